@@ -1,0 +1,43 @@
+// Start-up: builds the configuration, the endpoint table, the request client, the store and the
+// router, and hands them to every screen as one AppContext.
+import { createPinia, type Pinia } from 'pinia'
+import type { Platform } from '@/platform/types'
+import { buildConfig, readSettings, type Settings } from './config'
+import { apiUrls } from './api-urls'
+import { createBus } from './bus'
+import { createGlobals, createHeaderMeasures } from './globals'
+import { createHttp } from './http'
+import { createAppStore } from './store'
+import { Router } from './router'
+import { needLoginPages } from './need-login-pages'
+import { createMessage } from './message'
+import { createUtil } from './util'
+import type { AppContext } from './context'
+
+export interface StartOptions {
+  /** VITE_ settings (import.meta.env in the app); ignored when `settings` is given. */
+  env?: Record<string, string | boolean | undefined>
+  settings?: Settings
+  /** The device platform read once at start ("android", "ios", ...). */
+  devicePlatform: string
+  pinia?: Pinia
+}
+
+export function createAppContext(platform: Platform, options: StartOptions): AppContext {
+  const settings = options.settings ?? readSettings(options.env ?? {})
+  const config = buildConfig(settings, options.devicePlatform)
+  const bus = createBus()
+  const globals = createGlobals({
+    apiUrls,
+    IS_DEV: config.IS_DEV,
+    PAGE_SIZE: config.PAGE_SIZE,
+    SYSTEM_CONFIG: { ...config.SYSTEM_CONFIG },
+  })
+  const $store = createAppStore(options.pinia ?? createPinia(), platform.storage, globals)
+  const navigateToLogin = () => platform.pages.navigateTo(config.LOGIN_PAGE_URL)
+  const $api = createHttp({ platform, config, globals, bus, logout: () => $store.commit('logout'), navigateToLogin })
+  const $urouter = new Router({ needLoginPages, loginUrl: config.LOGIN_PAGE_URL, pages: platform.pages, isLogin: () => $store.isLogin })
+  const $message = createMessage(platform.dialogs)
+  const $util = createUtil({ dialogs: platform.dialogs, isLogin: () => $store.isLogin, navigateToLogin, confirmColor: () => $store.themeColor })
+  return { platform, config, globals, apiUrls, header: createHeaderMeasures(), bus, $api, $urouter, $message, $util, $store }
+}

@@ -1,0 +1,25 @@
+import type { Platform } from '@/platform/types'
+import type { AppConfig } from './config'
+import type { GlobalData, HeaderMeasures } from './globals'
+import type { ApiUrls } from './api-urls'
+import type { AppBus } from './bus'
+import type { RequestClient } from './request'
+import type { Router } from './router'
+import type { MessageService } from './message'
+import type { Util } from './util'
+import type { AppStore } from './store'
+
+/** The services start-up builds once and hands to every screen and widget. */
+export interface AppContext {
+  platform: Platform
+  config: AppConfig
+  globals: GlobalData
+  apiUrls: ApiUrls
+  header: HeaderMeasures
+  bus: AppBus
+  $api: RequestClient
+  $urouter: Router
+  $message: MessageService
+  $util: Util
+  $store: AppStore
+}

@@ -1,0 +1,62 @@
+// `http`: the configured request client every screen uses as `$api`.
+import type { Platform } from '@/platform/types'
+import type { AppConfig } from './config'
+import type { GlobalData } from './globals'
+import type { AppBus } from './bus'
+import { RequestClient, type CompletionHandler } from './request'
+import { statusMessage } from './status-messages'
+
+const EXPIRED_CODES = new Set(['-201', '-202', '-203'])
+
+export interface HttpDeps {
+  platform: Platform
+  config: AppConfig
+  globals: GlobalData
+  bus: AppBus
+  /** Signs the user out locally (the state store's `logout`). */
+  logout(): void
+  /** Opens the password login page. */
+  navigateToLogin(): void
+}
+
+export function isExpiredCode(code: unknown): boolean {
+  return EXPIRED_CODES.has(String(code))
+}
+
+export function createHttp(deps: HttpDeps): RequestClient {
+  const { platform, config, globals, bus } = deps
+  const toast = (title: string) => platform.dialogs.toast({ title, icon: 'none', position: 'bottom', duration: 1500 })
+
+  const complete: CompletionHandler = (answer) => {
+    // The animation stops before any caller's handler runs, whatever the outcome.
+    platform.pages.stopPullDownRefresh()
+    const status = answer.statusCode
+    if (status !== 200) {
+      if (status === 401) {
+        toast('登录失效')
+        deps.logout()
+      } else {
+        toast(statusMessage(status))
+        bus.emit('netWorkError', { msg: '服务器太拥挤了~请您稍后重试' })
+      }
+      return { settle: 'reject', error: { statusCode: status, errMessage: statusMessage(status) } }
+    }
+    const body = answer.data as { code?: unknown } | null
+    if (body && typeof body === 'object' && isExpiredCode(body.code)) {
+      platform.dialogs.toast({ title: '登录失效 请重新登录', icon: 'none' })
+      deps.logout()
+      deps.navigateToLogin()
+      return { settle: 'silent' }
+    }
+    return { settle: 'resolve' }
+  }
+
+  const http = new RequestClient(platform.http, complete).setConfig((c) => ({ ...c, baseUrl: config.API_BASE_URL }))
+  http.interceptor.request((options) => {
+    const header = { ...options.header, 'user-token': globals.token || '', 'accept-serial': config.SERIAL }
+    if (config.IS_DEV === 2) return { ...options, header, data: { ...options.data, ismock: 0 } }
+    return { ...options, header }
+  })
+  http.interceptor.response((answer) => answer)
+  return http
+}

@@ -1,0 +1,98 @@
+// The values and operations every screen has without declaring them.
+import { reactive, ref, type Ref } from 'vue'
+import type { AppContext } from './context'
+import type { RegionRecord } from './types'
+import { readRegeo } from './regeo'
+
+export interface CityInfo { country: string; province: string; city: string; area: string; place: string }
+export interface AreaCode { codeName: string; [field: string]: unknown }
+
+/** Until a location succeeds, screens filter by this address's province. */
+export const DEFAULT_CITY_INFO: Readonly<CityInfo> = {
+  country: '中国', province: '广东省', city: '深圳市', area: '福田区', place: '福田区深南大道1001号',
+}
+
+/** An element carrying the navigation attributes, or what a template passes for one. */
+export interface JumpEvent {
+  currentTarget?: EventTarget | null
+  target?: EventTarget | null
+}
+
+export interface ScreenMixin {
+  citylist: Ref<RegionRecord[]>
+  codeList: Ref<AreaCode[]>
+  cityInfo: CityInfo
+  clientId: Ref<string>
+  handleJump(event: JumpEvent): void
+  makePhone(number?: string | null): void
+  getAreaCode(): Promise<void>
+  getCity(): Promise<void>
+  getLocations(done: () => void): Promise<void>
+}
+
+function jumpAttributes(event: JumpEvent): { url: string; type: string } {
+  const el = (event.currentTarget ?? event.target) as { getAttribute?: (n: string) => string | null } | null
+  return { url: el?.getAttribute?.('data-url') ?? '', type: el?.getAttribute?.('data-type') ?? '' }
+}
+
+export function createScreenMixin(app: AppContext): ScreenMixin {
+  const citylist = ref<RegionRecord[]>([])
+  const codeList = ref<AreaCode[]>([])
+  const cityInfo = reactive<CityInfo>({ ...DEFAULT_CITY_INFO })
+  const clientId = ref('123')
+  const failed = () => app.$message.info('网络异常，请稍后重试')
+
+  return {
+    citylist, codeList, cityInfo, clientId,
+
+    handleJump(event) {
+      const { url, type } = jumpAttributes(event)
+      if (url === '#' || (!url && type !== 'BACK')) return
+      const router = app.$urouter
+      if (type === 'SWITCH') router.switchTab(url)
+      else if (type === 'REDIRECT') router.redirectTo(url)
+      else if (type === 'RELAUNCH') router.reLaunch(url)
+      else if (type === 'BACK') router.navigateBack()
+      else router.navigateTo(url)
+    },
+
+    makePhone(number) {
+      if (!number) return app.$message.info('电话号码不存在，无法拨打电话')
+      app.platform.device.dial(String(number))
+    },
+
+    async getAreaCode() {
+      try {
+        const res = await app.$api.post(app.apiUrls.areaCode)
+        const { code, data, msg } = res.data ?? {}
+        if (code == 1 && Array.isArray(data) && data.length) codeList.value = data
+        else app.$message.info(msg)
+      } catch { failed() }
+    },
+
+    async getCity() {
+      try {
+        const res = await app.$api.post(app.apiUrls.city)
+        const { code, data, msg } = res.data ?? {}
+        if (code == 1 && Array.isArray(data)) {
+          citylist.value = (data as RegionRecord[]).map((region) => ({
+            ...region,
+            name: region.title,
+            child: (region.child ?? []).map((c) => ({ ...c, name: c.title })),
+          }))
+        } else app.$message.info(msg)
+      } catch { failed() }
+    },
+
+    async getLocations(done) {
+      try {
+        const pos = await app.platform.device.getLocation()
+        const place = await readRegeo(app, pos)
+        if (!place) return
+        Object.assign(cityInfo, place)
+        app.globals.city = place.province
+        done()
+      } catch { /* no position or no answer: keep the default address */ }
+    },
+  }
+}

@@ -1,0 +1,142 @@
+// The request client: one class, one configured instance (`http`) that every screen uses.
+import type { HttpRequest, HttpResponse, HttpService } from '@/platform/types'
+import type { ResponseEnvelope } from './types'
+
+export type Method = 'GET' | 'POST'
+type Data = Record<string, unknown>
+
+export interface ClientConfig {
+  baseUrl: string
+  header: Record<string, string>
+  method: string
+  dataType: string
+  responseType: string
+  success: (res: RawAnswer) => void
+  fail: (err: unknown) => void
+  complete: (res: RawAnswer) => void
+}
+
+export interface RequestOptions {
+  url: string
+  data?: Data
+  header?: Record<string, string>
+  method?: string
+  baseUrl?: string
+  dataType?: string
+  'Content-Type'?: string
+}
+
+/** The merged options a request is sent with; they come back as the answer's `config`. */
+export type FinalOptions = ClientConfig & RequestOptions & { url: string; data: Data; header: Record<string, string> }
+
+export interface RawAnswer<T = any> { // eslint-disable-line @typescript-eslint/no-explicit-any
+  statusCode: number
+  data: ResponseEnvelope<T>
+  config: FinalOptions
+  header?: Record<string, string>
+}
+
+export interface HttpFailure { statusCode: number; errMessage: string }
+export interface Cancellation { errMsg: string; config: FinalOptions }
+
+export type RequestBeforeFun = (options: FinalOptions, cancel: (reason?: string) => void) => Partial<FinalOptions>
+export type RequestComFun = (answer: RawAnswer) => RawAnswer
+
+/** What the client does with an answer: decided by `http`, not by the class. */
+export interface CompletionHandler {
+  (answer: RawAnswer): { settle: 'resolve' } | { settle: 'reject'; error: HttpFailure } | { settle: 'silent' }
+}
+
+const ABSOLUTE = /https?:\/\/[\w.]/
+
+export class RequestClient {
+  config: ClientConfig = {
+    baseUrl: '',
+    header: { 'Content-Type': 'application/json' },
+    method: 'GET',
+    dataType: 'json',
+    responseType: 'text',
+    success() {},
+    fail() {},
+    complete() {},
+  }
+
+  private requestBeforeFun: RequestBeforeFun = (options) => options
+  private requestComFun: RequestComFun = (answer) => answer
+
+  readonly interceptor = {
+    request: (fn?: RequestBeforeFun) => { if (fn) this.requestBeforeFun = fn },
+    response: (fn?: RequestComFun) => { if (fn) this.requestComFun = fn },
+  }
+
+  constructor(
+    private readonly transport: HttpService,
+    private readonly onComplete: CompletionHandler = () => ({ settle: 'resolve' }),
+    private readonly timeout = 60000,
+  ) {}
+
+  static posUrl(text: string): boolean {
+    return ABSOLUTE.test(text)
+  }
+
+  setConfig(change: (config: ClientConfig) => ClientConfig): this {
+    this.config = change(this.config)
+    return this
+  }
+
+  get<T = any>(url: string, data?: Data, options: Partial<RequestOptions> = {}): Promise<RawAnswer<T>> { // eslint-disable-line @typescript-eslint/no-explicit-any
+    return this.request({ ...options, url, data, method: 'GET' })
+  }
+
+  post<T = any>(url: string, data?: Data, options: Partial<RequestOptions> = {}): Promise<RawAnswer<T>> { // eslint-disable-line @typescript-eslint/no-explicit-any
+    return this.request({ ...options, url, data, method: 'POST' })
+  }
+
+  request<T = any>(options: RequestOptions): Promise<RawAnswer<T>> { // eslint-disable-line @typescript-eslint/no-explicit-any
+    const baseUrl = options.baseUrl ?? this.config.baseUrl
+    const dataType = options.dataType ?? this.config.dataType
+    const url = RequestClient.posUrl(options.url) ? options.url : baseUrl + options.url
+    let header = { ...(options.header ?? this.config.header) }
+    if (options['Content-Type']) header = { ...header, 'Content-Type': options['Content-Type'] }
+    const merged: FinalOptions = {
+      ...this.config,
+      ...options,
+      baseUrl,
+      dataType,
+      url,
+      data: options.data ?? {},
+      header,
+      method: options.method ?? this.config.method,
+    }
+    let cancelled: string | undefined
+    const final = { ...merged, ...this.requestBeforeFun(merged, (reason) => { cancelled = reason ?? 'handle cancel' }) } as FinalOptions
+    if (cancelled !== undefined) return Promise.reject({ errMsg: cancelled, config: final } satisfies Cancellation)
+
+    return new Promise((resolve, reject) => {
+      const noAnswer = (): HttpResponse => ({ statusCode: 0, data: '', header: {} })
+      this.transport.request(toHttpRequest(final, this.timeout)).catch(noAnswer).then((res) => {
+        const answer = this.requestComFun({ statusCode: res.statusCode, data: parseBody(res.data, dataType), config: final, header: res.header })
+        const outcome = this.onComplete(answer)
+        if (outcome.settle === 'resolve') resolve(answer as RawAnswer<T>)
+        else if (outcome.settle === 'reject') reject(outcome.error)
+      })
+    })
+  }
+}
+
+function toHttpRequest(final: FinalOptions, timeout: number): HttpRequest {
+  return {
+    url: final.url,
+    method: final.method.toUpperCase() === 'POST' ? 'POST' : 'GET',
+    header: final.header,
+    data: final.data,
+    timeout,
+  }
+}
+
+function parseBody(body: unknown, dataType: string): ResponseEnvelope {
+  if (dataType === 'json' && typeof body === 'string') {
+    try { return JSON.parse(body) } catch { /* a body that is not JSON reaches the caller as text */ }
+  }
+  return body as ResponseEnvelope
+}

@@ -1,0 +1,42 @@
+// Navigation by page path, with the sign-in guard for the pages that need a user.
+import type { PageHostService } from '@/platform/types'
+import { buildUrl, type Params } from './query'
+import { stripQuery } from '@/host/page-table'
+
+export type Target = string | { url: string; params?: Params }
+
+export interface RouterOptions {
+  needLoginPages: readonly string[]
+  loginUrl: string
+  pages: PageHostService
+  isLogin: () => boolean
+}
+
+export class Router {
+  private readonly guarded: Set<string>
+
+  constructor(private readonly options: RouterOptions) {
+    this.guarded = new Set(options.needLoginPages)
+  }
+
+  /** True when `url` (its query ignored) needs a signed-in user that is missing. */
+  blocks(url: string): boolean {
+    return !this.options.isLogin() && this.guarded.has(stripQuery(url))
+  }
+
+  navigateTo(target: Target) { this.go(target, (url) => this.options.pages.navigateTo(url)) }
+  redirectTo(target: Target) { this.go(target, (url) => this.options.pages.redirectTo(url)) }
+  reLaunch(target: Target) { this.go(target, (url) => this.options.pages.reLaunch(url)) }
+  switchTab(target: Target) { this.options.pages.switchTab(toUrl(target)) }
+  navigateBack(delta = 1) { this.options.pages.navigateBack(delta) }
+
+  private go(target: Target, open: (url: string) => void) {
+    const url = toUrl(target)
+    if (this.blocks(url)) this.options.pages.navigateTo(this.options.loginUrl)
+    else open(url)
+  }
+}
+
+function toUrl(target: Target): string {
+  return typeof target === 'string' ? target : buildUrl(target.url, target.params)
+}

@@ -1,0 +1,26 @@
+import type { ChosenFile, DeviceService, Position, SystemInfo } from '../types'
+
+export function createMemoryDevice() {
+  const control = {
+    systemInfo: { platform: 'android', statusBarHeight: 24, windowWidth: 390, windowHeight: 844 } as SystemInfo,
+    /** null: the position request is refused. */
+    position: null as Position | null,
+    images: [] as ChosenFile[],
+    video: null as ChosenFile | null,
+    webShare: false,
+  }
+  const dialled: string[] = []
+  const opened: string[] = []
+  let portraitLocked = false
+  const device: DeviceService = {
+    systemInfo: () => Promise.resolve({ ...control.systemInfo }),
+    lockPortrait() { portraitLocked = true },
+    getLocation: () => (control.position ? Promise.resolve(control.position) : Promise.reject(new Error('denied'))),
+    chooseImages: ({ count }) => Promise.resolve(control.images.slice(0, count)),
+    chooseVideo: () => Promise.resolve(control.video),
+    dial(n) { dialled.push(n) },
+    openExternal(url) { opened.push(url) },
+    webShare: () => Promise.resolve(control.webShare),
+  }
+  return { device, control, dialled, opened, get portraitLocked() { return portraitLocked } }
+}

@@ -1,0 +1,37 @@
+import type { DialogService, ModalOptions, ModalResult, PickerColumnItem, ToastOptions } from '../types'
+
+/** Records what the user would see; dialogs answer from scripted queues (confirm by default). */
+export function createMemoryDialogs() {
+  const toasts: ToastOptions[] = []
+  const modals: ModalOptions[] = []
+  const previews: { urls: string[]; current?: number }[] = []
+  const loading = { visible: false, shown: 0 }
+  const answers = {
+    modal: [] as ModalResult[],
+    actionSheet: [] as number[],
+    picker: [] as (number[] | null)[],
+    datePicker: [] as (string | null)[],
+  }
+  const pickers: PickerColumnItem[][][] = []
+  let vibrations = 0
+  const dialogs: DialogService = {
+    toast(o) { toasts.push({ icon: 'none', ...o }) },
+    hideToast() {},
+    showLoading() { loading.visible = true; loading.shown += 1 },
+    hideLoading() { loading.visible = false },
+    modal(o) { modals.push(o); return Promise.resolve(answers.modal.shift() ?? { confirm: true, cancel: false }) },
+    actionSheet() { return Promise.resolve(answers.actionSheet.shift() ?? -1) },
+    picker(columns) { pickers.push(columns); return Promise.resolve(answers.picker.shift() ?? null) },
+    datePicker() { return Promise.resolve(answers.datePicker.shift() ?? null) },
+    hideKeyboard() {},
+    vibrate() { vibrations += 1 },
+    previewImage(urls, current) { previews.push({ urls, current }) },
+  }
+  return {
+    dialogs, toasts, modals, previews, loading, answers, pickers,
+    get vibrations() { return vibrations },
+    /** Titles of the toasts shown so far. */
+    toastTitles: () => toasts.map((t) => t.title),
+    lastToast: () => toasts[toasts.length - 1]?.title,
+  }
+}

@@ -1,0 +1,34 @@
+// The in-memory platform for headless tests: every capability recorded or scripted.
+import type { Platform } from '../types'
+import { createMemoryPages } from './pages'
+import { createMemoryDialogs } from './dialogs'
+import { createMemoryHttp } from './http'
+import { createMemoryStorage } from './storage'
+import { createMemoryDevice } from './device'
+import { createMemoryLaunch, createMemoryPush, createMemorySockets, createMemoryWeChat } from './services'
+
+export function createMemoryPlatform() {
+  const pages = createMemoryPages()
+  const dialogs = createMemoryDialogs()
+  const http = createMemoryHttp()
+  const storage = createMemoryStorage()
+  const device = createMemoryDevice()
+  const wechat = createMemoryWeChat()
+  const push = createMemoryPush()
+  const launch = createMemoryLaunch()
+  const sockets = createMemorySockets()
+  const platform: Platform = {
+    pages: pages.pages,
+    dialogs: dialogs.dialogs,
+    http: http.http,
+    socket: sockets.socket,
+    storage: storage.storage,
+    device: device.device,
+    wechat: wechat.wechat,
+    push: push.push,
+    launch: launch.launch,
+  }
+  return { platform, pages, dialogs, http, storage, device, wechat, push, launch, sockets }
+}
+
+export type MemoryPlatform = ReturnType<typeof createMemoryPlatform>

@@ -1,0 +1,185 @@
+// Everything the client takes from the phone, behind one typed interface.
+// `browser/` implements it over web APIs; `memory/` implements it for headless tests.
+
+export type Query = Record<string, string>
+
+/** The page host: the screen stack with its tab bar. Paths may carry a query ("?a=1"). */
+export interface PageHostService {
+  navigateTo(url: string): void
+  redirectTo(url: string): void
+  switchTab(url: string): void
+  reLaunch(url: string): void
+  navigateBack(delta?: number): void
+  /** Stops the pull-down refresh animation of the current screen (no-op when none runs). */
+  stopPullDownRefresh(): void
+  /** Sets the system title bar's text of the current screen. */
+  setTitle(title: string): void
+  /** Path (without query) of the top screen, or '' before the first screen opened. */
+  currentPath(): string
+}
+
+export type ToastPosition = 'top' | 'middle' | 'bottom'
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'fail' | 'loading'
+  position?: ToastPosition
+  duration?: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  confirmColor?: string
+}
+export interface ModalResult { confirm: boolean; cancel: boolean }
+
+export interface PickerColumnItem { text: string; value: string | number }
+
+export interface DialogService {
+  toast(options: ToastOptions): void
+  hideToast(): void
+  showLoading(title?: string, mask?: boolean): void
+  hideLoading(): void
+  modal(options: ModalOptions): Promise<ModalResult>
+  /** Resolves with the chosen index, or -1 when cancelled. */
+  actionSheet(items: string[], title?: string): Promise<number>
+  /** One or more linked columns; resolves with the chosen index per column, or null when cancelled. */
+  picker(columns: PickerColumnItem[][], selected?: number[], title?: string): Promise<number[] | null>
+  /** Resolves with "YYYY-MM-DD" (or with time when `withTime`), or null when cancelled. */
+  datePicker(options: { value?: string; min?: string; max?: string; withTime?: boolean }): Promise<string | null>
+  hideKeyboard(): void
+  vibrate(): void
+  previewImage(urls: string[], current?: number): void
+}
+
+export interface HttpRequest {
+  url: string
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE'
+  header: Record<string, string>
+  /** GET: sent as query parameters. POST: JSON (or form text when the content type says so). */
+  data?: Record<string, unknown> | string
+  timeout?: number
+}
+/** A completed exchange. `statusCode` 0 means no HTTP answer arrived (offline, time-out, refused). */
+export interface HttpResponse {
+  statusCode: number
+  data: unknown
+  header: Record<string, string>
+  errMsg?: string
+}
+
+export interface UploadRequest {
+  url: string
+  filePath: string
+  name: string
+  formData?: Record<string, string>
+  header?: Record<string, string>
+  onProgress?: (percent: number) => void
+}
+export interface DownloadRequest {
+  url: string
+  onProgress?: (percent: number) => void
+}
+export interface DownloadResult { statusCode: number; tempFilePath: string; bytes?: Uint8Array }
+/** A running transfer that can be aborted; `result` rejects with { errMsg: 'abort' } once aborted. */
+export interface Transfer<T> { result: Promise<T>; abort(): void }
+
+export interface HttpService {
+  request(req: HttpRequest): Promise<HttpResponse>
+  upload(req: UploadRequest): Transfer<HttpResponse>
+  download(req: DownloadRequest): Transfer<DownloadResult>
+}
+
+export interface SocketLike {
+  send(text: string): void
+  close(code?: number, reason?: string): void
+  onOpen(fn: () => void): void
+  onMessage(fn: (text: string) => void): void
+  onClose(fn: (code: number, reason: string) => void): void
+  onError(fn: (message: string) => void): void
+}
+export interface SocketService { connect(url: string, timeout?: number): SocketLike }
+
+export type StoredValue = string | number | boolean | null | StoredValue[] | { [k: string]: StoredValue }
+
+export interface StorageService {
+  get<T = unknown>(key: string): T | undefined
+  /** Returns false (and keeps the old value) when the write failed, for example on a full quota. */
+  set(key: string, value: unknown): boolean
+  remove(key: string): void
+  clear(): void
+  keys(): string[]
+  /** Bytes held by the application's storage and caches. */
+  sizeInBytes(): number
+}
+
+export interface SystemInfo {
+  platform: 'android' | 'ios' | 'devtools' | string
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+}
+export interface Position { longitude: number; latitude: number }
+export interface ChosenFile { path: string; name: string; size: number; type: string; file?: Blob }
+
+export interface DeviceService {
+  systemInfo(): Promise<SystemInfo>
+  lockPortrait(): void
+  /** Rejects when permission is refused or no position is available. */
+  getLocation(): Promise<Position>
+  chooseImages(options: { count: number; source?: ('album' | 'camera')[] }): Promise<ChosenFile[]>
+  chooseVideo(options: { source?: ('album' | 'camera')[]; maxDuration?: number }): Promise<ChosenFile | null>
+  dial(number: string): void
+  openExternal(url: string): void
+  /** Web Share where the browser has it; resolves false when there is none or it was dismissed. */
+  webShare(data: { title: string; text: string; url: string }): Promise<boolean>
+}
+
+export interface WeChatProfile {
+  nickName: string
+  avatarUrl: string
+  gender: number
+  unionId: string
+  openId: string
+}
+export interface WeChatShare {
+  scene: 'session' | 'timeline'
+  href: string
+  title: string
+  summary: string
+  imageUrl: string
+}
+export interface WeChatService {
+  isInstalled(): boolean
+  /** Rejects with an Error whose message is for the user when sign-in fails or is cancelled. */
+  login(): Promise<WeChatProfile>
+  share(content: WeChatShare): Promise<void>
+}
+
+export interface PushService {
+  /** The device's push client id, or '' when the device has no push service. */
+  clientId(): string
+  onTap(handler: (message: unknown) => void): void
+}
+
+/** Launch and foreground arguments handed to the client by a link or another program. */
+export interface LaunchService {
+  /** The pending argument text, or '' when there is none. */
+  readArguments(): string
+  clearArguments(): void
+}
+
+export interface Platform {
+  pages: PageHostService
+  dialogs: DialogService
+  http: HttpService
+  socket: SocketService
+  storage: StorageService
+  device: DeviceService
+  wechat: WeChatService
+  push: PushService
+  launch: LaunchService
+}

@@ -1,0 +1,26 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+
+// The dev server (server/) serves the built client in production; during `npm run dev`
+// Vite proxies the API, uploads and the chat socket to it.
+const backend = process.env.BACKEND_URL ?? 'http://localhost:8080'
+
+export default defineConfig({
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: { target: 'es2020', cssCodeSplit: true, reportCompressedSize: false },
+  server: {
+    proxy: {
+      '/api': backend,
+      '/upload': backend,
+      '/dev': backend,
+      '/ws': { target: backend, ws: true },
+    },
+  },
+})
