@@ -6,6 +6,9 @@ import type { AppBus } from './bus'
 import { RequestClient, type CompletionHandler } from './request'
 import { statusMessage } from './status-messages'
 
+/** Emitted on the first good answer after a failure (heard by the network notice). */
+export const NETWORK_RESTORED = 'netWorkRestored'
+
 const EXPIRED_CODES = new Set(['-201', '-202', '-203'])
 
 export interface HttpDeps {
@@ -27,6 +30,9 @@ export function createHttp(deps: HttpDeps): RequestClient {
   const { platform, config, globals, bus } = deps
   const toast = (title: string) => platform.dialogs.toast({ title, icon: 'none', position: 'bottom', duration: 1500 })
 
+  // Set after a failed exchange; the next good answer tells the network notice to hide.
+  let failing = false
+
   const complete: CompletionHandler = (answer) => {
     // The animation stops before any caller's handler runs, whatever the outcome.
     platform.pages.stopPullDownRefresh()
@@ -37,9 +43,14 @@ export function createHttp(deps: HttpDeps): RequestClient {
         deps.logout()
       } else {
         toast(statusMessage(status))
+        failing = true
         bus.emit('netWorkError', { msg: '服务器太拥挤了~请您稍后重试' })
       }
       return { settle: 'reject', error: { statusCode: status, errMessage: statusMessage(status) } }
+    }
+    if (failing) {
+      failing = false
+      bus.emit(NETWORK_RESTORED)
     }
     const body = answer.data as { code?: unknown } | null
     if (body && typeof body === 'object' && isExpiredCode(body.code)) {

@@ -1,0 +1,124 @@
+import { describe, expect, it } from 'vitest'
+import { body, createTestApp, flush, mountModel } from '@/test/harness'
+import { usePagingList } from './paging'
+
+const API = '/v1/6093548ac97fd'
+
+/** A server holding `total` numbered rows, paged by `page` and `pagesize`. */
+function rowsServer(t: ReturnType<typeof createTestApp>, total: number) {
+  t.mem.http.on(API, (req) => {
+    const { page, pagesize } = req.data as { page: number; pagesize: number }
+    const rows = Array.from({ length: total }, (_, i) => ({ id: i + 1 })).slice((page - 1) * pagesize, page * pagesize)
+    return { code: 1, msg: '', data: { data: rows, total } }
+  })
+}
+
+function mountList(t: ReturnType<typeof createTestApp>, extra: Record<string, unknown> = {}, allowOnloadGetList = false) {
+  return mountModel(t, '/pages/house/list/list', (ctx) =>
+    usePagingList<{ id: number }>(ctx, { minixPagingListsApi: API, allowOnloadGetList, pagingListPostData: () => ({ cid: 3, ...extra }) }))
+}
+
+describe('paged list loader', () => {
+  it('pages with PAGE_SIZE and the screen fields until total is reached', async () => {
+    const t = createTestApp()
+    rowsServer(t, 20)
+    const s = mountList(t)
+    await s.open()
+    expect(t.mem.http.requests).toHaveLength(0)
+    await s.model.pagingListGetLists()
+    expect(body(t.mem.http.requests[0])).toEqual({ page: 1, pagesize: 15, cid: 3 })
+    expect(s.model.paging).toMatchObject({ listDataLength: 15, pagingListLoadedAll: false, isLoadInit: false })
+    s.driver.reachBottom()
+    await flush()
+    expect(body(t.mem.http.requests[1]).page).toBe(2)
+    expect(s.model.paging).toMatchObject({ listDataLength: 20, pagingListLoadedAll: true })
+    s.driver.reachBottom()
+    await flush()
+    expect(t.mem.http.requests).toHaveLength(2)
+  })
+
+  it('lets the screen name its own page size and loads on load when allowed', async () => {
+    const t = createTestApp()
+    rowsServer(t, 30)
+    const s = mountList(t, { pagesize: 10, total: 21 }, true)
+    await s.open()
+    expect(body(t.mem.http.requests[0])).toEqual({ page: 1, pagesize: 10, total: 21, cid: 3 })
+    expect(s.model.paging.listDataLength).toBe(10)
+  })
+
+  it('marks an empty first page', async () => {
+    const t = createTestApp()
+    rowsServer(t, 0)
+    const s = mountList(t)
+    await s.model.pagingListToggle()
+    expect(s.model.paging).toMatchObject({ pagingListNoListData: true, pagingListLoadedAll: true, isLoadInit: false })
+  })
+
+  it('never sends a second request while one runs', async () => {
+    const t = createTestApp()
+    rowsServer(t, 40)
+    const s = mountList(t)
+    t.mem.http.hold()
+    void s.model.pagingListGetLists()
+    void s.model.pagingListGetLists()
+    s.driver.reachBottom()
+    expect(t.mem.http.requests).toHaveLength(1)
+    t.mem.http.release()
+    await flush()
+    expect(s.model.paging.listDataLength).toBe(15)
+  })
+
+  it('keeps rows after a failure and retries the same page', async () => {
+    const t = createTestApp()
+    rowsServer(t, 40)
+    const s = mountList(t)
+    await s.model.pagingListGetLists()
+    t.mem.http.on(API, { statusCode: 502 })
+    await s.model.pagingListGetLists()
+    expect(s.model.paging).toMatchObject({ listDataLength: 15, status: 'error' })
+    rowsServer(t, 40)
+    s.ctx.retry()
+    await flush()
+    expect(body(t.mem.http.requests[2]).page).toBe(2)
+    expect(s.model.paging.listDataLength).toBe(30)
+  })
+
+  it('shows a failure code and adds nothing', async () => {
+    const t = createTestApp()
+    t.mem.http.on(API, { code: 0, msg: '分类不存在' })
+    const s = mountList(t)
+    await s.model.pagingListGetLists()
+    expect(s.model.paging.listDataLength).toBe(0)
+    expect(t.mem.dialogs.lastToast()).toBe('分类不存在')
+  })
+
+  it('drops an answer that arrives after the list was restarted', async () => {
+    const t = createTestApp()
+    let filter = 'old'
+    t.mem.http.on(API, (req) => ({ code: 1, data: { data: [{ id: (req.data as { f: string }).f }], total: 1 } }))
+    const s = mountModel(t, '/pages/house/list/list', (ctx) =>
+      usePagingList(ctx, { minixPagingListsApi: API, pagingListPostData: () => ({ f: filter }) }))
+    t.mem.http.hold()
+    void s.model.pagingListGetLists()
+    filter = 'new'
+    void s.model.pagingListToggle()
+    t.mem.http.release(1)
+    await flush()
+    t.mem.http.release(0)
+    await flush()
+    expect(s.model.paging.listData).toEqual([{ id: 'new' }])
+  })
+
+  it('reloads from the first page on pull-down', async () => {
+    const t = createTestApp()
+    rowsServer(t, 40)
+    const s = mountList(t)
+    await s.model.pagingListGetLists()
+    await s.model.pagingListGetLists()
+    s.driver.pullDownRefresh()
+    await flush()
+    expect(body(t.mem.http.requests[2]).page).toBe(1)
+    expect(s.model.paging.listDataLength).toBe(15)
+    expect(t.mem.pages.stoppedRefreshes).toBe(3)
+  })
+})
