@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createRateLimiters } from './util'
+import { createTestApp, signIn } from '@/test/harness'
+import { validate } from './validate'
+
+describe('throttle and debounce', () => {
+  beforeEach(() => { vi.useFakeTimers() })
+  afterEach(() => { vi.useRealTimers() })
+
+  it('throttle counts from the last run, debounce from the last call', () => {
+    const { throttle, debounce } = createRateLimiters()
+    const runs: string[] = []
+    for (const at of [0, 400, 1100, 1500]) {
+      vi.setSystemTime(at)
+      throttle(() => runs.push(`t${at}`), 1000, true)
+      debounce(() => runs.push(`d${at}`), 1000, true)
+    }
+    expect(runs).toEqual(['t0', 'd0', 't1100'])
+  })
+
+  it('runs at the end of the wait without the immediate flag', () => {
+    const { debounce } = createRateLimiters()
+    const runs: number[] = []
+    debounce(() => runs.push(1), 800)
+    debounce(() => runs.push(2), 800)
+    vi.advanceTimersByTime(799)
+    expect(runs).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(runs).toEqual([2])
+  })
+})
+
+describe('$util', () => {
+  it('actionAuth runs for a user and opens the login otherwise', () => {
+    const t = createTestApp()
+    let ran = 0
+    t.app.$util.actionAuth(() => { ran += 1 })
+    expect(ran).toBe(0)
+    expect(t.mem.pages.last()).toEqual({ op: 'navigateTo', url: '/pages/user/login/login-password/index' })
+    signIn(t)
+    t.app.$util.actionAuth(() => { ran += 1 })
+    expect(ran).toBe(1)
+  })
+
+  it('showModal fills the default buttons and reports the choice', async () => {
+    const t = createTestApp()
+    t.mem.dialogs.answers.modal.push({ confirm: false, cancel: true })
+    const seen: unknown[] = []
+    await t.app.$util.showModal({ title: '提示', content: '确定删除？', success: (r) => seen.push(r) })
+    expect(t.mem.dialogs.modals[0]).toMatchObject({ cancelText: '取消', confirmText: '确定', showCancel: true, title: '提示' })
+    expect(seen).toEqual([{ confirm: false, cancel: true }])
+  })
+})
+
+describe('validate', () => {
+  it.each([
+    ['13800138000', 'phone', true], ['12800138000', 'phone', false], ['1380013800', 'phone', false],
+    ['abc123', 'password', true], ['abcdef', 'password', false], ['123456', 'password', false], ['abc1234567890', 'password', false], ['ab1', 'password', false],
+    ['a.b@c.cn', 'email', true], ['a@b', 'email', false],
+    ['12345', 'isqq', true], ['01234', 'isqq', false],
+    ['wx_abc1', 'iswx', true], ['1abcdef', 'iswx', false],
+  ] as const)('%s is %s: %s', (value, kind, ok) => {
+    expect(validate(value, kind)).toBe(ok)
+  })
+})
+
+describe('store', () => {
+  it('mirrors a sign-in into the globals and both storage keys, and a logout out of them', () => {
+    const t = createTestApp()
+    const user = signIn(t, { user_token: 'tok' })
+    expect(t.app.globals).toMatchObject({ token: 'tok', userInfo: user })
+    expect([...t.mem.storage.map.keys()].sort()).toEqual(['USERINFO', 'USER_INFO'])
+    t.app.$store.commit('logout')
+    expect(t.app.$store.isLogin).toBe(false)
+    expect(t.app.globals).toMatchObject({ token: '', userInfo: null })
+    expect(t.mem.storage.map.size).toBe(0)
+  })
+
+  it('refuses a sign-in record without a token', () => {
+    const t = createTestApp()
+    t.app.$store.commit('updateUserInfo', { id: 1 })
+    expect(t.app.$store.isLogin).toBe(false)
+  })
+})
