@@ -1,0 +1,68 @@
+// Builds the dev server without listening: database, request parsing, errors, the acting user,
+// uploads, the built client and every area's routes. main.ts listens; tests call inject().
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import { areas } from './areas/index.ts'
+import { registerAuth } from './core/auth.ts'
+import { registerBodyParsers } from './core/body-parsers.ts'
+import { registerErrorHandler } from './core/errors.ts'
+import { OneLineRequestLog } from './core/request-log.ts'
+import './core/fastify-types.ts'
+import { openDatabase } from './db/database.ts'
+import { seeds } from './seed/index.ts'
+import { runSeeds } from './seed/run-seeds.ts'
+import { sessionStore } from './users/sessions.ts'
+import { userRepository } from './users/user-repository.ts'
+import { registerClient } from './web/client.ts'
+import { registerFallback } from './web/fallback.ts'
+import { registerUploads } from './web/uploads.ts'
+
+export const DEFAULT_MAP_KEY = '5b2f8a1c9d3e7f60a4b8c2d6e0f13579'
+export const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url))
+
+export interface AppOptions {
+  /** Folder of the database and the uploads; created when missing. */
+  dataDir: string
+  /** Development mode (default true): registers the /dev routes. */
+  dev?: boolean
+  /** The built client; default dist/ of the project. */
+  distDir?: string
+  /** Database file, or ':memory:'; default <dataDir>/zomeri.db. */
+  database?: string
+  /** Run the seed steps not yet run (default true). */
+  seed?: boolean
+  mapKey?: string
+  logger?: FastifyServerOptions['logger']
+  /** The clock of session expiry (tests move it). */
+  now?: () => number
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  mkdirSync(options.dataDir, { recursive: true })
+  const uploadDir = join(options.dataDir, 'upload')
+  const db = openDatabase(options.database ?? join(options.dataDir, 'zomeri.db'))
+  const app = Fastify({ logger: options.logger ?? false, logController: new OneLineRequestLog() })
+  app.addHook('onClose', async () => db.close())
+
+  app.decorate('db', db)
+  app.decorate('settings', {
+    dataDir: options.dataDir,
+    uploadDir,
+    dev: options.dev ?? true,
+    mapKey: options.mapKey ?? DEFAULT_MAP_KEY,
+  })
+  app.decorate('users', userRepository(db))
+  app.decorate('sessions', sessionStore(db, options.now))
+  if (options.seed ?? true) runSeeds(db, uploadDir, seeds)
+
+  registerBodyParsers(app)
+  registerErrorHandler(app)
+  registerAuth(app)
+  await registerUploads(app, uploadDir)
+  const clientBuilt = await registerClient(app, options.distDir ?? DEFAULT_DIST_DIR)
+  registerFallback(app, clientBuilt)
+  for (const area of areas) await app.register(area)
+  return app
+}

@@ -1,0 +1,28 @@
+// One error handler for the whole app. Bad input (schema, body format, size) and thrown
+// ApiFailures answer HTTP 200 with a failure envelope and a Chinese msg; anything else is a
+// genuine fault: it is logged and answers HTTP 500, without details.
+import type { FastifyError, FastifyInstance } from 'fastify'
+import { fail } from './envelope.ts'
+import { ApiFailure } from './failure.ts'
+import { validationMessage } from './validation-message.ts'
+
+const CLIENT_ERRORS: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: '参数错误：请求内容不是有效的 JSON',
+  FST_ERR_CTP_EMPTY_JSON_BODY: '参数错误：请求内容为空',
+  FST_ERR_CTP_BODY_TOO_LARGE: '请求内容过大',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的请求格式',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: '请求内容长度不正确',
+}
+
+export function registerErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error.validation) return reply.code(200).send(fail(validationMessage(error.validation)))
+    if (error instanceof ApiFailure) return reply.code(200).send(fail(error.message, error.code))
+    const status = error.statusCode ?? 500
+    if (status >= 400 && status < 500) {
+      return reply.code(200).send(fail(CLIENT_ERRORS[error.code] ?? '请求无效'))
+    }
+    request.log.error({ err: error, url: request.routeOptions.url }, 'request failed')
+    return reply.code(500).send(fail('服务器错误，请稍后重试'))
+  })
+}

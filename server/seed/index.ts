@@ -1,0 +1,8 @@
+// The seed steps of every area, run in this order on the first start of a database (and any
+// step added later, on the next start). Add one line per area.
+import type { SeedStep } from './seed-context.ts'
+import { seedUsers } from '../users/seed-users.ts'
+
+export const seeds: SeedStep[] = [
+  seedUsers,
+]

@@ -1,0 +1,16 @@
+// What a seed step receives: the database and a way to make pictures for its rows.
+import type { Database } from 'better-sqlite3'
+import type { PictureKind } from './pictures.ts'
+
+export interface SeedContext {
+  db: Database
+  uploadDir: string
+  /** The /upload/ path of a seed picture; the same kind and seed give the same picture. */
+  picture(kind: PictureKind, seed: number): string
+}
+
+export interface SeedStep {
+  /** Recorded once run; a step of a new name runs on the next start. */
+  name: string
+  run(ctx: SeedContext): void
+}
