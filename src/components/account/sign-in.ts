@@ -1,0 +1,31 @@
+// What every sign-in screen does once the server has accepted the user.
+import type { ScreenContext } from '@/core/screen'
+import type { UserInfo } from '@/core/types'
+
+export const BACK_AFTER_SIGN_IN_MS = 800
+export const BACK_AFTER_BINDING_MS = 500
+export const SIGN_IN_PATH = '/pages/user/login/login-password/index'
+export const BIND_PHONE_PATH = '/pages/user/login/bind-phone/index'
+export const MY_TAB_PATH = '/pages/tab/my/my/index'
+
+/** Stores the user, shows `toast` and, `delayMs` later, goes back to the screen that needed the user. */
+export function finishSignIn(ctx: ScreenContext, user: UserInfo, toast: string, delayMs = BACK_AFTER_SIGN_IN_MS): void {
+  ctx.$message.info(toast)
+  ctx.$store.commit('updateUserInfo', user)
+  setTimeout(() => ctx.$urouter.navigateBack(), delayMs)
+}
+
+/** The push client id ("" without a push service) and the platform code (1 iOS, 2 otherwise). */
+export async function deviceFields(ctx: ScreenContext): Promise<{ clientId: string; appSystem: 1 | 2 }> {
+  const clientId = ctx.platform.push.clientId() || ''
+  let platform = ''
+  try { platform = (await ctx.platform.device.systemInfo()).platform } catch { /* unknown: not iOS */ }
+  return { clientId, appSystem: platform === 'ios' ? 1 : 2 }
+}
+
+/** After a password or phone change: signed out, on the "我的" tab. */
+export function signOutToMyTab(ctx: ScreenContext): void {
+  ctx.$store.commit('logout')
+  ctx.$urouter.switchTab(MY_TAB_PATH)
+  void ctx.$store.dispatch('getCartList')
+}

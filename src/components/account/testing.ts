@@ -1,0 +1,25 @@
+// Fixtures shared by the account screens' tests.
+import { apiUrls } from '@/core/api-urls'
+import { testUser, type TestApp } from '@/test/harness'
+import type { UserInfo } from '@/core/types'
+
+export const AREA_CODES = [{ codeName: '中国 +86' }, { codeName: '中国香港 +852' }, { codeName: '美国 +1' }]
+
+export function serveAreaCodes(t: TestApp, list = AREA_CODES): void {
+  t.mem.http.on(apiUrls.areaCode, { code: 1, msg: '', data: list })
+}
+
+/** A sign-in answer carrying the user record. */
+export function userAnswer(msg = '操作成功', fields: Partial<UserInfo> = {}) {
+  return { code: 1, msg, data: { userinfo: testUser({ user_token: 'fresh-token', ...fields }) } }
+}
+
+/** Bodies of the requests sent to an endpoint. */
+export function sentBodies(t: TestApp, path: string): Record<string, unknown>[] {
+  return t.mem.http.sent(path).map((r) => (r.data ?? {}) as Record<string, unknown>)
+}
+
+/** Types text into the state fields as a user would. */
+export function fill<S extends object>(state: S, fields: Partial<S>): void {
+  Object.assign(state, fields)
+}
