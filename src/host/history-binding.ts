@@ -1,0 +1,162 @@
+// Binds the screen stack to the session history: every screen above the tab is one history entry
+// whose URL is its path and query, and the tab slot is the entry below them. Navigation from code
+// writes the history; the user's back and forward move the stack.
+//
+// Each entry the host writes stores its absolute position, so after a reload (or a return from
+// another site) an entry of an earlier run is recognised and its screen opened again.
+import type { ScreenStack, StackEntry } from './screen-stack'
+import { ENTRY_PATH, findPage, isTabPath, stripQuery } from './page-table'
+import { normalizeUrl, readPosition, type HistoryPort } from './history-port'
+import { createSerialQueue } from './serial-queue'
+
+export interface BindingOptions {
+  stack: ScreenStack
+  port: HistoryPort
+  /** What to open for a URL that comes from outside (a link, a reload, forward): the sign-in guard. */
+  guard(url: string): string
+  onError(error: unknown): void
+}
+
+/** History URLs that show a tab: tab paths, and "/" or any path of no screen (the home tab). */
+const opensTab = (url: string) => isTabPath(url) || !findPage(url)
+const tabFor = (url: string) => (isTabPath(url) ? stripQuery(url) : ENTRY_PATH)
+
+export type HistoryBinding = ReturnType<typeof bindHistory>
+
+export function bindHistory(options: BindingOptions) {
+  const { stack, port, guard } = options
+  /** History position of every open screen above the tab. */
+  const positions = new Map<number, number>()
+  /** Position of the tab slot; below 0 when the tab has no entry of its own yet. */
+  let base = 0
+  /** Position of the current entry (the top screen's), as the browser will have it. */
+  let cur = 0
+  // History writes wait for a preceding go() to arrive before they touch the current entry.
+  const writes = createSerialQueue(options.onError)
+  const at = (pos: number) => ({ zomeriPos: pos })
+  const push = (url: string, pos: number) => writes.add(() => port.push(url, at(pos)))
+  const replace = (url: string, pos: number) => writes.add(() => port.replace(url, at(pos)))
+  const moveTo = (pos: number) => {
+    const delta = pos - cur
+    cur = pos
+    if (delta) writes.add(() => port.go(delta))
+  }
+
+  const posOf = (e: StackEntry) => (e.tab ? base : positions.get(e.id) ?? base)
+  const tab = () => stack.state.tab!
+  const prune = () => {
+    const open = new Set(stack.state.screens.map((s) => s.id))
+    for (const id of positions.keys()) if (!open.has(id)) positions.delete(id)
+  }
+  /** The tab became the top screen: it owns the entry at its slot. */
+  const settleTab = () => {
+    base = Math.max(base, 0)
+    moveTo(base)
+    replace(tab().path, base)
+  }
+  const placeAt = (entry: StackEntry, pos: number) => positions.set(entry.id, pos)
+
+  const binding = {
+    navigateTo(url: string) {
+      if (isTabPath(url)) return binding.switchTab(url)
+      const entry = stack.push(url)
+      placeAt(entry, cur + 1)
+      cur += 1
+      push(entry.url, cur)
+    },
+
+    redirectTo(url: string) {
+      if (isTabPath(url)) return binding.switchTab(url)
+      if (stack.top?.tab) return binding.navigateTo(url)
+      const entry = stack.replace(url)
+      prune()
+      placeAt(entry, cur)
+      replace(entry.url, cur)
+    },
+
+    switchTab(url: string) {
+      const before = stack.top
+      stack.switchTab(tabFor(url))
+      prune()
+      if (stack.top !== before) settleTab()
+    },
+
+    reLaunch(url: string) {
+      if (isTabPath(url)) return binding.switchTab(url)
+      const entry = stack.reLaunch(url)
+      prune()
+      settleTab()
+      placeAt(entry, base + 1)
+      cur = base + 1
+      push(entry.url, cur)
+    },
+
+    navigateBack(delta = 1) {
+      if (!stack.back(delta)) return
+      prune()
+      const top = stack.top!
+      if (top.tab) settleTab()
+      else moveTo(posOf(top))
+    },
+
+    /** Opens the screens for the current URL: the tab, and a deep link above it. */
+    start() {
+      const url = port.location()
+      const known = readPosition(port.state())
+      cur = base = known ?? Math.max(0, port.length() - 1)
+      stack.switchTab(tabFor(url))
+      if (opensTab(url)) return replace(tab().path, cur)
+      const target = guard(url)
+      if (known !== null && known > 0) {
+        // A reload: the entry below belonged to this tab's stack; leave it for the back button.
+        base = cur - 1
+        const entry = stack.push(target)
+        placeAt(entry, cur)
+        return replace(entry.url, cur)
+      }
+      replace(ENTRY_PATH, cur)
+      binding.navigateTo(target)
+    },
+
+    /** The user moved through the history: make the stack show the entry arrived at. */
+    arrive() {
+      const url = port.location()
+      const stored = readPosition(port.state())
+      const pos = stored ?? cur + 1
+      const above = stack.state.screens.filter((s) => posOf(s) > pos).length
+      if (above) stack.back(above)
+      prune()
+      cur = pos
+      const top = stack.top!
+      const topPos = posOf(top)
+      if (topPos === pos && shows(top, url)) {
+        if (stored === null) replace(url, pos)
+        return
+      }
+      if (opensTab(url)) {
+        stack.switchTab(tabFor(url))
+        prune()
+        base = pos
+        return replace(tab().path, pos)
+      }
+      if (topPos === pos && !top.tab) {
+        const entry = stack.replace(guard(url))
+        prune()
+        placeAt(entry, pos)
+        return replace(entry.url, pos)
+      }
+      // Forward past the top, or down to an entry of an earlier run below the tab's slot.
+      if (topPos >= pos) base = pos - 1
+      const entry = stack.push(guard(url))
+      placeAt(entry, pos)
+      replace(entry.url, pos)
+    },
+  }
+  port.onPop(() => binding.arrive())
+  return binding
+}
+
+function shows(entry: StackEntry, url: string): boolean {
+  if (entry.tab) return opensTab(url) && tabFor(url) === entry.path
+  return normalizeUrl(entry.url) === normalizeUrl(url)
+}
