@@ -1,0 +1,2 @@
+export { default as FuActivityBlock } from './FuActivityBlock.vue'
+export * from './types'

@@ -1,0 +1,2 @@
+export { default as FuGoodsBlock } from './FuGoodsBlock.vue'
+export * from './types'

@@ -1,0 +1,44 @@
+// The home category grid: the categories cut into swipeable pages of ten (two rows of five).
+import { reactive } from 'vue'
+import type { AppContext } from '@/core/context'
+import type { CategoryRecord } from '@/core/types'
+
+export const GRID_PAGE_SIZE = 10
+export const HOUSE_LANDING_PAGE = '/pages/house/index/index'
+
+/** Cuts a list into pages of `size`, in order. */
+export function pagesOf<T>(list: readonly T[], size = GRID_PAGE_SIZE): T[][] {
+  const pages: T[][] = []
+  for (let i = 0; i < list.length; i += size) pages.push(list.slice(i, i + size))
+  return pages
+}
+
+/** One row of five is 150 layout units high; more categories take two rows. */
+export function gridHeight(count: number): number {
+  return count > 5 ? 300 : 150
+}
+
+export function useGrid(app: Pick<AppContext, '$api' | 'apiUrls' | '$urouter'>) {
+  const state = reactive({
+    navs: [] as CategoryRecord[][],
+    current: 0,
+    height: 150,
+  })
+
+  async function load() {
+    try {
+      const res = await app.$api.post(app.apiUrls.postHomeGrid, { typeid: 1, type: 0, pagesize: 20 })
+      const { code, data } = res.data ?? {}
+      if (code != 1 || !Array.isArray(data)) return
+      state.navs = pagesOf(data as CategoryRecord[])
+      state.current = 0
+      state.height = gridHeight(data.length)
+    } catch { /* the grid stays empty; the request client has shown its own toast */ }
+  }
+
+  function open(category: CategoryRecord) {
+    app.$urouter.navigateTo({ url: HOUSE_LANDING_PAGE, params: { id: category.id, title: category.title } })
+  }
+
+  return { state, load, open }
+}

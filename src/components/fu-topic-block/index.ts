@@ -1,0 +1,2 @@
+export { default as FuTopicBlock } from './FuTopicBlock.vue'
+export * from './types'
