@@ -1,0 +1,56 @@
+// The home tab's server blocks: the banners and the hot lists (activities, topics, the switch).
+// Every request fails silently; when two requests of one kind overlap, only the newer answer counts.
+import type { ScreenContext } from '@/core/screen'
+import type { ActivityRecord } from '@/components/fu-activity-block'
+import type { HomeTopicRecord } from '@/components/fu-topic-block'
+
+export interface Banner { thumb: string; href: string }
+
+export interface HomeBlocks {
+  city: string
+  banners: Banner[]
+  activityList: ActivityRecord[]
+  activityListnum: number
+  topicList: HomeTopicRecord[]
+}
+
+/** Hands out turns; a turn is current until a newer one is taken. */
+function turns() {
+  let last = 0
+  return () => {
+    const mine = ++last
+    return () => mine === last
+  }
+}
+
+const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
+
+export function useHomeBlocks(ctx: ScreenContext, state: HomeBlocks) {
+  const bannerTurn = turns()
+  const hotTurn = turns()
+
+  async function getBanners() {
+    const current = bannerTurn()
+    try {
+      const res = await ctx.$api.post(ctx.apiUrls.postAdvert, { typeid: 2, city: state.city })
+      const { code, data } = res.data ?? {}
+      if (current() && code == 1 && Array.isArray(data)) state.banners = data
+    } catch { /* the banners stay as they were */ }
+  }
+
+  async function getHotInfo() {
+    const current = hotTurn()
+    try {
+      const res = await ctx.$api.post(ctx.apiUrls.hotInfo, { city: state.city })
+      const { code, data } = res.data ?? {}
+      if (!current() || res.statusCode !== 200 || code != 1 || !data || typeof data !== 'object') return
+      const huodong = listOf<ActivityRecord>(data.huodong)
+      state.activityList = huodong
+      state.activityListnum = huodong.length
+      state.topicList = listOf<HomeTopicRecord>(data.huati)
+      ctx.$store.commit('setSwitchShow', Boolean(data.onOff))
+    } catch { /* the strips stay as they were */ }
+  }
+
+  return { getBanners, getHotInfo }
+}

@@ -1,0 +1,97 @@
+// The home tab: the city with its picker, banners, category grid, activity and topic strips and
+// the "热门推荐" waterfall, all for the current city.
+import { computed, reactive } from 'vue'
+import type { ScreenContext } from '@/core/screen'
+import { BUS_EVENTS } from '@/core/bus'
+import { STORAGE_KEYS } from '@/core/storage-keys'
+import { openServerTarget } from '@/core/targets'
+import { useWaterflow } from '@/components/fu-waterflow'
+import type { ActivityRecord } from '@/components/fu-activity-block'
+import type { HomeTopicRecord } from '@/components/fu-topic-block'
+import { useHomeBlocks, type Banner } from './home-blocks'
+import { headerOpacity } from './header-opacity'
+import { defaultSelection, pickedCityTitle, type CityPickResult } from './city-picker'
+
+export const SEARCH_PAGE = '/pages/index/search/search/index'
+export const DEFAULT_SEARCH_TEXT = '搜索你想要的商品'
+/** The pull-down animation stops at the latest this long after the pull. */
+export const REFRESH_STOP_MS = 1000
+
+export function useHomeModel(ctx: ScreenContext) {
+  const { mixin } = ctx
+  const state = reactive({
+    city: '',
+    banners: [] as Banner[],
+    activityList: [] as ActivityRecord[],
+    activityListnum: 0,
+    topicList: [] as HomeTopicRecord[],
+    searchText: DEFAULT_SEARCH_TEXT,
+    transparentValue: 0,
+    linkageVisible: false,
+    result: null as CityPickResult | null,
+  })
+  const waterflow = useWaterflow(ctx, () => ({ city: state.city }))
+  const { getBanners, getHotInfo } = useHomeBlocks(ctx, state)
+
+  function reloadAll() {
+    void getBanners()
+    void getHotInfo()
+    void waterflow.refresh()
+  }
+
+  function onLocated() {
+    const { country, province } = mixin.cityInfo
+    state.city = province
+    if (country !== '中国') state.linkageVisible = true
+    else ctx.platform.storage.set(STORAGE_KEYS.CITY, province)
+    void getHotInfo()
+    void waterflow.refresh()
+  }
+
+  ctx.onLoad(() => {
+    void mixin.getCity()
+    void mixin.getLocations(onLocated)
+    void getBanners()
+    void getHotInfo()
+    ctx.on(BUS_EVENTS.updateIndex, reloadAll)
+  })
+  ctx.onShow(() => {
+    state.city = ctx.globals.city || mixin.cityInfo.province
+    void getHotInfo()
+  })
+  ctx.onReady(() => { void waterflow.loadData() })
+  ctx.onPageScroll((top) => { state.transparentValue = headerOpacity(top) })
+  // The waterfall restarts from its first page through the paged loader's own pull-down hook.
+  ctx.onPullDownRefresh(() => {
+    void getBanners()
+    void getHotInfo()
+    setTimeout(() => ctx.platform.pages.stopPullDownRefresh(), REFRESH_STOP_MS)
+  })
+
+  function openCityPicker() { state.linkageVisible = true }
+  function cancelCity() { state.linkageVisible = false }
+
+  function confirmCity(picked: CityPickResult) {
+    state.linkageVisible = false
+    const title = pickedCityTitle(picked)
+    if (!title) return
+    state.result = picked
+    state.city = title
+    ctx.platform.storage.set(STORAGE_KEYS.CITY, title)
+    ctx.globals.city = title
+    reloadAll()
+  }
+
+  return {
+    state,
+    waterflow,
+    citylist: mixin.citylist,
+    pickerDefaults: computed(() => defaultSelection(mixin.citylist.value)),
+    handleJump: mixin.handleJump,
+    openCityPicker,
+    cancelCity,
+    confirmCity,
+    openSearch: () => ctx.$urouter.navigateTo({ url: SEARCH_PAGE, params: { name: state.searchText } }),
+    openBanner: (banner: Banner) => openServerTarget(ctx, banner.href),
+  }
+}
