@@ -1,0 +1,103 @@
+// Phone binding after a WeChat sign-in that found no account (-999): phone number, SMS code
+// (purpose "5" with the identity kind) and password are sent with the WeChat identity of the
+// query; the answer's user is signed in and the screen goes back where the sign-in was asked for.
+import { reactive } from 'vue'
+import type { Query } from '@/platform/types'
+import type { ScreenContext } from '@/core/screen'
+import { validate } from '@/core/validate'
+import { readAnswer, refusalMessage, signedInUser } from '@/components/account/answer'
+import { pickAreaCode } from '@/components/account/area-code'
+import { firstFailure, phoneRules } from '@/components/account/checks'
+import { toggleVisibility, type PasswordFieldType } from '@/components/account/password-visibility'
+import { BACK_AFTER_BINDING_MS, finishSignIn } from '@/components/account/sign-in'
+import { useSmsCountdown } from '@/components/account/use-sms-countdown'
+
+export interface BindingIdentity {
+  unionId: string
+  openId: string
+  nickName: string
+  avatarUrl: string
+  sex: string
+  authType: string
+}
+
+export function readIdentity(query: Query): BindingIdentity {
+  const take = (name: keyof BindingIdentity) => query[name] ?? ''
+  return {
+    unionId: take('unionId'), openId: take('openId'), nickName: take('nickName'),
+    avatarUrl: take('avatarUrl'), sex: take('sex'), authType: take('authType'),
+  }
+}
+
+export function useBindPhoneModel(ctx: ScreenContext) {
+  const state = reactive({
+    phone: '',
+    vercode: '',
+    password: '',
+    type: 'password' as PasswordFieldType,
+    is_click: false,
+    beginning: false,
+    time: 60,
+    timer: null as unknown,
+    invite_code: '',
+    index: -1,
+    codeList: ctx.mixin.codeList,
+  })
+  let identity = readIdentity({})
+
+  const countdown = useSmsCountdown(ctx, state, {
+    check: () => firstFailure(phoneRules(state.phone, '请输入正确的手机号')),
+    fields: () => ({ mobile: state.phone, type: '5', auth_type: identity.authType }),
+    successToast: '验证码发送成功请注意查收',
+    beginOnSend: true,
+    resetOnRefusal: true,
+  })
+
+  async function bind() {
+    ctx.platform.dialogs.hideKeyboard()
+    if (state.is_click) return
+    const problem = firstFailure([
+      ...phoneRules(state.phone, '请输入正确的手机号'),
+      [state.vercode === '', '验证码不能为空'],
+      [!validate(state.password, 'password'), '请输入6-12位密码'],
+    ])
+    if (problem) return ctx.$message.info(problem)
+    state.is_click = true
+    try {
+      const answer = readAnswer(await ctx.$api.post(ctx.apiUrls.postLoginByWechat, {
+        unionId: identity.unionId,
+        mobile: state.phone,
+        openId: identity.openId,
+        nickName: identity.nickName,
+        avatarUrl: identity.avatarUrl,
+        gender: identity.sex,
+        password: state.password,
+        type: 5,
+        code: state.vercode,
+        province: '',
+        city: '',
+        client_id: ctx.platform.push.clientId() || '',
+        invite_code: state.invite_code,
+      }))
+      const user = signedInUser(answer)
+      if (user) finishSignIn(ctx, user, answer.msg, BACK_AFTER_BINDING_MS)
+      else ctx.$message.info(refusalMessage(answer))
+    } catch { /* the request client has shown the failure */ }
+    state.is_click = false
+  }
+
+  ctx.onLoad((query) => {
+    identity = readIdentity(query)
+    void ctx.mixin.getAreaCode()
+  })
+  ctx.onUnload(() => ctx.platform.dialogs.hideKeyboard())
+
+  return {
+    state,
+    face: countdown.face,
+    getCode: countdown.getCode,
+    bind,
+    toggleType: () => toggleVisibility(state),
+    pickAreaCode: () => pickAreaCode(ctx, state),
+  }
+}

@@ -1,0 +1,75 @@
+// Forgotten password: a new password set with an SMS code (purpose "2"). After the reset the
+// screen is replaced by the password sign-in, where the user signs in with the new password.
+import { reactive } from 'vue'
+import type { ScreenContext } from '@/core/screen'
+import { validate } from '@/core/validate'
+import { readAnswer } from '@/components/account/answer'
+import { chosenAreaCode, pickAreaCode } from '@/components/account/area-code'
+import { firstFailure } from '@/components/account/checks'
+import { toggleVisibility, type PasswordFieldType } from '@/components/account/password-visibility'
+import { SIGN_IN_PATH } from '@/components/account/sign-in'
+import { useSmsCountdown } from '@/components/account/use-sms-countdown'
+
+export const SIGN_IN_AFTER_RESET_MS = 500
+
+export function useForgetModel(ctx: ScreenContext) {
+  const state = reactive({
+    phone: '',
+    vercode: '',
+    password: '',
+    type: 'password' as PasswordFieldType,
+    is_click: false,
+    verCodeBtnLoading: false,
+    beginning: false,
+    time: 60,
+    timer: null as unknown,
+    index: 0,
+    codeList: ctx.mixin.codeList,
+  })
+
+  const countdown = useSmsCountdown(ctx, state, {
+    check: () => firstFailure([[state.phone === '', '请输入手机号']]),
+    fields: () => ({ mobile: state.phone, type: '2' }),
+    successToast: '验证码发送成功请注意查收',
+    beginOnSend: true,
+    resetOnRefusal: true,
+  })
+
+  async function submit() {
+    if (state.is_click) return
+    const problem = firstFailure([
+      [state.phone === '', '请输入手机号'],
+      [state.vercode === '', '请输入验证码'],
+      [!validate(state.password, 'password'), '请输入字母加数字6-12位密码'],
+    ])
+    if (problem) return ctx.$message.info(problem)
+    state.is_click = true
+    try {
+      const answer = readAnswer(await ctx.$api.post(ctx.apiUrls.postForgetPassword, {
+        password: state.password,
+        mobile: state.phone,
+        code: state.vercode,
+        area_code: chosenAreaCode(state),
+      }))
+      state.is_click = false
+      if (answer.okWithData) {
+        ctx.$message.info('密码修改成功')
+        setTimeout(() => ctx.$urouter.redirectTo(SIGN_IN_PATH), SIGN_IN_AFTER_RESET_MS)
+      } else ctx.$message.info(answer.msg)
+    } catch {
+      state.is_click = false // the request client has shown the failure
+    }
+  }
+
+  ctx.onLoad(() => { void ctx.mixin.getAreaCode() })
+  ctx.onUnload(() => ctx.platform.dialogs.hideKeyboard())
+
+  return {
+    state,
+    face: countdown.face,
+    getCode: countdown.getCode,
+    submit,
+    toggleType: () => toggleVisibility(state),
+    pickAreaCode: () => pickAreaCode(ctx, state),
+  }
+}

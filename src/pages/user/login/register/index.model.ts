@@ -1,0 +1,76 @@
+// Registration with phone number, SMS code (purpose "1") and password. The answer carries the new
+// user, who is signed in at once; the screen then goes back to where the sign-in was asked for.
+import { reactive } from 'vue'
+import type { ScreenContext } from '@/core/screen'
+import { validate } from '@/core/validate'
+import { readAnswer, refusalMessage, signedInUser } from '@/components/account/answer'
+import { chosenAreaCode, pickAreaCode } from '@/components/account/area-code'
+import { firstFailure, phoneRules } from '@/components/account/checks'
+import { toggleVisibility, type PasswordFieldType } from '@/components/account/password-visibility'
+import { finishSignIn } from '@/components/account/sign-in'
+import { useSmsCountdown } from '@/components/account/use-sms-countdown'
+
+export function useRegisterModel(ctx: ScreenContext) {
+  const state = reactive({
+    phone: '',
+    vercode: '',
+    password: '',
+    type: 'password' as PasswordFieldType,
+    is_select_agree: false,
+    is_click: false,
+    beginning: false,
+    time: 60,
+    timer: null as unknown,
+    invite_code: '',
+    index: 0,
+    codeList: ctx.mixin.codeList,
+  })
+
+  const countdown = useSmsCountdown(ctx, state, {
+    check: () => firstFailure(phoneRules(state.phone, '请正确输入手机号')),
+    fields: () => ({ mobile: state.phone, type: '1' }),
+    successToast: '验证码发送成功',
+  })
+
+  async function register() {
+    ctx.platform.dialogs.hideKeyboard()
+    if (state.is_click) return
+    const problem = firstFailure([
+      ...phoneRules(state.phone, '请输入正确的手机号'),
+      [!state.is_select_agree, '请勾选用户协议'],
+      [state.vercode === '', '验证码不能为空'],
+      [!validate(state.password, 'password'), '请输入字母加数字6-12位密码'],
+    ])
+    if (problem) return ctx.$message.info(problem)
+    state.is_click = true
+    try {
+      const answer = readAnswer(await ctx.$api.post(ctx.apiUrls.postRegisterByMobile, {
+        mobile: state.phone,
+        code: state.vercode,
+        type: 1,
+        password: state.password,
+        invite_code: state.invite_code,
+        user_source: ctx.globals.SYSTEM_CONFIG.platform,
+        area_code: chosenAreaCode(state),
+      }))
+      state.is_click = false
+      const user = signedInUser(answer)
+      if (user) finishSignIn(ctx, user, answer.msg)
+      else ctx.$message.info(refusalMessage(answer))
+    } catch {
+      state.is_click = false // the request client has shown the failure
+    }
+  }
+
+  ctx.onLoad(() => { void ctx.mixin.getAreaCode() })
+
+  return {
+    state,
+    face: countdown.face,
+    getCode: countdown.getCode,
+    register,
+    toggleType: () => toggleVisibility(state),
+    toggleAgree: () => { state.is_select_agree = !state.is_select_agree },
+    pickAreaCode: () => pickAreaCode(ctx, state),
+  }
+}
