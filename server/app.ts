@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify'
 import { areas } from './areas/index.ts'
 import { registerAuth } from './core/auth.ts'
 import { registerBodyParsers } from './core/body-parsers.ts'
@@ -37,6 +37,8 @@ export interface AppOptions {
   logger?: FastifyServerOptions['logger']
   /** The clock of session expiry (tests move it). */
   now?: () => number
+  /** The route plugins to register; default every area's. */
+  routes?: readonly FastifyPluginAsync[]
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
@@ -63,6 +65,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await registerUploads(app, uploadDir)
   const clientBuilt = await registerClient(app, options.distDir ?? DEFAULT_DIST_DIR)
   registerFallback(app, clientBuilt)
-  for (const area of areas) await app.register(area)
+  for (const plugin of options.routes ?? areas) await app.register(plugin)
   return app
 }

@@ -1,0 +1,34 @@
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { describe, expect, it } from 'vitest'
+import { devRoutes } from './core/dev-routes.ts'
+import { testApp } from './test/test-app.ts'
+import { SEED_USERS } from './users/seed-users.ts'
+
+describe('first start', () => {
+  it('seeds a new data folder once: users with avatar files', async () => {
+    const first = await testApp({ seed: true })
+    const count = () => first.app.db.prepare('SELECT count(*) FROM users').pluck().get()
+    expect(count()).toBe(SEED_USERS.length)
+    const avatar = first.app.users.findById(1)?.head_img ?? ''
+    expect(avatar).toMatch(/^\/upload\/seed\/avatar-\d+\.png$/)
+    expect(existsSync(join(first.dataDir, avatar))).toBe(true)
+    await first.app.close()
+
+    const again = await testApp({ seed: true, dataDir: first.dataDir })
+    expect(again.app.db.prepare('SELECT count(*) FROM users').pluck().get()).toBe(SEED_USERS.length)
+  })
+})
+
+describe('development routes', () => {
+  const sms = async (app: FastifyInstance) => devRoutes(app, async (dev) => { dev.get('/sms', async () => ({ outbox: [] })) })
+
+  it.each([
+    [true, 200],
+    [false, 404],
+  ])('with dev %s, GET /dev/sms answers %i', async (dev, status) => {
+    const { app } = await testApp({ dev, routes: [sms] })
+    expect((await app.inject({ method: 'GET', url: '/dev/sms' })).statusCode).toBe(status)
+  })
+})
