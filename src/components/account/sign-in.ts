@@ -4,6 +4,8 @@ import type { UserInfo } from '@/core/types'
 
 export const BACK_AFTER_SIGN_IN_MS = 800
 export const BACK_AFTER_BINDING_MS = 500
+/** After a new password (by SMS verification) or a new phone number is saved. */
+export const SIGN_OUT_AFTER_CHANGE_MS = 800
 export const SIGN_IN_PATH = '/pages/user/login/login-password/index'
 export const BIND_PHONE_PATH = '/pages/user/login/bind-phone/index'
 export const MY_TAB_PATH = '/pages/tab/my/my/index'

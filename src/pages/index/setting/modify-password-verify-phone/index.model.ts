@@ -1,0 +1,92 @@
+// Verifying the bound phone with an SMS code (purpose "4") before a password or phone change.
+// The code is typed on the screen's own keypad into four boxes; a correct code replaces this
+// screen with the next step of its purpose.
+import { reactive } from 'vue'
+import type { ScreenContext } from '@/core/screen'
+import type { Target } from '@/core/router'
+import { readAnswer } from '@/components/account/answer'
+import { maskMobile, pressDelete, pressDigit } from '@/components/account/keypad'
+import { useRetryCountdown } from '@/components/account/use-retry-countdown'
+import { storedUserId } from '@/components/account/verify-code'
+
+const TITLES: Record<string, string> = { 1: '修改支付密码', 2: '修改密码', 3: '修改绑定手机号' }
+
+/** The screen that follows a correct code, by purpose; none for an unknown purpose. */
+export function nextStep(type: string, code: string, mobile: string): Target | null {
+  if (type === '1') return { url: '/pages/index/setting/change-pay-password/index', params: { modle: 1, code, mobile } }
+  if (type === '2') return '/pages/index/setting/modify-change-password/index'
+  if (type === '3') return '/pages/index/setting/change-newphone/index'
+  return null
+}
+
+export function useModifyPasswordVerifyPhoneModel(ctx: ScreenContext) {
+  const state = reactive({
+    type: '',
+    boxNum: 4,
+    password: '',
+    show: false,
+    mobile: '',
+    mobileX: '',
+    getCodeText: '获取验证码',
+    getCodeisWaiting: false,
+    code_id: 0,
+  })
+  let checking = false
+
+  const countdown = useRetryCountdown(ctx, state, {
+    idleText: '获取验证码',
+    sendingText: '发送中...',
+    fields: () => ({ mobile: state.mobile, type: '4', user_id: storedUserId(ctx) }),
+    onSent: () => { state.show = true },
+  })
+
+  async function loadPhone() {
+    try {
+      const answer = readAnswer(await ctx.$api.post(ctx.apiUrls.postUserGet_user_phone))
+      if (answer.code === 1 && typeof answer.data === 'string') {
+        state.mobile = answer.data
+        state.mobileX = maskMobile(answer.data)
+      } else ctx.$message.info(answer.msg)
+    } catch { /* the request client has shown the failure */ }
+  }
+
+  function openKeypad() {
+    if (state.code_id === 0) return ctx.$message.info('请先获取验证码')
+    state.show = true
+  }
+
+  async function next() {
+    if (state.code_id === 0) return ctx.$message.info('请先获取验证码')
+    if (state.password === '') return ctx.$message.info('请输入验证码')
+    if (checking) return
+    checking = true
+    try {
+      const answer = readAnswer(await ctx.$api.post(ctx.apiUrls.postUserCheckVerifyCode, {
+        mobile: state.mobile,
+        code: state.password,
+        type: 4,
+      }))
+      if (answer.code === 1) {
+        const target = nextStep(state.type, state.password, state.mobile)
+        if (target) ctx.$urouter.redirectTo(target)
+      } else ctx.$message.info('验证码错误')
+    } catch { /* the request client has shown the failure */ }
+    checking = false
+  }
+
+  ctx.onLoad((query) => {
+    state.type = query.type ?? ''
+    ctx.setTitle(TITLES[state.type] ?? '修改密码')
+    void loadPhone()
+  })
+  ctx.onUnload(() => ctx.platform.dialogs.hideKeyboard())
+
+  return {
+    state,
+    getCode: countdown.getCode,
+    openKeypad,
+    pressDigit: (digit: string) => pressDigit(state, digit),
+    pressDelete: () => pressDelete(state),
+    next,
+  }
+}
