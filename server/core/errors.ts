@@ -1,6 +1,7 @@
-// One error handler for the whole app. Bad input (schema, body format, size) and thrown
-// ApiFailures answer HTTP 200 with a failure envelope and a Chinese msg; anything else is a
-// genuine fault: it is logged and answers HTTP 500, without details.
+// One error handler for the whole app. Under /api, bad input (schema, body format, size) and
+// thrown ApiFailures answer HTTP 200 with a failure envelope and a Chinese msg; elsewhere (files,
+// /dev) a client error keeps its status. Anything else is a genuine fault: it is logged and
+// answers HTTP 500, without details.
 import type { FastifyError, FastifyInstance } from 'fastify'
 import { fail } from './envelope.ts'
 import { ApiFailure } from './failure.ts'
@@ -20,7 +21,8 @@ export function registerErrorHandler(app: FastifyInstance): void {
     if (error instanceof ApiFailure) return reply.code(200).send(fail(error.message, error.code))
     const status = error.statusCode ?? 500
     if (status >= 400 && status < 500) {
-      return reply.code(200).send(fail(CLIENT_ERRORS[error.code] ?? '请求无效'))
+      const api = request.url === '/api' || request.url.startsWith('/api/')
+      return reply.code(api ? 200 : status).send(fail(CLIENT_ERRORS[error.code] ?? '请求无效'))
     }
     request.log.error({ err: error, url: request.routeOptions.url }, 'request failed')
     return reply.code(500).send(fail('服务器错误，请稍后重试'))

@@ -19,6 +19,8 @@ async function servingApp() {
   writeFileSync(join(dist, 'index.html'), INDEX)
   writeFileSync(join(dist, 'assets', 'index-a1b2c3d4.js'), SCRIPT)
   writeFileSync(join(dist, 'static', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>')
+  mkdirSync(join(dist, '.vite'))
+  writeFileSync(join(dist, '.vite', 'manifest.json'), '{}')
   precompressDir(dist)
   return (await testApp({ distDir: dist })).app
 }
@@ -56,6 +58,11 @@ describe('serving the built client', () => {
     expect(res.headers['content-type']).toMatch(/text\/html/)
     expect(res.headers['cache-control']).toBe('no-cache')
     expect(gunzipSync(res.rawPayload).toString()).toBe(INDEX)
+  })
+
+  it('keeps the build\'s hidden files private', async () => {
+    const app = await servingApp()
+    expect((await get(app, '/.vite/manifest.json')).statusCode).toBe(403)
   })
 
   it.each(['/assets/index-00000000.js', '/static/missing.png', '/upload/nothing.png', '/dev/nothing', '/ws'])(

@@ -1,0 +1,82 @@
+// Measures the built client from the Vite manifest: the gzip size of the JS and CSS the home tab
+// loads (what index.html loads, with its static imports, plus the home view's chunk and its
+// static imports) and of every lazily loaded chunk.
+import { gzipSync } from 'node:zlib'
+
+export interface ManifestChunk {
+  file: string
+  src?: string
+  isEntry?: boolean
+  isDynamicEntry?: boolean
+  imports?: string[]
+  dynamicImports?: string[]
+  css?: string[]
+}
+
+export type Manifest = Record<string, ManifestChunk>
+
+export const HOME_VIEW = 'src/pages/tab/home/shopindex/index.page.vue'
+export const HOME_BUDGET_KB = 130
+
+export interface LazyChunk { key: string; files: string[]; gzip: number }
+
+export interface SizeReport {
+  homeFiles: { file: string; gzip: number }[]
+  homeGzip: number
+  lazy: LazyChunk[]
+  screenChunks: number
+  homeViewFound: boolean
+}
+
+/** The files referenced by index.html's script and stylesheet tags, relative to dist/. */
+export function filesOfIndexHtml(html: string): string[] {
+  const refs = [...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*\bhref)="\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1])
+  return [...new Set(refs)]
+}
+
+/** Keys of the chunks statically reachable from `start` (itself included). */
+function staticClosure(manifest: Manifest, start: string[]): Set<string> {
+  const seen = new Set<string>()
+  const todo = [...start]
+  while (todo.length > 0) {
+    const key = todo.pop() as string
+    if (seen.has(key) || !manifest[key]) continue
+    seen.add(key)
+    todo.push(...(manifest[key].imports ?? []))
+  }
+  return seen
+}
+
+const filesOf = (chunk: ManifestChunk) => [chunk.file, ...(chunk.css ?? [])]
+
+export function sizeReport(manifest: Manifest, indexHtml: string, read: (file: string) => Buffer): SizeReport {
+  const gzipOf = (file: string) => gzipSync(read(file), { level: 9 }).length
+  const indexFiles = filesOfIndexHtml(indexHtml)
+  const entryKeys = Object.keys(manifest).filter((k) => indexFiles.includes(manifest[k].file) || manifest[k].isEntry)
+  const homeViewFound = HOME_VIEW in manifest
+  const homeKeys = staticClosure(manifest, [...entryKeys, ...(homeViewFound ? [HOME_VIEW] : [])])
+  const homeSet = new Set([...indexFiles, ...[...homeKeys].flatMap((k) => filesOf(manifest[k]))])
+  const homeFiles = [...homeSet].filter((f) => /\.(js|css)$/.test(f)).map((file) => ({ file, gzip: gzipOf(file) }))
+  const lazy = Object.entries(manifest)
+    .filter(([key, chunk]) => !homeKeys.has(key) && /\.js$/.test(chunk.file))
+    .map(([key, chunk]) => {
+      const files = filesOf(chunk).filter((f) => !homeSet.has(f))
+      return { key, files, gzip: files.reduce((n, f) => n + gzipOf(f), 0) }
+    })
+    .sort((a, b) => b.gzip - a.gzip)
+  const screenChunks = Object.entries(manifest).filter(([key, c]) => key.endsWith('.page.vue') && c.isDynamicEntry).length
+  return { homeFiles, homeGzip: homeFiles.reduce((n, f) => n + f.gzip, 0), lazy, screenChunks, homeViewFound }
+}
+
+export function formatReport(r: SizeReport): string[] {
+  const kb = (n: number) => (n / 1024).toFixed(1) + ' KB'
+  const lines = ['Home tab (entry and its static imports, home view and its static imports), gzip:']
+  for (const f of [...r.homeFiles].sort((a, b) => b.gzip - a.gzip)) lines.push(`  ${kb(f.gzip).padStart(9)}  ${f.file}`)
+  const verdict = r.homeGzip <= HOME_BUDGET_KB * 1024 ? 'within budget' : 'OVER BUDGET'
+  lines.push(`home tab total: ${kb(r.homeGzip)} gzip (budget ${HOME_BUDGET_KB} KB): ${verdict}`)
+  if (!r.homeViewFound) lines.push(`note: ${HOME_VIEW} is not a chunk of its own in the manifest`)
+  const largest = r.lazy[0]
+  lines.push(largest ? `largest lazy chunk: ${kb(largest.gzip)} gzip  ${largest.key} (${largest.files.join(', ')})` : 'largest lazy chunk: none')
+  lines.push(`lazy chunks: ${r.lazy.length}, of which screen views: ${r.screenChunks}`)
+  return lines
+}
