@@ -1,0 +1,19 @@
+// Draws the app's own pictures into public/ (empty states, share options, logo).
+// Run with `npx tsx scripts/make-pictures.ts`; the results are committed.
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { PNG } from 'pngjs'
+import { DRAWINGS, paint } from './pictures/drawings.ts'
+
+const publicDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public')
+
+for (const drawing of DRAWINGS) {
+  const painted = paint(drawing)
+  const png = new PNG({ width: painted.width, height: painted.height })
+  png.data = Buffer.from(painted.data)
+  const file = join(publicDir, drawing.file)
+  mkdirSync(dirname(file), { recursive: true })
+  writeFileSync(file, PNG.sync.write(png))
+  console.log(`${drawing.file} ${painted.width}x${painted.height}`)
+}

@@ -1,0 +1,2 @@
+export { default as FuCustom } from './FuCustom.vue'
+export { customBarStyle, goBack } from './custom-bar'

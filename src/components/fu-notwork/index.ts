@@ -1,0 +1,2 @@
+export { default as FuNotwork } from './FuNotwork.vue'
+export { useNetworkNotice, NETWORK_NOTICE_TEXT } from './use-network-notice'
