@@ -1,0 +1,25 @@
+// Seed banners and recommended search words of the home and search screens.
+
+export interface SeedBanner {
+  href: string
+  province?: string
+  city?: string
+}
+
+/** Targets are screens of the client, or none (a banner that only shows a picture). */
+export const SEED_BANNERS: readonly SeedBanner[] = [
+  { href: '/pages/activity/index/index' },
+  { href: '/pages/house/list/list?keyword=%E6%95%B4%E7%A7%9F', province: '广东省' },
+  { href: '/pages/index/help/help/index' },
+  { href: '', province: '广东省', city: '深圳市' },
+  { href: '/pages/activity/index/index', province: '北京市', city: '北京市' },
+  { href: '' },
+]
+
+export const SEED_WORDS: readonly string[] = [
+  '整租', '合租', '单间', '二手家具', '电动车', '招聘', '家政保洁', '搬家',
+  '宠物领养', '二手手机', '兼职', '地铁口', '拎包入住', '维修',
+]
+
+/** The value of `onOff` in the home answer. */
+export const SEED_SWITCHES: readonly [string, boolean][] = [['onOff', true]]
