@@ -1,9 +1,11 @@
 // The route plugins of every area, registered in this order. Add one line per area.
 import type { FastifyPluginAsync } from 'fastify'
 import baseRoutes from './base/routes.ts'
+import informationRoutes from './information/routes.ts'
 import homeRoutes from './home/routes.ts'
 
 export const areas: FastifyPluginAsync[] = [
   baseRoutes,
+  informationRoutes,
   homeRoutes,
 ]

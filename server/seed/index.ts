@@ -2,9 +2,11 @@
 // step added later, on the next start). Add one line per area.
 import type { SeedStep } from './seed-context.ts'
 import { seedUsers } from '../users/seed-users.ts'
+import { seedInformation } from '../areas/information/seed/seed-information.ts'
 import { seedHome } from '../areas/home/seed/seed-home.ts'
 
 export const seeds: SeedStep[] = [
   seedUsers,
+  seedInformation,
   seedHome,
 ]

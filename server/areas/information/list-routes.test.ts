@@ -1,0 +1,120 @@
+import type { FastifyInstance } from 'fastify'
+import { describe, expect, it } from 'vitest'
+import { call, testApp } from '../../test/test-app.ts'
+import type { Paged } from '../../core/paging.ts'
+import type { PostListItem } from './post-repository.ts'
+import { JOBS, RENT, SHARED, addPost, seedCategories, signedInUser } from './test-fixtures.ts'
+
+type Page = Paged<PostListItem>
+
+async function world() {
+  const { app } = await testApp()
+  seedCategories(app)
+  const alice = signedInUser(app, 'alice')
+  const bob = signedInUser(app, 'bob')
+  const p = {
+    shenzhen: addPost(app, { user_id: alice.id, title: '福田整租一室', city: { title: '深圳市' }, tags: ['近地铁', '精装修'], browse: 5, create_time: '2024-05-01 10:00:00' }),
+    guangzhou: addPost(app, { user_id: bob.id, cid: SHARED, title: '天河合租次卧', body: '100%真实房源', city: { title: '广州市' }, browse: 50, create_time: '2024-05-03 10:00:00' }),
+    beijing: addPost(app, { user_id: bob.id, title: '朝阳整租两室', city: { title: '北京市' }, browse: 20, create_time: '2024-05-02 10:00:00' }),
+    pinned: addPost(app, { user_id: alice.id, title: 'a_b 置顶商铺', city: { title: '深圳市' }, is_top: 1, create_time: '2024-04-01 10:00:00' }),
+    pending: addPost(app, { user_id: alice.id, title: '审核中的整租', audit_status: 0 }),
+    job: addPost(app, { user_id: bob.id, cid: JOBS, title: '招聘店员', city: { title: '深圳市' }, create_time: '2024-05-04 10:00:00' }),
+  }
+  return { app, alice, bob, p }
+}
+
+async function list(app: FastifyInstance, body: Record<string, unknown>, token = '') {
+  const res = await call<Page>(app, 'houseList', body, { token })
+  expect(res.body.code).toBe(1)
+  return res.body.data
+}
+const idsOf = (page: Page) => page.data.map((r) => r.id)
+
+describe('houseList', () => {
+  it('filters by category (with its sub-categories), place and keyword', async () => {
+    const { app, p } = await world()
+    const cases: [Record<string, unknown>, number[]][] = [
+      [{ cid: RENT }, [p.pinned, p.guangzhou, p.beijing, p.shenzhen]],
+      [{ cid: SHARED }, [p.guangzhou]],
+      [{ cid: RENT, city: '广东省' }, [p.pinned, p.guangzhou, p.shenzhen]],
+      [{ cid: RENT, city: '深圳市' }, [p.pinned, p.shenzhen]],
+      [{ cid: RENT, city: '  ' }, [p.pinned, p.guangzhou, p.beijing, p.shenzhen]],
+      [{ keyword: '整租' }, [p.beijing, p.shenzhen]],
+      [{ keyword: '%' }, [p.guangzhou]],
+      [{ keyword: '_' }, [p.pinned]],
+      [{ keyword: 'A_B' }, [p.pinned]],
+      [{ keyword: "'; DROP TABLE info_posts; --" }, []],
+    ]
+    for (const [body, expected] of cases) expect(idsOf(await list(app, body)), JSON.stringify(body)).toEqual(expected)
+  })
+
+  it('puts pinned posts first, but lists strictly by date with is_new', async () => {
+    const { app, p } = await world()
+    expect(idsOf(await list(app, { cid: RENT, is_new: 1 }))).toEqual([p.guangzhou, p.beijing, p.shenzhen, p.pinned])
+  })
+
+  it('pages with the total of the whole list', async () => {
+    const { app, p } = await world()
+    const first = await list(app, { cid: RENT, page: 1, pagesize: 3 })
+    const second = await list(app, { cid: RENT, page: 2, pagesize: 3 })
+    expect([first.total, second.total]).toEqual([4, 4])
+    expect([...idsOf(first), ...idsOf(second)]).toEqual([p.pinned, p.guangzhou, p.beijing, p.shenzhen])
+    expect((await list(app, { cid: RENT, page: 9, pagesize: 3 })).data).toEqual([])
+  })
+
+  it('gives rows with cover, tags and category name', async () => {
+    const { app, p } = await world()
+    const [row] = (await list(app, { keyword: '福田' })).data
+    expect(row).toMatchObject({ id: p.shenzhen, is_top: 0, img: '', title: '福田整租一室', price: '', city: '深圳市', cate_name: '整租', tag: [{ name: '近地铁' }, { name: '精装修' }] })
+  })
+
+  it('lists one publisher\'s approved posts with type 1', async () => {
+    const { app, alice, p } = await world()
+    expect(idsOf(await list(app, { type: 1, user_id: alice.id }))).toEqual([p.pinned, p.shenzhen])
+    const res = await call(app, 'houseList', { type: 1 })
+    expect(res.body).toMatchObject({ code: -1, msg: '缺少参数 user_id' })
+  })
+})
+
+describe('hidden posts and blocked publishers', () => {
+  it('disappear from every list of that user only', async () => {
+    const { app, alice, bob, p } = await world()
+    const hide = await call(app, 'jubao', { type: 2, id: p.shenzhen, operation_type: 3, user_id: alice.id }, { token: bob.token })
+    const block = await call(app, 'jubao', { type: 2, id: p.beijing, operation_type: 2, user_id: bob.id }, { token: alice.token })
+    expect([hide.body.code, block.body.code]).toEqual([1, 1])
+
+    expect(idsOf(await list(app, { cid: RENT }, alice.token))).toEqual([p.pinned, p.shenzhen])
+    expect(idsOf(await list(app, { cid: RENT }, bob.token))).toEqual([p.pinned, p.guangzhou, p.beijing])
+    expect(idsOf(await list(app, { cid: RENT }))).toEqual([p.pinned, p.guangzhou, p.beijing, p.shenzhen])
+
+    const hot = await call<Page>(app, 'hotHouseList', {}, { token: alice.token })
+    expect(idsOf(hot.body.data)).toEqual([p.shenzhen, p.pinned])
+    const words = await call<Paged<{ id: number }>>(app, 'getGoodsGetGoodsList', { keyword: '整租' }, { method: 'GET', token: bob.token })
+    expect(words.body.data.data.map((w) => w.id)).toEqual([p.beijing])
+  })
+})
+
+describe('hotHouseList', () => {
+  it('lists the most viewed posts of a place, 10 a page by default', async () => {
+    const { app, alice, p } = await world()
+    for (let i = 0; i < 12; i++) addPost(app, { user_id: alice.id, title: `东莞整租${i}`, city: { title: '东莞市' }, browse: 1 })
+    const res = await call<Page>(app, 'hotHouseList', { city: '广东省' })
+    expect(res.body.data.total).toBe(16)
+    expect(res.body.data.data).toHaveLength(10)
+    expect(idsOf(res.body.data).slice(0, 2)).toEqual([p.guangzhou, p.shenzhen])
+  })
+})
+
+describe('getGoodsGetGoodsList', () => {
+  it('suggests post titles holding the keyword', async () => {
+    const { app, p } = await world()
+    const res = await call<Paged<unknown>>(app, 'getGoodsGetGoodsList', { keyword: ' 整租 ' }, { method: 'GET' })
+    expect(res.body.data).toEqual({ total: 2, data: [{ id: p.beijing, name: '朝阳整租两室', sku_id: 0 }, { id: p.shenzhen, name: '福田整租一室', sku_id: 0 }] })
+  })
+
+  it.each([[''], ['   '], ['真实房源']])('suggests nothing for %j (titles only)', async (keyword) => {
+    const { app } = await world()
+    const res = await call<Paged<unknown>>(app, 'getGoodsGetGoodsList', { keyword }, { method: 'GET' })
+    expect(res.body.data).toEqual({ total: 0, data: [] })
+  })
+})
