@@ -77,6 +77,6 @@ export function formatReport(r: SizeReport): string[] {
   if (!r.homeViewFound) lines.push(`note: ${HOME_VIEW} is not a chunk of its own in the manifest`)
   const largest = r.lazy[0]
   lines.push(largest ? `largest lazy chunk: ${kb(largest.gzip)} gzip  ${largest.key} (${largest.files.join(', ')})` : 'largest lazy chunk: none')
-  lines.push(`lazy chunks: ${r.lazy.length}, of which screen views: ${r.screenChunks}`)
+  lines.push(`lazy chunks: ${r.lazy.length}; screen views in chunks of their own: ${r.screenChunks}`)
   return lines
 }

@@ -7,17 +7,19 @@ import { testApp } from './test/test-app.ts'
 import { SEED_USERS } from './users/seed-users.ts'
 
 describe('first start', () => {
-  it('seeds a new data folder once: users with avatar files', async () => {
+  it('seeds a new data folder once: every area\'s steps, users with avatar files', async () => {
     const first = await testApp({ seed: true })
-    const count = () => first.app.db.prepare('SELECT count(*) FROM users').pluck().get()
-    expect(count()).toBe(SEED_USERS.length)
+    const counts = (app: FastifyInstance) => app.db.prepare('SELECT (SELECT count(*) FROM users), (SELECT count(*) FROM seeds)').raw().get()
+    const nicknames = first.app.db.prepare('SELECT user_nickname FROM users').pluck().all()
+    expect(nicknames).toEqual(expect.arrayContaining(SEED_USERS.map((u) => u.nickname)))
     const avatar = first.app.users.findById(1)?.head_img ?? ''
     expect(avatar).toMatch(/^\/upload\/seed\/avatar-\d+\.png$/)
     expect(existsSync(join(first.dataDir, avatar))).toBe(true)
+    const before = counts(first.app)
     await first.app.close()
 
     const again = await testApp({ seed: true, dataDir: first.dataDir })
-    expect(again.app.db.prepare('SELECT count(*) FROM users').pluck().get()).toBe(SEED_USERS.length)
+    expect(counts(again.app)).toEqual(before)
   })
 })
 

@@ -45,7 +45,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   mkdirSync(options.dataDir, { recursive: true })
   const uploadDir = join(options.dataDir, 'upload')
   const db = openDatabase(options.database ?? join(options.dataDir, 'zomeri.db'))
-  const app = Fastify({ logger: options.logger ?? false, logController: new OneLineRequestLog() })
+  const app = Fastify({
+    logger: options.logger ?? false,
+    logController: new OneLineRequestLog(),
+    // Clients send ids as numbers or as texts; schemas may say `type: ['integer', 'string']`.
+    ajv: { customOptions: { allowUnionTypes: true } },
+  })
   app.addHook('onClose', async () => db.close())
 
   app.decorate('db', db)
