@@ -21,7 +21,7 @@ function check(title: string, script: string): Counts {
 }
 
 function vitest(title: string, script: string): Counts {
-  const out = join(tmp, `${script}.json`)
+  const out = join(tmp, `${script.replace(/\W/g, '-')}.json`)
   const code = run(title, ['run', script, '--', '--reporter=default', '--reporter=json', `--outputFile=${out}`])
   let report = null
   try {
