@@ -2,25 +2,31 @@
 // The cards of the home tab: information, activity and topic cards, and the waterfall around them.
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, h, type Component } from 'vue'
-import { createTestApp, flush, mountModel } from '@/test/harness'
+import { defineComponent, h, type Component, type VNode } from 'vue'
+import { createTestApp, flush, mountModel, type TestApp } from '@/test/harness'
+import type { ScreenContext } from '@/core/screen'
 import { provideApp, provideScreen } from '@/host/use-screen'
 import { FuGoodsBlock, tagTone, type GoodsInfo } from '@/components/fu-goods-block'
 import { FuActivityBlock, type ActivityRecord } from '@/components/fu-activity-block'
 import { FuTopicBlock, type HomeTopicRecord } from '@/components/fu-topic-block'
 import { FuWaterflow, useWaterflow } from '@/components/fu-waterflow'
 
+/** Mounts what `render` draws as the page host would: with the app (and a screen) provided. */
+function mountHosted(t: TestApp, render: () => VNode, screen?: ScreenContext) {
+  return mount(defineComponent({
+    setup() {
+      provideApp(t.app)
+      if (screen) provideScreen(screen)
+      return render
+    },
+  }))
+}
+
 /** Mounts a card inside a parent that counts the clicks reaching it. */
 function mountCard(card: Component, info: object) {
   const t = createTestApp()
   let parentClicks = 0
-  const Host = defineComponent({
-    setup() {
-      provideApp(t.app)
-      return () => h('div', { onClick: () => { parentClicks += 1 } }, [h(card, { info })])
-    },
-  })
-  const wrapper = mount(Host)
+  const wrapper = mountHosted(t, () => h('div', { onClick: () => { parentClicks += 1 } }, [h(card, { info })]))
   return { t, wrapper, parentClicks: () => parentClicks }
 }
 
@@ -93,14 +99,7 @@ describe('fu-waterflow', () => {
       return { code: 1, data: { data: page === 1 ? rows : [], total: 3 } }
     })
     const s = mountModel(t, '/pages/tab/home/shopindex/index', (ctx) => useWaterflow(ctx, () => ({ city: '广东省' })))
-    const Host = defineComponent({
-      setup() {
-        provideApp(t.app)
-        provideScreen(s.ctx)
-        return () => h(FuWaterflow, { feed: s.model })
-      },
-    })
-    const wrapper = mount(Host)
+    const wrapper = mountHosted(t, () => h(FuWaterflow, { feed: s.model }), s.ctx)
     expect(wrapper.find('.fu-waterflow__more').text()).toBe('点击或上拉加载更多')
     await wrapper.find('.fu-waterflow__more').trigger('click')
     await flush()
