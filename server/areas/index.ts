@@ -3,9 +3,11 @@ import type { FastifyPluginAsync } from 'fastify'
 import baseRoutes from './base/routes.ts'
 import informationRoutes from './information/routes.ts'
 import homeRoutes from './home/routes.ts'
+import accountRoutes from './accounts/routes.ts'
 
 export const areas: FastifyPluginAsync[] = [
   baseRoutes,
   informationRoutes,
   homeRoutes,
+  accountRoutes,
 ]

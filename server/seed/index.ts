@@ -4,9 +4,11 @@ import type { SeedStep } from './seed-context.ts'
 import { seedUsers } from '../users/seed-users.ts'
 import { seedInformation } from '../areas/information/seed/seed-information.ts'
 import { seedHome } from '../areas/home/seed/seed-home.ts'
+import { seedAccounts } from '../areas/accounts/seed/seed-accounts.ts'
 
 export const seeds: SeedStep[] = [
   seedUsers,
   seedInformation,
   seedHome,
+  seedAccounts,
 ]

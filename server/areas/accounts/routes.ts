@@ -1,0 +1,27 @@
+// The accounts area: sign-in (password, SMS code, WeChat), registration, SMS codes, password
+// recovery and changes, the bound phone and its change, and the platform's articles.
+import type { FastifyInstance } from 'fastify'
+import { accountRepository } from './account-repository.ts'
+import { registerArticleRoutes } from './article-routes.ts'
+import type { AccountDeps } from './deps.ts'
+import { registerPasswordRoutes } from './password-routes.ts'
+import { registerPhoneRoutes } from './phone-routes.ts'
+import { registerSignInRoutes } from './sign-in-routes.ts'
+import { smsCodes } from './sms-codes.ts'
+import { smsOutbox } from './sms-outbox.ts'
+import { registerSmsRoutes } from './sms-routes.ts'
+import { registerWechatRoutes } from './wechat-routes.ts'
+
+export default async function accountRoutes(app: FastifyInstance): Promise<void> {
+  const deps: AccountDeps = {
+    accounts: accountRepository(app.db, app.users),
+    codes: smsCodes(app.db),
+    outbox: smsOutbox({ dev: app.settings.dev, log: (line) => app.log.info(line) }),
+  }
+  registerSmsRoutes(app, deps)
+  registerSignInRoutes(app, deps)
+  registerWechatRoutes(app, deps)
+  registerPasswordRoutes(app, deps)
+  registerPhoneRoutes(app, deps)
+  registerArticleRoutes(app)
+}

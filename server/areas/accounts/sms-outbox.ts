@@ -1,0 +1,41 @@
+// No real SMS leaves this server. In development the message goes to the log and the newest one
+// per number stays readable at GET /dev/sms; otherwise only a masked number is logged and the
+// code is kept nowhere.
+import type { Purpose } from './sms-codes.ts'
+
+const PURPOSE_NAMES: Record<Purpose, string> = {
+  1: '注册账号',
+  2: '找回密码',
+  3: '验证码登录',
+  4: '验证手机号',
+  5: '绑定手机号',
+}
+
+export interface OutboxMessage {
+  mobile: string
+  purpose: Purpose
+  code: string
+  text: string
+  sent_at: string
+}
+
+export function maskNumber(mobile: string): string {
+  return mobile.length > 7 ? mobile.slice(0, 3) + '****' + mobile.slice(7) : '****'
+}
+
+export function smsOutbox(options: { dev: boolean; log: (line: string) => void }) {
+  const newest = new Map<string, OutboxMessage>()
+  return {
+    send(mobile: string, purpose: Purpose, code: string): void {
+      const name = PURPOSE_NAMES[purpose]
+      if (!options.dev) return options.log(`[短信] 已向 ${maskNumber(mobile)} 发送${name}验证码`)
+      const text = `【Zomeri】您的验证码是${code}，用于${name}，5分钟内有效，请勿泄露给他人。`
+      newest.set(mobile, { mobile, purpose, code, text, sent_at: new Date().toISOString() })
+      options.log(`[短信] ${mobile} ${text}`)
+    },
+    /** The newest message sent to the number (development only). */
+    newest: (mobile: string): OutboxMessage | undefined => newest.get(mobile),
+  }
+}
+
+export type SmsOutbox = ReturnType<typeof smsOutbox>

@@ -1,0 +1,73 @@
+// GetVerifyCode sends an SMS code for a purpose; postUserCheckVerifyCode checks a code of the
+// bound phone (purpose "4") and opens a short window for a password or phone change. Codes go only
+// to numbers the caller may use: purpose "4" to the acting user's own number, purpose "5" of a
+// signed-in user to a number no other account has.
+import type { FastifyInstance } from 'fastify'
+import { denyGuest } from '../../core/auth.ts'
+import { fail, ok } from '../../core/envelope.ts'
+import { devRoutes } from '../../core/dev-routes.ts'
+import { route } from '../../core/route.ts'
+import type { UserRow } from '../../users/user-repository.ts'
+import type { AccountDeps } from './deps.ts'
+import { codeField, mobileField, requireMobile, text } from './rules.ts'
+import { PURPOSES, type Purpose } from './sms-codes.ts'
+
+interface CodeInput { mobile: string; type: Purpose; auth_type?: string }
+interface CheckInput { mobile: string; code: string; type: string }
+
+const codeBody = {
+  type: 'object',
+  required: ['mobile', 'type'],
+  properties: { mobile: mobileField, type: { type: 'string', enum: PURPOSES }, auth_type: text(32) },
+} as const
+
+const checkBody = {
+  type: 'object',
+  required: ['mobile', 'code', 'type'],
+  properties: { mobile: mobileField, code: codeField, type: { type: 'string', enum: ['4'] } },
+} as const
+
+/** Why the number may not get a code of this purpose, or '' when it may. */
+function refusal(app: FastifyInstance, input: CodeInput, user: UserRow | null): string {
+  const owner = app.users.findByMobile(input.mobile)
+  switch (input.type) {
+    case '1': return owner ? '该手机号已注册' : ''
+    case '2': return owner ? '' : '该手机号未注册'
+    case '4': return user && input.mobile !== user.mobile ? '只能向当前账号绑定的手机号发送验证码' : ''
+    case '5':
+      if (input.auth_type || !user) return ''
+      if (input.mobile === user.mobile) return '新手机号不能与当前手机号相同'
+      return owner ? '该手机号已被其他账号使用' : ''
+    default: return ''
+  }
+}
+
+export function registerSmsRoutes(app: FastifyInstance, { codes, outbox, accounts }: AccountDeps): void {
+  route(app, 'GetVerifyCode', { body: codeBody }, (input: CodeInput, { user, request }) => {
+    requireMobile(input.mobile)
+    if (input.type === '4') {
+      const denied = denyGuest(request)
+      if (denied) return denied
+    }
+    const refused = refusal(app, input, user)
+    if (refused) return fail(refused)
+    outbox.send(input.mobile, input.type, codes.issue(input.mobile, input.type))
+    return ok(null, '验证码发送成功')
+  })
+
+  route(app, 'postUserCheckVerifyCode', { body: checkBody, auth: 'required' }, (input: CheckInput, { user }) => {
+    if (input.mobile !== user.mobile) return fail('手机号与当前账号不符')
+    codes.check(input.mobile, '4', input.code)
+    accounts.markPhoneVerified(user.id)
+    return ok(null, '验证成功')
+  })
+
+  devRoutes(app, async (dev) => {
+    dev.get('/sms', async (request, reply) => {
+      const mobile = String((request.query as { mobile?: unknown }).mobile ?? '')
+      const message = outbox.newest(mobile)
+      if (!message) return reply.code(404).send({ msg: '该号码暂无短信' })
+      return message
+    })
+  })
+}
