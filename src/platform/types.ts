@@ -36,7 +36,12 @@ export interface ModalOptions {
 }
 export interface ModalResult { confirm: boolean; cancel: boolean }
 
-export interface PickerColumnItem { text: string; value: string | number }
+export interface PickerColumnItem {
+  text: string
+  value: string | number
+  /** Linked picker: the entries of the next column while this one is chosen (a region's cities). */
+  children?: PickerColumnItem[]
+}
 
 export interface DialogService {
   toast(options: ToastOptions): void
@@ -46,7 +51,10 @@ export interface DialogService {
   modal(options: ModalOptions): Promise<ModalResult>
   /** Resolves with the chosen index, or -1 when cancelled. */
   actionSheet(items: string[], title?: string): Promise<number>
-  /** One or more linked columns; resolves with the chosen index per column, or null when cancelled. */
+  /**
+   * One or more columns; resolves with the chosen index per column, or null when cancelled.
+   * A single column whose entries carry `children` is a linked picker with one column per level.
+   */
   picker(columns: PickerColumnItem[][], selected?: number[], title?: string): Promise<number[] | null>
   /** Resolves with "YYYY-MM-DD" (or with time when `withTime`), or null when cancelled. */
   datePicker(options: { value?: string; min?: string; max?: string; withTime?: boolean }): Promise<string | null>

@@ -1,0 +1,107 @@
+// The page host: the screen stack bound to the browser history, the per-screen state the frames
+// draw (title, refresh animation), and the PageHostService the platform hands to the core.
+import { reactive } from 'vue'
+import type { PageHostService } from '@/platform/types'
+import type { AppContext } from '@/core/context'
+import { createScreen } from '@/core/screen'
+import { createScreenStack, type StackEntry } from './screen-stack'
+import { bindHistory, type HistoryBinding } from './history-binding'
+import type { HistoryPort } from './history-port'
+
+/** What a screen's frame shows besides the view: the title bar's text and the refresh animation. */
+export interface ScreenUi {
+  title: string
+  refreshing: boolean
+}
+
+interface Deferred<T> { promise: Promise<T>; resolve(value: T): void }
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void
+  const promise = new Promise<T>((r) => { resolve = r })
+  return { promise, resolve }
+}
+
+export interface PageHostOptions {
+  history: HistoryPort
+  onError?: (error: unknown) => void
+}
+
+export type PageHost = ReturnType<typeof createPageHost>
+
+export function createPageHost(options: PageHostOptions) {
+  const onError = options.onError ?? ((error: unknown) => console.error(error))
+  let app: AppContext | null = null
+  let binding: HistoryBinding | null = null
+  const pending: ((b: HistoryBinding) => void)[] = []
+  const uis = new Map<number, ScreenUi>()
+  const gates = new Map<number, { up: Deferred<boolean>; rendered: Deferred<void> }>()
+
+  const gate = (e: StackEntry) => {
+    let g = gates.get(e.id)
+    if (!g) gates.set(e.id, (g = { up: deferred(), rendered: deferred() }))
+    return g
+  }
+  const stack = createScreenStack({
+    createDriver: (path) => createScreen(app!, path),
+    viewReady: (e) => gate(e).up.promise,
+    viewRendered: (e) => gate(e).rendered.promise,
+    onError,
+  })
+
+  /** Navigation asked for before start (the show hook's link) runs once the first screens are open. */
+  const nav = (fn: (b: HistoryBinding) => void) => (binding ? fn(binding) : pending.push(fn))
+
+  const ui = (e: StackEntry): ScreenUi => {
+    let u = uis.get(e.id)
+    if (!u) uis.set(e.id, (u = reactive({ title: e.row?.title ?? '', refreshing: false })))
+    return u
+  }
+
+  const service: PageHostService = {
+    navigateTo: (url) => nav((b) => b.navigateTo(url)),
+    redirectTo: (url) => nav((b) => b.redirectTo(url)),
+    switchTab: (url) => nav((b) => b.switchTab(url)),
+    reLaunch: (url) => nav((b) => b.reLaunch(url)),
+    navigateBack: (delta) => nav((b) => b.navigateBack(delta)),
+    stopPullDownRefresh() {
+      for (const u of uis.values()) u.refreshing = false
+    },
+    setTitle(title) {
+      // A title set from a lifecycle handler belongs to that screen; otherwise to the top one.
+      const e = stack.dispatching ?? stack.top
+      if (e) ui(e).title = title == null ? '' : String(title)
+    },
+    currentPath: () => stack.currentPath(),
+  }
+
+  return {
+    service,
+    state: stack.state,
+    ui,
+    get app(): AppContext {
+      if (!app) throw new Error('the page host has not started')
+      return app
+    },
+
+    /** Opens the screens of the current URL, then whatever was asked for before. */
+    start(context: AppContext) {
+      app = context
+      const guard = (url: string) => (context.$urouter.blocks(url) ? context.config.LOGIN_PAGE_URL : url)
+      const b = bindHistory({ stack, port: options.history, guard, onError })
+      b.start()
+      binding = b
+      pending.splice(0).forEach((fn) => fn(b))
+    },
+
+    /** The frame's view has set up (its hooks are registered) and is about to render. */
+    viewUp: (e: StackEntry) => gate(e).up.resolve(true),
+    viewRendered: (e: StackEntry) => gate(e).rendered.resolve(),
+    /** The frame went away; a view that never came up will not. */
+    viewGone(e: StackEntry) {
+      gates.get(e.id)?.up.resolve(false)
+      gates.get(e.id)?.rendered.resolve()
+      gates.delete(e.id)
+      uis.delete(e.id)
+    },
+  }
+}

@@ -1,0 +1,48 @@
+// Local files the user chose (album, camera) or the client made (a cropped picture): each gets a
+// blob: address as its path, and the blob stays readable by that path for uploads.
+import type { ChosenFile } from '../types'
+
+const kept = new Map<string, Blob>()
+
+/** Registers a file or blob and answers the record screens get, its path a blob: address. */
+export function keepFile(blob: Blob, name = (blob as File).name || 'file'): ChosenFile {
+  const path = URL.createObjectURL(blob)
+  kept.set(path, blob)
+  return { path, name, size: blob.size, type: blob.type, file: blob }
+}
+
+/** The blob behind a path: a kept file, or whatever the address serves (data:, same origin). */
+export async function readFile(path: string): Promise<Blob & { name?: string }> {
+  const blob = kept.get(path)
+  if (blob) return blob
+  const res = await fetch(path)
+  if (!res.ok) throw new Error(`file not found: ${path}`)
+  return res.blob()
+}
+
+export interface FileInputOptions {
+  accept: string
+  multiple: boolean
+  /** Take a new picture or video instead of choosing one. */
+  camera: boolean
+}
+
+/** Opens the system's file chooser; resolves with the chosen files, or none when it was dismissed. */
+export function pickFiles(options: FileInputOptions): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = options.accept
+    input.multiple = options.multiple
+    if (options.camera) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    const done = (files: File[]) => {
+      input.remove()
+      resolve(files)
+    }
+    input.addEventListener('change', () => done([...(input.files ?? [])]), { once: true })
+    input.addEventListener('cancel', () => done([]), { once: true })
+    document.body.appendChild(input)
+    input.click()
+  })
+}

@@ -1,0 +1,34 @@
+// The platform over web APIs, for the client running in a phone's browser.
+import type { PageHostService, Platform } from '../types'
+import { createBrowserDialogs } from './dialogs'
+import { createBrowserHttp } from './http'
+import { createBrowserSockets } from './socket'
+import { createBrowserStorage } from './storage'
+import { createBrowserDevice } from './device'
+import { createBrowserWeChat } from './wechat'
+import { createBrowserPush } from './push'
+import { createBrowserLaunch } from './launch'
+
+export interface BrowserPlatformOptions {
+  /** A simulated WeChat for development (the WECHAT_SIMULATED setting). */
+  simulateWeChat?: boolean
+}
+
+export function createBrowserPlatform(pages: PageHostService, options: BrowserPlatformOptions = {}): Platform {
+  return {
+    pages,
+    dialogs: createBrowserDialogs(),
+    http: createBrowserHttp(),
+    socket: createBrowserSockets(),
+    storage: createBrowserStorage(),
+    device: createBrowserDevice(),
+    wechat: createBrowserWeChat(options.simulateWeChat),
+    push: createBrowserPush(),
+    launch: createBrowserLaunch(),
+  }
+}
+
+export { createBrowserHistory } from './history'
+export { onForeground } from './lifecycle'
+export { devicePlatform } from './system-info'
+export { keepFile } from './files'
