@@ -20,7 +20,7 @@ describe('first start', () => {
 
     const again = await testApp({ seed: true, dataDir: first.dataDir })
     expect(counts(again.app)).toEqual(before)
-  })
+  }, 30_000) // the real seeds draw their pictures, which takes seconds beside other test files
 })
 
 describe('development routes', () => {
