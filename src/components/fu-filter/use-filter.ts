@@ -1,0 +1,102 @@
+// The filter bar of the information list: an area panel (regions, then their cities) and a
+// category panel (the sub-categories of the `id` property). Opening an entry measures the bar so
+// the dimmed layer covers exactly the rest of the screen.
+import { reactive } from 'vue'
+import type { AppContext } from '@/core/context'
+import type { CategoryRecord, RegionRecord } from '@/core/types'
+import { requestCategories } from './category-request'
+import { prepareRegions, type FilterCity, type FilterRegion } from './regions'
+
+export const AREA_LABEL = '区域'
+export const DEFAULT_CATEGORY_LABEL = '租房/合租'
+export const REGIONS_FAILED_TEXT = '网络异常，请稍后重试'
+
+export interface FilterProps {
+  title: string
+  id: number | string
+}
+
+export interface FilterEvents {
+  chooseCity(city: FilterCity): void
+  chooseCate(category: CategoryRecord): void
+}
+
+/** Where the bar stands on screen, in px. */
+export interface BarRect { top: number; height: number }
+
+type FilterApp = Pick<AppContext, '$api' | 'apiUrls' | '$message' | 'globals' | 'platform'>
+
+export function useFilter(app: FilterApp, props: FilterProps, emit: FilterEvents, measure: () => BarRect | null) {
+  const state = reactive({
+    activeFilter: null as number | null,
+    filterTypeList: [{ name: AREA_LABEL }, { name: props.title || DEFAULT_CATEGORY_LABEL }],
+    popOpen: false,
+    markHeight: 0,
+    provinceList: [] as FilterRegion[],
+    provinceIndex: 0,
+    cityIndex: null as number | null,
+    tablist: [] as CategoryRecord[],
+    cur: -1,
+  })
+
+  async function loadRegions() {
+    try {
+      const res = await app.$api.post(app.apiUrls.city)
+      const { code, data, msg } = res.data ?? {}
+      if (code != 1) return app.$message.info(msg)
+      Object.assign(state, prepareRegions(Array.isArray(data) ? (data as RegionRecord[]) : [], app.globals.city))
+    } catch {
+      app.$message.info(REGIONS_FAILED_TEXT)
+    }
+  }
+
+  async function loadCategories() {
+    const list = await requestCategories(app, { pid: Number(props.id) || 0, type: 0 })
+    if (list) state.tablist = list
+  }
+
+  function close() {
+    state.activeFilter = null
+    state.popOpen = false
+  }
+
+  async function tapEntry(index: number) {
+    if (state.activeFilter === index) return close()
+    const rect = measure()
+    if (rect) {
+      const { windowHeight } = await app.platform.device.systemInfo()
+      state.markHeight = Math.max(0, windowHeight - (rect.top + rect.height))
+    }
+    state.activeFilter = index
+    state.popOpen = true
+  }
+
+  function selectRegion(index: number) {
+    if (index === state.provinceIndex) return
+    state.provinceIndex = index
+    state.cityIndex = null
+  }
+
+  function selectCity(index: number) {
+    if (index === state.cityIndex) return
+    const city = state.provinceList[state.provinceIndex]?.child[index]
+    if (!city) return
+    state.cityIndex = index
+    emit.chooseCity(city)
+    close()
+  }
+
+  function selectCate(index: number) {
+    const category = state.tablist[index]
+    if (!category) return
+    state.filterTypeList[1].name = category.title
+    state.cur = index
+    close()
+    emit.chooseCate(category)
+  }
+
+  void loadRegions()
+  void loadCategories()
+
+  return { state, tapEntry, close, selectRegion, selectCity, selectCate }
+}

@@ -1,0 +1,70 @@
+// The landing of one top-level information category: its recommended sub-categories as tiles,
+// all sub-categories as icons, a search field and the category's newest posts in the current
+// city, as a list or as two-column cards.
+import { reactive } from 'vue'
+import type { ScreenContext } from '@/core/screen'
+import type { CategoryRecord } from '@/core/types'
+import { usePagingList } from '@/core/paging'
+import type { GoodsInfo } from '@/components/fu-goods-block'
+import { requestCategories } from '@/components/fu-filter/category-request'
+import { HOUSE_LIST_PAGE, PUBLISH_TAB, jumpTarget, listUrl } from '../house-links'
+
+/** The tile backgrounds, taken in turn by position. */
+export const TILE_BACKGROUNDS = ['blue', 'orange', 'purple'] as const
+
+export function tileBackground(index: number): (typeof TILE_BACKGROUNDS)[number] {
+  return TILE_BACKGROUNDS[index % TILE_BACKGROUNDS.length]
+}
+
+export function useHouseIndexModel(ctx: ScreenContext) {
+  const state = reactive({
+    id: 0,
+    title: '',
+    tuijian_cateList: [] as CategoryRecord[],
+    cateList: [] as CategoryRecord[],
+    keyword: '',
+    issort: 1,
+  })
+  const { paging, pagingListGetLists } = usePagingList<GoodsInfo>(ctx, {
+    minixPagingListsApi: ctx.apiUrls.houseList,
+    allowOnloadGetList: false,
+    pagingListPostData: () => ({ cid: state.id, city: ctx.globals.city, is_new: 1 }),
+  })
+
+  async function loadCategories() {
+    const [tiles, icons] = await Promise.all([
+      requestCategories(ctx, { pid: state.id, recommend: 1, type: 0 }),
+      requestCategories(ctx, { pid: state.id, type: 1 }),
+    ])
+    if (tiles) state.tuijian_cateList = tiles
+    if (icons) state.cateList = icons
+  }
+
+  ctx.onLoad((query) => {
+    if (!query.id) return
+    state.id = Number(query.id) || 0
+    state.title = query.title ?? ''
+    void loadCategories()
+    paging.allowOnloadGetList = true
+    void pagingListGetLists()
+  })
+
+  const openList = (id: number, item: CategoryRecord) => ctx.mixin.handleJump(jumpTarget(listUrl({ id, bitem: item })))
+
+  return {
+    state,
+    paging,
+    tileBackground,
+    /** A recommended tile lists its own category, under its parent. */
+    openTile: (item: CategoryRecord) => openList(item.pid, item),
+    /** An icon lists its category under this landing's category. */
+    openIcon: (item: CategoryRecord) => openList(state.id, item),
+    search() {
+      ctx.platform.dialogs.hideKeyboard()
+      ctx.$urouter.navigateTo({ url: HOUSE_LIST_PAGE, params: { keyword: state.keyword, id: state.id } })
+      state.keyword = ''
+    },
+    toggleSort() { state.issort = state.issort ? 0 : 1 },
+    publish: () => ctx.mixin.handleJump(jumpTarget(PUBLISH_TAB, 'SWITCH')),
+  }
+}

@@ -1,0 +1,73 @@
+// The information list of one category in the current city, narrowed by area, by a sibling
+// category and by a keyword.
+import { reactive, ref } from 'vue'
+import type { ScreenContext } from '@/core/screen'
+import type { CategoryRecord } from '@/core/types'
+import { readJsonParam } from '@/core/query'
+import { usePagingList } from '@/core/paging'
+import type { FilterCity } from '@/components/fu-filter'
+import type { HouseBlockInfo } from '@/components/fu-house-block'
+
+type CategoryParam = Partial<CategoryRecord>
+
+function readCategory(text: string | undefined): CategoryParam | undefined {
+  const value = readJsonParam<unknown>(text)
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as CategoryParam) : undefined
+}
+
+export function useHouseListModel(ctx: ScreenContext) {
+  const state = reactive({
+    id: 0,
+    btabInfo: {} as CategoryParam,
+    city: '',
+    keyword: '',
+  })
+  /** The filter bar is created once the query is read, so it asks for the right categories. */
+  const filterReady = ref(false)
+
+  const { paging, pagingListGetLists, pagingListToggle } = usePagingList<HouseBlockInfo>(ctx, {
+    minixPagingListsApi: ctx.apiUrls.houseList,
+    allowOnloadGetList: false,
+    pagingListPostData: () => ({
+      cid: state.btabInfo.id || state.id,
+      keyword: state.keyword,
+      ...(state.city ? { city: state.city } : {}),
+    }),
+  })
+
+  ctx.onLoad((query) => {
+    state.city = ctx.globals.city
+    if (query.id) state.id = Number(query.id) || 0
+    const category = readCategory(query.bitem)
+    if (category) state.btabInfo = category
+    if (query.keyword) state.keyword = query.keyword
+    filterReady.value = true
+    paging.allowOnloadGetList = true
+    void pagingListGetLists()
+  })
+
+  return {
+    state,
+    paging,
+    filterReady,
+    search() {
+      ctx.platform.dialogs.hideKeyboard()
+      void pagingListToggle()
+    },
+    clear() {
+      state.keyword = ''
+      void pagingListToggle()
+    },
+    chooseCate(category: CategoryRecord) {
+      state.btabInfo = {}
+      state.id = category.id
+      void pagingListToggle()
+    },
+    /** "不限" has no title: the list then asks without a city. */
+    chooseCity(city: FilterCity) {
+      state.city = city.title ?? ''
+      void pagingListToggle()
+    },
+    back: () => ctx.$urouter.navigateBack(),
+  }
+}
