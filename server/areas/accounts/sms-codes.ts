@@ -41,6 +41,7 @@ export function smsCodes(db: Database, secret: Buffer = randomBytes(32), now: ()
 
     /** Accepts the right code once; a refusal throws with the reason for the user. */
     check(mobile: string, purpose: Purpose, code: string): void {
+      if (!code) throw new ApiFailure('请输入验证码')
       const row = find.get(mobile, purpose) as CodeRow | undefined
       if (!row || row.used) throw new ApiFailure('请先获取验证码')
       if (row.failures >= MAX_FAILURES) throw new ApiFailure('验证码错误次数过多，请重新获取')

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { call, testApp } from '../../test/test-app.ts'
 import { CODE_TTL_MS, MAX_FAILURES, RESEND_MS } from './sms-codes.ts'
 import { smsOutbox } from './sms-outbox.ts'
-import { later, outboxCode, register, sendCode } from './test-support.ts'
+import { later, register, sendCode } from './test-support.ts'
 
 const MOBILE = '13912345678'
 
@@ -49,9 +49,8 @@ describe('SMS codes', () => {
   it('keeps one code per number and purpose: a new one replaces the old', async () => {
     const { app } = await testApp()
     const first = await sendCode(app, MOBILE, '3')
-    later(RESEND_MS)
     let second = await sendCode(app, MOBILE, '3')
-    while (second === first) { later(RESEND_MS); second = await sendCode(app, MOBILE, '3') }
+    while (second === first) second = await sendCode(app, MOBILE, '3')
     expect(await codeLogin(app, first)).toMatchObject({ code: -1, msg: '验证码错误' })
     expect(await codeLogin(app, second)).toMatchObject({ code: 1 })
   })
@@ -61,7 +60,6 @@ describe('SMS codes', () => {
     const code = await sendCode(app, MOBILE, '3')
     later(CODE_TTL_MS)
     expect(await codeLogin(app, code)).toMatchObject({ code: -1, msg: '验证码已过期，请重新获取' })
-    later(RESEND_MS)
     const fresh = await sendCode(app, MOBILE, '3')
     later(CODE_TTL_MS - 1000)
     expect(await codeLogin(app, fresh)).toMatchObject({ code: 1 })
@@ -76,7 +74,6 @@ describe('SMS codes', () => {
     for (let i = 0; i < MAX_FAILURES; i++) msgs.push((await codeLogin(app, wrong)).msg)
     expect(msgs).toEqual(['验证码错误', '验证码错误', '验证码错误', '验证码错误', '验证码错误次数过多，请重新获取'])
     expect(await codeLogin(app, code)).toMatchObject({ code: -1, msg: '验证码错误次数过多，请重新获取' })
-    later(RESEND_MS)
     expect(await codeLogin(app, await sendCode(app, MOBILE, '3'))).toMatchObject({ code: 1 })
   })
 
@@ -128,7 +125,6 @@ describe('who may get a code', () => {
     const own = await call(app, 'GetVerifyCode', { mobile: MOBILE, type: '5', user_id: me.id }, { token: me.user_token })
     expect(own.body).toMatchObject({ code: -1, msg: '新手机号不能与当前手机号相同' })
     await sendCode(app, '13600002222', '5', { user_id: me.id }, me.user_token)
-    later(RESEND_MS)
     await sendCode(app, '13700001111', '5', { auth_type: 'wx_unionid' })
   })
 })

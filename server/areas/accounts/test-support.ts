@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { expect, vi } from 'vitest'
 import { call } from '../../test/test-app.ts'
 import type { SignedInUser } from './sign-in-answer.ts'
+import { RESEND_MS } from './sms-codes.ts'
 
 export const PASSWORD = 'abc12345'
 
@@ -13,8 +14,12 @@ export async function outboxCode(app: FastifyInstance, mobile: string): Promise<
   return res.statusCode === 200 ? (res.json() as { code: string }).code : undefined
 }
 
-/** Asks for a code of the purpose and returns it; fails the test when it was refused. */
+/**
+ * Asks for a code of the purpose and returns it; fails the test when it was refused. The clock
+ * moves past the resend limit first, so a test can ask for many codes (its file fakes Date).
+ */
 export async function sendCode(app: FastifyInstance, mobile: string, type: string, extra: Record<string, unknown> = {}, token = ''): Promise<string> {
+  later(RESEND_MS)
   const { body } = await call(app, 'GetVerifyCode', { is_test: 0, mobile, type, ...extra }, { token })
   expect(body).toMatchObject({ code: 1 })
   return (await outboxCode(app, mobile))!

@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { call, testApp } from '../../test/test-app.ts'
+import { PASSWORD, passwordLogin, register, sendCode } from './test-support.ts'
+import type { SignedInUser } from './sign-in-answer.ts'
+
+const social = (app: FastifyInstance, unionId: string, type = 1) => call<{ userinfo: SignedInUser }>(app, 'postUserSocialLogin', {
+  type, wx_unionid: unionId, qq_unionid: '', wb_unionid: '', clientId: '', appSystem: 2, nickname: '微信用户', avatar: 'https://img.test/a.png', gender: 2,
+})
+
+async function bind(app: FastifyInstance, unionId: string, mobile: string, fields: Record<string, unknown> = {}) {
+  const code = await sendCode(app, mobile, '5', { auth_type: 'wx_unionid' })
+  return (await call<{ userinfo: SignedInUser }>(app, 'postLoginByWechat', {
+    unionId, mobile, openId: 'o-' + unionId, nickName: '微信小王', avatarUrl: 'https://img.test/w.png', gender: '2',
+    password: PASSWORD, type: 5, code, province: '', city: '', client_id: '', invite_code: '', ...fields,
+  })).body
+}
+
+beforeEach(() => { vi.useFakeTimers({ toFake: ['Date'] }) })
+afterEach(() => { vi.useRealTimers() })
+
+describe('WeChat sign-in', () => {
+  it('answers -999 for an unbound union id, and signs in once a phone is bound', async () => {
+    const { app } = await testApp()
+    expect((await social(app, 'u-1')).body).toMatchObject({ code: -999 })
+    const bound = await bind(app, 'u-1', '13912345678')
+    expect(bound).toMatchObject({ code: 1, data: { userinfo: { mobile: '13912345678', user_nickname: '微信小王', head_img: 'https://img.test/w.png', sex: 2 } } })
+    const again = (await social(app, 'u-1')).body
+    expect(again).toMatchObject({ code: 1, data: { userinfo: { id: bound.data.userinfo.id } } })
+    expect((await passwordLogin(app, '13912345678', PASSWORD)).code).toBe(1)
+  })
+
+  it('binds the WeChat account to an existing account of that phone, keeping its password', async () => {
+    const { app } = await testApp()
+    const existing = await register(app, '13912345678')
+    const bound = await bind(app, 'u-2', '13912345678', { password: 'other999' })
+    expect(bound.data.userinfo.id).toBe(existing.id)
+    expect((await passwordLogin(app, '13912345678', PASSWORD)).code).toBe(1)
+    expect((await social(app, 'u-2')).body.data.userinfo.id).toBe(existing.id)
+  })
+
+  it('refuses a second WeChat account on a bound phone and a bound WeChat account on another phone', async () => {
+    const { app } = await testApp()
+    await bind(app, 'u-1', '13912345678')
+    expect(await bind(app, 'u-9', '13912345678')).toMatchObject({ code: -1, msg: '该手机号已绑定其他微信' })
+    expect(await bind(app, 'u-1', '13700001111')).toMatchObject({ code: -1, msg: '该微信已绑定其他手机号' })
+  })
+
+  it.each([
+    [{ password: 'abc' }, '请输入字母加数字6-12位密码'],
+    [{ unionId: '' }, '微信授权信息缺失'],
+    [{ code: '' }, '请输入验证码'],
+  ])('refuses a binding with %j: "%s"', async (change, msg) => {
+    const { app } = await testApp()
+    expect(await bind(app, 'u-1', '13912345678', change)).toMatchObject({ code: -1, msg })
+  })
+
+  it('keeps only web addresses as the avatar', async () => {
+    const { app } = await testApp()
+    const bound = await bind(app, 'u-1', '13912345678', { avatarUrl: 'javascript:alert(1)' })
+    expect(bound.data.userinfo.head_img).toBe('')
+  })
+
+  it('refuses other providers, and takes no client-given identity outside development mode', async () => {
+    const { app } = await testApp()
+    expect((await social(app, 'u-1', 2)).body).toMatchObject({ code: -1, msg: '暂不支持该登录方式' })
+    const prod = await testApp({ dev: false })
+    expect((await social(prod.app, 'u-1')).body).toMatchObject({ code: -1, msg: '微信登录暂未开通' })
+  })
+})
