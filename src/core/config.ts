@@ -14,6 +14,8 @@ export interface Settings {
   APP_REGISTRY_ID: string
   /** A simulated WeChat for development: installed, a fixed test profile, shares that succeed. */
   WECHAT_SIMULATED: boolean
+  /** Ed25519 public key (base64, raw 32 bytes) that update packages must be signed with. */
+  UPDATE_PUBLIC_KEY: string
 }
 
 export interface SystemConfig {
@@ -67,6 +69,8 @@ export function readSettings(env: Env): Settings {
     SHARE_LINK: text('SHARE_LINK', base),
     APP_REGISTRY_ID: text('APP_REGISTRY_ID', 'com.zomeri.app'),
     WECHAT_SIMULATED: text('WECHAT_SIMULATED', '0') === '1',
+    // Matches the dev server's default signing key; a real release build sets its own.
+    UPDATE_PUBLIC_KEY: text('UPDATE_PUBLIC_KEY', 'bYUqLx/EvPr6Ya/fLtnHHgjKSSM46PfVWAg8M8+umqU='),
   }
 }
 

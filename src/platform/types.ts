@@ -180,6 +180,27 @@ export interface LaunchService {
   clearArguments(): void
 }
 
+/** The running program's version as the package description gives it. */
+export interface InstalledVersion { name: string; code: number }
+/** A full package replaces the program; a resource package replaces its resources. */
+export type PackageKind = 'full' | 'resource'
+export interface PackageDownload { statusCode: number; bytes: Uint8Array }
+export interface PackageInstall { kind: PackageKind; url: string; version: number; bytes: Uint8Array }
+
+/** The program itself: its version, and bringing in and installing a newer one. */
+export interface AppService {
+  installedVersion(): Promise<InstalledVersion>
+  /** A failed exchange resolves with statusCode 0; only an abort rejects, with { errMsg: 'abort' }. */
+  download(url: string, onProgress?: (percent: number) => void): Transfer<PackageDownload>
+  /** True only when `signature` (base64 Ed25519 over `bytes`) checks against `publicKey` (base64, raw 32 bytes). */
+  verify(bytes: Uint8Array, signature: string, publicKey: string): Promise<boolean>
+  /** Installs a verified package; rejects when it cannot. */
+  install(pkg: PackageInstall): Promise<void>
+  restart(): void
+  /** Opens an address outside the program (the platform's store page, a download). */
+  openExternal(url: string): void
+}
+
 export interface Platform {
   pages: PageHostService
   dialogs: DialogService
@@ -190,4 +211,5 @@ export interface Platform {
   wechat: WeChatService
   push: PushService
   launch: LaunchService
+  app: AppService
 }

@@ -8,6 +8,7 @@ import { createBrowserDevice } from './device'
 import { createBrowserWeChat } from './wechat'
 import { createBrowserPush } from './push'
 import { createBrowserLaunch } from './launch'
+import { createBrowserApp } from './app'
 
 export interface BrowserPlatformOptions {
   /** A simulated WeChat for development (the WECHAT_SIMULATED setting). */
@@ -25,6 +26,7 @@ export function createBrowserPlatform(pages: PageHostService, options: BrowserPl
     wechat: createBrowserWeChat(options.simulateWeChat),
     push: createBrowserPush(),
     launch: createBrowserLaunch(),
+    app: createBrowserApp(),
   }
 }
 

@@ -6,6 +6,7 @@ import { createMemoryHttp } from './http'
 import { createMemoryStorage } from './storage'
 import { createMemoryDevice } from './device'
 import { createMemoryLaunch, createMemoryPush, createMemorySockets, createMemoryWeChat } from './services'
+import { createMemoryApp } from './app'
 
 export function createMemoryPlatform() {
   const pages = createMemoryPages()
@@ -17,6 +18,7 @@ export function createMemoryPlatform() {
   const push = createMemoryPush()
   const launch = createMemoryLaunch()
   const sockets = createMemorySockets()
+  const app = createMemoryApp()
   const platform: Platform = {
     pages: pages.pages,
     dialogs: dialogs.dialogs,
@@ -27,8 +29,9 @@ export function createMemoryPlatform() {
     wechat: wechat.wechat,
     push: push.push,
     launch: launch.launch,
+    app: app.app,
   }
-  return { platform, pages, dialogs, http, storage, device, wechat, push, launch, sockets }
+  return { platform, pages, dialogs, http, storage, device, wechat, push, launch, sockets, app }
 }
 
 export type MemoryPlatform = ReturnType<typeof createMemoryPlatform>
