@@ -12,7 +12,6 @@ export const SERVICE_CHAT_PAGE = '/pages/service-message/service/service-detail/
 export const SERVICE_KID = '47'
 
 export const listUrl = (params: Params) => buildUrl(HOUSE_LIST_PAGE, params)
-export const detailUrl = (id: number | string) => buildUrl(HOUSE_DETAIL_PAGE, { id })
 
 /**
  * What `handleJump` reads from a tapped element (its data-url and data-type), for operations
