@@ -4,10 +4,12 @@ import baseRoutes from './base/routes.ts'
 import informationRoutes from './information/routes.ts'
 import homeRoutes from './home/routes.ts'
 import accountRoutes from './accounts/routes.ts'
+import updateRoutes from './update/routes.ts'
 
 export const areas: FastifyPluginAsync[] = [
   baseRoutes,
   informationRoutes,
   homeRoutes,
   accountRoutes,
+  updateRoutes,
 ]

@@ -1,6 +1,8 @@
 // Settings fixed at build time. Each is read from a VITE_ variable; the defaults point at the
 // dev server on the page's own origin, so a plain build talks to the server that serves it.
 
+import { DEFAULT_UPDATE_PUBLIC_KEY } from './update-key'
+
 export interface Settings {
   IS_DEV: number
   PROD_BASE: string
@@ -69,8 +71,7 @@ export function readSettings(env: Env): Settings {
     SHARE_LINK: text('SHARE_LINK', base),
     APP_REGISTRY_ID: text('APP_REGISTRY_ID', 'com.zomeri.app'),
     WECHAT_SIMULATED: text('WECHAT_SIMULATED', '0') === '1',
-    // Matches the dev server's default signing key; a real release build sets its own.
-    UPDATE_PUBLIC_KEY: text('UPDATE_PUBLIC_KEY', 'bYUqLx/EvPr6Ya/fLtnHHgjKSSM46PfVWAg8M8+umqU='),
+    UPDATE_PUBLIC_KEY: text('UPDATE_PUBLIC_KEY', DEFAULT_UPDATE_PUBLIC_KEY),
   }
 }
 
