@@ -16,6 +16,15 @@ export const TOO_FAST_TEXT = '您操作的太频繁啦'
 /** `type` of a favourite that is an information post. */
 export const INFORMATION_FAVOURITE_KIND = 1
 
+/**
+ * The favourite state after a successful toggle: the server's `is_collect` when it gives one
+ * (the screen's own flag may be a guest's, read before the user signed in), else the flip.
+ */
+export function collectedAfter(was: boolean, answer: unknown): boolean {
+  const given = (answer as { is_collect?: unknown } | null)?.is_collect
+  return given === undefined || given === null ? !was : Boolean(Number(given))
+}
+
 export function useHouseDetailModel(ctx: ScreenContext) {
   const state = reactive({
     id: 0,
@@ -48,10 +57,11 @@ export function useHouseDetailModel(ctx: ScreenContext) {
     const was = Boolean(state.house.is_collect)
     try {
       const res = await ctx.$api.post(ctx.apiUrls.collect, { collect_id: state.id, collect_title: state.house.title ?? '', type: INFORMATION_FAVOURITE_KIND })
-      const { code, msg } = res.data ?? {}
+      const { code, msg, data } = res.data ?? {}
       if (code == 1) {
-        state.house.is_collect = !was
-        ctx.$message.info(was ? '取消收藏成功' : '收藏成功')
+        const now = collectedAfter(was, data)
+        state.house.is_collect = now
+        ctx.$message.info(now ? '收藏成功' : '取消收藏成功')
         ctx.bus.emit(BUS_EVENTS.onPageUpdata)
       } else ctx.$message.info(msg)
     } catch {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { body, createTestApp, flush, mountModel, signIn, type TestApp } from '@/test/harness'
-import { useHouseDetailModel } from './detail.model'
+import { collectedAfter, useHouseDetailModel } from './detail.model'
 import { detailRows, headline, pageCounter, type HouseDetail } from './detail-record'
 
 const PATH = '/pages/house/detail/detail'
@@ -94,7 +94,7 @@ describe('detail: collect', () => {
     signIn(t)
     const updates = vi.fn()
     t.app.bus.on('onPageUpdata', updates)
-    t.mem.http.on(API.collect, { code: 1, data: { is_collect: 1 } })
+    t.mem.http.on(API.collect, { code: 1, data: null })
     const s = await openDetail(t)
     s.model.collect()
     await flush()
@@ -142,6 +142,25 @@ describe('detail: collect', () => {
     expect(s.model.state.isClick).toBe(false)
     vi.advanceTimersByTime(1000)
     expect(s.model.state.isClick).toBe(true)
+  })
+})
+
+describe('detail: collect after signing in on this screen', () => {
+  it('takes the state from the answer, not from the flag read as a guest', async () => {
+    const t = createTestApp()
+    const s = await openDetail(t)
+    signIn(t)
+    t.mem.http.on(API.collect, { code: 1, msg: '取消收藏成功', data: { is_collect: 0 } })
+    s.model.collect()
+    await flush()
+    expect(s.model.state.house.is_collect).toBe(false)
+    expect(t.mem.dialogs.lastToast()).toBe('取消收藏成功')
+  })
+
+  it.each([
+    [false, undefined, true], [true, undefined, false], [false, { is_collect: 1 }, true], [false, { is_collect: '0' }, false], [true, {}, false],
+  ])('was %s, answer %j: now %s', (was, answer, now) => {
+    expect(collectedAfter(was, answer)).toBe(now)
   })
 })
 

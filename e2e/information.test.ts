@@ -1,0 +1,88 @@
+// Information posts as a person finds them: a category of the home grid, its landing, the list
+// narrowed by area, a post, and collecting it (which asks for a sign-in first).
+import { describe, expect, it } from 'vitest'
+import type { Page, Response } from 'playwright-core'
+import { apiUrls } from '@/core/api-urls'
+import { openApp, pageErrors } from './support/browser'
+import { urlPath, waitForScreen } from './support/screens'
+
+const HOME = '/pages/tab/home/shopindex/index'
+const LANDING = '/pages/house/index/index'
+const LIST = '/pages/house/list/list'
+const DETAIL = '/pages/house/detail/detail'
+const LOGIN = '/pages/user/login/login-password/index'
+/** The demo account of the dev server's seed. */
+const DEMO = { phone: '13800138000', password: 'abc12345' }
+
+const screen = (page: Page, path: string) => page.locator(`.frame[data-path="${path}"]`)
+
+interface ListAnswer { data: { data: { id: number; title: string }[]; total: number } }
+
+/** The next answer of the information list endpoint, with the request that asked for it. */
+function nextList(page: Page): Promise<Response> {
+  return page.waitForResponse((r) => r.url().endsWith(apiUrls.houseList) && r.request().method() === 'POST')
+}
+
+async function openPostFromList(page: Page): Promise<string> {
+  const list = screen(page, LIST)
+  const first = list.locator('.fu-house-block').first()
+  const title = (await first.locator('.fu-house-block__title').textContent()) ?? ''
+  await first.click()
+  await waitForScreen(page, DETAIL)
+  await expect.poll(() => screen(page, DETAIL).locator('.detail__title').textContent()).toBe(title)
+  return title
+}
+
+describe('information', () => {
+  it('goes from a home category to its landing, to the list narrowed by area, to a post', async () => {
+    const page = await openApp('/')
+    await screen(page, HOME).locator('.fu-grid__cell', { hasText: '房屋出租' }).click()
+    await waitForScreen(page, LANDING)
+    const landing = screen(page, LANDING)
+    await expect.poll(() => landing.locator('.fu-custom__content').textContent()).toBe('房屋出租')
+    await landing.locator('.fu-house-block').first().waitFor()
+
+    await landing.locator('.landing__tile', { hasText: '整租' }).click()
+    await waitForScreen(page, LIST)
+    const list = screen(page, LIST)
+    expect(await list.locator('.fu-filter__entry').allTextContents()).toEqual(['区域', '整租'])
+    await list.locator('.fu-house-block').first().waitFor()
+
+    await list.getByRole('button', { name: '区域' }).click()
+    await list.locator('.fu-filter__regions li', { hasText: '广东省' }).click()
+    const answer = nextList(page)
+    await list.locator('.fu-filter__cities li', { hasText: '深圳市' }).click()
+    const res = await answer
+    expect(res.request().postDataJSON()).toMatchObject({ city: '深圳市', cid: 101, page: 1 })
+    const rows = ((await res.json()) as ListAnswer).data.data
+    expect(rows.length).toBeGreaterThan(0)
+    await expect.poll(() => list.locator('.fu-house-block__title').allTextContents()).toEqual(rows.map((r) => r.title))
+    expect(await list.locator('.fu-filter__veil').count()).toBe(0)
+
+    await openPostFromList(page)
+    expect(await screen(page, DETAIL).locator('.detail__row').count()).toBe(7)
+    expect(pageErrors(page)).toEqual([])
+  })
+
+  it('collecting while signed out leads to the sign-in, and after it "收藏成功"', async () => {
+    const page = await openApp(`${LIST}?id=1`)
+    await screen(page, LIST).locator('.fu-house-block').first().waitFor()
+    await openPostFromList(page)
+    const detail = screen(page, DETAIL)
+
+    await detail.getByRole('button', { name: '收藏', exact: true }).click()
+    await waitForScreen(page, LOGIN)
+    const login = screen(page, LOGIN)
+    await login.getByPlaceholder('请输入手机号').fill(DEMO.phone)
+    await login.getByPlaceholder('请输入密码(6-12位)').fill(DEMO.password)
+    await login.getByRole('checkbox').click()
+    await login.getByRole('button', { name: '登录', exact: true }).click()
+
+    await waitForScreen(page, DETAIL)
+    expect(urlPath(page)).toBe(DETAIL)
+    await detail.getByRole('button', { name: '收藏', exact: true }).click()
+    await page.getByText('收藏成功').waitFor()
+    await expect.poll(() => detail.getByRole('button', { name: '收藏', exact: true }).getAttribute('aria-pressed')).toBe('true')
+    expect(pageErrors(page)).toEqual([])
+  })
+})
