@@ -10,11 +10,11 @@ import type { AddressInfo } from 'node:net'
 import type { Database } from 'better-sqlite3'
 import { chromium } from 'playwright-core'
 import { buildApp } from '../server/app.ts'
+import { findChromium } from './chromium'
 
 const ROWS = 300
 const CPU_SLOWDOWN = 4
 const PROVINCE = '广东省'
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 const dist = fileURLToPath(new URL('../dist', import.meta.url))
 
 /** Copies approved posts of the province (with their pictures) until it holds `target` of them. */
@@ -47,12 +47,14 @@ const FRAME_PROBE = `(() => {
   requestAnimationFrame(tick)
 })()`
 
+const executablePath = findChromium()
+if (!executablePath) throw new Error('chromium not found: install Debian\'s chromium or set CHROMIUM_PATH')
 const dataDir = mkdtempSync(join(tmpdir(), 'zomeri-bench-'))
 const app = await buildApp({ dataDir, distDir: dist, dev: false })
 topUpPosts(app.db, PROVINCE, ROWS + 20)
 await app.listen({ port: 0, host: '127.0.0.1' })
 const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
-const browser = await chromium.launch({ executablePath: CHROMIUM })
+const browser = await chromium.launch({ executablePath })
 
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true })
