@@ -8,10 +8,11 @@ import { appLaunch, appShow } from '@/core/app-hooks'
 import { createPageHost } from '@/host/page-host'
 import PageHost from '@/host/PageHost.vue'
 import { createBrowserHistory, createBrowserPlatform, devicePlatform, onForeground } from '@/platform/browser'
+import { simulatedWeChatWanted } from '@/platform/browser/wechat-simulated'
 
 const settings = readSettings(import.meta.env)
 const host = createPageHost({ history: createBrowserHistory() })
-const platform = createBrowserPlatform(host.service, { simulateWeChat: settings.WECHAT_SIMULATED })
+const platform = createBrowserPlatform(host.service, { simulateWeChat: simulatedWeChatWanted(settings) })
 const pinia = createPinia()
 const app = createAppContext(platform, { settings, devicePlatform: devicePlatform(), pinia })
 

@@ -1,0 +1,69 @@
+// Opens the app in chromium at a phone's size, against the running server (E2E_BASE_URL).
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { findChromium } from '../../scripts/chromium'
+
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+} as const
+
+export function baseUrl(): string {
+  const url = process.env.E2E_BASE_URL
+  if (!url) throw new Error('E2E_BASE_URL is not set: run the browser tests with `npm run test:e2e`')
+  return url.replace(/\/$/, '')
+}
+
+let browser: Promise<Browser> | null = null
+const contexts: BrowserContext[] = []
+const errors = new WeakMap<Page, string[]>()
+
+function launch(): Promise<Browser> {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('chromium not found: install Debian\'s chromium or set CHROMIUM_PATH')
+  browser ??= chromium.launch({ executablePath })
+  return browser
+}
+
+export interface OpenOptions {
+  /** Device storage to start with (key to value, stored as JSON), as a returning user has it. */
+  storage?: Record<string, unknown>
+}
+
+/** A new phone-sized page (its own cookies and storage) with the app opened at `path`. */
+export async function openApp(path = '/', options: OpenOptions = {}): Promise<Page> {
+  const context = await (await launch()).newContext({ ...PHONE, baseURL: baseUrl() })
+  contexts.push(context)
+  if (options.storage) {
+    // Written before the app's own code runs, on the first load only (a reload keeps what the app wrote).
+    await context.addInitScript((entries) => {
+      if (sessionStorage.getItem('e2e-seeded')) return
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+      sessionStorage.setItem('e2e-seeded', '1')
+    }, options.storage)
+  }
+  const page = await context.newPage()
+  const seen: string[] = []
+  errors.set(page, seen)
+  page.on('pageerror', (e) => seen.push(e.message))
+  await page.goto(baseUrl() + path)
+  await page.locator('.frame.is-active').waitFor()
+  return page
+}
+
+/** Uncaught errors the page has thrown so far. */
+export function pageErrors(page: Page): string[] {
+  return errors.get(page) ?? []
+}
+
+export async function closeApps(): Promise<void> {
+  await Promise.all(contexts.splice(0).map((c) => c.close()))
+}
+
+export async function closeBrowser(): Promise<void> {
+  const b = browser
+  browser = null
+  if (b) await (await b).close()
+}

@@ -1,0 +1,20 @@
+// What the user sees of the page host: the screen on top, its title bar, the tab bar.
+import type { Locator, Page } from 'playwright-core'
+
+/** The screen the user sees. */
+export const activeScreen = (page: Page): Locator => page.locator('.frame.is-active')
+
+/** Page path of the screen on top, as the page host shows it. */
+export const activePath = (page: Page): Promise<string | null> => activeScreen(page).getAttribute('data-path')
+
+/** Path of the address bar. */
+export const urlPath = (page: Page): string => new URL(page.url()).pathname
+
+export const titleText = (page: Page): Locator => activeScreen(page).locator('.title-bar-title')
+
+export const tabButton = (page: Page, text: string): Locator => page.locator('.tab-bar-item', { hasText: text })
+
+/** Waits until the screen on top is the one for `path`. */
+export async function waitForScreen(page: Page, path: string): Promise<void> {
+  await page.locator(`.frame.is-active[data-path="${path}"]`).waitFor()
+}
