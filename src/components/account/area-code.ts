@@ -23,3 +23,9 @@ export async function pickAreaCode(ctx: ScreenContext, state: AreaCodeState): Pr
   const chosen = await ctx.platform.dialogs.picker([column], [Math.max(0, state.index)])
   if (chosen && chosen[0] !== undefined && chosen[0] >= 0 && chosen[0] < state.codeList.length) state.index = chosen[0]
 }
+
+/** Loads the area codes when the screen loads; answers the picker's tap handler. */
+export function useAreaCodes(ctx: ScreenContext, state: AreaCodeState): () => Promise<void> {
+  ctx.onLoad(() => { void ctx.mixin.getAreaCode() })
+  return () => pickAreaCode(ctx, state)
+}

@@ -1,6 +1,8 @@
 // What every sign-in screen does once the server has accepted the user.
+import type { ApiKey } from '@/core/api-urls'
 import type { ScreenContext } from '@/core/screen'
 import type { UserInfo } from '@/core/types'
+import { readAnswer, refusalMessage, signedInUser, type Answer } from './answer'
 
 export const BACK_AFTER_SIGN_IN_MS = 800
 export const BACK_AFTER_BINDING_MS = 500
@@ -17,12 +19,36 @@ export function finishSignIn(ctx: ScreenContext, user: UserInfo, toast: string, 
   setTimeout(() => ctx.$urouter.navigateBack(), delayMs)
 }
 
+/**
+ * Sends a sign-in request. A usable user is signed in (with `toast`, or the server's message);
+ * anything else shows its message. Transport failures have been shown by the request client.
+ */
+export async function sendSignIn(ctx: ScreenContext, key: ApiKey, body: Record<string, unknown>, options: { toast?: string; delayMs?: number } = {}): Promise<void> {
+  try {
+    const answer = readAnswer(await ctx.$api.post(ctx.apiUrls[key], body))
+    const user = signedInUser(answer)
+    if (user) finishSignIn(ctx, user, options.toast ?? answer.msg, options.delayMs)
+    else ctx.$message.info(refusalMessage(answer))
+  } catch { /* the request client has shown the failure */ }
+}
+
 /** The push client id ("" without a push service) and the platform code (1 iOS, 2 otherwise). */
 export async function deviceFields(ctx: ScreenContext): Promise<{ clientId: string; appSystem: 1 | 2 }> {
   const clientId = ctx.platform.push.clientId() || ''
   let platform = ''
   try { platform = (await ctx.platform.device.systemInfo()).platform } catch { /* unknown: not iOS */ }
   return { clientId, appSystem: platform === 'ios' ? 1 : 2 }
+}
+
+/**
+ * Shows the answer of a change by SMS verification (new password, new phone) whatever its code;
+ * a success signs out to the "我的" tab a moment later. True on success.
+ */
+export function finishChange(ctx: ScreenContext, answer: Answer): boolean {
+  ctx.$message.info(answer.msg)
+  if (answer.code !== 1) return false
+  setTimeout(() => signOutToMyTab(ctx), SIGN_OUT_AFTER_CHANGE_MS)
+  return true
 }
 
 /** After a password or phone change: signed out, on the "我的" tab. */

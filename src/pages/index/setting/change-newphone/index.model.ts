@@ -3,10 +3,11 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import { readAnswer } from '@/components/account/answer'
-import { pickAreaCode } from '@/components/account/area-code'
+import { useAreaCodes } from '@/components/account/area-code'
 import { firstFailure, phoneRules } from '@/components/account/checks'
 import { validate } from '@/core/validate'
-import { SIGN_OUT_AFTER_CHANGE_MS, signOutToMyTab } from '@/components/account/sign-in'
+import { guarded } from '@/components/account/guarded'
+import { finishChange } from '@/components/account/sign-in'
 import { useRetryCountdown } from '@/components/account/use-retry-countdown'
 import { storedUserId } from '@/components/account/verify-code'
 
@@ -20,7 +21,7 @@ export function useChangeNewphoneModel(ctx: ScreenContext) {
     index: 0,
     codeList: ctx.mixin.codeList,
   })
-  let sending = false
+  const pickAreaCode = useAreaCodes(ctx, state)
 
   const countdown = useRetryCountdown(ctx, state, {
     idleText: '获取短信验证码',
@@ -28,8 +29,7 @@ export function useChangeNewphoneModel(ctx: ScreenContext) {
     fields: () => ({ mobile: state.mobile, type: '5', user_id: storedUserId(ctx) }),
   })
 
-  async function submit() {
-    if (sending) return
+  const submit = guarded(async () => {
     const problem = firstFailure([
       [state.mobile === '', '请输入新手机号'],
       [!validate(state.mobile, 'phone'), '请填写正确手机号码'],
@@ -37,25 +37,17 @@ export function useChangeNewphoneModel(ctx: ScreenContext) {
       [state.code === '', '请输入验证码'],
     ])
     if (problem) return ctx.$message.info(problem)
-    sending = true
     try {
-      const answer = readAnswer(await ctx.$api.post(ctx.apiUrls.PostUserUpdateMobile, { mobile: state.mobile, code: state.code }))
-      ctx.$message.info(answer.msg)
-      if (answer.code === 1) {
-        setTimeout(() => signOutToMyTab(ctx), SIGN_OUT_AFTER_CHANGE_MS)
-        return
-      }
+      return finishChange(ctx, readAnswer(await ctx.$api.post(ctx.apiUrls.PostUserUpdateMobile, { mobile: state.mobile, code: state.code })))
     } catch { /* the request client has shown the failure */ }
-    sending = false
-  }
+  })
 
-  ctx.onLoad(() => { void ctx.mixin.getAreaCode() })
   ctx.onUnload(() => ctx.platform.dialogs.hideKeyboard())
 
   return {
     state,
     getCode: countdown.getCode,
     submit,
-    pickAreaCode: () => pickAreaCode(ctx, state),
+    pickAreaCode,
   }
 }

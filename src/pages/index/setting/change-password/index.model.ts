@@ -6,6 +6,7 @@ import { validate } from '@/core/validate'
 import { readAnswer } from '@/components/account/answer'
 import { firstFailure } from '@/components/account/checks'
 import { confirmationRules, newPasswordRules } from '@/components/account/password-rules'
+import { guarded } from '@/components/account/guarded'
 import { signOutToMyTab } from '@/components/account/sign-in'
 
 /** This screen waits a little longer: it has just cleared the device storage. */
@@ -20,11 +21,9 @@ export function useChangePasswordModel(ctx: ScreenContext) {
     showPassNew: true,
     showPassConfirm: true,
   })
-  // A second tap while the change is under way would reach the server with an ended session.
-  let sending = false
 
-  async function submit() {
-    if (sending) return
+  // A second tap while the change is under way would reach the server with an ended session.
+  const submit = guarded(async () => {
     const problem = firstFailure([
       [state.oldPassworl === '', '请输入旧密码'],
       [!validate(state.oldPassworl, 'password'), '请输入字母加数字6-12位旧密码'],
@@ -33,7 +32,6 @@ export function useChangePasswordModel(ctx: ScreenContext) {
       ...confirmationRules(state.newPassworl, state.confirmPassworl),
     ])
     if (problem) return ctx.$message.info(problem)
-    sending = true
     try {
       const answer = readAnswer(await ctx.$api.post(ctx.apiUrls.postForgetPasswordCode, {
         security_code: state.oldPassworl,
@@ -44,12 +42,11 @@ export function useChangePasswordModel(ctx: ScreenContext) {
         ctx.$message.info('修改密码成功')
         ctx.platform.storage.clear()
         setTimeout(() => signOutToMyTab(ctx), SIGN_OUT_AFTER_OLD_PASSWORD_CHANGE_MS)
-        return
+        return true
       }
       ctx.$message.info(answer.msg)
     } catch { /* the request client has shown the failure */ }
-    sending = false
-  }
+  })
 
   return {
     state,

@@ -5,6 +5,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import type { Target } from '@/core/router'
 import { readAnswer } from '@/components/account/answer'
+import { guarded } from '@/components/account/guarded'
 import { maskMobile, pressDelete, pressDigit } from '@/components/account/keypad'
 import { useRetryCountdown } from '@/components/account/use-retry-countdown'
 import { storedUserId } from '@/components/account/verify-code'
@@ -31,7 +32,6 @@ export function useModifyPasswordVerifyPhoneModel(ctx: ScreenContext) {
     getCodeisWaiting: false,
     code_id: 0,
   })
-  let checking = false
 
   const countdown = useRetryCountdown(ctx, state, {
     idleText: '获取验证码',
@@ -55,24 +55,21 @@ export function useModifyPasswordVerifyPhoneModel(ctx: ScreenContext) {
     state.show = true
   }
 
-  async function next() {
+  const next = guarded(async () => {
     if (state.code_id === 0) return ctx.$message.info('请先获取验证码')
     if (state.password === '') return ctx.$message.info('请输入验证码')
-    if (checking) return
-    checking = true
     try {
       const answer = readAnswer(await ctx.$api.post(ctx.apiUrls.postUserCheckVerifyCode, {
         mobile: state.mobile,
         code: state.password,
         type: 4,
       }))
-      if (answer.code === 1) {
-        const target = nextStep(state.type, state.password, state.mobile)
-        if (target) ctx.$urouter.redirectTo(target)
-      } else ctx.$message.info('验证码错误')
+      if (answer.code !== 1) return ctx.$message.info('验证码错误')
+      const target = nextStep(state.type, state.password, state.mobile)
+      if (target) ctx.$urouter.redirectTo(target)
+      return Boolean(target)
     } catch { /* the request client has shown the failure */ }
-    checking = false
-  }
+  })
 
   ctx.onLoad((query) => {
     state.type = query.type ?? ''

@@ -5,11 +5,10 @@ import { reactive } from 'vue'
 import type { Query } from '@/platform/types'
 import type { ScreenContext } from '@/core/screen'
 import { validate } from '@/core/validate'
-import { readAnswer, refusalMessage, signedInUser } from '@/components/account/answer'
-import { pickAreaCode } from '@/components/account/area-code'
+import { useAreaCodes } from '@/components/account/area-code'
 import { firstFailure, phoneRules } from '@/components/account/checks'
 import { toggleVisibility, type PasswordFieldType } from '@/components/account/password-visibility'
-import { BACK_AFTER_BINDING_MS, finishSignIn } from '@/components/account/sign-in'
+import { BACK_AFTER_BINDING_MS, sendSignIn } from '@/components/account/sign-in'
 import { useSmsCountdown } from '@/components/account/use-sms-countdown'
 
 export interface BindingIdentity {
@@ -44,6 +43,8 @@ export function useBindPhoneModel(ctx: ScreenContext) {
     codeList: ctx.mixin.codeList,
   })
   let identity = readIdentity({})
+  ctx.onLoad((query) => { identity = readIdentity(query) })
+  const pickAreaCode = useAreaCodes(ctx, state)
 
   const countdown = useSmsCountdown(ctx, state, {
     check: () => firstFailure(phoneRules(state.phone, '请输入正确的手机号')),
@@ -63,33 +64,24 @@ export function useBindPhoneModel(ctx: ScreenContext) {
     ])
     if (problem) return ctx.$message.info(problem)
     state.is_click = true
-    try {
-      const answer = readAnswer(await ctx.$api.post(ctx.apiUrls.postLoginByWechat, {
-        unionId: identity.unionId,
-        mobile: state.phone,
-        openId: identity.openId,
-        nickName: identity.nickName,
-        avatarUrl: identity.avatarUrl,
-        gender: identity.sex,
-        password: state.password,
-        type: 5,
-        code: state.vercode,
-        province: '',
-        city: '',
-        client_id: ctx.platform.push.clientId() || '',
-        invite_code: state.invite_code,
-      }))
-      const user = signedInUser(answer)
-      if (user) finishSignIn(ctx, user, answer.msg, BACK_AFTER_BINDING_MS)
-      else ctx.$message.info(refusalMessage(answer))
-    } catch { /* the request client has shown the failure */ }
+    await sendSignIn(ctx, 'postLoginByWechat', {
+      unionId: identity.unionId,
+      mobile: state.phone,
+      openId: identity.openId,
+      nickName: identity.nickName,
+      avatarUrl: identity.avatarUrl,
+      gender: identity.sex,
+      password: state.password,
+      type: 5,
+      code: state.vercode,
+      province: '',
+      city: '',
+      client_id: ctx.platform.push.clientId() || '',
+      invite_code: state.invite_code,
+    }, { delayMs: BACK_AFTER_BINDING_MS })
     state.is_click = false
   }
 
-  ctx.onLoad((query) => {
-    identity = readIdentity(query)
-    void ctx.mixin.getAreaCode()
-  })
   ctx.onUnload(() => ctx.platform.dialogs.hideKeyboard())
 
   return {
@@ -98,6 +90,6 @@ export function useBindPhoneModel(ctx: ScreenContext) {
     getCode: countdown.getCode,
     bind,
     toggleType: () => toggleVisibility(state),
-    pickAreaCode: () => pickAreaCode(ctx, state),
+    pickAreaCode,
   }
 }

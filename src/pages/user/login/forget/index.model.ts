@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import { validate } from '@/core/validate'
 import { readAnswer } from '@/components/account/answer'
-import { chosenAreaCode, pickAreaCode } from '@/components/account/area-code'
+import { chosenAreaCode, useAreaCodes } from '@/components/account/area-code'
 import { firstFailure } from '@/components/account/checks'
 import { toggleVisibility, type PasswordFieldType } from '@/components/account/password-visibility'
 import { SIGN_IN_PATH } from '@/components/account/sign-in'
@@ -27,6 +27,7 @@ export function useForgetModel(ctx: ScreenContext) {
     codeList: ctx.mixin.codeList,
   })
 
+  const pickAreaCode = useAreaCodes(ctx, state)
   const countdown = useSmsCountdown(ctx, state, {
     check: () => firstFailure([[state.phone === '', '请输入手机号']]),
     fields: () => ({ mobile: state.phone, type: '2' }),
@@ -61,7 +62,6 @@ export function useForgetModel(ctx: ScreenContext) {
     }
   }
 
-  ctx.onLoad(() => { void ctx.mixin.getAreaCode() })
   ctx.onUnload(() => ctx.platform.dialogs.hideKeyboard())
 
   return {
@@ -70,6 +70,6 @@ export function useForgetModel(ctx: ScreenContext) {
     getCode: countdown.getCode,
     submit,
     toggleType: () => toggleVisibility(state),
-    pickAreaCode: () => pickAreaCode(ctx, state),
+    pickAreaCode,
   }
 }

@@ -2,10 +2,9 @@
 // in the state store while the screen is hidden or closed, and comes back when it shows again.
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
-import { readAnswer, refusalMessage, signedInUser } from '@/components/account/answer'
-import { chosenAreaCode, pickAreaCode } from '@/components/account/area-code'
+import { chosenAreaCode, useAreaCodes } from '@/components/account/area-code'
 import { firstFailure, phoneRules } from '@/components/account/checks'
-import { finishSignIn } from '@/components/account/sign-in'
+import { sendSignIn } from '@/components/account/sign-in'
 import { useSmsCountdown } from '@/components/account/use-sms-countdown'
 import { signInWithWechat } from '@/components/account/wechat-sign-in'
 
@@ -27,6 +26,7 @@ export function useLoginCodeModel(ctx: ScreenContext) {
     appName: ctx.globals.SYSTEM_CONFIG.appName,
   })
 
+  const pickAreaCode = useAreaCodes(ctx, state)
   const countdown = useSmsCountdown(ctx, state, {
     check: () => firstFailure([
       [!state.checked, '请阅读并勾选页面协议'],
@@ -49,23 +49,17 @@ export function useLoginCodeModel(ctx: ScreenContext) {
     ])
     if (problem) return ctx.$message.info(problem)
     state.is_click = true
-    try {
-      const answer = readAnswer(await ctx.$api.post(ctx.apiUrls.postUserMobileLogin, {
-        mobile: state.phone,
-        code: state.vercode,
-        user_source: ctx.globals.SYSTEM_CONFIG.platform,
-        area_code: chosenAreaCode(state),
-      }))
-      const user = signedInUser(answer)
-      if (user) finishSignIn(ctx, user, answer.msg)
-      else ctx.$message.info(refusalMessage(answer))
-    } catch { /* the request client has shown the failure */ }
+    await sendSignIn(ctx, 'postUserMobileLogin', {
+      mobile: state.phone,
+      code: state.vercode,
+      user_source: ctx.globals.SYSTEM_CONFIG.platform,
+      area_code: chosenAreaCode(state),
+    })
     state.is_click = false
   }
 
   const keepPhone = () => ctx.$store.commit('sharePhone', state.phone)
 
-  ctx.onLoad(() => { void ctx.mixin.getAreaCode() })
   ctx.onShow(() => { if (ctx.$store.phone) state.phone = ctx.$store.phone })
   ctx.onHide(keepPhone)
   ctx.onUnload(keepPhone)
@@ -77,6 +71,6 @@ export function useLoginCodeModel(ctx: ScreenContext) {
     login,
     loginByWechat: () => signInWithWechat(ctx),
     setChecked: (value: boolean) => { state.checked = value },
-    pickAreaCode: () => pickAreaCode(ctx, state),
+    pickAreaCode,
   }
 }

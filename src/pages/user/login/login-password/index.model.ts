@@ -3,11 +3,10 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import { validate } from '@/core/validate'
-import { readAnswer, refusalMessage, signedInUser } from '@/components/account/answer'
-import { chosenAreaCode, pickAreaCode } from '@/components/account/area-code'
+import { chosenAreaCode, useAreaCodes } from '@/components/account/area-code'
 import { firstFailure, phoneRules } from '@/components/account/checks'
 import { toggleVisibility, type PasswordFieldType } from '@/components/account/password-visibility'
-import { deviceFields, finishSignIn } from '@/components/account/sign-in'
+import { deviceFields, sendSignIn } from '@/components/account/sign-in'
 import { signInWithWechat } from '@/components/account/wechat-sign-in'
 
 export function useLoginPasswordModel(ctx: ScreenContext) {
@@ -22,6 +21,8 @@ export function useLoginPasswordModel(ctx: ScreenContext) {
     appName: ctx.globals.SYSTEM_CONFIG.appName,
   })
 
+  const pickAreaCode = useAreaCodes(ctx, state)
+
   async function login() {
     ctx.platform.dialogs.hideKeyboard()
     if (state.is_click) return
@@ -32,25 +33,15 @@ export function useLoginPasswordModel(ctx: ScreenContext) {
     ])
     if (problem) return ctx.$message.info(problem)
     state.is_click = true
-    try {
-      const device = await deviceFields(ctx)
-      const res = await ctx.$api.post(ctx.apiUrls.postloginByAccount, {
-        area_code: chosenAreaCode(state),
-        mobile: state.phone,
-        password: state.password,
-        ...device,
-      })
-      state.is_click = false
-      const answer = readAnswer(res)
-      const user = signedInUser(answer)
-      if (user) finishSignIn(ctx, user, '登录成功')
-      else ctx.$message.info(refusalMessage(answer))
-    } catch {
-      state.is_click = false // the request client has shown the failure
-    }
+    const device = await deviceFields(ctx)
+    await sendSignIn(ctx, 'postloginByAccount', {
+      area_code: chosenAreaCode(state),
+      mobile: state.phone,
+      password: state.password,
+      ...device,
+    }, { toast: '登录成功' })
+    state.is_click = false
   }
-
-  ctx.onLoad(() => { void ctx.mixin.getAreaCode() })
 
   return {
     state,
@@ -58,6 +49,6 @@ export function useLoginPasswordModel(ctx: ScreenContext) {
     loginByWechat: () => signInWithWechat(ctx),
     toggleType: () => toggleVisibility(state),
     setChecked: (value: boolean) => { state.checked = value },
-    pickAreaCode: () => pickAreaCode(ctx, state),
+    pickAreaCode,
   }
 }

@@ -3,11 +3,10 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import { validate } from '@/core/validate'
-import { readAnswer, refusalMessage, signedInUser } from '@/components/account/answer'
-import { chosenAreaCode, pickAreaCode } from '@/components/account/area-code'
+import { chosenAreaCode, useAreaCodes } from '@/components/account/area-code'
 import { firstFailure, phoneRules } from '@/components/account/checks'
 import { toggleVisibility, type PasswordFieldType } from '@/components/account/password-visibility'
-import { finishSignIn } from '@/components/account/sign-in'
+import { sendSignIn } from '@/components/account/sign-in'
 import { useSmsCountdown } from '@/components/account/use-sms-countdown'
 
 export function useRegisterModel(ctx: ScreenContext) {
@@ -26,6 +25,7 @@ export function useRegisterModel(ctx: ScreenContext) {
     codeList: ctx.mixin.codeList,
   })
 
+  const pickAreaCode = useAreaCodes(ctx, state)
   const countdown = useSmsCountdown(ctx, state, {
     check: () => firstFailure(phoneRules(state.phone, '请正确输入手机号')),
     fields: () => ({ mobile: state.phone, type: '1' }),
@@ -43,26 +43,17 @@ export function useRegisterModel(ctx: ScreenContext) {
     ])
     if (problem) return ctx.$message.info(problem)
     state.is_click = true
-    try {
-      const answer = readAnswer(await ctx.$api.post(ctx.apiUrls.postRegisterByMobile, {
-        mobile: state.phone,
-        code: state.vercode,
-        type: 1,
-        password: state.password,
-        invite_code: state.invite_code,
-        user_source: ctx.globals.SYSTEM_CONFIG.platform,
-        area_code: chosenAreaCode(state),
-      }))
-      state.is_click = false
-      const user = signedInUser(answer)
-      if (user) finishSignIn(ctx, user, answer.msg)
-      else ctx.$message.info(refusalMessage(answer))
-    } catch {
-      state.is_click = false // the request client has shown the failure
-    }
+    await sendSignIn(ctx, 'postRegisterByMobile', {
+      mobile: state.phone,
+      code: state.vercode,
+      type: 1,
+      password: state.password,
+      invite_code: state.invite_code,
+      user_source: ctx.globals.SYSTEM_CONFIG.platform,
+      area_code: chosenAreaCode(state),
+    })
+    state.is_click = false
   }
-
-  ctx.onLoad(() => { void ctx.mixin.getAreaCode() })
 
   return {
     state,
@@ -71,6 +62,6 @@ export function useRegisterModel(ctx: ScreenContext) {
     register,
     toggleType: () => toggleVisibility(state),
     toggleAgree: () => { state.is_select_agree = !state.is_select_agree },
-    pickAreaCode: () => pickAreaCode(ctx, state),
+    pickAreaCode,
   }
 }
