@@ -1,4 +1,5 @@
 // Fixtures shared by the account screens' tests.
+import { afterEach, beforeEach, expect, vi } from 'vitest'
 import { apiUrls } from '@/core/api-urls'
 import { testUser, type TestApp } from '@/test/harness'
 import type { UserInfo } from '@/core/types'
@@ -22,4 +23,16 @@ export function sentBodies(t: TestApp, path: string): Record<string, unknown>[] 
 /** Types text into the state fields as a user would. */
 export function fill<S extends object>(state: S, fields: Partial<S>): void {
   Object.assign(state, fields)
+}
+
+/** Fake timers for every test of the calling file. */
+export function useFakeTimers(): void {
+  beforeEach(() => { vi.useFakeTimers() })
+  afterEach(() => { vi.useRealTimers() })
+}
+
+/** The one toast shown is `toast`, and nothing was sent to `path`. */
+export function expectRefused(t: TestApp, toast: string, path: string): void {
+  expect(t.mem.dialogs.toastTitles()).toEqual([toast])
+  expect(t.mem.http.sent(path)).toHaveLength(0)
 }

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { apiUrls } from '@/core/api-urls'
 import { createTestApp, mountModel, signIn } from '@/test/harness'
 import { areaCodeFace } from '@/components/account/area-code'
-import { fill, sentBodies, serveAreaCodes } from '@/components/account/testing'
+import { expectRefused, fill, sentBodies, serveAreaCodes, useFakeTimers } from '@/components/account/testing'
 import { useChangeNewphoneModel } from './index.model'
 
 const PATH = '/pages/index/setting/change-newphone/index'
@@ -18,8 +18,7 @@ async function openScreen() {
   return { t, m: s.model }
 }
 
-beforeEach(() => { vi.useFakeTimers() })
-afterEach(() => { vi.useRealTimers() })
+useFakeTimers()
 
 describe('code button', () => {
   it.each([
@@ -29,8 +28,7 @@ describe('code button', () => {
     const { t, m } = await openScreen()
     m.state.mobile = mobile
     await m.getCode()
-    expect(t.mem.dialogs.toastTitles()).toEqual([toast])
-    expect(t.mem.http.sent(CODE)).toHaveLength(0)
+    expectRefused(t, toast, CODE)
   })
 
   it('sends purpose 5 with the stored user id, counts for 61 s and ignores taps meanwhile', async () => {
@@ -68,8 +66,7 @@ describe('submitting', () => {
     const { t, m } = await openScreen()
     fill(m.state, fields)
     await m.submit()
-    expect(t.mem.dialogs.toastTitles()).toEqual([toast])
-    expect(t.mem.http.sent(UPDATE)).toHaveLength(0)
+    expectRefused(t, toast, UPDATE)
   })
 
   it('moves the account, then signs out to the "我的" tab 800 ms later', async () => {

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { apiUrls } from '@/core/api-urls'
 import { createTestApp, mountModel, signIn } from '@/test/harness'
-import { fill, sentBodies } from '@/components/account/testing'
+import { expectRefused, fill, sentBodies, useFakeTimers } from '@/components/account/testing'
 import { useChangePasswordModel } from './index.model'
 
 const PATH = '/pages/index/setting/change-password/index'
@@ -16,8 +16,7 @@ async function openScreen() {
   return { t, s, m: s.model }
 }
 
-beforeEach(() => { vi.useFakeTimers() })
-afterEach(() => { vi.useRealTimers() })
+useFakeTimers()
 
 describe('change by the old password', () => {
   it.each([
@@ -32,8 +31,7 @@ describe('change by the old password', () => {
     const { t, m } = await openScreen()
     fill(m.state, fields)
     await m.submit()
-    expect(t.mem.dialogs.toastTitles()).toEqual([toast])
-    expect(t.mem.http.sent(CHANGE)).toHaveLength(0)
+    expectRefused(t, toast, CHANGE)
   })
 
   it('clears every stored key and shows the "我的" tab signed out 1000 ms later', async () => {

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { apiUrls } from '@/core/api-urls'
 import { createTestApp, mountModel, signIn } from '@/test/harness'
-import { fill, sentBodies } from '@/components/account/testing'
+import { expectRefused, fill, sentBodies, useFakeTimers } from '@/components/account/testing'
 import { useModifyChangePasswordModel } from './index.model'
 
 const PATH = '/pages/index/setting/modify-change-password/index'
@@ -15,8 +15,7 @@ async function openScreen() {
   return { t, m: s.model }
 }
 
-beforeEach(() => { vi.useFakeTimers() })
-afterEach(() => { vi.useRealTimers() })
+useFakeTimers()
 
 describe('new password after phone verification', () => {
   it.each([
@@ -28,8 +27,7 @@ describe('new password after phone verification', () => {
     const { t, m } = await openScreen()
     fill(m.state, fields)
     await m.submit()
-    expect(t.mem.dialogs.toastTitles()).toEqual([toast])
-    expect(t.mem.http.sent(CHANGE)).toHaveLength(0)
+    expectRefused(t, toast, CHANGE)
   })
 
   it('sends the two passwords only and signs out to the "我的" tab 800 ms later, keeping other stored keys', async () => {

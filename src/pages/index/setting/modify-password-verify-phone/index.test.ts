@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { apiUrls } from '@/core/api-urls'
 import { parseQuery } from '@/core/query'
 import { createTestApp, flush, mountModel, signIn } from '@/test/harness'
-import { sentBodies } from '@/components/account/testing'
+import { sentBodies, useFakeTimers } from '@/components/account/testing'
 import { useModifyPasswordVerifyPhoneModel } from './index.model'
 
 const PATH = '/pages/index/setting/modify-password-verify-phone/index'
@@ -24,8 +24,7 @@ function typeDigits(m: Awaited<ReturnType<typeof openScreen>>['m'], digits: stri
   for (const d of digits) m.pressDigit(d)
 }
 
-beforeEach(() => { vi.useFakeTimers() })
-afterEach(() => { vi.useRealTimers() })
+useFakeTimers()
 
 describe('loading', () => {
   it.each([

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { apiUrls } from '@/core/api-urls'
 import { createTestApp, mountModel } from '@/test/harness'
 import { areaCodeFace } from '@/components/account/area-code'
-import { fill, sentBodies, serveAreaCodes, userAnswer } from '@/components/account/testing'
+import { expectRefused, fill, sentBodies, serveAreaCodes, useFakeTimers, userAnswer } from '@/components/account/testing'
 import { useBindPhoneModel } from './index.model'
 
 const PATH = '/pages/user/login/bind-phone/index'
@@ -18,8 +18,7 @@ async function openScreen(query: Record<string, string> = QUERY, t = createTestA
   return { t, s, m: s.model }
 }
 
-beforeEach(() => { vi.useFakeTimers() })
-afterEach(() => { vi.useRealTimers() })
+useFakeTimers()
 
 describe('binding', () => {
   it.each([
@@ -31,8 +30,7 @@ describe('binding', () => {
     const { t, m } = await openScreen()
     fill(m.state, fields)
     await m.bind()
-    expect(t.mem.dialogs.toastTitles()).toEqual([toast])
-    expect(t.mem.http.sent(BIND)).toHaveLength(0)
+    expectRefused(t, toast, BIND)
   })
 
   it('sends the WeChat identity of the query with the gender WeChat gave, signs in and goes back 500 ms later', async () => {

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { apiUrls } from '@/core/api-urls'
 import { createTestApp, flush, mountModel } from '@/test/harness'
-import { fill, sentBodies, serveAreaCodes } from '@/components/account/testing'
+import { expectRefused, fill, sentBodies, serveAreaCodes, useFakeTimers } from '@/components/account/testing'
 import { useForgetModel } from './index.model'
 
 const PATH = '/pages/user/login/forget/index'
@@ -16,8 +16,7 @@ async function openScreen(t = createTestApp()) {
   return { t, s, m: s.model }
 }
 
-beforeEach(() => { vi.useFakeTimers() })
-afterEach(() => { vi.useRealTimers() })
+useFakeTimers()
 
 describe('reset', () => {
   it.each([
@@ -28,8 +27,7 @@ describe('reset', () => {
     const { t, m } = await openScreen()
     fill(m.state, fields)
     await m.submit()
-    expect(t.mem.dialogs.toastTitles()).toEqual([toast])
-    expect(t.mem.http.sent(RESET)).toHaveLength(0)
+    expectRefused(t, toast, RESET)
   })
 
   it('lets a number of any form reach the server', async () => {

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { apiUrls } from '@/core/api-urls'
 import { createTestApp, flush, mountModel } from '@/test/harness'
-import { fill, sentBodies, serveAreaCodes, userAnswer } from '@/components/account/testing'
+import { expectRefused, fill, sentBodies, serveAreaCodes, useFakeTimers, userAnswer } from '@/components/account/testing'
 import { useLoginCodeModel } from './index.model'
 
 const PATH = '/pages/user/login/login-code/index'
@@ -15,8 +15,7 @@ async function openScreen(t = createTestApp()) {
   return { t, s, m: s.model }
 }
 
-beforeEach(() => { vi.useFakeTimers() })
-afterEach(() => { vi.useRealTimers() })
+useFakeTimers()
 
 describe('code button', () => {
   it.each([
@@ -28,8 +27,7 @@ describe('code button', () => {
     const { t, m } = await openScreen()
     fill(m.state, fields)
     await m.getCode()
-    expect(t.mem.dialogs.toastTitles()).toEqual([toast])
-    expect(t.mem.http.sent(CODE)).toHaveLength(0)
+    expectRefused(t, toast, CODE)
   })
 
   it('shows its busy face during the request, then counts 60 down to 1 and is ready after 60 s', async () => {
@@ -90,8 +88,7 @@ describe('SMS sign-in', () => {
     const { t, m } = await openScreen()
     fill(m.state, fields)
     await m.login()
-    expect(t.mem.dialogs.toastTitles()).toEqual([toast])
-    expect(t.mem.http.sent(LOGIN)).toHaveLength(0)
+    expectRefused(t, toast, LOGIN)
   })
 
   it('refuses a foreign number whatever area code is chosen', async () => {

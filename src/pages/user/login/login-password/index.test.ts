@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { apiUrls } from '@/core/api-urls'
 import { createTestApp, flush, mountModel } from '@/test/harness'
-import { AREA_CODES, fill, sentBodies, serveAreaCodes, userAnswer } from '@/components/account/testing'
+import { AREA_CODES, expectRefused, fill, sentBodies, serveAreaCodes, useFakeTimers, userAnswer } from '@/components/account/testing'
 import { useLoginPasswordModel } from './index.model'
 
 const PATH = '/pages/user/login/login-password/index'
@@ -15,8 +15,7 @@ async function openScreen(t = createTestApp()) {
   return { t, s, m: s.model }
 }
 
-beforeEach(() => { vi.useFakeTimers() })
-afterEach(() => { vi.useRealTimers() })
+useFakeTimers()
 
 describe('password sign-in', () => {
   it.each([
@@ -30,8 +29,7 @@ describe('password sign-in', () => {
     const { t, m } = await openScreen()
     fill(m.state, fields)
     await m.login()
-    expect(t.mem.dialogs.toastTitles()).toEqual([toast])
-    expect(t.mem.http.sent(LOGIN)).toHaveLength(0)
+    expectRefused(t, toast, LOGIN)
     expect(m.state).toMatchObject(fields)
   })
 

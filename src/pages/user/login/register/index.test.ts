@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { apiUrls } from '@/core/api-urls'
 import { createTestApp, flush, mountModel } from '@/test/harness'
-import { fill, sentBodies, serveAreaCodes, userAnswer } from '@/components/account/testing'
+import { expectRefused, fill, sentBodies, serveAreaCodes, useFakeTimers, userAnswer } from '@/components/account/testing'
 import { useRegisterModel } from './index.model'
 
 const PATH = '/pages/user/login/register/index'
@@ -16,8 +16,7 @@ async function openScreen(t = createTestApp()) {
   return { t, s, m: s.model }
 }
 
-beforeEach(() => { vi.useFakeTimers() })
-afterEach(() => { vi.useRealTimers() })
+useFakeTimers()
 
 describe('registration', () => {
   it.each([
@@ -31,8 +30,7 @@ describe('registration', () => {
     const { t, m } = await openScreen()
     fill(m.state, fields)
     await m.register()
-    expect(t.mem.dialogs.toastTitles()).toEqual([toast])
-    expect(t.mem.http.sent(REGISTER)).toHaveLength(0)
+    expectRefused(t, toast, REGISTER)
   })
 
   it('registers and signs in without a separate sign-in, then goes back', async () => {
@@ -83,8 +81,7 @@ describe('code button', () => {
     const { t, m } = await openScreen()
     m.state.phone = phone
     await m.getCode()
-    expect(t.mem.dialogs.toastTitles()).toEqual([toast])
-    expect(t.mem.http.sent(CODE)).toHaveLength(0)
+    expectRefused(t, toast, CODE)
   })
 
   it('needs neither the agreement nor a password, and counts 60 down once sent', async () => {
