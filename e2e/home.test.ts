@@ -30,7 +30,7 @@ describe('home tab', () => {
     expect(await home.locator('.fu-grid__cell').count()).toBeGreaterThanOrEqual(5)
     expect(await home.locator('.fu-activity-block').count()).toBeGreaterThan(0)
     expect(await home.locator('.fu-topic-block').count()).toBeGreaterThan(0)
-    expect(await home.locator('.home__title').allTextContents()).toEqual(['推荐活动', '热议话题', '热门推荐'])
+    expect(await home.locator('.section-head__title').allTextContents()).toEqual(['推荐活动', '热议话题', '热门推荐'])
     expect(await cards(page).count()).toBe(10)
     const [left, right] = await home.locator('.fu-waterfall__column').all()
     expect([(await left.boundingBox())?.width, (await right.boundingBox())?.width].every((w) => w && w > 150)).toBe(true)

@@ -1,2 +1,5 @@
 export { default as FuGoodsBlock } from './FuGoodsBlock.vue'
+export { default as CardPicture } from './CardPicture.vue'
+export { default as CardTitle } from './CardTitle.vue'
+export { useCardLink } from './use-card-link'
 export * from './types'

@@ -166,6 +166,12 @@ describe('search: suggestions', () => {
 
   const rows = [{ id: 3, name: '福田整租一室一厅', sku_id: 0 }, { id: 4, name: '福田合租主卧' }]
 
+  /** Types `text` and lets the throttle send its request. */
+  async function type(s: Awaited<ReturnType<typeof openSearch>>, text: string) {
+    s.model.state.keyword = text
+    await vi.advanceTimersByTimeAsync(500)
+  }
+
   async function typing(t: TestApp) {
     t.mem.http.on(API.words, (req) => ({ code: 1, data: { data: body(req).keyword === '福田' ? rows : [], total: 2 } }))
     return openSearch(t)
@@ -185,12 +191,10 @@ describe('search: suggestions', () => {
   it('emptying the field drops the suggestions at once and a late answer does not bring them back', async () => {
     const t = createTestApp()
     const s = await typing(t)
-    s.model.state.keyword = '福田'
-    await vi.advanceTimersByTimeAsync(500)
+    await type(s, '福田')
     expect(s.model.state.words).toHaveLength(2)
     t.mem.http.hold()
-    s.model.state.keyword = '福田 '
-    await vi.advanceTimersByTimeAsync(500)
+    await type(s, '福田 ')
     s.model.state.keyword = '  '
     expect(s.model.state.words).toEqual([])
     t.mem.http.release()
@@ -201,19 +205,16 @@ describe('search: suggestions', () => {
   it.each([[{ code: 0, msg: '' }], [{ statusCode: 503 }]])('keeps the shown suggestions on %j', async (answer) => {
     const t = createTestApp()
     const s = await typing(t)
-    s.model.state.keyword = '福田'
-    await vi.advanceTimersByTimeAsync(500)
+    await type(s, '福田')
     t.mem.http.on(API.words, answer)
-    s.model.state.keyword = '福田 一'
-    await vi.advanceTimersByTimeAsync(500)
+    await type(s, '福田 一')
     expect(s.model.state.words).toEqual(rows)
   })
 
   it('a suggestion opens the post it names; the clear mark empties field and suggestions', async () => {
     const t = createTestApp()
     const s = await typing(t)
-    s.model.state.keyword = '福田'
-    await vi.advanceTimersByTimeAsync(500)
+    await type(s, '福田')
     s.model.openSuggestion(s.model.state.words[0])
     expect(t.mem.pages.last()).toEqual({ op: 'navigateTo', url: '/pages/house/detail/detail?id=3' })
     s.model.clearField()
