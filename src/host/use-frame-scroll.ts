@@ -4,7 +4,8 @@ import { ref, watch, type Ref } from 'vue'
 import type { ScreenDriver } from '@/core/screen'
 import { createReachBottom } from './reach-bottom'
 
-export function useFrameScroll(driver: ScreenDriver, active: () => boolean) {
+/** `trackTop`: keep `scrollTop` current for the view (a title bar that fades in as it scrolls). */
+export function useFrameScroll(driver: ScreenDriver, active: () => boolean, trackTop: boolean) {
   const scroller: Ref<HTMLElement | undefined> = ref()
   const scrollTop = ref(0)
   const reachBottom = createReachBottom(() => driver.reachBottom())
@@ -12,7 +13,7 @@ export function useFrameScroll(driver: ScreenDriver, active: () => boolean) {
   function onScroll() {
     const el = scroller.value
     if (!el) return
-    scrollTop.value = el.scrollTop
+    if (trackTop) scrollTop.value = el.scrollTop
     driver.pageScroll(el.scrollTop)
     reachBottom(el)
   }
