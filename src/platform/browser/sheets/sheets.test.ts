@@ -1,0 +1,62 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest'
+import { openSheet } from './open-sheet'
+
+const until = async (find: () => Element | null | undefined, tries = 400): Promise<HTMLElement> => {
+  for (let i = 0; i < tries; i++) {
+    const el = find()
+    if (el) return el as HTMLElement
+    await new Promise((r) => setTimeout(r, 20))
+  }
+  throw new Error('never appeared')
+}
+const all = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)]
+
+afterEach(() => { document.body.innerHTML = '' })
+
+describe('bottom sheets', { timeout: 20000 }, () => {
+  it('an action sheet answers the chosen position and goes away', async () => {
+    const answer = openSheet(() => import('./ActionSheetView.vue'), { items: ['隐藏此信息', '屏蔽此人'] }, -1)
+    const option = await until(() => all('.van-action-sheet__item').find((el) => el.textContent?.includes('屏蔽此人')))
+    option.click()
+    expect(await answer).toBe(1)
+    await until(() => (all('.van-action-sheet__item').length === 0 ? document.body : null))
+  })
+
+  it('an action sheet dismissed with "取消" answers -1', async () => {
+    const answer = openSheet(() => import('./ActionSheetView.vue'), { items: ['a'] }, -1)
+    ;(await until(() => document.querySelector('.van-action-sheet__cancel'))).click()
+    expect(await answer).toBe(-1)
+  })
+
+  it('a linked picker answers a position per level, starting where it was told', async () => {
+    const columns = [[
+      { text: '北京', value: 11, children: [{ text: '北京市', value: 1101 }] },
+      { text: '广东省', value: 44, children: [{ text: '广州市', value: 4401 }, { text: '深圳市', value: 4403 }] },
+    ]]
+    const answer = openSheet(() => import('./PickerSheet.vue'), { columns, selected: [1, 1] }, null)
+    ;(await until(() => document.querySelector('.van-picker__confirm'))).click()
+    expect(await answer).toEqual([1, 1])
+  })
+
+  it('a picker cancelled answers null', async () => {
+    const answer = openSheet(() => import('./PickerSheet.vue'), { columns: [[{ text: 'a', value: 1 }]] }, null)
+    ;(await until(() => document.querySelector('.van-picker__cancel'))).click()
+    expect(await answer).toBeNull()
+  })
+
+  it.each([
+    [{ value: '2024-03-05' }, '2024-03-05'],
+    [{ value: '2024-03-05 08:30', withTime: true }, '2024-03-05 08:30'],
+  ])('a date picker opened at %j answers %s', async (options, text) => {
+    const answer = openSheet(() => import('./DateSheet.vue'), { ...options, min: '2020-01-01', max: '2030-12-31' }, null)
+    const confirm = await until(() => document.querySelector('.van-picker__confirm'))
+    confirm.click()
+    if (options.withTime) (await until(() => document.querySelector('.van-picker__confirm'))).click()
+    expect(await answer).toBe(text)
+  })
+
+  it('a sheet whose code cannot be loaded answers as cancelled', async () => {
+    expect(await openSheet(() => Promise.reject(new Error('offline')), {}, null)).toBeNull()
+  })
+})
