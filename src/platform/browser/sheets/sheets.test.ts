@@ -45,7 +45,7 @@ describe('bottom sheets', { timeout: 20000 }, () => {
     expect(await answer).toBeNull()
   })
 
-  it.each([
+  it.each<[{ value: string; withTime?: boolean }, string]>([
     [{ value: '2024-03-05' }, '2024-03-05'],
     [{ value: '2024-03-05 08:30', withTime: true }, '2024-03-05 08:30'],
   ])('a date picker opened at %j answers %s', async (options, text) => {
