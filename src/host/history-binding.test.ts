@@ -133,6 +133,15 @@ describe('history binding for navigation from code', () => {
     expect(app.paths()).toEqual(paths)
   })
 
+  it('switchTab to a screen that is no tab opens it on top', async () => {
+    const h = createFakeHistory('/')
+    const app = boot(h)
+    app.binding.switchTab(`${P.help}?a=1`)
+    await settle()
+    expect(app.paths()).toEqual([P.home, P.help])
+    expect(h.urls()).toEqual([P.home, `*${P.help}?a=1`])
+  })
+
   it('the forward button opens the screen again', async () => {
     const h = createFakeHistory('/')
     const app = boot(h)

@@ -75,8 +75,10 @@ export function bindHistory(options: BindingOptions) {
     },
 
     switchTab(url: string) {
+      // Not a tab: open it like any screen rather than refuse the tap.
+      if (!isTabPath(url)) return binding.navigateTo(url)
       const before = stack.top
-      stack.switchTab(tabFor(url))
+      stack.switchTab(stripQuery(url))
       prune()
       if (stack.top !== before) settleTab()
     },
