@@ -64,6 +64,16 @@ describe('app shell', () => {
     await expect.poll(() => page.locator('.tab-bar').isVisible()).toBe(true)
   })
 
+  it('follows launch arguments in the address once, above the home tab', async () => {
+    const args = 'zomeri://open?path=/pages/activity/detail/detail&activity_id=8'
+    const page = await openApp(`/?__args=${encodeURIComponent(args)}`)
+    await waitForScreen(page, '/pages/activity/detail/detail')
+    expect(new URL(page.url()).searchParams.get('activity_id')).toBe('8')
+    await page.goBack()
+    await waitForScreen(page, ENTRY_PATH)
+    expect(page.url()).not.toContain('__args')
+  })
+
   it('the title bar\'s back button goes back one screen', async () => {
     const page = await openApp(HELP)
     await activeScreen(page).getByRole('button', { name: '返回' }).click()
