@@ -57,7 +57,7 @@ export function bindHistory(options: BindingOptions) {
   const placeAt = (entry: StackEntry, pos: number) => positions.set(entry.id, pos)
 
   const binding = {
-    navigateTo(url: string) {
+    navigateTo(url: string): void {
       if (isTabPath(url)) return binding.switchTab(url)
       const entry = stack.push(url)
       placeAt(entry, cur + 1)
@@ -65,7 +65,7 @@ export function bindHistory(options: BindingOptions) {
       push(entry.url, cur)
     },
 
-    redirectTo(url: string) {
+    redirectTo(url: string): void {
       if (isTabPath(url)) return binding.switchTab(url)
       if (stack.top?.tab) return binding.navigateTo(url)
       const entry = stack.replace(url)
@@ -74,7 +74,7 @@ export function bindHistory(options: BindingOptions) {
       replace(entry.url, cur)
     },
 
-    switchTab(url: string) {
+    switchTab(url: string): void {
       // Not a tab: open it like any screen rather than refuse the tap.
       if (!isTabPath(url)) return binding.navigateTo(url)
       const before = stack.top
@@ -83,7 +83,7 @@ export function bindHistory(options: BindingOptions) {
       if (stack.top !== before) settleTab()
     },
 
-    reLaunch(url: string) {
+    reLaunch(url: string): void {
       if (isTabPath(url)) return binding.switchTab(url)
       const entry = stack.reLaunch(url)
       prune()
@@ -93,7 +93,7 @@ export function bindHistory(options: BindingOptions) {
       push(entry.url, cur)
     },
 
-    navigateBack(delta = 1) {
+    navigateBack(delta = 1): void {
       if (!stack.back(delta)) return
       prune()
       const top = stack.top!

@@ -4,7 +4,7 @@ import { createMemoryPlatform } from '@/platform/memory'
 import { createAppContext } from '@/core/app'
 import { readSettings } from '@/core/config'
 import { testUser } from '@/test/harness'
-import { createPageHost } from './page-host'
+import { createPageHost, resolvePath } from './page-host'
 import { createFakeHistory } from './testing/fake-history'
 import { P } from './testing/logging-stack'
 
@@ -93,5 +93,24 @@ describe('page host', () => {
     await settle()
     expect(events).toEqual(['unload'])
     expect(t.errors).toEqual([])
+  })
+
+  it.each([
+    ['/pages/house/detail/detail?id=1', '/pages/house/detail/detail?id=1'],
+    ['../detail/detail?id=1', '/pages/house/detail/detail?id=1'],
+    ['list?cid=2', '/pages/house/list/list?cid=2'],
+    ['  ', null],
+    ['', null],
+  ])('opens %j from the information list as %j', (url, path) => {
+    expect(resolvePath(url, '/pages/house/list/list')).toBe(path)
+  })
+
+  it('ignores an empty address instead of opening a screen for it', async () => {
+    const t = hosted('/')
+    t.host.start(t.app)
+    t.host.service.navigateTo('')
+    await settle()
+    expect(t.host.state.screens).toEqual([])
+    expect(t.history.urls()).toEqual([`*${P.home}`])
   })
 })

@@ -7,11 +7,21 @@ import { createScreen } from '@/core/screen'
 import { createScreenStack, type StackEntry } from './screen-stack'
 import { bindHistory, type HistoryBinding } from './history-binding'
 import type { HistoryPort } from './history-port'
+import { ENTRY_PATH } from './page-table'
 
 /** What a screen's frame shows besides the view: the title bar's text and the refresh animation. */
 export interface ScreenUi {
   title: string
   refreshing: boolean
+}
+
+/** An absolute page path for `url`, which may be relative to `from` ("../detail/detail?id=1"). */
+export function resolvePath(url: string, from: string): string | null {
+  const text = String(url ?? '').trim()
+  if (!text) return null
+  if (text.startsWith('/')) return text
+  const u = new URL(text, `http://host.invalid${from || ENTRY_PATH}`)
+  return u.pathname + u.search
 }
 
 interface Deferred<T> { promise: Promise<T>; resolve(value: T): void }
@@ -50,6 +60,11 @@ export function createPageHost(options: PageHostOptions) {
 
   /** Navigation asked for before start (the show hook's link) runs once the first screens are open. */
   const nav = (fn: (b: HistoryBinding) => void) => (binding ? fn(binding) : pending.push(fn))
+  /** Opens `url` (a path, or one relative to the current screen's); an empty address opens nothing. */
+  const go = (url: string, open: (b: HistoryBinding, url: string) => void) => {
+    const target = resolvePath(url, stack.currentPath())
+    if (target) nav((b) => open(b, target))
+  }
 
   const ui = (e: StackEntry): ScreenUi => {
     let u = uis.get(e.id)
@@ -58,10 +73,10 @@ export function createPageHost(options: PageHostOptions) {
   }
 
   const service: PageHostService = {
-    navigateTo: (url) => nav((b) => b.navigateTo(url)),
-    redirectTo: (url) => nav((b) => b.redirectTo(url)),
-    switchTab: (url) => nav((b) => b.switchTab(url)),
-    reLaunch: (url) => nav((b) => b.reLaunch(url)),
+    navigateTo: (url) => go(url, (b, u) => b.navigateTo(u)),
+    redirectTo: (url) => go(url, (b, u) => b.redirectTo(u)),
+    switchTab: (url) => go(url, (b, u) => b.switchTab(u)),
+    reLaunch: (url) => go(url, (b, u) => b.reLaunch(u)),
     navigateBack: (delta) => nav((b) => b.navigateBack(delta)),
     stopPullDownRefresh() {
       for (const u of uis.values()) u.refreshing = false
