@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { openSheet } from './open-sheet'
 
-const until = async (find: () => Element | null | undefined, tries = 400): Promise<HTMLElement> => {
-  for (let i = 0; i < tries; i++) {
+// Polls for up to 10 s: under a busy parallel run the first render of a sheet is slow.
+const until = async (find: () => Element | null | undefined, ms = 10000): Promise<HTMLElement> => {
+  for (const end = Date.now() + ms; Date.now() < end;) {
     const el = find()
     if (el) return el as HTMLElement
     await new Promise((r) => setTimeout(r, 20))
@@ -11,6 +12,11 @@ const until = async (find: () => Element | null | undefined, tries = 400): Promi
   throw new Error('never appeared')
 }
 const all = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)]
+
+// Compiling the sheets and their widgets once up front keeps that cost out of each case.
+beforeAll(async () => {
+  await Promise.all([import('./ActionSheetView.vue'), import('./PickerSheet.vue'), import('./DateSheet.vue')])
+}, 60000)
 
 afterEach(() => { document.body.innerHTML = '' })
 
