@@ -1,4 +1,4 @@
-// Draws the app's own pictures into public/ (empty states, share options, logo).
+// Draws the app's own pictures into public/ (empty states, icons, share options, logo).
 // Run with `npx tsx scripts/make-pictures.ts`; the results are committed.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'

@@ -1,4 +1,4 @@
-// The app's own pictures: empty states, share options and the logo, drawn on a 100-unit grid.
+// The app's own pictures: empty states, icons, share options and the logo, drawn on a 100-unit grid.
 import { Painter, circle, ellipse, polygon, ring, roundRect, stroke, subtract, union, type Rgba } from './painter.ts'
 
 const ORANGE: Rgba = [255, 119, 0]
@@ -75,6 +75,25 @@ export const DRAWINGS: Drawing[] = [
       }
       foot(40, 60, GREY)
       foot(60, 44, ORANGE)
+    },
+  },
+  {
+    file: 'static/empty/search.png', size: 280,
+    draw(p, u) {
+      backdrop(p, u)
+      p.fill(stroke(u(58), u(58), u(72), u(72), u(9)), GREY)
+      p.fill(circle(u(45), u(45), u(17)), WHITE)
+      p.fill(ring(u(45), u(45), u(17), u(7)), ORANGE)
+      p.fill(stroke(u(36), u(40), u(40), u(34), u(3)), PALE)
+    },
+  },
+  {
+    file: 'pages/index/static/icon_time.png', size: 64,
+    draw(p, u) {
+      p.fill(circle(u(50), u(50), u(48)), ORANGE)
+      p.fill(circle(u(50), u(50), u(38)), WHITE)
+      p.fill(stroke(u(50), u(50), u(50), u(26), u(9)), ORANGE)
+      p.fill(stroke(u(50), u(50), u(67), u(59), u(9)), ORANGE)
     },
   },
   {
