@@ -1,5 +1,11 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import { body, createTestApp, flush, mountModel, signIn, type TestApp } from '@/test/harness'
+import { createScreen } from '@/core/screen'
+import { provideApp, provideScreen } from '@/host/use-screen'
+import DetailView from './detail.page.vue'
 import { collectedAfter, useHouseDetailModel } from './detail.model'
 import { detailRows, headline, pageCounter, type HouseDetail } from './detail-record'
 
@@ -272,5 +278,51 @@ describe('detail: hide or block', () => {
     s.model.notInterested()
     await flush(20)
     expect(body(t.mem.http.sent(API.jubao)[0])).toMatchObject({ id: '', content: '', user_id: '' })
+  })
+})
+
+describe('detail: what the view shows', () => {
+  /** The view in its screen, as the page host mounts it, opened with `query`. */
+  async function mountView(t: TestApp, query: Record<string, string>) {
+    const driver = createScreen(t.app, PATH)
+    const wrapper = mount(defineComponent({
+      setup() {
+        provideApp(t.app)
+        provideScreen(driver.ctx)
+        return () => h(DetailView)
+      },
+    }))
+    driver.load(query)
+    driver.show()
+    await flush()
+    return wrapper
+  }
+
+  it.each([
+    ['before the answer', { id: '8' }, null],
+    ['without an id', {}, null],
+    ['after a failed request', { id: '8' }, { statusCode: 500 }],
+  ])('%s only the empty state shows, without the action bar', async (_, query, answer) => {
+    const t = createTestApp()
+    if (answer) t.mem.http.on(API.detail, answer)
+    else t.mem.http.hold()
+    const wrapper = await mountView(t, query)
+    expect(wrapper.find('.detail__empty').exists()).toBe(true)
+    expect(wrapper.find('.detail__actions').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('收藏')
+  })
+
+  it.each([
+    ['a post', { code: 1, data: house }, '福田整租', true],
+    ['a post without pictures', { code: 1, data: { ...house, images: [] } }, '福田整租', false],
+    ['a refused answer', { code: 0, msg: '信息不存在或已下架' }, '标题', false],
+  ])('after %s the content and the action bar show', async (_, answer, title, carousel) => {
+    const t = createTestApp()
+    t.mem.http.on(API.detail, answer as never)
+    const wrapper = await mountView(t, { id: '8' })
+    expect(wrapper.find('.detail__empty').exists()).toBe(false)
+    expect(wrapper.find('.detail__pictures').exists()).toBe(carousel)
+    expect(wrapper.find('.detail__title').text()).toBe(title)
+    expect(wrapper.findAll('.detail__actions button').map((b) => b.text())).toEqual(['收藏', '电话联系', '在线联系'])
   })
 })
