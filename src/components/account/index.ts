@@ -1,9 +1,11 @@
 // Widgets shared by the account screens.
+export { default as AccountFrame } from './AccountFrame.vue'
 export { default as AccountHeader } from './AccountHeader.vue'
 export { default as AgreementLine } from './AgreementLine.vue'
 export { default as CodeBoxes } from './CodeBoxes.vue'
 export { default as CodeRow } from './CodeRow.vue'
 export { default as LabeledPasswordRow } from './LabeledPasswordRow.vue'
+export { default as NewPasswordRows } from './NewPasswordRows.vue'
 export { default as PasswordRow } from './PasswordRow.vue'
 export { default as PhoneRow } from './PhoneRow.vue'
 export { default as SafeHtml } from './SafeHtml.vue'

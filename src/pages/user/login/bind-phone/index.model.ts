@@ -5,11 +5,10 @@ import { reactive } from 'vue'
 import type { Query } from '@/platform/types'
 import type { ScreenContext } from '@/core/screen'
 import { validate } from '@/core/validate'
-import { useAreaCodes } from '@/components/account/area-code'
 import { firstFailure, phoneRules } from '@/components/account/checks'
-import { toggleVisibility, type PasswordFieldType } from '@/components/account/password-visibility'
+import type { PasswordFieldType } from '@/components/account/password-visibility'
 import { BACK_AFTER_BINDING_MS, sendSignIn } from '@/components/account/sign-in'
-import { useSmsCountdown } from '@/components/account/use-sms-countdown'
+import { useCodeForm } from '@/components/account/use-code-form'
 
 export interface BindingIdentity {
   unionId: string
@@ -44,14 +43,9 @@ export function useBindPhoneModel(ctx: ScreenContext) {
   })
   let identity = readIdentity({})
   ctx.onLoad((query) => { identity = readIdentity(query) })
-  const pickAreaCode = useAreaCodes(ctx, state)
-
-  const countdown = useSmsCountdown(ctx, state, {
+  const form = useCodeForm(ctx, state, {
     check: () => firstFailure(phoneRules(state.phone, '请输入正确的手机号')),
     fields: () => ({ mobile: state.phone, type: '5', auth_type: identity.authType }),
-    successToast: '验证码发送成功请注意查收',
-    beginOnSend: true,
-    resetOnRefusal: true,
   })
 
   async function bind() {
@@ -82,14 +76,5 @@ export function useBindPhoneModel(ctx: ScreenContext) {
     state.is_click = false
   }
 
-  ctx.onUnload(() => ctx.platform.dialogs.hideKeyboard())
-
-  return {
-    state,
-    face: countdown.face,
-    getCode: countdown.getCode,
-    bind,
-    toggleType: () => toggleVisibility(state),
-    pickAreaCode,
-  }
+  return { state, ...form, bind }
 }

@@ -4,11 +4,11 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import { validate } from '@/core/validate'
 import { readAnswer } from '@/components/account/answer'
-import { chosenAreaCode, useAreaCodes } from '@/components/account/area-code'
+import { chosenAreaCode } from '@/components/account/area-code'
 import { firstFailure } from '@/components/account/checks'
-import { toggleVisibility, type PasswordFieldType } from '@/components/account/password-visibility'
+import type { PasswordFieldType } from '@/components/account/password-visibility'
 import { SIGN_IN_PATH } from '@/components/account/sign-in'
-import { useSmsCountdown } from '@/components/account/use-sms-countdown'
+import { useCodeForm } from '@/components/account/use-code-form'
 
 export const SIGN_IN_AFTER_RESET_MS = 500
 
@@ -27,13 +27,9 @@ export function useForgetModel(ctx: ScreenContext) {
     codeList: ctx.mixin.codeList,
   })
 
-  const pickAreaCode = useAreaCodes(ctx, state)
-  const countdown = useSmsCountdown(ctx, state, {
+  const form = useCodeForm(ctx, state, {
     check: () => firstFailure([[state.phone === '', '请输入手机号']]),
     fields: () => ({ mobile: state.phone, type: '2' }),
-    successToast: '验证码发送成功请注意查收',
-    beginOnSend: true,
-    resetOnRefusal: true,
   })
 
   async function submit() {
@@ -62,14 +58,5 @@ export function useForgetModel(ctx: ScreenContext) {
     }
   }
 
-  ctx.onUnload(() => ctx.platform.dialogs.hideKeyboard())
-
-  return {
-    state,
-    face: countdown.face,
-    getCode: countdown.getCode,
-    submit,
-    toggleType: () => toggleVisibility(state),
-    pickAreaCode,
-  }
+  return { state, ...form, submit }
 }
