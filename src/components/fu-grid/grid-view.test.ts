@@ -1,0 +1,34 @@
+// @vitest-environment happy-dom
+// The category grid as drawn: its page dots stand under the pager and follow the shown page.
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { createTestApp, flush } from '@/test/harness'
+import { provideApp } from '@/host/use-screen'
+import { FuGrid } from '@/components/fu-grid'
+
+const GRID = '/v1/5f4a1ca007cd7'
+const categories = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, pid: 0, title: `分类${i + 1}`, img: '' }))
+
+async function drawGrid(count: number) {
+  const t = createTestApp()
+  t.mem.http.on(GRID, { code: 1, data: categories(count) })
+  const wrapper = mount(defineComponent({ setup() { provideApp(t.app); return () => h(FuGrid) } }))
+  await flush()
+  return wrapper
+}
+
+describe('fu-grid view', () => {
+  it.each([[4, 0], [10, 0], [12, 2]])('%i categories show %i page dots, outside the pager', async (count, dots) => {
+    const wrapper = await drawGrid(count)
+    expect(wrapper.findAll('.fu-grid__cell')).toHaveLength(count)
+    expect(wrapper.findAll('.fu-grid__dots i')).toHaveLength(dots)
+    expect(wrapper.find('.van-swipe .fu-grid__dots').exists()).toBe(false)
+    expect(wrapper.find('.van-swipe__indicators').exists()).toBe(false)
+  })
+
+  it('marks the first page as shown', async () => {
+    const wrapper = await drawGrid(12)
+    expect(wrapper.findAll('.fu-grid__dots i').map((d) => d.classes('is-active'))).toEqual([true, false])
+  })
+})
