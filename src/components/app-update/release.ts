@@ -17,8 +17,8 @@ const parse = (data: unknown): unknown => {
 
 /**
  * The release an answer offers, or null when there is none: no answer, an HTTP failure, a
- * refused or malformed envelope, `is_take` other than 1, or a release without a version or
- * an address.
+ * refused or malformed envelope, `is_take` other than 1, or a release without a version.
+ * The address may be empty: a release of the installed version still tells "up to date".
  */
 export function readRelease(answer: HttpResponse): Release | null {
   if (answer.statusCode !== 200) return null
@@ -27,12 +27,12 @@ export function readRelease(answer: HttpResponse): Release | null {
   const data = body.data
   if (!data || typeof data !== 'object' || Number(data.is_take) !== 1) return null
   const version = Number(data.version)
-  if (!Number.isFinite(version) || typeof data.url !== 'string' || data.url.trim() === '') return null
+  if (!Number.isFinite(version)) return null
   return {
     type: Number(data.type),
     version,
     readme: typeof data.readme === 'string' ? data.readme : '',
-    url: data.url.trim(),
+    url: typeof data.url === 'string' ? data.url.trim() : '',
   }
 }
 

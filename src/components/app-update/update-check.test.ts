@@ -33,12 +33,14 @@ describe('app-update check', () => {
   })
 
   it.each([
-    ['a full package', 2],
-    ['a resource package', 1],
-  ])('with %s of the installed version reports "up to date" in manual mode only', async (_name, type) => {
+    ['a full package', 2, 123, 'https://dl.test/zomeri-123.apk'],
+    ['a resource package', 1, 123, WGT],
+    ['an older full package', 2, 100, 'https://dl.test/zomeri-100.apk'],
+    ['a release without an address', 2, 123, ''],
+  ])('with %s of version %i reports "up to date" in manual mode only', async (_name, type, version, url) => {
     for (const auto of [false, true]) {
       const t = updateApp()
-      answerRelease(t, release({ type, version: 123 }))
+      answerRelease(t, release({ type, version, url }))
       const update = await check(t, auto)
       expect(t.mem.dialogs.toastTitles()).toEqual(auto ? [] : [UP_TO_DATE_TEXT])
       expect(update.state.isShow).toBe(false)
@@ -51,7 +53,7 @@ describe('app-update check', () => {
     ['a refused answer', (t) => answerRelease(t, release(), 0)],
     ['an answer without data', (t) => answerRelease(t, null)],
     ['a version that is no number', (t) => answerRelease(t, release({ version: 'new' }))],
-    ['a release without an address', (t) => answerRelease(t, release({ url: '' }))],
+    ['a newer release without an address', (t) => answerRelease(t, release({ url: '' }))],
     ['a body that is not JSON', (t) => t.mem.http.on(UPDATE_PATH, { statusCode: 200, data: '<html>' })],
     ['an HTTP failure', (t) => t.mem.http.on(UPDATE_PATH, { statusCode: 500 })],
     ['no answer at all', (t) => t.mem.http.on(UPDATE_PATH, { statusCode: 0 })],

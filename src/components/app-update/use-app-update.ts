@@ -60,12 +60,14 @@ export function useAppUpdate(app: UpdateContext, options: { auto?: boolean } = {
       const installed = await service.installedVersion()
       const release = readRelease(await askServer())
       if (!release) return
-      const url = absoluteUrl(release.url, app.config.API_BASE_URL)
       const newer = release.version > installed.code
       if (!newer) {
         if (!auto) app.$message.info(UP_TO_DATE_TEXT)
         return
       }
+      // A newer release without a package to fetch offers nothing.
+      if (!release.url) return
+      const url = absoluteUrl(release.url, app.config.API_BASE_URL)
       if (release.type === FULL_PACKAGE) {
         offered = { ...release, url }
         state.content = release.readme
