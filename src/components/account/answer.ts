@@ -8,7 +8,10 @@ export const FALLBACK_MSG = '服务器太累了，稍后再试试吧'
 
 export interface Answer {
   code: number
+  /** The server's words, or a readable fallback: fit for a refusal. */
   msg: string
+  /** The server's words as given ('' when none): what a success shows, if anything. */
+  successMsg: string
   data: unknown
   /** `code` 1 with a non-empty `data`. */
   okWithData: boolean
@@ -24,8 +27,9 @@ export function readAnswer(res: RawAnswer | undefined): Answer {
   const body = res?.data as unknown
   const env = body && typeof body === 'object' ? (body as Record<string, unknown>) : {}
   const code = Number(env.code)
-  const msg = typeof env.msg === 'string' && env.msg !== '' ? env.msg : FALLBACK_MSG
-  return { code, msg, data: env.data, okWithData: code === 1 && !isEmpty(env.data) }
+  const successMsg = typeof env.msg === 'string' ? env.msg : ''
+  const msg = successMsg || FALLBACK_MSG
+  return { code, msg, successMsg, data: env.data, okWithData: code === 1 && !isEmpty(env.data) }
 }
 
 /** The user record of a sign-in answer, or null when the answer carries none that can be used. */

@@ -14,7 +14,7 @@ export const MY_TAB_PATH = '/pages/tab/my/my/index'
 
 /** Stores the user, shows `toast` and, `delayMs` later, goes back to the screen that needed the user. */
 export function finishSignIn(ctx: ScreenContext, user: UserInfo, toast: string, delayMs = BACK_AFTER_SIGN_IN_MS): void {
-  ctx.$message.info(toast)
+  if (toast) ctx.$message.info(toast)
   ctx.$store.commit('updateUserInfo', user)
   setTimeout(() => ctx.$urouter.navigateBack(), delayMs)
 }
@@ -27,7 +27,7 @@ export async function sendSignIn(ctx: ScreenContext, key: ApiKey, body: Record<s
   try {
     const answer = readAnswer(await ctx.$api.post(ctx.apiUrls[key], body))
     const user = signedInUser(answer)
-    if (user) finishSignIn(ctx, user, options.toast ?? answer.msg, options.delayMs)
+    if (user) finishSignIn(ctx, user, options.toast ?? answer.successMsg, options.delayMs)
     else ctx.$message.info(refusalMessage(answer))
   } catch { /* the request client has shown the failure */ }
 }
@@ -45,8 +45,10 @@ export async function deviceFields(ctx: ScreenContext): Promise<{ clientId: stri
  * a success signs out to the "我的" tab a moment later. True on success.
  */
 export function finishChange(ctx: ScreenContext, answer: Answer): boolean {
-  ctx.$message.info(answer.msg)
-  if (answer.code !== 1) return false
+  const ok = answer.code === 1
+  const words = ok ? answer.successMsg : answer.msg
+  if (words) ctx.$message.info(words)
+  if (!ok) return false
   setTimeout(() => signOutToMyTab(ctx), SIGN_OUT_AFTER_CHANGE_MS)
   return true
 }

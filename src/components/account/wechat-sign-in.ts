@@ -33,7 +33,7 @@ export async function signInWithWechat(ctx: ScreenContext): Promise<void> {
     dialogs.hideLoading()
     const answer = readAnswer(res)
     const user = signedInUser(answer)
-    if (user) finishSignIn(ctx, user, answer.msg)
+    if (user) finishSignIn(ctx, user, answer.successMsg)
     else if (answer.code === UNBOUND_CODE) ctx.$urouter.redirectTo({ url: BIND_PHONE_PATH, params: bindingQuery(profile) })
     else if (answer.code === -1 || answer.code === 1) ctx.$message.info(refusalMessage(answer))
   } catch {

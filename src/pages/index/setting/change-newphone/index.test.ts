@@ -83,6 +83,18 @@ describe('submitting', () => {
     expect(t.mem.pages.last()).toEqual({ op: 'switchTab', url: '/pages/tab/my/my/index' })
   })
 
+  it('sends one change for a double tap', async () => {
+    const { t, m } = await openScreen()
+    fill(m.state, { mobile: '13900139000', code: '1234', code_id: 1 })
+    t.mem.http.on(UPDATE, { code: 1, msg: '' })
+    t.mem.http.hold()
+    const first = m.submit()
+    await m.submit()
+    t.mem.http.release()
+    await first
+    expect(t.mem.http.sent(UPDATE)).toHaveLength(1)
+  })
+
   it('keeps the fields and the user after a refusal', async () => {
     const { t, m } = await openScreen()
     fill(m.state, { mobile: '13900139000', code: '1234', code_id: 1 })

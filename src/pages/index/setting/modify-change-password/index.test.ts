@@ -44,6 +44,16 @@ describe('new password after phone verification', () => {
     expect(t.mem.platform.storage.keys()).toEqual(['CITY'])
   })
 
+  it('shows no failure words for a success that came without a message', async () => {
+    const { t, m } = await openScreen()
+    t.mem.http.on(CHANGE, { code: 1, msg: '' })
+    fill(m.state, { newPassworl: 'abc12345', confirmPassworl: 'abc12345' })
+    await m.submit()
+    expect(t.mem.dialogs.toastTitles()).toEqual([])
+    vi.advanceTimersByTime(800)
+    expect(t.app.$store.isLogin).toBe(false)
+  })
+
   it('shows a refusal and stays signed in', async () => {
     const { t, m } = await openScreen()
     t.mem.http.on(CHANGE, { code: 0, msg: '请先验证手机号' })

@@ -50,6 +50,20 @@ describe('binding', () => {
     expect(t.mem.pages.last()?.op).toBe('navigateBack')
   })
 
+  it('sends one binding for a double tap', async () => {
+    const { t, m } = await openScreen()
+    t.mem.http.on(BIND, userAnswer())
+    fill(m.state, GOOD)
+    t.mem.http.hold()
+    const first = m.bind()
+    await m.bind()
+    expect(m.state.is_click).toBe(true)
+    t.mem.http.release()
+    await first
+    expect(t.mem.http.sent(BIND)).toHaveLength(1)
+    expect(m.state.is_click).toBe(false)
+  })
+
   it('keeps the fields after a refusal', async () => {
     const { t, m } = await openScreen()
     t.mem.http.on(BIND, { code: 0, msg: '验证码错误' })

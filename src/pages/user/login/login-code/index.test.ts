@@ -98,13 +98,16 @@ describe('SMS sign-in', () => {
     expect(t.mem.dialogs.lastToast()).toBe('请填写正确手机号码')
   })
 
-  it('signs in, shows the server message and goes back 800 ms later', async () => {
+  it.each([
+    ['登录成功啦', ['登录成功啦']],
+    ['', []],
+  ])('signs in with the server message "%s", toasting %j, and goes back 800 ms later', async (msg, toasts) => {
     const { t, m } = await openScreen()
-    t.mem.http.on(LOGIN, userAnswer('登录成功啦'))
+    t.mem.http.on(LOGIN, userAnswer(msg))
     fill(m.state, GOOD)
     await m.login()
     expect(sentBodies(t, LOGIN)).toEqual([{ mobile: '13800138000', code: '1234', user_source: 'Android', area_code: '中国 +86' }])
-    expect(t.mem.dialogs.lastToast()).toBe('登录成功啦')
+    expect(t.mem.dialogs.toastTitles()).toEqual(toasts)
     expect(t.app.$store.isLogin).toBe(true)
     expect(m.state.is_click).toBe(false)
     vi.advanceTimersByTime(800)

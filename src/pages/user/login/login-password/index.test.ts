@@ -103,6 +103,17 @@ describe('password sign-in', () => {
   })
 })
 
+it('signs in with WeChat while the agreement box is unticked', async () => {
+  const { t, m } = await openScreen()
+  t.mem.wechat.control.installed = true
+  t.mem.wechat.control.profile = { nickName: '微信用户', avatarUrl: '', gender: 1, unionId: 'u-1', openId: 'o-1' }
+  t.mem.http.on(apiUrls.postUserSocialLogin, userAnswer('登录成功'))
+  expect(m.state.checked).toBe(false)
+  await m.loginByWechat()
+  expect(t.mem.http.sent(apiUrls.postUserSocialLogin)).toHaveLength(1)
+  expect(t.app.$store.isLogin).toBe(true)
+})
+
 describe('screen pieces', () => {
   it('loads the area codes on load and shows the first', async () => {
     const { m } = await openScreen()

@@ -103,6 +103,24 @@ describe('code button', () => {
     expect(t.mem.http.sent(CODE)).toHaveLength(1)
   })
 
+  it('sends two requests for two taps before the first answer; the second success restarts the tick', async () => {
+    const { t, m } = await openScreen()
+    t.mem.http.on(CODE, { code: 1, msg: '' })
+    m.state.phone = '13800138000'
+    t.mem.http.hold()
+    const first = m.getCode()
+    const second = m.getCode()
+    await flush()
+    expect(t.mem.http.sent(CODE)).toHaveLength(2)
+    t.mem.http.release()
+    await Promise.all([first, second])
+    expect(m.face.value).toBe('60s后重新获取')
+    vi.advanceTimersByTime(30_000)
+    expect(m.face.value).toBe('30s后重新获取')
+    vi.advanceTimersByTime(30_000)
+    expect(m.face.value).toBe('获取验证码')
+  })
+
   it('leaves the countdown idle after a refusal', async () => {
     const { t, m } = await openScreen()
     t.mem.http.on(CODE, { code: 0, msg: '该手机号已注册' })
