@@ -74,6 +74,13 @@ describe('fu-filter: regions', () => {
     expect(prepareRegions(regions, city)).toMatchObject({ provinceIndex, cityIndex })
   })
 
+  it('gives a region without cities only "不限"', () => {
+    const bare = [{ id: 71, title: '台湾省' }, { id: 81, title: '香港特别行政区', child: null }] as unknown as typeof regions
+    expect(prepareRegions(bare, '台湾省').provinceList.map((r) => r.child)).toEqual([
+      [{ id: 0, level: 2, pid: 71, name: '不限' }], [{ id: 0, level: 2, pid: 81, name: '不限' }],
+    ])
+  })
+
   it('lets the last region holding the city win', () => {
     const twice = [...regions, { id: 99, title: '重复省', child: [{ id: 9901, title: '深圳市' }] }]
     expect(prepareRegions(twice, '深圳市')).toMatchObject({ provinceIndex: 3, cityIndex: 1 })
