@@ -1,5 +1,6 @@
 export { default as FuGoodsBlock } from './FuGoodsBlock.vue'
 export { default as CardPicture } from './CardPicture.vue'
 export { default as CardTitle } from './CardTitle.vue'
+export { default as GoodsWaterfall } from './GoodsWaterfall.vue'
 export { useCardLink } from './use-card-link'
 export * from './types'
