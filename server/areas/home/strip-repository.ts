@@ -1,31 +1,18 @@
 // The home strips: recommended activities (pinned first, then newest) and hot circle posts (most
 // liked first) of a place, without what the viewer hid or whose publisher the viewer blocked.
 import type { Database } from 'better-sqlite3'
+import type { ActivityCardFields, TopicCardFields } from '../../../src/core/types.ts'
 import { REPORT_KIND, visibleTo } from '../information/visibility.ts'
 
 export const STRIP_SIZE = 10
 const APPROVED = 1
 
-export interface ActivityCard {
-  id: number
-  title: string
-  image: string
-  is_top: number
-  city: string
-  create_time: string
-  applyNum: number
-  number_participants: number
+export interface ActivityCard extends ActivityCardFields {
   activity_time: string
 }
 
-export interface TopicCard {
-  id: number
-  thumb: string
-  title: string
+export interface TopicCard extends TopicCardFields {
   type: number
-  headimg: string
-  user_nickname: string
-  like_num: number
   user_id: number
 }
 

@@ -1,13 +1,7 @@
-// An activity as the list endpoints deliver it (the home strip reads these fields).
-export interface ActivityRecord {
-  id: number
-  title: string
-  image: string
-  is_top: number
-  city: string
-  create_time: string
-  applyNum: number
-  number_participants: number
+// An activity as the list endpoints deliver it (the card reads the shared card fields).
+import type { ActivityCardFields } from '@/core/types'
+
+export interface ActivityRecord extends ActivityCardFields {
   [field: string]: unknown
 }
 

@@ -1,11 +1,7 @@
-// A circle post as the home "热议话题" strip receives it.
-export interface HomeTopicRecord {
-  id: number
-  thumb: string
-  title: string
-  headimg: string
-  user_nickname: string
-  like_num: number
+// A circle post as the home "热议话题" strip receives it (the card reads the shared card fields).
+import type { TopicCardFields } from '@/core/types'
+
+export interface HomeTopicRecord extends TopicCardFields {
   [field: string]: unknown
 }
 
