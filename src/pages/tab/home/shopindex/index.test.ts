@@ -173,6 +173,18 @@ describe('home tab: blocks', () => {
     expect(s.model.state.activityList.map((a) => a.id)).toEqual([9])
   })
 
+  it('shows reloaded hot lists when the user comes back from a detail', async () => {
+    const t = createTestApp()
+    homeServer(t)
+    const s = await openHome(t)
+    t.mem.http.on(API.hot, { code: 1, data: { huodong: [activity(1)], huati: [{ ...topic(5), like_num: 4 }], onOff: 1 } })
+    s.driver.hide()
+    s.driver.show()
+    await flush()
+    expect(s.model.state.topicList.map((p) => p.like_num)).toEqual([4])
+    expect(s.model.state.activityListnum).toBe(1)
+  })
+
   it('reloads banners, hot lists and the waterfall on "updateIndex"', async () => {
     const t = createTestApp()
     homeServer(t)
