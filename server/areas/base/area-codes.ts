@@ -9,7 +9,7 @@ export interface AreaCode {
   id: number
   /** The calling code without "+", e.g. "86". */
   code: string
-  /** The picker's text, e.g. "中国 +86". */
+  /** The dialling code as shown and as sent back in `area_code`, e.g. "+86". */
   codeName: string
   /** ISO 3166 code, e.g. "CN". */
   country: string
@@ -30,7 +30,7 @@ function build(): AreaCode[] {
     return i < 0 ? FIRST.length : i
   }
   named.sort((a, b) => rank(a) - rank(b) || pinyin.compare(a.name, b.name))
-  return named.map((c, i) => ({ id: i + 1, code: c.code, codeName: `${c.name} +${c.code}`, country: c.country, name: c.name }))
+  return named.map((c, i) => ({ id: i + 1, code: c.code, codeName: `+${c.code}`, country: c.country, name: c.name }))
 }
 
 let cached: AreaCode[] | undefined

@@ -1,5 +1,6 @@
 // The area-code picker of the account screens: a single-column picker over `codeList`, labelled
-// by `codeName`, preset to `index`.
+// by `codeName` (with the country's name beside it, since several codes are hard to tell apart
+// by digits alone), preset to `index`.
 import type { ScreenContext } from '@/core/screen'
 import type { AreaCode } from '@/core/mixin'
 
@@ -19,7 +20,7 @@ export const chosenAreaCode = areaCodeFace
 
 export async function pickAreaCode(ctx: ScreenContext, state: AreaCodeState): Promise<void> {
   if (!state.codeList.length) return
-  const column = state.codeList.map((c, i) => ({ text: c.codeName, value: i }))
+  const column = state.codeList.map((c, i) => ({ text: typeof c.name === 'string' && c.name ? `${c.codeName} ${c.name}` : c.codeName, value: i }))
   const chosen = await ctx.platform.dialogs.picker([column], [Math.max(0, state.index)])
   if (chosen && chosen[0] !== undefined && chosen[0] >= 0 && chosen[0] < state.codeList.length) state.index = chosen[0]
 }

@@ -4,7 +4,7 @@ import { apiUrls } from '@/core/api-urls'
 import { testUser, type TestApp } from '@/test/harness'
 import type { UserInfo } from '@/core/types'
 
-export const AREA_CODES = [{ codeName: '中国 +86' }, { codeName: '中国香港 +852' }, { codeName: '美国 +1' }]
+export const AREA_CODES = [{ codeName: '+86', name: '中国' }, { codeName: '+852', name: '中国香港' }, { codeName: '+1', name: '美国' }]
 
 export function serveAreaCodes(t: TestApp, list = AREA_CODES): void {
   t.mem.http.on(apiUrls.areaCode, { code: 1, msg: '', data: list })

@@ -111,7 +111,7 @@ describe('submitting', () => {
     t.mem.http.on(CODE, { code: 1, msg: '' })
     t.mem.dialogs.answers.picker.push([1])
     await m.pickAreaCode()
-    expect(areaCodeFace(m.state)).toBe('中国香港 +852')
+    expect(areaCodeFace(m.state)).toBe('+852')
     fill(m.state, { mobile: '13900139000', code: '1234' })
     await m.getCode()
     await m.submit()

@@ -12,7 +12,7 @@ const QUERY = { unionId: 'u-1', openId: 'o-1', sex: '2', nickName: '微信用户
 const GOOD = { phone: '13800138000', vercode: '1234', password: 'abc12345' }
 
 async function openScreen(query: Record<string, string> = QUERY, t = createTestApp()) {
-  serveAreaCodes(t, [{ codeName: '美国 +1' }, { codeName: '中国 +86' }])
+  serveAreaCodes(t, [{ codeName: '+1', name: '美国' }, { codeName: '+86', name: '中国' }])
   const s = mountModel(t, PATH, useBindPhoneModel)
   await s.open(query)
   return { t, s, m: s.model }
@@ -109,5 +109,5 @@ it('shows "+86" until a code is chosen, whatever the list starts with', async ()
   expect(areaCodeFace(m.state)).toBe('+86')
   t.mem.dialogs.answers.picker.push([0])
   await m.pickAreaCode()
-  expect(areaCodeFace(m.state)).toBe('美国 +1')
+  expect(areaCodeFace(m.state)).toBe('+1')
 })

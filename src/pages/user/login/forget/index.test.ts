@@ -35,7 +35,7 @@ describe('reset', () => {
     t.mem.http.on(RESET, { code: 0, msg: '该手机号未注册' })
     fill(m.state, { ...GOOD, phone: '85291234' })
     await m.submit()
-    expect(sentBodies(t, RESET)).toEqual([{ password: 'new12345', mobile: '85291234', code: '1234', area_code: '中国 +86' }])
+    expect(sentBodies(t, RESET)).toEqual([{ password: 'new12345', mobile: '85291234', code: '1234', area_code: '+86' }])
     expect(t.mem.dialogs.lastToast()).toBe('该手机号未注册')
     expect(m.state.is_click).toBe(false)
   })

@@ -106,7 +106,7 @@ describe('SMS sign-in', () => {
     t.mem.http.on(LOGIN, userAnswer(msg))
     fill(m.state, GOOD)
     await m.login()
-    expect(sentBodies(t, LOGIN)).toEqual([{ mobile: '13800138000', code: '1234', user_source: 'Android', area_code: '中国 +86' }])
+    expect(sentBodies(t, LOGIN)).toEqual([{ mobile: '13800138000', code: '1234', user_source: 'Android', area_code: '+86' }])
     expect(t.mem.dialogs.toastTitles()).toEqual(toasts)
     expect(t.app.$store.isLogin).toBe(true)
     expect(m.state.is_click).toBe(false)

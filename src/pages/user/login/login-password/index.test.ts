@@ -41,7 +41,7 @@ describe('password sign-in', () => {
     m.toggleType()
     await m.login()
     await flush()
-    expect(sentBodies(t, LOGIN)).toEqual([{ area_code: '中国 +86', mobile: '13800138000', password: 'abc12345', clientId: 'cid-1', appSystem: 2 }])
+    expect(sentBodies(t, LOGIN)).toEqual([{ area_code: '+86', mobile: '13800138000', password: 'abc12345', clientId: 'cid-1', appSystem: 2 }])
     expect(t.mem.dialogs.lastToast()).toBe('登录成功')
     expect(t.app.$store.isLogin).toBe(true)
     expect(t.app.globals.token).toBe('fresh-token')
@@ -60,7 +60,7 @@ describe('password sign-in', () => {
     await m.pickAreaCode()
     fill(m.state, GOOD)
     await m.login()
-    expect(sentBodies(t, LOGIN)[0]).toMatchObject({ area_code: '美国 +1', appSystem: 1, clientId: '' })
+    expect(sentBodies(t, LOGIN)[0]).toMatchObject({ area_code: '+1', appSystem: 1, clientId: '' })
   })
 
   it('ignores taps while a sign-in is under way', async () => {

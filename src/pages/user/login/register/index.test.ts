@@ -42,7 +42,7 @@ describe('registration', () => {
     await m.register()
     expect(sentBodies(t, REGISTER)).toEqual([{
       mobile: '13800138000', code: '1234', type: 1, password: 'abc12345', invite_code: '',
-      user_source: 'Android', area_code: '中国香港 +852',
+      user_source: 'Android', area_code: '+852',
     }])
     expect(t.mem.http.sent(apiUrls.postloginByAccount)).toHaveLength(0)
     expect(t.mem.dialogs.lastToast()).toBe('注册成功')
