@@ -81,6 +81,12 @@ describe('fu-filter: regions', () => {
     ])
   })
 
+  it('opens on the default province while no city was located or picked', async () => {
+    const t = createTestApp()
+    const { state } = await mountFilter(t)
+    expect(state).toMatchObject({ provinceIndex: 1, cityIndex: null })
+  })
+
   it('lets the last region holding the city win', () => {
     const twice = [...regions, { id: 99, title: '重复省', child: [{ id: 9901, title: '深圳市' }] }]
     expect(prepareRegions(twice, '深圳市')).toMatchObject({ provinceIndex: 3, cityIndex: 1 })

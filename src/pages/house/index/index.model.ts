@@ -28,7 +28,8 @@ export function useHouseIndexModel(ctx: ScreenContext) {
   const { paging, pagingListGetLists } = usePagingList<GoodsInfo>(ctx, {
     minixPagingListsApi: ctx.apiUrls.houseList,
     allowOnloadGetList: false,
-    pagingListPostData: () => ({ cid: state.id, city: ctx.globals.city, is_new: 1 }),
+    // Until a location or a choice succeeds the global city is empty: the default province applies.
+    pagingListPostData: () => ({ cid: state.id, city: ctx.globals.city || ctx.mixin.cityInfo.province, is_new: 1 }),
   })
 
   async function loadCategories() {

@@ -46,6 +46,12 @@ describe('landing: loading', () => {
     expect(t.mem.http.sent(API.houseList).map((r) => body(r).city)).toEqual(['广东省', '北京市'])
   })
 
+  it('asks for the default province while no city was located or picked', async () => {
+    const t = createTestApp()
+    await openLanding(t)
+    expect(body(t.mem.http.sent(API.houseList)[0]).city).toBe('广东省')
+  })
+
   it('stays empty without an id', async () => {
     const t = createTestApp()
     const s = await openLanding(t, { title: '房屋出租' })

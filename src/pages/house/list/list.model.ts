@@ -36,7 +36,8 @@ export function useHouseListModel(ctx: ScreenContext) {
   })
 
   ctx.onLoad((query) => {
-    state.city = ctx.globals.city
+    // Until a location or a choice succeeds the global city is empty: the default province applies.
+    state.city = ctx.globals.city || ctx.mixin.cityInfo.province
     if (query.id) state.id = Number(query.id) || 0
     const category = readCategory(query.bitem)
     if (category) state.btabInfo = category

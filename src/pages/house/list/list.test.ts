@@ -29,9 +29,17 @@ describe('list: openings', () => {
   it('with only keyword and id asks for the category with the keyword', async () => {
     const t = createTestApp()
     const s = await openList(t, { keyword: '整租', id: '3' })
-    expect(lastSent(t)).toEqual({ page: 1, pagesize: 15, cid: 3, keyword: '整租' })
+    expect(lastSent(t)).toEqual({ page: 1, pagesize: 15, cid: 3, keyword: '整租', city: '广东省' })
     expect(s.model.state.keyword).toBe('整租')
     expect(s.model.state.btabInfo).toEqual({})
+  })
+
+  it.each([['', '广东省'], ['深圳市', '深圳市']])('with the global city %j it lists the posts of %s', async (global, city) => {
+    const t = createTestApp()
+    t.app.globals.city = global
+    const s = await openList(t, { id: '3' })
+    expect(s.model.state.city).toBe(city)
+    expect(lastSent(t).city).toBe(city)
   })
 
   it.each([['not json'], ['[1,2]'], ['"text"']])('ignores a bitem that is no record (%s)', async (bitem) => {
