@@ -2,7 +2,6 @@
 import type { HttpRequest, HttpResponse, HttpService } from '@/platform/types'
 import type { ResponseEnvelope } from './types'
 
-export type Method = 'GET' | 'POST'
 type Data = Record<string, unknown>
 
 export interface ClientConfig {

@@ -111,7 +111,6 @@ export interface SocketLike {
 }
 export interface SocketService { connect(url: string, timeout?: number): SocketLike }
 
-export type StoredValue = string | number | boolean | null | StoredValue[] | { [k: string]: StoredValue }
 
 export interface StorageService {
   get<T = unknown>(key: string): T | undefined

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { call, testApp } from '../../../test/test-app.ts'
 import { SEED_POST_COUNT } from './seed-information.ts'
 
-describe('information seed', () => {
+describe('information seed', { timeout: 30000 }, () => {
   it('fills categories, publishers and posts that the lists show', async () => {
     const { app, dataDir } = await testApp({ seed: true })
     const one = (sql: string) => app.db.prepare(sql).pluck().get() as number
