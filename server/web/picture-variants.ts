@@ -4,7 +4,7 @@
 import { createHash } from 'node:crypto'
 import { mkdir, readFile, rename, stat, writeFile } from 'node:fs/promises'
 import { extname, join, relative, resolve, sep } from 'node:path'
-import sharp from 'sharp'
+import sharp, { type Sharp } from 'sharp'
 import { pictureWidthFor } from '../../src/core/picture-widths.ts'
 
 export type PictureFormat = 'avif' | 'webp' | 'jpeg' | 'png'
@@ -46,7 +46,7 @@ export function fileInside(root: string, relPath: string): string | null {
   return rel && !rel.startsWith('..') && !rel.startsWith(sep) ? file : null
 }
 
-const encoders: Record<PictureFormat, (s: sharp.Sharp) => sharp.Sharp> = {
+const encoders: Record<PictureFormat, (s: Sharp) => Sharp> = {
   avif: (s) => s.avif({ quality: 55, effort: 2 }),
   webp: (s) => s.webp({ quality: 75 }),
   jpeg: (s) => s.jpeg({ quality: 80, mozjpeg: true }),
