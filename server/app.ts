@@ -16,6 +16,7 @@ import { runSeeds } from './seed/run-seeds.ts'
 import { sessionStore } from './users/sessions.ts'
 import { userRepository } from './users/user-repository.ts'
 import { registerClient } from './web/client.ts'
+import { registerCompression } from './web/compression.ts'
 import { registerFallback } from './web/fallback.ts'
 import { pictureHandler } from './web/pictures.ts'
 import { registerUploads } from './web/uploads.ts'
@@ -65,6 +66,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('sessions', sessionStore(db, options.now))
   if (options.seed ?? true) runSeeds(db, uploadDir, seeds)
 
+  await registerCompression(app)
   registerBodyParsers(app)
   registerErrorHandler(app)
   registerAuth(app)
