@@ -106,7 +106,8 @@ export function bindHistory(options: BindingOptions) {
       const url = port.location()
       const known = readPosition(port.state())
       cur = base = known ?? Math.max(0, port.length() - 1)
-      stack.switchTab(tabFor(url))
+      // Under a deep link the tab waits until the user comes back to it.
+      stack.switchTab(tabFor(url), !opensTab(url))
       if (opensTab(url)) return replace(tab().path, cur)
       const target = guard(url)
       if (known !== null && known > 0) {

@@ -22,9 +22,23 @@ describe('fu-grid view', () => {
   it.each([[4, 0], [10, 0], [12, 2]])('%i categories show %i page dots, outside the pager', async (count, dots) => {
     const wrapper = await drawGrid(count)
     expect(wrapper.findAll('.fu-grid__cell')).toHaveLength(count)
-    expect(wrapper.findAll('.fu-grid__dots i')).toHaveLength(dots)
+    const row = wrapper.find('.fu-grid__dots')
+    expect(row.classes('is-hidden') ? 0 : row.findAll('i').length).toBe(dots)
     expect(wrapper.find('.van-swipe .fu-grid__dots').exists()).toBe(false)
     expect(wrapper.find('.van-swipe__indicators').exists()).toBe(false)
+  })
+
+  it('holds the height of a full grid with grey cells until the answer, and gives it up for no categories', async () => {
+    const t = createTestApp()
+    let answer!: (body: unknown) => void
+    t.mem.http.on(GRID, () => new Promise((r) => { answer = r }))
+    const wrapper = mount(defineComponent({ setup() { provideApp(t.app); return () => h(FuGrid) } }))
+    await flush()
+    expect(wrapper.findAll('.fu-grid__placeholder')).toHaveLength(10)
+    expect(wrapper.find('.fu-grid__page').attributes('style')).toContain('300')
+    answer({ code: 1, data: [] })
+    await flush()
+    expect(wrapper.find('.fu-grid').exists()).toBe(false)
   })
 
   it('marks the first page as shown', async () => {

@@ -1,5 +1,6 @@
 // The home tab's server blocks: the banners and the hot lists (activities, topics, the switch).
 // Every request fails silently; when two requests of one kind overlap, only the newer answer counts.
+import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import type { ActivityRecord } from '@/components/fu-activity-block'
 import type { HomeTopicRecord } from '@/components/fu-topic-block'
@@ -28,6 +29,8 @@ const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]
 export function useHomeBlocks(ctx: ScreenContext, state: HomeBlocks) {
   const bannerTurn = turns()
   const hotTurn = turns()
+  /** Whether the newest request of each kind has been answered (or failed): the blocks then stop showing grey stand-ins. */
+  const settled = reactive({ banners: false, hot: false })
 
   async function getBanners() {
     const current = bannerTurn()
@@ -36,6 +39,7 @@ export function useHomeBlocks(ctx: ScreenContext, state: HomeBlocks) {
       const { code, data } = res.data ?? {}
       if (current() && code == 1 && Array.isArray(data)) state.banners = data
     } catch { /* the banners stay as they were */ }
+    if (current()) settled.banners = true
   }
 
   async function getHotInfo() {
@@ -49,8 +53,10 @@ export function useHomeBlocks(ctx: ScreenContext, state: HomeBlocks) {
       state.activityListnum = huodong.length
       state.topicList = listOf<HomeTopicRecord>(data.huati)
       ctx.$store.commit('setSwitchShow', Boolean(data.onOff))
-    } catch { /* the strips stay as they were */ }
+    } catch { /* the strips stay as they were */ } finally {
+      if (current()) settled.hot = true
+    }
   }
 
-  return { getBanners, getHotInfo }
+  return { getBanners, getHotInfo, settled }
 }
