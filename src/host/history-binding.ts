@@ -21,6 +21,9 @@ export interface BindingOptions {
 const opensTab = (url: string) => isTabPath(url) || !findPage(url)
 const tabFor = (url: string) => (isTabPath(url) ? stripQuery(url) : ENTRY_PATH)
 
+/** The tab a start at `url` shows, or null when a screen opens over it (a deep link). */
+export const tabShownAt = (url: string): string | null => (opensTab(url) ? tabFor(url) : null)
+
 export type HistoryBinding = ReturnType<typeof bindHistory>
 
 export function bindHistory(options: BindingOptions) {

@@ -31,7 +31,7 @@ describe('fu-grid view', () => {
   it('holds the height of a full grid with grey cells until the answer, and gives it up for no categories', async () => {
     const t = createTestApp()
     let answer!: (body: unknown) => void
-    t.mem.http.on(GRID, () => new Promise((r) => { answer = r }))
+    t.mem.http.on(GRID, () => new Promise((r) => { answer = r as (body: unknown) => void }))
     const wrapper = mount(defineComponent({ setup() { provideApp(t.app); return () => h(FuGrid) } }))
     await flush()
     expect(wrapper.findAll('.fu-grid__placeholder')).toHaveLength(10)

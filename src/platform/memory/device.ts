@@ -21,6 +21,11 @@ export function createMemoryDevice() {
     dial(n) { dialled.push(n) },
     openExternal(url) { opened.push(url) },
     webShare: () => Promise.resolve(control.webShare),
+    nextFrame(fn) {
+      const t = setTimeout(fn, 16)
+      return () => clearTimeout(t)
+    },
+    whenIdle(fn) { setTimeout(fn, 0) },
   }
   return { device, control, dialled, opened, get portraitLocked() { return portraitLocked } }
 }

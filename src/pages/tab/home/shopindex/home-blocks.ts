@@ -24,6 +24,10 @@ function turns() {
   }
 }
 
+/** What the banners and the hot lists are asked with. */
+export const bannerRequest = (city: string) => ({ typeid: 2, city })
+export const hotInfoRequest = (city: string) => ({ city })
+
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
 
 export function useHomeBlocks(ctx: ScreenContext, state: HomeBlocks) {
@@ -35,7 +39,7 @@ export function useHomeBlocks(ctx: ScreenContext, state: HomeBlocks) {
   async function getBanners() {
     const current = bannerTurn()
     try {
-      const res = await ctx.$api.post(ctx.apiUrls.postAdvert, { typeid: 2, city: state.city })
+      const res = await ctx.$api.post(ctx.apiUrls.postAdvert, bannerRequest(state.city))
       const { code, data } = res.data ?? {}
       if (current() && code == 1 && Array.isArray(data)) state.banners = data
     } catch { /* the banners stay as they were */ }
@@ -45,7 +49,7 @@ export function useHomeBlocks(ctx: ScreenContext, state: HomeBlocks) {
   async function getHotInfo() {
     const current = hotTurn()
     try {
-      const res = await ctx.$api.post(ctx.apiUrls.hotInfo, { city: state.city })
+      const res = await ctx.$api.post(ctx.apiUrls.hotInfo, hotInfoRequest(state.city))
       const { code, data } = res.data ?? {}
       if (!current() || res.statusCode !== 200 || code != 1 || !data || typeof data !== 'object') return
       const huodong = listOf<ActivityRecord>(data.huodong)
