@@ -147,6 +147,11 @@ export interface DeviceService {
   nextFrame(fn: () => void): () => void
   /** Runs `fn` once the page has loaded and the main thread is idle. */
   whenIdle(fn: () => void): void
+  /**
+   * Tells `fn` whether `el` is within `margin` px of the visible part of its scrolling screen,
+   * at once and whenever that changes; the answer stops watching.
+   */
+  watchNearScreen(el: Element, margin: number, fn: (near: boolean) => void): () => void
 }
 
 export interface WeChatProfile {

@@ -1,7 +1,7 @@
 // Device services over web APIs: location, file choosers, the dialler, outside links, sharing.
 import type { ChosenFile, DeviceService, Position } from '../types'
 import { keepFile, pickFiles } from './files'
-import { nextFrame, whenIdle } from './frames'
+import { nextFrame, watchNearScreen, whenIdle } from './frames'
 import { readSystemInfo } from './system-info'
 
 const LOCATION_TIMEOUT = 15000
@@ -85,5 +85,6 @@ export function createBrowserDevice(): DeviceService {
 
     nextFrame,
     whenIdle,
+    watchNearScreen,
   }
 }

@@ -26,6 +26,11 @@ export function createMemoryDevice() {
       return () => clearTimeout(t)
     },
     whenIdle(fn) { setTimeout(fn, 0) },
+    // Headless, every element counts as on screen.
+    watchNearScreen(_el, _margin, fn) {
+      fn(true)
+      return () => {}
+    },
   }
   return { device, control, dialled, opened, get portraitLocked() { return portraitLocked } }
 }
