@@ -1,0 +1,37 @@
+// index.html as the server sends it for "/" and the client's page paths: the built page with
+// the home's first banner drawn into the app shell, so the first screen shows its largest
+// picture before any script has run. The picture has the addresses the app asks for it (same
+// srcset and sizes), so the app draws it again from the browser's cache.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { FastifyReply } from 'fastify'
+import { pictureSources } from '../../src/components/fu-picture/picture-sources.ts'
+import { REVALIDATE } from './cache-policy.ts'
+
+/** Where the shell's banner box takes its picture (see index.html). */
+export const BANNER_MARK = '<!--first-banner-->'
+/** How the app draws a banner (src/pages/tab/home/shopindex/index.page.vue). */
+export const BANNER_SIZES = 'calc(100vw - 20px)'
+const BANNER_DRAWN_WIDTH = 700
+
+const attr = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')
+
+/** The shell's banner picture for a banner address, or '' for none (or an address that is no upload). */
+export function bannerImg(thumb: string | undefined): string {
+  if (!thumb) return ''
+  const { src, srcset } = pictureSources(thumb, BANNER_DRAWN_WIDTH)
+  if (!srcset) return ''
+  return `<img src="${attr(src)}" srcset="${attr(srcset)}" sizes="${BANNER_SIZES}" width="700" height="300" alt="" fetchpriority="high">`
+}
+
+export type SendIndex = (reply: FastifyReply) => FastifyReply
+
+/** Sends the built index.html of `distDir` with the first banner of `firstBanner()` in its shell. */
+export function indexPage(distDir: string, firstBanner: () => string | undefined): SendIndex {
+  // Read for every page (it is small), so a new build is served without a restart.
+  const file = join(distDir, 'index.html')
+  return (reply) => reply
+    .type('text/html; charset=utf-8')
+    .header('cache-control', REVALIDATE)
+    .send(readFileSync(file, 'utf8').replace(BANNER_MARK, bannerImg(firstBanner())))
+}
