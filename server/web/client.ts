@@ -12,7 +12,7 @@ import { indexPage, type SendIndex } from './index-page.ts'
 export async function registerClient(app: FastifyInstance, distDir: string, firstBanner: () => string | undefined): Promise<SendIndex | null> {
   if (!existsSync(join(distDir, 'index.html'))) return null
   const sendIndex = indexPage(distDir, firstBanner)
-  app.get('/', (_request, reply) => sendIndex(reply))
+  app.get('/', (_request, reply) => sendIndex(reply, '/'))
   await app.register(fastifyStatic, {
     root: distDir,
     preCompressed: true,

@@ -24,6 +24,6 @@ export function registerFallback(app: FastifyInstance, sendIndex: SendIndex | nu
     if (prefix) return reply.code(404).send(fail('资源不存在'))
     if (!isPagePath(request, path)) return reply.code(404).send(fail('资源不存在'))
     if (!sendIndex) return reply.code(404).send(fail('客户端尚未构建，请先运行 npm run build'))
-    return sendIndex(reply)
+    return sendIndex(reply, path)
   })
 }

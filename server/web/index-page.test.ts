@@ -6,7 +6,7 @@ import { bannerRepository } from '../areas/home/banner-repository.ts'
 import { testApp } from '../test/test-app.ts'
 import { BANNER_MARK, bannerImg } from './index-page.ts'
 
-const PAGE = `<!doctype html><html><body><div class="shell__banner">${BANNER_MARK}</div><script type="module" src="/assets/a.js"></script></body></html>`
+const PAGE = `<!doctype html><html><body><div id="app"><!--shell--><div class="shell__banner">${BANNER_MARK}</div><!--/shell--></div><script type="module" src="/assets/a.js"></script></body></html>`
 
 async function appWithBanners(thumbs: string[]) {
   const dist = mkdtempSync(join(tmpdir(), 'zomeri-dist-'))
@@ -20,7 +20,7 @@ async function appWithBanners(thumbs: string[]) {
 }
 
 describe('index.html with the first banner in its shell', () => {
-  it.each(['/', '/pages/house/detail/detail?id=3'])('%s draws the first banner as the app asks for it', async (url) => {
+  it.each(['/', '/pages/tab/home/shopindex/index', '/no/such/screen'])('%s draws the first banner as the app asks for it', async (url) => {
     const app = await appWithBanners(['/upload/seed/banner-1.png', '/upload/seed/banner-2.png'])
     const res = await app.inject({ method: 'GET', url })
     expect(res.statusCode).toBe(200)
@@ -31,6 +31,14 @@ describe('index.html with the first banner in its shell', () => {
     expect(img).toContain('sizes="calc(100vw - 20px)"')
     expect(img).toContain('fetchpriority="high"')
     expect(res.body).not.toContain('banner-2')
+  })
+
+  it.each(['/pages/house/detail/detail?id=3', '/pages/circle/index/index'])('%s, another screen, gets the page without the home shell', async (url) => {
+    const app = await appWithBanners(['/upload/seed/banner-1.png'])
+    const res = await app.inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(200)
+    expect(res.body).toContain('<div id="app"></div>')
+    expect(res.body).toContain('<script type="module" src="/assets/a.js">')
   })
 
   it.each([

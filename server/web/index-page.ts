@@ -1,15 +1,21 @@
-// index.html as the server sends it for "/" and the client's page paths: the built page with
-// the home's first banner drawn into the app shell, so the first screen shows its largest
-// picture before any script has run. The picture has the addresses the app asks for it (same
-// srcset and sizes), so the app draws it again from the browser's cache.
+// index.html as the server sends it for "/" and the client's page paths. For an address that
+// opens the home tab, the app shell gets the home's first banner drawn into it, so the first
+// screen shows its largest picture before any script has run (with the addresses the app asks
+// for it, so the app draws it again from the browser's cache). Any other screen gets the page
+// without the home's shell, which would only flash by.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyReply } from 'fastify'
 import { pictureSources } from '../../src/components/fu-picture/picture-sources.ts'
+import { ENTRY_PATH, findPage } from '../../src/host/page-table.ts'
 import { REVALIDATE } from './cache-policy.ts'
 
-/** Where the shell's banner box takes its picture (see index.html). */
+/** Where the shell's banner box takes its picture, and where the shell begins and ends (see index.html). */
 export const BANNER_MARK = '<!--first-banner-->'
+const SHELL = /<!--shell-->[\s\S]*<!--\/shell-->/
+
+/** Whether a start at `path` shows the home tab: the home's path, "/" or any path of no screen. */
+export const opensHome = (path: string): boolean => path === ENTRY_PATH || !findPage(path)
 /** How the app draws a banner (src/pages/tab/home/shopindex/index.page.vue). */
 export const BANNER_SIZES = 'calc(100vw - 20px)'
 const BANNER_DRAWN_WIDTH = 700
@@ -24,14 +30,17 @@ export function bannerImg(thumb: string | undefined): string {
   return `<img src="${attr(src)}" srcset="${attr(srcset)}" sizes="${BANNER_SIZES}" width="700" height="300" alt="" fetchpriority="high">`
 }
 
-export type SendIndex = (reply: FastifyReply) => FastifyReply
+export type SendIndex = (reply: FastifyReply, path: string) => FastifyReply
 
 /** Sends the built index.html of `distDir` with the first banner of `firstBanner()` in its shell. */
 export function indexPage(distDir: string, firstBanner: () => string | undefined): SendIndex {
   // Read for every page (it is small), so a new build is served without a restart.
   const file = join(distDir, 'index.html')
-  return (reply) => reply
-    .type('text/html; charset=utf-8')
-    .header('cache-control', REVALIDATE)
-    .send(readFileSync(file, 'utf8').replace(BANNER_MARK, bannerImg(firstBanner())))
+  return (reply, path) => {
+    const html = readFileSync(file, 'utf8')
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', REVALIDATE)
+      .send(opensHome(path) ? html.replace(BANNER_MARK, bannerImg(firstBanner())) : html.replace(SHELL, ''))
+  }
 }
