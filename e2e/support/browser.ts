@@ -32,6 +32,8 @@ export interface OpenOptions {
   storage?: Record<string, unknown>
   /** Runs on the new page before the app is opened (routes that slow answers, observers). */
   beforeOpen?: (page: Page) => Promise<void>
+  /** Go on once the page is parsed rather than loaded (a test of what shows while answers are held back). */
+  parsedOnly?: boolean
 }
 
 /** A new phone-sized page (its own cookies and storage) with the app opened at `path`. */
@@ -51,7 +53,7 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Pa
   errors.set(page, seen)
   page.on('pageerror', (e) => seen.push(e.message))
   await options.beforeOpen?.(page)
-  await page.goto(baseUrl() + path)
+  await page.goto(baseUrl() + path, { waitUntil: options.parsedOnly ? 'domcontentloaded' : 'load' })
   await page.locator('.frame.is-active').waitFor()
   return page
 }

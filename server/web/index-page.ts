@@ -2,7 +2,7 @@
 // opens the home tab, the app shell gets the home's first banner drawn into it, so the first
 // screen shows its largest picture before any script has run (with the addresses the app asks
 // for it, so the app draws it again from the browser's cache). Any other screen gets the page
-// without the home's shell, which would only flash by.
+// without the home's shell, which would only flash by, and without the home's early requests.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyReply } from 'fastify'
@@ -13,6 +13,8 @@ import { REVALIDATE } from './cache-policy.ts'
 /** Where the shell's banner box takes its picture, and where the shell begins and ends (see index.html). */
 export const BANNER_MARK = '<!--first-banner-->'
 const SHELL = /<!--shell-->[\s\S]*<!--\/shell-->/
+/** The home's first requests, asked from the page (scripts/early-requests-html.ts). */
+const HOME_REQUESTS = /<link rel="preload" as="fetch"[^>]*>\s*/g
 
 /** Whether a start at `path` shows the home tab: the home's path, "/" or any path of no screen. */
 export const opensHome = (path: string): boolean => path === ENTRY_PATH || !findPage(path)
@@ -41,6 +43,6 @@ export function indexPage(distDir: string, firstBanner: () => string | undefined
     return reply
       .type('text/html; charset=utf-8')
       .header('cache-control', REVALIDATE)
-      .send(opensHome(path) ? html.replace(BANNER_MARK, bannerImg(firstBanner())) : html.replace(SHELL, ''))
+      .send(opensHome(path) ? html.replace(BANNER_MARK, bannerImg(firstBanner())) : html.replace(SHELL, '').replace(HOME_REQUESTS, ''))
   }
 }
