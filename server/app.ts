@@ -21,6 +21,7 @@ import { registerFallback } from './web/fallback.ts'
 import { registerUploads } from './web/uploads.ts'
 
 export const DEFAULT_MAP_KEY = '5b2f8a1c9d3e7f60a4b8c2d6e0f13579'
+const LIMIT_PRUNE_MS = 10 * 60_000
 export const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url))
 
 export interface AppOptions {
@@ -80,6 +81,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('users', userRepository(db, options.now))
   app.decorate('sessions', sessionStore(db, options.now))
   app.decorate('limits', rateLimits(db, options.now))
+  // Ended rate-limit windows are dropped now and then, by whichever process gets there.
+  const pruning = setInterval(() => {
+    app.limits.prune().catch((err: unknown) => app.log.warn({ err }, 'pruning rate limits failed'))
+  }, LIMIT_PRUNE_MS)
+  pruning.unref()
+  app.addHook('onClose', async () => clearInterval(pruning))
   try {
     if (options.seed ?? true) await runSeeds(db, uploadDir, seeds, options.now)
   } catch (err) {
