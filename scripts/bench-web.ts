@@ -18,7 +18,7 @@ import { apiUrls } from '../src/core/api-urls.ts'
 import { findChromium } from './chromium'
 import { lighthouseMedians } from './bench/lighthouse-runs.ts'
 import { CPU_SLOWDOWN, percentile, tapToScreen, waterfallScroll } from './bench/interaction.ts'
-import { topUpPosts } from './bench/seed-posts.ts'
+import { topUpPosts } from './bench-data.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const TAPS = 20
@@ -30,10 +30,10 @@ const executablePath = findChromium()
 if (!executablePath) throw new Error('chromium not found: install Debian\'s chromium or set CHROMIUM_PATH')
 const dataDir = mkdtempSync(join(tmpdir(), 'zomeri-bench-'))
 const app = await buildApp({ dataDir, distDir: dist, dev: false })
-topUpPosts(app.db, '广东省', ROWS + 20)
+await topUpPosts(app.db, '广东省', ROWS + 20)
 await app.listen({ port: 0, host: '127.0.0.1' })
 const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
-const detailId = app.db.prepare("SELECT id FROM info_posts WHERE audit_status = 1 AND province = '广东省' ORDER BY id LIMIT 1").pluck().get() as number
+const { id: detailId } = await app.db.selectFrom('info_posts').select('id').where('audit_status', '=', 1).where('province', '=', '广东省').orderBy('id').limit(1).executeTakeFirstOrThrow()
 const browser = await chromium.launch({ executablePath, args: [`--remote-debugging-port=${DEBUG_PORT}`] })
 
 const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`

@@ -9,7 +9,7 @@ import { cacheControlFor } from './cache-policy.ts'
 import { indexPage, type SendIndex } from './index-page.ts'
 
 /** How index.html is sent, when a built client was found and is served. */
-export async function registerClient(app: FastifyInstance, distDir: string, firstBanner: () => string | undefined): Promise<SendIndex | null> {
+export async function registerClient(app: FastifyInstance, distDir: string, firstBanner: () => Promise<string | undefined>): Promise<SendIndex | null> {
   if (!existsSync(join(distDir, 'index.html'))) return null
   const sendIndex = indexPage(distDir, firstBanner)
   app.get('/', (_request, reply) => sendIndex(reply, '/'))

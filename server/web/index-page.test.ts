@@ -6,7 +6,7 @@ import { bannerRepository } from '../areas/home/banner-repository.ts'
 import { testApp } from '../test/test-app.ts'
 import { BANNER_MARK, bannerImg } from './index-page.ts'
 
-const PAGE = `<!doctype html><html><head><link rel="preload" as="fetch" crossorigin="anonymous" href="/api/v1/5c94aa1a043e7?typeid=2&amp;city="></head><body><div id="app"><!--shell--><div class="shell__banner">${BANNER_MARK}</div><!--/shell--></div><script type="module" src="/assets/a.js"></script></body></html>`
+const PAGE = `<!doctype html><html><body><div id="app"><!--shell--><div class="shell__banner">${BANNER_MARK}</div><!--/shell--></div><script type="module" src="/assets/a.js"></script></body></html>`
 
 async function appWithBanners(thumbs: string[]) {
   const dist = mkdtempSync(join(tmpdir(), 'zomeri-dist-'))
@@ -15,7 +15,7 @@ async function appWithBanners(thumbs: string[]) {
   writeFileSync(join(dist, 'index.html'), PAGE)
   const { app } = await testApp({ distDir: dist })
   const banners = bannerRepository(app.db)
-  thumbs.forEach((thumb, sort) => banners.add({ thumb, href: '', sort }))
+  for (const [sort, thumb] of thumbs.entries()) await banners.add({ thumb, href: '', sort })
   return app
 }
 
@@ -31,7 +31,6 @@ describe('index.html with the first banner in its shell', () => {
     expect(img).toContain('sizes="calc(100vw - 20px)"')
     expect(img).toContain('fetchpriority="high"')
     expect(res.body).not.toContain('banner-2')
-    expect(res.body).toContain('rel="preload" as="fetch"')
   })
 
   it.each(['/pages/house/detail/detail?id=3', '/pages/circle/index/index'])('%s, another screen, gets the page without the home shell', async (url) => {
@@ -39,7 +38,6 @@ describe('index.html with the first banner in its shell', () => {
     const res = await app.inject({ method: 'GET', url })
     expect(res.statusCode).toBe(200)
     expect(res.body).toContain('<div id="app"></div>')
-    expect(res.body).not.toContain('rel="preload"')
     expect(res.body).toContain('<script type="module" src="/assets/a.js">')
   })
 

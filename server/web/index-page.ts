@@ -2,7 +2,7 @@
 // opens the home tab, the app shell gets the home's first banner drawn into it, so the first
 // screen shows its largest picture before any script has run (with the addresses the app asks
 // for it, so the app draws it again from the browser's cache). Any other screen gets the page
-// without the home's shell, which would only flash by, and without the home's early requests.
+// without the home's shell, which would only flash by.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyReply } from 'fastify'
@@ -13,8 +13,6 @@ import { REVALIDATE } from './cache-policy.ts'
 /** Where the shell's banner box takes its picture, and where the shell begins and ends (see index.html). */
 export const BANNER_MARK = '<!--first-banner-->'
 const SHELL = /<!--shell-->[\s\S]*<!--\/shell-->/
-/** The home's first requests, asked from the page (scripts/early-requests-html.ts). */
-const HOME_REQUESTS = /<link rel="preload" as="fetch"[^>]*>\s*/g
 
 /** Whether a start at `path` shows the home tab: the home's path, "/" or any path of no screen. */
 export const opensHome = (path: string): boolean => path === ENTRY_PATH || !findPage(path)
@@ -32,17 +30,18 @@ export function bannerImg(thumb: string | undefined): string {
   return `<img src="${attr(src)}" srcset="${attr(srcset)}" sizes="${BANNER_SIZES}" width="700" height="300" alt="" fetchpriority="high">`
 }
 
-export type SendIndex = (reply: FastifyReply, path: string) => FastifyReply
+export type SendIndex = (reply: FastifyReply, path: string) => Promise<FastifyReply>
 
 /** Sends the built index.html of `distDir` with the first banner of `firstBanner()` in its shell. */
-export function indexPage(distDir: string, firstBanner: () => string | undefined): SendIndex {
+export function indexPage(distDir: string, firstBanner: () => Promise<string | undefined>): SendIndex {
   // Read for every page (it is small), so a new build is served without a restart.
   const file = join(distDir, 'index.html')
-  return (reply, path) => {
+  return async (reply, path) => {
     const html = readFileSync(file, 'utf8')
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('cache-control', REVALIDATE)
-      .send(opensHome(path) ? html.replace(BANNER_MARK, bannerImg(firstBanner())) : html.replace(SHELL, '').replace(HOME_REQUESTS, ''))
+    // The page never waits on a failed banner lookup: it is sent with an empty box.
+    const page = opensHome(path)
+      ? html.replace(BANNER_MARK, bannerImg(await firstBanner().catch(() => undefined)))
+      : html.replace(SHELL, '')
+    return reply.type('text/html; charset=utf-8').header('cache-control', REVALIDATE).send(page)
   }
 }
