@@ -21,16 +21,21 @@ export function finishSignIn(ctx: ScreenContext, user: UserInfo, toast: string, 
 }
 
 /**
- * Sends a sign-in request. A usable user is signed in (with `toast`, or the server's message);
- * anything else shows its message. Transport failures have been shown by the request client.
+ * Sends a sign-in request. A usable user is signed in (with `toast`, or the server's message)
+ * and the answer is true: the screen is going back. Anything else shows its message. Transport
+ * failures have been shown by the request client.
  */
-export async function sendSignIn(ctx: ScreenContext, key: ApiKey, body: Record<string, unknown>, options: { toast?: string; delayMs?: number } = {}): Promise<void> {
+export async function sendSignIn(ctx: ScreenContext, key: ApiKey, body: Record<string, unknown>, options: { toast?: string; delayMs?: number } = {}): Promise<boolean> {
   try {
     const answer = readAnswer(await ctx.$api.post(ctx.apiUrls[key], body))
     const user = signedInUser(answer)
-    if (user) finishSignIn(ctx, user, options.toast ?? answer.successMsg, options.delayMs)
-    else ctx.$message.info(refusalMessage(answer))
+    if (user) {
+      finishSignIn(ctx, user, options.toast ?? answer.successMsg, options.delayMs)
+      return true
+    }
+    ctx.$message.info(refusalMessage(answer))
   } catch { /* the request client has shown the failure */ }
+  return false
 }
 
 /** The push client id ("" without a push service) and the platform code (1 iOS, 2 otherwise). */

@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import type { Target } from '@/core/router'
 import { readAnswer } from '@/core/answer'
-import { guarded } from '@/components/account/guarded'
+import { useSubmit } from '@/core/forms/submit'
 import { maskMobile, pressDelete, pressDigit } from '@/components/account/keypad'
 import { useRetryCountdown } from '@/components/account/use-retry-countdown'
 import { storedUserId } from '@/components/account/verify-code'
@@ -55,7 +55,7 @@ export function useModifyPasswordVerifyPhoneModel(ctx: ScreenContext) {
     state.show = true
   }
 
-  const next = guarded(async () => {
+  const next = useSubmit(ctx, { busy: false }, 'busy', { run: async () => {
     if (state.code_id === 0) return ctx.$message.info('请先获取验证码')
     if (state.password === '') return ctx.$message.info('请输入验证码')
     try {
@@ -69,7 +69,7 @@ export function useModifyPasswordVerifyPhoneModel(ctx: ScreenContext) {
       if (target) ctx.$urouter.redirectTo(target)
       return Boolean(target)
     } catch { /* the request client has shown the failure */ }
-  })
+  } })
 
   ctx.onLoad((query) => {
     state.type = query.type ?? ''
