@@ -10,9 +10,24 @@ import { openSheet } from './sheets/open-sheet'
 const CONFIRMED: ModalResult = { confirm: true, cancel: false }
 const CANCELLED: ModalResult = { confirm: false, cancel: true }
 
+/**
+ * Toasts are messages, not dialogs: announce them politely (Vant draws them as unnamed dialogs,
+ * which screen readers would present as a dialog without a name).
+ */
+function announceToasts(): void {
+  const mark = () => {
+    for (const el of document.querySelectorAll('.van-toast[role="dialog"]')) {
+      el.setAttribute('role', 'status')
+      el.setAttribute('aria-live', 'polite')
+    }
+  }
+  new MutationObserver(mark).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['role'] })
+}
+
 export function createBrowserDialogs(): DialogService {
   // The loading indicator and a toast are separate, so hiding one never hides the other.
   allowMultipleToast()
+  announceToasts()
   let toast: ToastWrapperInstance | null = null
   let loading: ToastWrapperInstance | null = null
   // One modal at a time: a second waits for the first, so each caller hears its own answer.
