@@ -1,3 +1,4 @@
+import type { OverlayService } from './overlays'
 // Everything the client takes from the phone, behind one typed interface.
 // `browser/` implements it over web APIs; `memory/` implements it for headless tests.
 
@@ -202,6 +203,8 @@ export interface AppService {
 
 export interface Platform {
   pages: PageHostService
+  /** Overlays open over the screens (closed first by the back button). */
+  overlays: OverlayService
   dialogs: DialogService
   http: HttpService
   socket: SocketService
