@@ -141,6 +141,8 @@ export interface DeviceService {
   chooseImages(options: { count: number; source?: ('album' | 'camera')[] }): Promise<ChosenFile[]>
   chooseVideo(options: { source?: ('album' | 'camera')[]; maxDuration?: number }): Promise<ChosenFile | null>
   dial(number: string): void
+  /** A chosen or downloaded file is shown nowhere any more: its path (an object URL) is released. */
+  releaseFile(path: string): void
   openExternal(url: string): void
   /** Web Share where the browser has it; resolves false when there is none or it was dismissed. */
   webShare(data: { title: string; text: string; url: string }): Promise<boolean>
