@@ -64,7 +64,12 @@ export function useModifyPasswordVerifyPhoneModel(ctx: ScreenContext) {
         code: state.password,
         type: 4,
       }))
-      if (answer.code !== 1) return ctx.$message.info('验证码错误')
+      if (answer.code !== 1) {
+        // The screen's own words whatever the server said; the code may be void (too many
+        // tries), so a new one can be asked at once.
+        countdown.reset()
+        return ctx.$message.info('验证码错误')
+      }
       const target = nextStep(state.type, state.password, state.mobile)
       if (target) ctx.$urouter.redirectTo(target)
       return Boolean(target)
