@@ -13,11 +13,24 @@ export const SIGN_IN_PATH = '/pages/user/login/login-password/index'
 export const BIND_PHONE_PATH = '/pages/user/login/bind-phone/index'
 export const MY_TAB_PATH = '/pages/tab/my/my/index'
 
-/** Stores the user, shows `toast` and, `delayMs` later, goes back to the screen that needed the user. */
+/**
+ * Stores the user, shows `toast` and, `delayMs` later, goes back to the screen that needed the
+ * user. Should a screen cover the sign-in by then (the agreement opened meanwhile), it goes back
+ * once it is shown again; if the user already went back, nothing happens.
+ */
 export function finishSignIn(ctx: ScreenContext, user: UserInfo, toast: string, delayMs = BACK_AFTER_SIGN_IN_MS): void {
   if (toast) ctx.$message.info(toast)
   ctx.$store.commit('updateUserInfo', user)
-  ctx.timers.setTimeout(() => ctx.$urouter.navigateBack(), delayMs)
+  let waiting = false
+  ctx.onShow(() => {
+    if (!waiting) return
+    waiting = false
+    ctx.$urouter.navigateBack()
+  })
+  ctx.timers.setTimeout(() => {
+    if (ctx.covered) waiting = true
+    else ctx.$urouter.navigateBack()
+  }, delayMs)
 }
 
 /**

@@ -76,6 +76,18 @@ describe('password sign-in', () => {
     expect(t.mem.pages.navigations.filter((n) => n.op === 'navigateBack')).toHaveLength(1)
   })
 
+  it('covered by another screen when the 800 ms are up, it goes back once it shows again', async () => {
+    const { t, s, m } = await openScreen()
+    t.mem.http.on(LOGIN, userAnswer())
+    fill(m.state, GOOD)
+    await m.login()
+    s.driver.hide()
+    vi.advanceTimersByTime(800)
+    expect(t.mem.pages.navigations.filter((n) => n.op === 'navigateBack')).toHaveLength(0)
+    s.driver.show()
+    expect(t.mem.pages.navigations.filter((n) => n.op === 'navigateBack')).toHaveLength(1)
+  })
+
   it('ignores taps while a sign-in is under way', async () => {
     const { t, m } = await openScreen()
     t.mem.http.on(LOGIN, userAnswer())
