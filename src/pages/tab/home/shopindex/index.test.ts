@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { body, createTestApp, flush, mountModel, type TestApp } from '@/test/harness'
+import { body, createTestApp, flush, mountModel, type TestApp, openScreen } from '@/test/harness'
 import { useHomeModel } from './index.model'
 import { headerOpacity } from './header-opacity'
 import { defaultSelection } from '@/components/fu-city-picker/city-picker'
@@ -31,8 +31,7 @@ function locateAt(t: TestApp, country: string, province: string) {
 }
 
 async function openHome(t: TestApp) {
-  const s = mountModel(t, PATH, useHomeModel)
-  await s.open()
+  const s = await openScreen(t, PATH, useHomeModel)
   await flush()
   return s
 }
