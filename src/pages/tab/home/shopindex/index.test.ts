@@ -210,6 +210,17 @@ describe('home tab: waterfall, scroll and refresh', () => {
     expect(s.model.waterflow.paging).toMatchObject({ listDataLength: 25, pagingListLoadedAll: true })
   })
 
+  it('a refused waterfall page is silent and keeps the rows shown', async () => {
+    const t = createTestApp()
+    homeServer(t, { total: 25 })
+    const s = await openHome(t)
+    t.mem.http.on(API.flow, { code: 0, msg: '没有更多了' })
+    s.driver.reachBottom()
+    await flush()
+    expect(t.mem.dialogs.toastTitles()).not.toContain('没有更多了')
+    expect(s.model.waterflow.paging.listDataLength).toBe(10)
+  })
+
   it.each([[5, 0], [90, 0.5], [200, 1]])('scroll offset %i gives header opacity %d', async (top, opacity) => {
     const t = createTestApp()
     homeServer(t)
