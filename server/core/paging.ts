@@ -1,14 +1,9 @@
 // The paging convention of list endpoints: the request carries `page` (1-based) and
 // `pagesize`; the answer's data is { data: rows of that page, total: rows of the whole list }.
 
-export const DEFAULT_PAGESIZE = 15
-export const MAX_PAGESIZE = 50
+import { MAX_PAGESIZE } from '../../src/core/api-schemas.ts'
 
-/** Schema properties to spread into a list endpoint's body schema. */
-export const pagingProperties = {
-  page: { type: 'integer', minimum: 1, default: 1 },
-  pagesize: { type: 'integer', minimum: 1, maximum: MAX_PAGESIZE, default: DEFAULT_PAGESIZE },
-} as const
+export const DEFAULT_PAGESIZE = 15
 
 export interface PagingInput {
   page?: number
@@ -39,8 +34,12 @@ export function pageWindow(input: PagingInput): PageWindow {
  * One page of a list: `count` gives the size of the whole list, `rows` the rows of a window.
  * A page past the end is an empty page with the right total.
  */
-export function paginate<T>(input: PagingInput, count: () => number, rows: (limit: number, offset: number) => T[]): Paged<T> {
+export async function paginate<T>(
+  input: PagingInput,
+  count: () => Promise<number>,
+  rows: (limit: number, offset: number) => Promise<T[]>,
+): Promise<Paged<T>> {
   const w = pageWindow(input)
-  const total = count()
-  return { data: w.offset < total ? rows(w.limit, w.offset) : [], total }
+  const total = await count()
+  return { data: w.offset < total ? await rows(w.limit, w.offset) : [], total }
 }

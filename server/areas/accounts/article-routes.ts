@@ -2,19 +2,11 @@
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../../core/envelope.ts'
 import { route } from '../../core/route.ts'
-
-interface ArticleRow { id: number; title: string; content: string; updated_at: string }
-
-const body = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1 } },
-} as const
+import { formatTime } from '../../core/time.ts'
 
 export function registerArticleRoutes(app: FastifyInstance): void {
-  const find = app.db.prepare('SELECT id, title, content, updated_at FROM articles WHERE id = ?')
-  route(app, 'postOperationGetArticleDetail', { body }, (input: { id: number }) => {
-    const article = find.get(input.id) as ArticleRow | undefined
-    return article ? ok(article) : fail('文章不存在')
+  route(app, 'postOperationGetArticleDetail', {}, async (input) => {
+    const article = await app.db.selectFrom('articles').select(['id', 'title', 'content', 'updated_at']).where('id', '=', input.id).executeTakeFirst()
+    return article ? ok({ ...article, updated_at: formatTime(article.updated_at) }) : fail('文章不存在')
   })
 }

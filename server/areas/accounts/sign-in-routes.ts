@@ -5,57 +5,33 @@ import { fail } from '../../core/envelope.ts'
 import { route } from '../../core/route.ts'
 import type { AccountDeps } from './deps.ts'
 import { verifyPassword } from './password-hash.ts'
-import { codeField, defaultNickname, mobileField, passwordField, requireMobile, requirePassword, text } from './rules.ts'
+import { defaultNickname, requireMobile, requirePassword } from './rules.ts'
 import { signInAnswer } from './sign-in-answer.ts'
 
-interface PasswordInput { mobile: string; password: string }
-interface CodeInput { mobile: string; code: string; area_code?: string; user_source?: string }
-interface RegisterInput extends CodeInput { password: string }
-
-const origin = { area_code: text(40), user_source: text(20), invite_code: text(32) }
-
-const passwordBody = {
-  type: 'object',
-  required: ['mobile', 'password'],
-  properties: { mobile: mobileField, password: passwordField, area_code: text(40), clientId: text(100), appSystem: { type: 'integer' } },
-} as const
-
-const codeBody = {
-  type: 'object',
-  required: ['mobile', 'code'],
-  properties: { mobile: mobileField, code: codeField, ...origin },
-} as const
-
-const registerBody = {
-  type: 'object',
-  required: ['mobile', 'code', 'password'],
-  properties: { ...codeBody.properties, password: passwordField, type: { type: 'integer' } },
-} as const
-
 export function registerSignInRoutes(app: FastifyInstance, { accounts, codes }: AccountDeps): void {
-  route(app, 'postloginByAccount', { body: passwordBody }, (input: PasswordInput) => {
+  route(app, 'postloginByAccount', {}, async (input) => {
     if (!input.mobile) return fail('请输入手机号')
-    const user = app.users.findByMobile(input.mobile)
+    const user = await app.users.findByMobile(input.mobile)
     // The hash check runs for unknown numbers too, so the answer time tells nothing either.
-    const matches = verifyPassword(input.password, user ? accounts.passwordHash(user.id) : null)
+    const matches = verifyPassword(input.password, user ? await accounts.passwordHash(user.id) : null)
     if (!user || !matches) return fail('手机号或密码错误')
     return signInAnswer(app, user, '登录成功')
   })
 
-  route(app, 'postUserMobileLogin', { body: codeBody }, (input: CodeInput) => {
+  route(app, 'postUserMobileLogin', {}, async (input) => {
     requireMobile(input.mobile)
-    codes.check(input.mobile, '3', input.code)
-    const user = app.users.findByMobile(input.mobile)
-      ?? accounts.create({ mobile: input.mobile, user_nickname: defaultNickname(input.mobile), area_code: input.area_code, user_source: input.user_source })
+    await codes.check(input.mobile, '3', input.code)
+    const user = await app.users.findByMobile(input.mobile)
+      ?? await accounts.createOrFind({ mobile: input.mobile, user_nickname: defaultNickname(input.mobile), area_code: input.area_code, user_source: input.user_source })
     return signInAnswer(app, user, '登录成功')
   })
 
-  route(app, 'postRegisterByMobile', { body: registerBody }, (input: RegisterInput) => {
+  route(app, 'postRegisterByMobile', {}, async (input) => {
     requireMobile(input.mobile)
     requirePassword(input.password)
-    if (app.users.findByMobile(input.mobile)) return fail('该手机号已注册')
-    codes.check(input.mobile, '1', input.code)
-    const user = accounts.create({
+    if (await app.users.findByMobile(input.mobile)) return fail('该手机号已注册')
+    await codes.check(input.mobile, '1', input.code)
+    const user = await accounts.create({
       mobile: input.mobile,
       user_nickname: defaultNickname(input.mobile),
       password: input.password,

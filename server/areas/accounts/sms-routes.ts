@@ -9,27 +9,13 @@ import { devRoutes } from '../../core/dev-routes.ts'
 import { route } from '../../core/route.ts'
 import type { UserRow } from '../../users/user-repository.ts'
 import type { AccountDeps } from './deps.ts'
-import { codeField, mobileField, requireMobile, text } from './rules.ts'
-import { PURPOSES, type Purpose } from './sms-codes.ts'
+import { requireMobile } from './rules.ts'
+import type { Purpose } from './sms-codes.ts'
 
 interface CodeInput { mobile: string; type: Purpose; auth_type?: string }
-interface CheckInput { mobile: string; code: string; type: string }
-
-const codeBody = {
-  type: 'object',
-  required: ['mobile', 'type'],
-  properties: { mobile: mobileField, type: { type: 'string', enum: PURPOSES }, auth_type: text(32) },
-} as const
-
-const checkBody = {
-  type: 'object',
-  required: ['mobile', 'code', 'type'],
-  properties: { mobile: mobileField, code: codeField, type: { type: 'string', enum: ['4'] } },
-} as const
-
 /** Why the number may not get a code of this purpose, or '' when it may. */
-function refusal(app: FastifyInstance, input: CodeInput, user: UserRow | null): string {
-  const owner = app.users.findByMobile(input.mobile)
+async function refusal(app: FastifyInstance, input: CodeInput, user: UserRow | null): Promise<string> {
+  const owner = await app.users.findByMobile(input.mobile)
   switch (input.type) {
     case '1': return owner ? '该手机号已注册' : ''
     case '2': return owner ? '' : '该手机号未注册'
@@ -43,22 +29,22 @@ function refusal(app: FastifyInstance, input: CodeInput, user: UserRow | null): 
 }
 
 export function registerSmsRoutes(app: FastifyInstance, { codes, outbox, accounts }: AccountDeps): void {
-  route(app, 'GetVerifyCode', { body: codeBody }, (input: CodeInput, { user, request }) => {
+  route(app, 'GetVerifyCode', {}, async (input, { user, request }) => {
     requireMobile(input.mobile)
     if (input.type === '4') {
       const denied = denyGuest(request)
       if (denied) return denied
     }
-    const refused = refusal(app, input, user)
+    const refused = await refusal(app, input, user)
     if (refused) return fail(refused)
-    outbox.send(input.mobile, input.type, codes.issue(input.mobile, input.type))
+    outbox.send(input.mobile, input.type, await codes.issue(input.mobile, input.type))
     return ok(null, '验证码发送成功')
   })
 
-  route(app, 'postUserCheckVerifyCode', { body: checkBody, auth: 'required' }, (input: CheckInput, { user }) => {
+  route(app, 'postUserCheckVerifyCode', { auth: 'required' }, async (input, { user }) => {
     if (input.mobile !== user.mobile) return fail('手机号与当前账号不符')
-    codes.check(input.mobile, '4', input.code)
-    accounts.markPhoneVerified(user.id)
+    await codes.check(input.mobile, '4', input.code)
+    await accounts.markPhoneVerified(user.id)
     return ok(null, '验证成功')
   })
 

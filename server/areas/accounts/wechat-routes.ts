@@ -6,41 +6,10 @@ import type { FastifyInstance } from 'fastify'
 import { fail } from '../../core/envelope.ts'
 import { route } from '../../core/route.ts'
 import type { AccountDeps } from './deps.ts'
-import { codeField, defaultNickname, mobileField, passwordField, requireMobile, requirePassword, sexOf, text } from './rules.ts'
+import { defaultNickname, requireMobile, requirePassword, sexOf } from './rules.ts'
 import { signInAnswer } from './sign-in-answer.ts'
 
 export const UNBOUND = -999
-
-interface SocialInput { type: number; wx_unionid?: string }
-interface BindInput {
-  unionId: string
-  openId?: string
-  mobile: string
-  nickName?: string
-  avatarUrl?: string
-  gender?: string
-  password: string
-  code: string
-}
-
-const socialBody = {
-  type: 'object',
-  required: ['type'],
-  properties: {
-    type: { type: 'integer' }, wx_unionid: text(128), qq_unionid: text(128), wb_unionid: text(128),
-    clientId: text(100), appSystem: { type: 'integer' }, nickname: text(64), avatar: text(500), gender: { type: ['integer', 'string'] },
-  },
-} as const
-
-const bindBody = {
-  type: 'object',
-  required: ['unionId', 'mobile', 'password', 'code'],
-  properties: {
-    unionId: text(128), openId: text(128), mobile: mobileField, nickName: text(64), avatarUrl: text(500),
-    gender: { type: 'string', maxLength: 8 }, password: passwordField, code: codeField, type: { type: 'integer' },
-    province: text(40), city: text(40), client_id: text(100), invite_code: text(32),
-  },
-} as const
 
 /** Only web addresses (or our own paths) are kept as a picture. */
 function safePicture(url: string | undefined): string {
@@ -50,36 +19,36 @@ function safePicture(url: string | undefined): string {
 export function registerWechatRoutes(app: FastifyInstance, { accounts, codes }: AccountDeps): void {
   const closed = () => (app.settings.dev ? null : fail('微信登录暂未开通'))
 
-  route(app, 'postUserSocialLogin', { body: socialBody }, (input: SocialInput) => {
+  route(app, 'postUserSocialLogin', {}, async (input) => {
     const refused = closed()
     if (refused) return refused
     if (input.type !== 1) return fail('暂不支持该登录方式')
     if (!input.wx_unionid) return fail('微信授权信息缺失')
-    const userId = accounts.userByUnionId(input.wx_unionid)
-    const user = userId === undefined ? undefined : app.users.findById(userId)
+    const userId = await accounts.userByUnionId(input.wx_unionid)
+    const user = userId === undefined ? undefined : await app.users.findById(userId)
     if (!user) return fail('请先绑定手机号', UNBOUND)
     return signInAnswer(app, user, '登录成功')
   })
 
-  route(app, 'postLoginByWechat', { body: bindBody }, (input: BindInput) => {
+  route(app, 'postLoginByWechat', {}, async (input) => {
     const refused = closed()
     if (refused) return refused
     if (!input.unionId) return fail('微信授权信息缺失')
     requireMobile(input.mobile)
     requirePassword(input.password)
-    const owner = app.users.findByMobile(input.mobile)
-    const boundTo = accounts.userByUnionId(input.unionId)
+    const owner = await app.users.findByMobile(input.mobile)
+    const boundTo = await accounts.userByUnionId(input.unionId)
     if (boundTo !== undefined && boundTo !== owner?.id) return fail('该微信已绑定其他手机号')
-    const ownerUnion = owner ? accounts.find(owner.id).wx_unionid : null
+    const ownerUnion = owner ? (await accounts.find(owner.id)).wx_unionid : null
     if (ownerUnion && ownerUnion !== input.unionId) return fail('该手机号已绑定其他微信')
-    codes.check(input.mobile, '5', input.code)
+    await codes.check(input.mobile, '5', input.code)
     const wechat = { unionId: input.unionId, openId: input.openId ?? '' }
     if (owner) {
-      accounts.bindWechat(owner.id, wechat.unionId, wechat.openId)
-      if (!accounts.passwordHash(owner.id)) accounts.setPassword(owner.id, input.password)
+      await accounts.bindWechat(owner.id, wechat.unionId, wechat.openId)
+      if (!await accounts.passwordHash(owner.id)) await accounts.setPassword(owner.id, input.password)
       return signInAnswer(app, owner, '绑定成功')
     }
-    const user = accounts.create({
+    const user = await accounts.create({
       mobile: input.mobile,
       user_nickname: input.nickName || defaultNickname(input.mobile),
       head_img: safePicture(input.avatarUrl),

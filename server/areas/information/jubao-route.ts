@@ -5,55 +5,31 @@ import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../../core/envelope.ts'
 import { route } from '../../core/route.ts'
 import type { InformationRepositories } from './repositories.ts'
-import { idOrEmpty, readId } from './schemas.ts'
-import { REPORT_KIND, type ReportKind } from './visibility.ts'
+import { readId } from './schemas.ts'
+import { REPORT_KIND } from './visibility.ts'
 
 export const OPERATION = { block: 2, hide: 3 } as const
 
-interface JubaoInput {
-  type: ReportKind
-  id?: number | string
-  user_id?: number | string
-  content: string
-  images: string
-  clientId: string
-  operation_type?: number
-}
-
-const body = {
-  type: 'object',
-  required: ['type'],
-  properties: {
-    type: { type: 'integer', enum: Object.values(REPORT_KIND) },
-    id: idOrEmpty,
-    user_id: idOrEmpty,
-    content: { type: 'string', maxLength: 500, default: '' },
-    images: { type: 'string', maxLength: 500, default: '' },
-    clientId: { type: 'string', maxLength: 100, default: '' },
-    operation_type: { type: 'integer', enum: [0, OPERATION.block, OPERATION.hide] },
-  },
-} as const
-
 export function registerJubaoRoute(app: FastifyInstance, { posts, moderation }: InformationRepositories): void {
-  route(app, 'jubao', { body, auth: 'required' }, (input: JubaoInput, { user }) => {
+  route(app, 'jubao', { auth: 'required' }, async (input, { user }) => {
     const id = readId(input.id)
     const publisher = readId(input.user_id)
     if (input.operation_type === OPERATION.hide) {
       if (!id) return fail('缺少参数 id')
-      if (input.type === REPORT_KIND.information && !posts.findById(id)) return fail('信息不存在或已下架')
-      moderation.hide(user.id, input.type, id)
+      if (input.type === REPORT_KIND.information && !await posts.findById(id)) return fail('信息不存在或已下架')
+      await moderation.hide(user.id, input.type, id)
       return ok(null)
     }
     if (input.operation_type === OPERATION.block) {
-      if (!publisher || !app.users.findById(publisher)) return fail('该用户不存在')
+      if (!publisher || !await app.users.findById(publisher)) return fail('该用户不存在')
       if (publisher === user.id) return fail('不能拉黑自己')
-      moderation.block(user.id, publisher)
+      await moderation.block(user.id, publisher)
       return ok(null)
     }
     if (!input.content) return fail('请输入举报内容')
-    moderation.report({
+    await moderation.report({
       reporter: user.id, kind: input.type, item: id, publisher,
-      content: input.content, images: input.images, clientId: input.clientId,
+      content: input.content, images: input.images ?? '', clientId: input.clientId ?? '',
     })
     return ok(null, '提交成功')
   })
