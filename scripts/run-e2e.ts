@@ -35,6 +35,10 @@ function ensureChromium(): string {
     console.log('fonts-wqy-microhei not found: installing it with apt-get, so Chinese text renders')
     aptInstall(['fonts-wqy-microhei'])
   }
+  if (!onPath('ffmpeg') && canInstall()) {
+    console.log('ffmpeg not found: installing it with apt-get, so seeded videos and their covers are real')
+    aptInstall(['ffmpeg'])
+  }
   return found
 }
 
