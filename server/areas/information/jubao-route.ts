@@ -34,13 +34,14 @@ const body = {
   },
 } as const
 
-export function registerJubaoRoute(app: FastifyInstance, { posts, moderation }: InformationRepositories): void {
+export function registerJubaoRoute(app: FastifyInstance, { items, moderation }: InformationRepositories): void {
   route(app, 'jubao', { body, auth: 'required' }, async (input: JubaoInput, { user }) => {
     const id = readId(input.id)
     const publisher = readId(input.user_id)
     if (input.operation_type === OPERATION.hide) {
       if (!id) return fail('缺少参数 id')
-      if (input.type === REPORT_KIND.information && !await posts.findById(id)) return fail('信息不存在或已下架')
+      const refused = await items.refuseHide(input.type, id, user.id)
+      if (refused) return fail(refused)
       await moderation.hide(user.id, input.type, id)
       return ok(null)
     }
