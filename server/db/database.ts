@@ -54,8 +54,8 @@ export function connectDatabase(location: DatabaseLocation): Db {
 export async function openDatabase(location: DatabaseLocation): Promise<Db> {
   const db = connectDatabase(location)
   try {
-    await refuseOldLayout(db, location)
-    await migrate(db, location.engine)
+    if (location.engine === 'sqlite') await refuseOldLayout(db, location.file)
+    await migrate(db, location.engine, migrationProvider(location.engine), schemaOf(location))
   } catch (err) {
     await db.destroy()
     throw (location.engine === 'sqlite' && startupReason(err, location.file)) || err
@@ -63,18 +63,30 @@ export async function openDatabase(location: DatabaseLocation): Promise<Db> {
   return db
 }
 
-/** A database made before the migrations moved to Kysely (text times) cannot be carried on. */
-async function refuseOldLayout(db: Db, location: DatabaseLocation): Promise<void> {
+/** A SQLite database made before the migrations moved to Kysely (text times) cannot be carried on. */
+async function refuseOldLayout(db: Db, file: string): Promise<void> {
   const tables = new Set((await db.introspection.getTables()).map((t) => t.name))
   if (tables.has('users') && !tables.has(MIGRATION_TABLE)) {
-    const where = location.engine === 'sqlite' ? location.file : '该 PostgreSQL 数据库'
-    throw new StartupError(`数据库来自旧版本，无法继续使用：${where}（请移走或删除后重新启动，将重新生成演示数据）`)
+    throw new StartupError(`数据库来自旧版本，无法继续使用：${file}（请移走或删除后重新启动，将重新生成演示数据）`)
   }
 }
 
-/** Applies the migrations not yet applied, each in its own transaction; returns their names. */
-export async function migrate(db: Db, engine: Engine, provider = migrationProvider(engine)): Promise<string[]> {
-  const migrator = new Migrator({ db, provider, migrationTableName: MIGRATION_TABLE, migrationLockTableName: `${MIGRATION_TABLE}_lock` })
+/** The PostgreSQL schema the app works in (undefined on SQLite). */
+export function schemaOf(location: DatabaseLocation): string | undefined {
+  return location.engine === 'postgres' ? (location.schema ?? 'public') : undefined
+}
+
+/** The tables of the app's own schema (other schemas of the same PostgreSQL are left out). */
+export async function tableNames(db: Db, location: DatabaseLocation): Promise<string[]> {
+  const schema = schemaOf(location)
+  return (await db.introspection.getTables()).filter((t) => schema === undefined || t.schema === schema).map((t) => t.name)
+}
+
+/** Applies the migrations not yet applied, in one transaction; returns their names. */
+export async function migrate(db: Db, engine: Engine, provider = migrationProvider(engine), schema?: string): Promise<string[]> {
+  const migrator = new Migrator({
+    db, provider, migrationTableName: MIGRATION_TABLE, migrationLockTableName: `${MIGRATION_TABLE}_lock`, migrationTableSchema: schema,
+  })
   const { error, results = [] } = await migrator.migrateToLatest()
   if (error) throw error
   return results.filter((r) => r.status === 'Success').map((r) => r.migrationName)

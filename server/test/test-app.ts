@@ -1,6 +1,6 @@
 // Test helpers: an app on a temporary data folder (closed and removed after the test), and a
 // call of an endpoint by key as the client makes it. With DATABASE_URL set (the PostgreSQL run
-// of the suite) each app gets a schema of its own in that database, dropped after the test.
+// of the suite, on a throw-away cluster) each app gets a schema of its own in that database.
 import { randomBytes } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -42,8 +42,9 @@ async function onPostgres(url: string, statement: string): Promise<void> {
 export async function testDatabase(dataDir: string): Promise<DatabaseLocation> {
   if (!TEST_DATABASE_URL) return { engine: 'sqlite', file: join(dataDir, 'zomeri.db') }
   const schema = `t_${randomBytes(6).toString('hex')}`
+  // Kept until the run's throw-away cluster goes: dropping schemas while other test files read
+  // the catalogue (the migrator does) makes those reads fail.
   await onPostgres(TEST_DATABASE_URL, `CREATE SCHEMA ${schema}`)
-  onTestFinished(() => onPostgres(TEST_DATABASE_URL!, `DROP SCHEMA ${schema} CASCADE`))
   return { engine: 'postgres', url: TEST_DATABASE_URL, schema }
 }
 
