@@ -6,7 +6,7 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { CHROMIUM_PACKAGES, CJK_FONT, findChromium } from './chromium'
+import { CHROMIUM_PACKAGES, CJK_FONT, findChromium, onPath } from './chromium'
 import { aptInstall, canInstall, freePort } from './system'
 
 const SERVER_START_TIMEOUT = 60000
