@@ -28,7 +28,7 @@ describe('parseSnapshot', () => {
   it.each([
     ['video/snapshot,t_0,f_jpg,w_0,h_0,m_fast', { time: 0, width: 0, height: 0 }],
     ['video/snapshot,t_1500,w_120', { time: 1500, width: 120, height: 0 }],
-    ['video/snapshot,w_99999,h_-4', { time: 0, width: 2000, height: 0 }],
+    ['video/snapshot,t_99999999,w_99999,h_-4', { time: 3600000, width: 2000, height: 0 }],
     ['image/resize,w_100', null],
     [undefined, null],
     [['video/snapshot'], null],
@@ -55,6 +55,14 @@ describe('video covers on /upload/', () => {
     const { app } = await appWithVideo()
     const res = await app.inject({ method: 'GET', url: '/upload/videos/clip.mp4?x-oss-process=video/snapshot,t_0,w_120' })
     expect(await size(res.rawPayload)).toEqual({ width: 120, height: 160, format: 'jpeg' })
+  })
+
+  it.runIf(hasFfmpeg)('answers many covers asked at once, one ffmpeg run per cover', async () => {
+    const { app } = await appWithVideo()
+    const urls = Array.from({ length: 8 }, (_, i) => `/upload/videos/clip.mp4?x-oss-process=video/snapshot,t_${i * 100},w_${60 + i}`)
+    const answers = await Promise.all([...urls, ...urls].map((url) => app.inject({ method: 'GET', url })))
+    expect(answers.map((a) => a.headers['content-type'])).toEqual(Array(16).fill('image/jpeg'))
+    expect((await size(answers[3].rawPayload)).width).toBe(63)
   })
 
   it('answers a drawn cover for a file that is no readable video', async () => {

@@ -12,6 +12,8 @@ import sharp from 'sharp'
 
 export const VIDEO_EXTENSIONS = new Set(['.mp4', '.mov', '.m4v', '.webm', '.3gp'])
 const FFMPEG_TIMEOUT_MS = 15000
+/** ffmpeg runs at once; further covers wait their turn, so a burst of requests cannot swamp the machine. */
+const MAX_RUNNING = 2
 const MAX_SIDE = 2000
 const FALLBACK_SIZE = { width: 480, height: 640 }
 
@@ -33,7 +35,7 @@ export function parseSnapshot(process: unknown): SnapshotRequest | null {
     const n = found ? Number(found.slice(key.length + 1)) : 0
     return Number.isInteger(n) && n > 0 ? Math.min(n, max) : 0
   }
-  return { time: value('t', 24 * 3600 * 1000), width: value('w', MAX_SIDE), height: value('h', MAX_SIDE) }
+  return { time: value('t', 3600 * 1000), width: value('w', MAX_SIDE), height: value('h', MAX_SIDE) }
 }
 
 type FfmpegResult = 'drawn' | 'failed' | 'missing'
@@ -59,6 +61,18 @@ export function videoCovers(options: VideoCoverOptions) {
   let ffmpeg = options.ffmpeg === undefined ? 'ffmpeg' : options.ffmpeg
   const running = new Map<string, Promise<Buffer>>()
   let fallback: Promise<Buffer> | undefined
+  let busy = 0
+  const waiting: (() => void)[] = []
+  async function inTurn<T>(work: () => Promise<T>): Promise<T> {
+    if (busy >= MAX_RUNNING) await new Promise<void>((go) => waiting.push(go))
+    busy++
+    try {
+      return await work()
+    } finally {
+      busy--
+      waiting.shift()?.()
+    }
+  }
 
   /** The video file of an /upload/ path, or null when it is not a video inside the folder. */
   function videoFile(uploadPath: string): string | null {
@@ -94,11 +108,12 @@ export function videoCovers(options: VideoCoverOptions) {
     mkdirSync(join(options.cacheDir, key.slice(0, 2)), { recursive: true })
     const partial = `${cached}.${process.pid}.part`
     const scale = shot.width || shot.height ? ['-vf', `scale=${shot.width || -2}:${shot.height || -2}`] : []
-    const result = await runFfmpeg(ffmpeg, [
+    const run = ffmpeg
+    const result = await inTurn(() => runFfmpeg(run, [
       '-hide_banner', '-loglevel', 'error', '-nostdin', '-y',
       '-ss', String(shot.time / 1000), '-i', file,
       '-frames:v', '1', ...scale, '-f', 'image2', '-c:v', 'mjpeg', '-q:v', '3', partial,
-    ])
+    ]))
     if (result === 'missing') ffmpeg = null
     if (result !== 'drawn' || !existsSync(partial) || statSync(partial).size === 0) {
       rmSync(partial, { force: true })

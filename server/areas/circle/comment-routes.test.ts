@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Paged } from '../../core/paging.ts'
 import { call, testApp } from '../../test/test-app.ts'
-import { COMMENT_MAX } from './comment-routes.ts'
+import { COMMENT_MAX, COMMENTS_PER_MINUTE } from './comment-routes.ts'
 import { addCirclePost, addTopic, signedInUser } from './test-fixtures.ts'
 
 interface Reply { id: number; pid: number; user_id: number; content: string; p_user_nickname: string; user_nickname: string }
@@ -72,6 +72,13 @@ describe('comment and commentList', () => {
     const res = await send(ben.token, content, pid === 'comment' ? comment : pid as number)
     expect(res.body).toMatchObject({ code: -1, msg })
     expect((await comments()).data.flatMap((c) => [c, ...c.comment_list])).toHaveLength(1)
+  })
+
+  it(`takes ${COMMENTS_PER_MINUTE} comments a minute from one user, then refuses`, async () => {
+    const { ann, ben, send } = await world()
+    for (let i = 0; i < COMMENTS_PER_MINUTE; i++) expect((await send(ann.token, `评论${i}`)).body.code).toBe(1)
+    expect((await send(ann.token, '再来一条')).body).toMatchObject({ code: -1, msg: '评论太频繁，请稍后再试' })
+    expect((await send(ben.token, '我的第一条')).body.code).toBe(1)
   })
 
   it('takes a comment of exactly the largest length', async () => {
