@@ -1,6 +1,7 @@
-// Who follows whom. The users' `fans` and `follow` counts follow every change in the same
-// transaction.
+// Who follows whom. The users' `fans` and `follow` counts move by one with every change, in the
+// same transaction.
 import type { Db } from '../../db/database.ts'
+import { inTransaction } from '../../db/transaction.ts'
 import { blockedPublishers } from '../information/visibility.ts'
 
 export interface Relation {
@@ -11,22 +12,24 @@ export interface Relation {
 }
 
 export function followRepository(db: Db, now: () => number = Date.now) {
-  async function recount(trx: Db, user: number): Promise<void> {
-    const count = async (column: 'follower_id' | 'followed_id') => Number((await trx.selectFrom('follows')
-      .select((eb) => eb.fn.countAll().as('n')).where(column, '=', user).executeTakeFirstOrThrow()).n)
-    await trx.updateTable('users').set({ fans: await count('followed_id'), follow: await count('follower_id'), updated_at: now() })
-      .where('id', '=', user).execute()
-  }
-
   return {
-    /** Follows when not following, unfollows otherwise; answers whether the follower now follows. */
-    toggle: (follower: number, followed: number) => db.transaction().execute(async (trx) => {
+    /**
+     * Follows when not following, unfollows otherwise; answers whether the follower now follows.
+     * Both users' rows are locked first, the lower id first, so toggles touching the same users
+     * run one after the other and two users following each other at once cannot deadlock.
+     */
+    toggle: (follower: number, followed: number) => inTransaction(db, async (trx) => {
+      const t = now()
+      for (const id of [follower, followed].sort((a, b) => a - b)) {
+        await trx.updateTable('users').set({ updated_at: t }).where('id', '=', id).execute()
+      }
       const removed = await trx.deleteFrom('follows').where('follower_id', '=', follower)
         .where('followed_id', '=', followed).executeTakeFirst()
       const following = Number(removed.numDeletedRows) === 0
-      if (following) await trx.insertInto('follows').values({ follower_id: follower, followed_id: followed, created_at: now() }).execute()
-      await recount(trx, follower)
-      await recount(trx, followed)
+      if (following) await trx.insertInto('follows').values({ follower_id: follower, followed_id: followed, created_at: t }).execute()
+      const by = following ? 1 : -1
+      await trx.updateTable('users').set((eb) => ({ follow: eb('follow', '+', by) })).where('id', '=', follower).execute()
+      await trx.updateTable('users').set((eb) => ({ fans: eb('fans', '+', by) })).where('id', '=', followed).execute()
       return following
     }),
 
