@@ -9,7 +9,7 @@ import { formatTime } from '../../core/time.ts'
 import { idOrEmpty, positiveId } from '../circle/schemas.ts'
 import { FAVOURITE_KIND } from '../information/favourite-repository.ts'
 import { activityStatus } from './activity-repository.ts'
-import type { ActivityRepositories } from './routes.ts'
+import type { ActivityRepositories } from './repositories.ts'
 
 export const ACTIVITY_GONE = '活动不存在或已下架'
 export const VIEW_WINDOW_MS = 10 * 60_000

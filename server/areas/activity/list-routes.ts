@@ -8,7 +8,8 @@ import { listKey } from '../../core/ordered-pages.ts'
 import { pagingProperties, type PagingInput } from '../../core/paging.ts'
 import { route } from '../../core/route.ts'
 import { idOrEmpty, readId, shortText } from '../circle/schemas.ts'
-import type { ActivityRepositories } from './routes.ts'
+import type { ActivityFilter } from './activity-repository.ts'
+import type { ActivityRepositories } from './repositories.ts'
 
 /** List kinds of `type`. */
 export const ACTIVITY_LIST = { place: 0, publisher: 2, signedUp: 3 } as const
@@ -40,7 +41,7 @@ export function registerActivityListRoutes(app: FastifyInstance, { activities, p
   route(app, ['activityList', 'postActivityList'], { body: listBody }, async (input: ActivityListInput, { user }) => {
     const viewer = user?.id ?? null
     const type = input.type === '' ? '' : Number(input.type)
-    const filter = { viewer, place: input.city.trim() || undefined } as Parameters<typeof activities.listedIds>[0]
+    const filter: ActivityFilter = { viewer, place: input.city.trim() || undefined }
     if (type === ACTIVITY_LIST.publisher) {
       filter.publisher = readId(input.user_id)
       if (!filter.publisher) return fail('缺少参数 user_id')

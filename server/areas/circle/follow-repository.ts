@@ -4,11 +4,17 @@ import type { Db } from '../../db/database.ts'
 import { inTransaction } from '../../db/transaction.ts'
 import { blockedPublishers } from '../information/visibility.ts'
 
+export type RelationSide = 'follows' | 'fans'
+
+/** A relation with the other user's avatar and nickname. */
 export interface Relation {
   /** The relation's own id: the lists page newest first by it. */
   id: number
   follower_id: number
   followed_id: number
+  other_id: number
+  head_img: string
+  user_nickname: string
 }
 
 export function followRepository(db: Db, now: () => number = Date.now) {
@@ -45,7 +51,7 @@ export function followRepository(db: Db, now: () => number = Date.now) {
      * The relations of `user`, newest first: whom the user follows (`follows`) or who follows the
      * user (`fans`), without users the viewer blocked.
      */
-    async relationIds(user: number, side: 'follows' | 'fans', viewer: number | null): Promise<number[]> {
+    async relationIds(user: number, side: RelationSide, viewer: number | null): Promise<number[]> {
       const other = side === 'follows' ? 'f.followed_id' : 'f.follower_id'
       const rows = await db.selectFrom('follows as f').select('f.id')
         .where(side === 'follows' ? 'f.follower_id' : 'f.followed_id', '=', user)
@@ -54,8 +60,12 @@ export function followRepository(db: Db, now: () => number = Date.now) {
       return rows.map((r) => r.id)
     },
 
-    relations: (ids: number[]): Promise<Relation[]> => ids.length
-      ? db.selectFrom('follows').select(['id', 'follower_id', 'followed_id']).where('id', 'in', ids).execute()
+    /** The relations, with the user on the other side than `side` names (the followed or the follower). */
+    relations: (ids: number[], side: RelationSide): Promise<Relation[]> => ids.length
+      ? db.selectFrom('follows as f')
+        .innerJoin('users as u', 'u.id', side === 'follows' ? 'f.followed_id' : 'f.follower_id')
+        .select(['f.id', 'f.follower_id', 'f.followed_id', 'u.id as other_id', 'u.head_img', 'u.user_nickname'])
+        .where('f.id', 'in', ids).execute()
       : Promise.resolve([]),
   }
 }

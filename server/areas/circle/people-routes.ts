@@ -61,21 +61,17 @@ export function registerPeopleRoutes(app: FastifyInstance, { follows, counts, pa
     const side = input.type === RELATION.follows ? 'follows' : 'fans'
     const key = listKey('myfansfollow', viewer, { whose, side })
     return ok(await pages.page(key, input, () => follows.relationIds(whose, side, viewer), async (ids) => {
-      const relations = await follows.relations(ids)
-      const others = relations.map((r) => (side === 'follows' ? r.followed_id : r.follower_id))
-      const [people, followed, published] = await Promise.all([
-        Promise.all(others.map((id) => app.users.findById(id))),
-        follows.followedBy(viewer, others),
-        counts.ofUsers(others),
-      ])
-      return relations.map((r, i) => ({
+      const relations = await follows.relations(ids, side)
+      const others = relations.map((r) => r.other_id)
+      const [followed, published] = await Promise.all([follows.followedBy(viewer, others), counts.ofUsers(others)])
+      return relations.map((r) => ({
         id: r.id,
         user_id: r.follower_id,
         fans_id: r.followed_id,
-        head_img: people[i]?.head_img ?? '',
-        user_nickname: people[i]?.user_nickname ?? '',
-        is_follow: followed.has(others[i]) ? 1 : 0,
-        ...published.get(others[i]),
+        head_img: r.head_img,
+        user_nickname: r.user_nickname,
+        is_follow: followed.has(r.other_id) ? 1 : 0,
+        ...published.get(r.other_id),
       }))
     }))
   })
