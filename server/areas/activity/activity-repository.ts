@@ -6,6 +6,7 @@ import { formatDate } from '../../core/time.ts'
 import { APPROVED } from '../circle/kinds.ts'
 import { holdsText } from '../circle/text-search.ts'
 import { blockedPublishers, hiddenItems, REPORT_KIND } from '../information/visibility.ts'
+import { publishedItems } from '../circle/published-items.ts'
 
 /** `activity_status`: 1 sign-up open, 2 full, 3 ended. */
 export const ACTIVITY_STATUS = { open: 1, full: 2, ended: 3 } as const
@@ -33,9 +34,7 @@ export function activityStatus(a: ActivityTimes, now: number): number {
 }
 
 export function activityRepository(db: Db) {
-  const publishedTo = (id: number, viewer: number | null) => db.selectFrom('activities as a').select('a.id')
-    .where('a.id', '=', id)
-    .where((eb) => viewer ? eb.or([eb('a.audit_status', '=', APPROVED), eb('a.user_id', '=', viewer)]) : eb('a.audit_status', '=', APPROVED))
+  const published = publishedItems(db, 'activities', REPORT_KIND.activity)
   return {
     categories: () => db.selectFrom('activity_categories').select(['id', 'name']).orderBy('sort').orderBy('id').execute(),
 
@@ -71,19 +70,9 @@ export function activityRepository(db: Db) {
     findById: (id: number) => db.selectFrom('activities').selectAll().where('id', '=', id).executeTakeFirst(),
 
     /** Whether the activity is published to the viewer: approved, or the viewer's own. */
-    async isPublishedTo(id: number, viewer: number | null): Promise<boolean> {
-      return (await publishedTo(id, viewer).executeTakeFirst()) !== undefined
-    },
-
+    isPublishedTo: published.isPublishedTo,
     /** Whether the viewer may see the activity: published to the viewer, not hidden, publisher not blocked. */
-    async isVisible(id: number, viewer: number | null): Promise<boolean> {
-      const row = await publishedTo(id, viewer)
-        .$if(viewer !== null, (q) => q
-          .where('a.id', 'not in', hiddenItems(db, viewer!, REPORT_KIND.activity))
-          .where('a.user_id', 'not in', blockedPublishers(db, viewer!)))
-        .executeTakeFirst()
-      return row !== undefined
-    },
+    isVisible: published.isVisible,
 
     images: (id: number) => db.selectFrom('activity_images').select(['id', 'url']).where('activity_id', '=', id)
       .orderBy('sort').orderBy('id').execute(),

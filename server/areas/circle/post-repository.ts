@@ -4,6 +4,7 @@
 import type { Db } from '../../db/database.ts'
 import { formatTime } from '../../core/time.ts'
 import { blockedPublishers, hiddenItems, REPORT_KIND } from '../information/visibility.ts'
+import { publishedItems } from './published-items.ts'
 import { APPROVED } from './kinds.ts'
 import { holdsText } from './text-search.ts'
 
@@ -45,9 +46,7 @@ export function hotScore(likes: number, createdAt: number, now: number): number 
 }
 
 export function circlePostRepository(db: Db, now: () => number = Date.now) {
-  const publishedTo = (id: number, viewer: number | null) => db.selectFrom('circle_posts as p').select('p.id')
-    .where('p.id', '=', id)
-    .where((eb) => viewer ? eb.or([eb('p.audit_status', '=', APPROVED), eb('p.user_id', '=', viewer)]) : eb('p.audit_status', '=', APPROVED))
+  const published = publishedItems(db, 'circle_posts', REPORT_KIND.circle)
   return {
     /** The ids of the list, in its order: hot for topic 0, otherwise newest first. */
     async listedIds(filter: CircleFilter): Promise<number[]> {
@@ -84,19 +83,9 @@ export function circlePostRepository(db: Db, now: () => number = Date.now) {
     findById: (id: number) => db.selectFrom('circle_posts').selectAll().where('id', '=', id).executeTakeFirst(),
 
     /** Whether the post is published to the viewer: approved, or the viewer's own. */
-    async isPublishedTo(id: number, viewer: number | null): Promise<boolean> {
-      return (await publishedTo(id, viewer).executeTakeFirst()) !== undefined
-    },
-
+    isPublishedTo: published.isPublishedTo,
     /** Whether the viewer may see the post: published to the viewer, not hidden, author not blocked. */
-    async isVisible(id: number, viewer: number | null): Promise<boolean> {
-      const row = await publishedTo(id, viewer)
-        .$if(viewer !== null, (q) => q
-          .where('p.id', 'not in', hiddenItems(db, viewer!, REPORT_KIND.circle))
-          .where('p.user_id', 'not in', blockedPublishers(db, viewer!)))
-        .executeTakeFirst()
-      return row !== undefined
-    },
+    isVisible: published.isVisible,
 
     async images(id: number): Promise<string[]> {
       const rows = await db.selectFrom('circle_post_images').select('url').where('post_id', '=', id).orderBy('sort').orderBy('id').execute()
