@@ -27,7 +27,9 @@ export interface ActivityTimes {
   number_participants: number
 }
 
-export function activityStatus(a: ActivityTimes, now: number): number {
+export type ActivityStatus = (typeof ACTIVITY_STATUS)[keyof typeof ACTIVITY_STATUS]
+
+export function activityStatus(a: ActivityTimes, now: number): ActivityStatus {
   if (a.end_time && now >= a.end_time) return ACTIVITY_STATUS.ended
   if (a.number_participants > 0 && a.applyNum >= a.number_participants) return ACTIVITY_STATUS.full
   return ACTIVITY_STATUS.open

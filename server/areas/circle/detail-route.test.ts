@@ -86,7 +86,7 @@ describe('zan', () => {
     ['a guest', { cid: 'post', type: 1 }, false, '请先登录'],
     ['a missing post', { cid: 999, type: 1 }, true, '帖子不存在或已下架'],
     ['a missing comment', { cid: 999, type: 2 }, true, '评论不存在或已删除'],
-    ['an unknown kind', { cid: 'post', type: 3 }, true, '参数错误'],
+    ['an unknown kind', { cid: 'post', type: 3 }, true, '请求参数有误'],
   ])('refuses %s', async (_, body, signed, msg) => {
     const { app, post, fan } = await world()
     const res = await call(app, 'zan', { ...body, cid: body.cid === 'post' ? post : body.cid }, { token: signed ? fan.token : '' })

@@ -5,27 +5,9 @@ import { ok } from '../../core/envelope.ts'
 import { route } from '../../core/route.ts'
 import type { InformationRepositories } from './repositories.ts'
 
-interface CateListInput {
-  pid: number
-  recommend?: number
-  type?: number
-  pagesize?: number
-}
-
-const body = {
-  type: 'object',
-  properties: {
-    pid: { type: 'integer', minimum: 0, default: 0 },
-    recommend: { type: 'integer', enum: [0, 1] },
-    type: { type: 'integer', enum: [0, 1] },
-    typeid: { type: 'integer' },
-    pagesize: { type: 'integer', minimum: 1, maximum: 100 },
-  },
-} as const
-
 export function registerCategoryRoutes(app: FastifyInstance, { categories }: InformationRepositories): void {
-  route(app, ['cateList', 'postHomeGrid'], { body }, async (input: CateListInput) => {
-    const query = { pid: input.pid, recommend: input.recommend === 1, limit: input.pagesize }
+  route(app, ['cateList', 'postHomeGrid'], {}, async (input) => {
+    const query = { pid: input.pid ?? 0, recommend: input.recommend === 1, limit: input.pagesize }
     return ok(await (input.type === 1 ? categories.withChildren(query) : categories.children(query)))
   })
 }
