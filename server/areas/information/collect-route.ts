@@ -4,7 +4,6 @@
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../../core/envelope.ts'
 import { route } from '../../core/route.ts'
-import { FAVOURITE_KIND } from './favourite-repository.ts'
 import type { InformationRepositories } from './repositories.ts'
 
 export function registerCollectRoute(app: FastifyInstance, { items, favourites }: InformationRepositories): void {

@@ -6,7 +6,6 @@ import { fail, ok } from '../../core/envelope.ts'
 import { route } from '../../core/route.ts'
 import type { InformationRepositories } from './repositories.ts'
 import { readId } from './schemas.ts'
-import { REPORT_KIND } from './visibility.ts'
 
 export const OPERATION = { block: 2, hide: 3 } as const
 
