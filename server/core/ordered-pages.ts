@@ -7,7 +7,7 @@
 import { pageWindow, type Paged, type PagingInput } from './paging.ts'
 
 export const ORDER_TTL_MS = 30 * 60_000
-export const MAX_ORDERS = 2000
+export const MAX_ORDERS = 500
 export const MAX_IDS = 5000
 
 interface KeptOrder {
