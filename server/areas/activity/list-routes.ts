@@ -4,7 +4,8 @@
 // paged by the order fixed at page 1.
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../../core/envelope.ts'
-import { listKey } from '../../core/ordered-pages.ts'
+import { readerOf } from '../../core/stable-paging.ts'
+import { listName, orderedSource } from '../circle/ordered-source.ts'
 import { route } from '../../core/route.ts'
 import { readId } from '../information/schemas.ts'
 import type { ActivityFilter } from './activity-repository.ts'
@@ -13,10 +14,10 @@ import type { ActivityRepositories } from './repositories.ts'
 /** List kinds of `type`. */
 export const ACTIVITY_LIST = { place: 0, publisher: 2, signedUp: 3 } as const
 
-export function registerActivityListRoutes(app: FastifyInstance, { activities, pages }: ActivityRepositories): void {
+export function registerActivityListRoutes(app: FastifyInstance, { activities, pager }: ActivityRepositories): void {
   route(app, 'tabActivity', {}, async () => ok(await activities.categories()))
 
-  route(app, ['activityList', 'postActivityList'], {}, async (input, { user }) => {
+  route(app, ['activityList', 'postActivityList'], {}, async (input, { user, request }) => {
     const viewer = user?.id ?? null
     const type = input.type === undefined || input.type === '' ? '' : Number(input.type)
     const filter: ActivityFilter = { viewer, place: input.city?.trim() || undefined }
@@ -32,7 +33,8 @@ export function registerActivityListRoutes(app: FastifyInstance, { activities, p
       filter.category = readId(input.category_id) || undefined
       filter.keywords = input.keywords?.trim() || undefined
     }
-    const key = listKey('activityList', viewer, { ...filter, type })
-    return ok(await pages.page(key, input, () => activities.listedIds(filter), (ids) => activities.cards(ids)))
+    const { viewer: _viewer, ...shown } = filter
+    const list = listName('activityList', readerOf(user, request), { ...shown, type })
+    return ok(await pager.page(list, input, orderedSource(() => activities.listedIds(filter), (ids) => activities.cards(ids, viewer))))
   })
 }

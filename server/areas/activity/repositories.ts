@@ -1,7 +1,7 @@
 // The repositories of the activities, built once per app over its database, with the kept orders
 // of their paged lists.
 import type { FastifyInstance } from 'fastify'
-import { orderedPages } from '../../core/ordered-pages.ts'
+import { stablePager } from '../../core/stable-paging.ts'
 import { favouriteRepository } from '../information/favourite-repository.ts'
 import { activityRepository } from './activity-repository.ts'
 
@@ -9,7 +9,7 @@ export function activityRepositories(app: FastifyInstance) {
   return {
     activities: activityRepository(app.db),
     favourites: favouriteRepository(app.db),
-    pages: orderedPages(),
+    pager: stablePager(app.db, app.now),
   }
 }
 

@@ -3,11 +3,12 @@
 // a reply (a reply to a reply belongs to the same comment: replies are one level deep).
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../../core/envelope.ts'
-import { listKey } from '../../core/ordered-pages.ts'
+import { readerOf } from '../../core/stable-paging.ts'
 import { route } from '../../core/route.ts'
 import type { CommentRow } from './comment-repository.ts'
 import { POST_GONE } from './detail-route.ts'
 import { flag, LIKE_KIND } from './kinds.ts'
+import { listName, orderedSource } from './ordered-source.ts'
 import type { CircleRepositories } from './repositories.ts'
 import { readId } from '../information/schemas.ts'
 
@@ -16,13 +17,13 @@ export const COMMENT_MAX = 500
 export const COMMENTS_PER_MINUTE = 10
 
 export function registerCommentRoutes(app: FastifyInstance, repos: CircleRepositories): void {
-  const { posts, comments, likes, pages } = repos
+  const { posts, comments, likes, pager } = repos
 
-  route(app, 'commentList', {}, async (input, { user }) => {
+  route(app, 'commentList', {}, async (input, { user, request }) => {
     const viewer = user?.id ?? null
     if (!(await posts.isVisible(input.cid, viewer))) return fail(POST_GONE)
-    const key = listKey('commentList', viewer, { post: input.cid })
-    return ok(await pages.page(key, input, () => comments.commentIds(input.cid, viewer), async (ids) => {
+    const list = listName('commentList', readerOf(user, request), { post: input.cid })
+    return ok(await pager.page(list, input, orderedSource(() => comments.commentIds(input.cid, viewer), async (ids) => {
       const [top, replies] = await Promise.all([comments.comments(ids), comments.replies(ids, viewer)])
       const liked = await likes.likedBy(viewer, LIKE_KIND.comment, [...top, ...replies].map((c) => c.id))
       const nickname = new Map([...top, ...replies].map((c) => [c.user_id, c.user_nickname]))
@@ -39,7 +40,7 @@ export function registerCommentRoutes(app: FastifyInstance, repos: CircleReposit
           p_user_nickname: r.to_user_id && r.to_user_id !== writerOf.get(c.id) ? nickname.get(r.to_user_id) ?? '' : '',
         })),
       }))
-    }))
+    })))
   })
 
   route(app, 'comment', { auth: 'required' }, async (input, { user }) => {

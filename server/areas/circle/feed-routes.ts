@@ -3,15 +3,16 @@
 // paged by the order fixed at page 1.
 import type { FastifyInstance } from 'fastify'
 import { ok } from '../../core/envelope.ts'
-import { listKey } from '../../core/ordered-pages.ts'
+import { readerOf } from '../../core/stable-paging.ts'
 import { route } from '../../core/route.ts'
+import { listName, orderedSource } from './ordered-source.ts'
 import type { CircleRepositories } from './repositories.ts'
 import { readId } from '../information/schemas.ts'
 
-export function registerFeedRoutes(app: FastifyInstance, { posts, pages }: CircleRepositories): void {
+export function registerFeedRoutes(app: FastifyInstance, { posts, pager }: CircleRepositories): void {
   route(app, 'tab', {}, async (input) => ok(await posts.topics(input.pagesize ?? 10)))
 
-  route(app, ['circlelist', 'othercircleList'], {}, async (input, { user }) => {
+  route(app, ['circlelist', 'othercircleList'], {}, async (input, { user, request }) => {
     const filter = {
       viewer: user?.id ?? null,
       topic: readId(input.topic_id),
@@ -19,7 +20,8 @@ export function registerFeedRoutes(app: FastifyInstance, { posts, pages }: Circl
       search: input.search?.trim() || undefined,
       author: readId(input.user_id) || undefined,
     }
-    const key = listKey('circlelist', filter.viewer, filter)
-    return ok(await pages.page(key, input, () => posts.listedIds(filter), (ids) => posts.cards(ids)))
+    const { viewer: _viewer, ...shown } = filter
+    const list = listName('circlelist', readerOf(user, request), shown)
+    return ok(await pager.page(list, input, orderedSource(() => posts.listedIds(filter), (ids) => posts.cards(ids, filter.viewer))))
   })
 }

@@ -5,17 +5,18 @@
 // follow flag.
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../../core/envelope.ts'
-import { listKey } from '../../core/ordered-pages.ts'
+import { readerOf } from '../../core/stable-paging.ts'
 import { route } from '../../core/route.ts'
 import { inviteCode } from '../../users/invite-code.ts'
 import { flag } from './kinds.ts'
+import { listName, orderedSource } from './ordered-source.ts'
 import type { CircleRepositories } from './repositories.ts'
 import { readId } from '../information/schemas.ts'
 
 export const RELATION = { follows: 1, fans: 2 } as const
 const NO_USER = '该用户不存在'
 
-export function registerPeopleRoutes(app: FastifyInstance, { follows, counts, pages }: CircleRepositories): void {
+export function registerPeopleRoutes(app: FastifyInstance, { follows, counts, pager }: CircleRepositories): void {
   route(app, 'focus', { auth: 'required' }, async (input, { user }) => {
     if (input.id === user.id) return fail('不能关注自己')
     if (!(await app.users.findById(input.id))) return fail(NO_USER)
@@ -46,13 +47,13 @@ export function registerPeopleRoutes(app: FastifyInstance, { follows, counts, pa
     })
   })
 
-  route(app, 'myfansfollow', {}, async (input, { user }) => {
+  route(app, 'myfansfollow', {}, async (input, { user, request }) => {
     const viewer = user?.id ?? null
     const whose = readId(input.user_id) || viewer
     if (!whose) return fail('请先登录')
     const side = input.type === RELATION.follows ? 'follows' : 'fans'
-    const key = listKey('myfansfollow', viewer, { whose, side })
-    return ok(await pages.page(key, input, () => follows.relationIds(whose, side, viewer), async (ids) => {
+    const list = listName('myfansfollow', readerOf(user, request), { whose, side })
+    return ok(await pager.page(list, input, orderedSource(() => follows.relationIds(whose, side, viewer), async (ids) => {
       const relations = await follows.relations(ids, side)
       const others = relations.map((r) => r.other_id)
       const [followed, published] = await Promise.all([follows.followedBy(viewer, others), counts.ofUsers(others)])
@@ -65,6 +66,6 @@ export function registerPeopleRoutes(app: FastifyInstance, { follows, counts, pa
         is_follow: flag(followed.has(r.other_id)),
         ...published.get(r.other_id)!,
       }))
-    }))
+    })))
   })
 }
