@@ -1,6 +1,7 @@
 // Opens the app in chromium at a phone's size, against the running server (E2E_BASE_URL).
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { findChromium } from '../../scripts/chromium'
+import { auditScreen } from './accessibility'
 
 export const PHONE = {
   viewport: { width: 390, height: 844 },
@@ -34,6 +35,8 @@ export interface OpenOptions {
   beforeOpen?: (page: Page) => Promise<void>
   /** Go on once the page is parsed rather than loaded (a test of what shows while answers are held back). */
   parsedOnly?: boolean
+  /** Check the first screen with axe-core (yes unless false). */
+  audit?: boolean
 }
 
 /** A new phone-sized page (its own cookies and storage) with the app opened at `path`. */
@@ -55,6 +58,7 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Pa
   await options.beforeOpen?.(page)
   await page.goto(baseUrl() + path, { waitUntil: options.parsedOnly ? 'domcontentloaded' : 'load' })
   await page.locator('.frame.is-active').waitFor()
+  if (options.audit !== false) await auditScreen(page, (await page.locator('.frame.is-active').getAttribute('data-path')) ?? path)
   return page
 }
 

@@ -1,10 +1,12 @@
 // Serves the uploaded and seeded files of <DATA_DIR>/upload at /upload/. An address with a query
 // goes to the variant handlers first (a picture at a width, ...); the first that answers wins.
 import { mkdirSync } from 'node:fs'
+import { dirname, join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { fail } from '../core/envelope.ts'
 import type { UploadVariantHandler } from './pictures.ts'
+import { registerVideoCovers } from './video-cover.ts'
 
 const PREFIX = '/upload/'
 
@@ -25,6 +27,7 @@ export async function registerUploads(app: FastifyInstance, uploadDir: string, v
       for (const handle of variants) if (await handle(request, reply, relPath, query)) return reply
     })
   }
+  registerVideoCovers(app, uploadDir, join(dirname(uploadDir), 'cache', 'video-covers'))
   await app.register(fastifyStatic, {
     root: uploadDir,
     prefix: PREFIX,
