@@ -1,2 +1,2 @@
 export { default as FuWaterfall } from './FuWaterfall.vue'
-export { splitColumns, type Columns } from './split-columns'
+export { placeRows, splitBySide, type Columns, type Side } from './place-rows'

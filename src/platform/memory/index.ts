@@ -7,6 +7,7 @@ import { createMemoryStorage } from './storage'
 import { createMemoryDevice } from './device'
 import { createMemoryLaunch, createMemoryPush, createMemorySockets, createMemoryWeChat } from './services'
 import { createMemoryApp } from './app'
+import { createMemoryVideo } from './video'
 
 export function createMemoryPlatform() {
   const pages = createMemoryPages()
@@ -19,6 +20,7 @@ export function createMemoryPlatform() {
   const launch = createMemoryLaunch()
   const sockets = createMemorySockets()
   const app = createMemoryApp()
+  const video = createMemoryVideo()
   const platform: Platform = {
     pages: pages.pages,
     dialogs: dialogs.dialogs,
@@ -30,8 +32,9 @@ export function createMemoryPlatform() {
     push: push.push,
     launch: launch.launch,
     app: app.app,
+    video: video.video,
   }
-  return { platform, pages, dialogs, http, storage, device, wechat, push, launch, sockets, app }
+  return { platform, pages, dialogs, http, storage, device, wechat, push, launch, sockets, app, video }
 }
 
 export type MemoryPlatform = ReturnType<typeof createMemoryPlatform>
