@@ -17,6 +17,11 @@ export interface PagingOptions<Row> {
   pagingListPostData?: () => Fields
   /** Shapes the rows of one page before they are added. */
   pagingListResponseData?: (rows: Row[]) => Row[]
+  /**
+   * While this answers false, reach-bottom, pull-down and retry ask nothing (a list whose
+   * request fields are not known yet, such as the posts of topics still to arrive).
+   */
+  pagingListReady?: () => boolean
 }
 
 export type PagingStatus = 'idle' | 'loading' | 'error'
@@ -79,10 +84,11 @@ export function usePagingList<Row = Record<string, unknown>>(ctx: ScreenContext,
     return request(generation)
   }
 
+  const ready = () => options.pagingListReady?.() ?? true
   ctx.onLoad(() => { if (state.allowOnloadGetList) void pagingListGetLists() })
-  ctx.onReachBottom(() => { void pagingListGetLists() })
-  ctx.onPullDownRefresh(() => { void pagingListToggle() })
-  ctx.onRetry(() => { void (state.listData.length ? pagingListGetLists() : pagingListToggle()) })
+  ctx.onReachBottom(() => { if (ready()) void pagingListGetLists() })
+  ctx.onPullDownRefresh(() => { if (ready()) void pagingListToggle() })
+  ctx.onRetry(() => { if (ready()) void (state.listData.length ? pagingListGetLists() : pagingListToggle()) })
 
   return { paging: state, pagingListGetLists, pagingListToggle }
 }

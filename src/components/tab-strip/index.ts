@@ -1,0 +1,2 @@
+export { default as TabStrip } from './TabStrip.vue'
+export { TAB_WIDTH, tabScrollLeft } from './tab-offset'
