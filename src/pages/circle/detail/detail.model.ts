@@ -1,0 +1,161 @@
+// The post detail: the post with its pictures or video covers, the author with follow, like,
+// collect and share, and the comments with folded replies, answering and liking them.
+import { computed, reactive } from 'vue'
+import type { ScreenContext } from '@/core/screen'
+import { BUS_EVENTS } from '@/core/bus'
+import { buildUrl } from '@/core/query'
+import { usePagingList } from '@/core/paging'
+import { SHARE_MODAL } from '@/components/share'
+import { CIRCLE_REPORT_KIND, HOMEPAGE_PAGE, NETWORK_FAILED_TEXT, REPORT_PAGE, SERVER_TIRED_TEXT, TOO_FAST_TEXT, VIDEO_PAGE, jumpTarget } from '../circle-links'
+import { COMMENT_PLACEHOLDER, TITLE_FALLBACK, foldReplies, replyMode, unfold, type CommentRecord, type PostDetail, type ReplyRecord } from './post-record'
+import { applyToggle, toggleTarget, type ToggleKind } from './post-toggles'
+
+/** A toggle stays disabled this long after its answer. */
+export const TOGGLE_PAUSE_MS = 1000
+export const TOGGLE_FAILED_TEXT = '操作失败，请稍后重试'
+export const NO_SPACES_TEXT = '评论内容不能包含空格哦'
+
+export function usePostDetailModel(ctx: ScreenContext) {
+  const state = reactive({
+    id: 0,
+    info: { title: TITLE_FALLBACK } as PostDetail,
+    isInit: true,
+    keywords: '',
+    placeholder: COMMENT_PLACEHOLDER,
+    nowpid: 0,
+    to_user_id: 0,
+    isfocus: false,
+    isClick: true,
+    modalName: '',
+    /** A comment is on its way: a second confirm sends nothing. */
+    sending: false,
+  })
+  /** The signed-in user the shown flags belong to (0: a guest's). */
+  let loadedFor: number | null = null
+  const viewerId = () => ctx.$store.userInfo?.id ?? 0
+
+  const { paging, pagingListGetLists, pagingListToggle } = usePagingList<CommentRecord>(ctx, {
+    minixPagingListsApi: ctx.apiUrls.commentList,
+    allowOnloadGetList: false,
+    pagingListPostData: () => ({ cid: state.id }),
+    pagingListResponseData: (rows) => rows.map(foldReplies),
+  })
+
+  async function getDetail() {
+    const asker = viewerId()
+    try {
+      const res = await ctx.$api.post(ctx.apiUrls.circledetail, { id: state.id })
+      const { code, data, msg } = res.data ?? {}
+      state.isInit = false
+      loadedFor = asker
+      if (code == 1 && data && typeof data === 'object') state.info = data as PostDetail
+      else if (msg) ctx.$message.info(msg)
+    } catch {
+      ctx.$message.info(SERVER_TIRED_TEXT)
+    }
+  }
+
+  async function sendToggle(kind: ToggleKind, item?: CommentRecord | ReplyRecord) {
+    const target = toggleTarget(kind, state.info, viewerId(), item)
+    if (!target) return
+    state.isClick = false
+    ctx.platform.dialogs.showLoading()
+    try {
+      const [key, fields] = target.request
+      const res = await ctx.$api.post(ctx.apiUrls[key], fields)
+      ctx.platform.dialogs.hideLoading()
+      const { code, data } = res.data ?? {}
+      if (code == 1) {
+        ctx.$message.info(applyToggle(target, data))
+        ctx.bus.emit(BUS_EVENTS.updateIndex)
+      } else ctx.$message.info(TOGGLE_FAILED_TEXT)
+    } catch {
+      ctx.platform.dialogs.hideLoading()
+      ctx.$message.info(NETWORK_FAILED_TEXT)
+    } finally {
+      setTimeout(() => { state.isClick = true }, TOGGLE_PAUSE_MS)
+    }
+  }
+
+  function handleFocus(kind: ToggleKind, item?: CommentRecord | ReplyRecord) {
+    ctx.$util.actionAuth(() => {
+      if (!state.isClick) return ctx.$message.info(TOO_FAST_TEXT)
+      void sendToggle(kind, item)
+    })
+  }
+
+  function leaveReplyMode() {
+    Object.assign(state, { keywords: '', nowpid: 0, isfocus: false, to_user_id: 0, placeholder: COMMENT_PLACEHOLDER })
+  }
+
+  async function sendComment() {
+    const wasReply = state.nowpid !== 0
+    state.sending = true
+    try {
+      const res = await ctx.$api.post(ctx.apiUrls.comment, { article_id: state.id, pid: state.nowpid, content: state.keywords, to_user_id: state.to_user_id })
+      ctx.platform.dialogs.hideKeyboard()
+      const { code, msg } = res.data ?? {}
+      if (code != 1) {
+        if (msg) ctx.$message.info(msg)
+        return
+      }
+      ctx.$message.info(wasReply ? '回复成功' : '评论成功')
+      leaveReplyMode()
+      void getDetail()
+      void pagingListToggle()
+    } catch {
+      // The request client has said what went wrong; the text stays in the field.
+    } finally {
+      state.sending = false
+    }
+  }
+
+  ctx.onLoad((query) => {
+    if (!query.id) return
+    state.id = Number(query.id) || 0
+    void getDetail()
+    paging.allowOnloadGetList = true
+    void pagingListGetLists()
+  })
+  ctx.onShow(() => {
+    // Flags read for another user (or a guest) are not this user's: read the post again.
+    if (loadedFor !== null && loadedFor !== viewerId()) void getDetail()
+  })
+
+  return {
+    state,
+    paging,
+    /** The follow button: only for a signed-in viewer who is not the author. */
+    showFollow: computed(() => {
+      const me = ctx.$store.userInfo
+      return Boolean(me) && Number(me?.id) !== Number(state.info.user_id)
+    }),
+    handleFocus,
+    answer(comment: CommentRecord, reply?: ReplyRecord) {
+      Object.assign(state, replyMode(comment, reply), { isfocus: true })
+    },
+    unfold,
+    send() {
+      if (/\s/.test(state.keywords)) return ctx.$message.info(NO_SPACES_TEXT)
+      ctx.$util.actionAuth(() => {
+        if (state.sending) return
+        if (!state.keywords) return ctx.$message.info(state.nowpid ? '请输入回复内容' : '请输入评论内容')
+        void sendComment()
+      })
+    },
+    blur() { state.isfocus = false },
+    report: () => ctx.$util.actionAuth(() => {
+      ctx.$urouter.navigateTo({ url: REPORT_PAGE, params: { type: CIRCLE_REPORT_KIND, id: state.id, user_id: state.info.user_id ?? '' } })
+    }),
+    openAuthor: () => ctx.mixin.handleJump(jumpTarget(buildUrl(HOMEPAGE_PAGE, { user_id: state.info.user_id ?? '' }))),
+    openVideo() {
+      const url = state.info.images?.[0]
+      if (url) ctx.$urouter.navigateTo({ url: VIDEO_PAGE, params: { url } })
+    },
+    share: () => { state.modalName = SHARE_MODAL },
+    hideModal() {
+      state.modalName = ''
+      ctx.platform.dialogs.hideLoading()
+    },
+  }
+}
