@@ -10,10 +10,10 @@ export interface PageHostService {
   switchTab(url: string): void
   reLaunch(url: string): void
   navigateBack(delta?: number): void
-  /** Stops the pull-down refresh animation of the current screen (no-op when none runs). */
-  stopPullDownRefresh(): void
-  /** Sets the system title bar's text of the current screen. */
-  setTitle(title: string): void
+  /** Stops the pull-down refresh animation of `screen` (a ScreenContext's `screenId`), else of the current screen. */
+  stopPullDownRefresh(screen?: number): void
+  /** Sets the system title bar's text of `screen`, else of the current screen. */
+  setTitle(title: string, screen?: number): void
   /** Path (without query) of the top screen, or '' before the first screen opened. */
   currentPath(): string
 }

@@ -16,7 +16,7 @@ export const MY_TAB_PATH = '/pages/tab/my/my/index'
 export function finishSignIn(ctx: ScreenContext, user: UserInfo, toast: string, delayMs = BACK_AFTER_SIGN_IN_MS): void {
   if (toast) ctx.$message.info(toast)
   ctx.$store.commit('updateUserInfo', user)
-  setTimeout(() => ctx.$urouter.navigateBack(), delayMs)
+  ctx.timers.setTimeout(() => ctx.$urouter.navigateBack(), delayMs)
 }
 
 /**
@@ -49,7 +49,7 @@ export function finishChange(ctx: ScreenContext, answer: Answer): boolean {
   const words = ok ? answer.successMsg : answer.msg
   if (words) ctx.$message.info(words)
   if (!ok) return false
-  setTimeout(() => signOutToMyTab(ctx), SIGN_OUT_AFTER_CHANGE_MS)
+  ctx.timers.setTimeout(() => signOutToMyTab(ctx), SIGN_OUT_AFTER_CHANGE_MS)
   return true
 }
 

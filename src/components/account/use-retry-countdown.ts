@@ -27,7 +27,7 @@ export interface RetryCountdownOptions {
 }
 
 export function useRetryCountdown(ctx: ScreenContext, state: RetryCountdownState, options: RetryCountdownOptions) {
-  const ticker = createTicker()
+  const ticker = createTicker(ctx.timers)
 
   const ready = () => {
     state.getCodeText = options.idleText

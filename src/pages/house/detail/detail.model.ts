@@ -67,7 +67,7 @@ export function useHouseDetailModel(ctx: ScreenContext) {
     } catch {
       ctx.$message.info(NETWORK_FAILED_TEXT)
     } finally {
-      setTimeout(() => { state.isClick = true }, COLLECT_PAUSE_MS)
+      ctx.timers.setTimeout(() => { state.isClick = true }, COLLECT_PAUSE_MS)
     }
   }
 

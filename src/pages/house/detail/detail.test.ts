@@ -1,10 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
-import { body, createTestApp, flush, mountModel, signIn, type TestApp } from '@/test/harness'
-import { createScreen } from '@/core/screen'
-import { provideApp, provideScreen } from '@/host/use-screen'
+import { body, createTestApp, flush, mountHosted, openScreen, signIn, type TestApp } from '@/test/harness'
 import DetailView from './detail.page.vue'
 import { collectedAfter, useHouseDetailModel } from './detail.model'
 import { detailRows, headline, pageCounter, type HouseDetail } from './detail-record'
@@ -21,9 +17,7 @@ const house: HouseDetail = {
 
 async function openDetail(t: TestApp, answer: unknown = { code: 1, data: { ...house } }, query: Record<string, string> = { id: '8' }) {
   t.mem.http.on(API.detail, answer as never)
-  const s = mountModel(t, PATH, useHouseDetailModel)
-  await s.open(query)
-  return s
+  return openScreen(t, PATH, useHouseDetailModel, query)
 }
 
 beforeEach(() => { vi.useFakeTimers() })
@@ -171,15 +165,13 @@ describe('detail: collect after signing in on this screen', () => {
 })
 
 describe('detail: actions', () => {
-  it('signed out, collect, chat and "不感兴趣" lead to the sign-in; the report link meets the guard', async () => {
+  it.each(['collect', 'chat', 'notInterested', 'report'] as const)('signed out, %s leads to the sign-in (the report link through the guard), once however often tapped', async (action) => {
     const t = createTestApp()
     const s = await openDetail(t)
-    s.model.collect()
-    s.model.chat()
-    s.model.notInterested()
-    s.model.report()
+    s.model[action]()
+    s.model[action]()
     await flush()
-    expect(t.mem.pages.navigations.map((n) => n.url)).toEqual([LOGIN, LOGIN, LOGIN, LOGIN])
+    expect(t.mem.pages.navigations.map((n) => n.url)).toEqual([LOGIN])
     expect(t.mem.http.sent(API.collect)).toEqual([])
   })
 
@@ -283,20 +275,7 @@ describe('detail: hide or block', () => {
 
 describe('detail: what the view shows', () => {
   /** The view in its screen, as the page host mounts it, opened with `query`. */
-  async function mountView(t: TestApp, query: Record<string, string>) {
-    const driver = createScreen(t.app, PATH)
-    const wrapper = mount(defineComponent({
-      setup() {
-        provideApp(t.app)
-        provideScreen(driver.ctx)
-        return () => h(DetailView)
-      },
-    }))
-    driver.load(query)
-    driver.show()
-    await flush()
-    return wrapper
-  }
+  const mountView = async (t: TestApp, query: Record<string, string>) => (await mountHosted(t, PATH, DetailView, query)).wrapper
 
   it.each([
     ['before the answer', { id: '8' }, null],

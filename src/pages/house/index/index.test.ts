@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { body, createTestApp, flush, mountModel, type TestApp } from '@/test/harness'
+import { body, createTestApp, flush, mountModel, openScreen, type TestApp } from '@/test/harness'
 import { parseQuery, readJsonParam } from '@/core/query'
 import type { HttpRequest } from '@/platform/types'
 import { tileBackground, useHouseIndexModel } from './index.model'
@@ -18,9 +18,7 @@ function answerCategories(t: TestApp, tiles: unknown, icons: unknown) {
 async function openLanding(t: TestApp, query: Record<string, string> = { id: '1', title: '房屋出租' }) {
   answerCategories(t, { code: 1, data: [tile] }, { code: 1, data: [icon] })
   t.mem.http.on(API.houseList, { code: 1, data: { data: [post(1), post(2)], total: 4 } })
-  const s = mountModel(t, PATH, useHouseIndexModel)
-  await s.open(query)
-  return s
+  return openScreen(t, PATH, useHouseIndexModel, query)
 }
 
 const lastQuery = (t: TestApp) => parseQuery(t.mem.pages.last()!.url)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { body, createTestApp, flush, mountModel, signIn, type TestApp } from '@/test/harness'
+import { body, createTestApp, flush, mountModel, openScreen, signIn, type TestApp } from '@/test/harness'
 import { useSearchModel } from './index.model'
 import { HISTORY_LIMIT, withWord } from './search-history'
 
@@ -11,9 +11,7 @@ const listUrl = (word: string) => `${LIST}?keyword=${encodeURIComponent(word)}`
 async function openSearch(t: TestApp, query: Record<string, string> = {}, history?: string[]) {
   t.mem.http.on(API.found, { code: 1, data: [] })
   if (history) t.app.platform.storage.set('SEARCHHISTORY', history)
-  const s = mountModel(t, PATH, useSearchModel)
-  await s.open(query)
-  return s
+  return openScreen(t, PATH, useSearchModel, query)
 }
 
 const history = (t: TestApp) => t.app.platform.storage.get('SEARCHHISTORY')

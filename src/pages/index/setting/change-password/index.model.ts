@@ -41,7 +41,7 @@ export function useChangePasswordModel(ctx: ScreenContext) {
       if (answer.code === 1) {
         ctx.$message.info('修改密码成功')
         ctx.platform.storage.clear()
-        setTimeout(() => signOutToMyTab(ctx), SIGN_OUT_AFTER_OLD_PASSWORD_CHANGE_MS)
+        ctx.timers.setTimeout(() => signOutToMyTab(ctx), SIGN_OUT_AFTER_OLD_PASSWORD_CHANGE_MS)
         return true
       }
       ctx.$message.info(answer.msg)

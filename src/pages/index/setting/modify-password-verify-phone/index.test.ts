@@ -158,11 +158,13 @@ describe('next step', () => {
     expect(m.state.password).toBe('9999')
   })
 
-  it('keeps counting after the screen was replaced', async () => {
+  it('stops counting when the screen closes', async () => {
     const { s, m } = await openScreen('3')
     await m.getCode()
     s.driver.unload()
+    const face = m.state.getCodeText
     vi.advanceTimersByTime(61_000)
-    expect(m.state.getCodeisWaiting).toBe(false)
+    expect(m.state.getCodeText).toBe(face)
+    expect(vi.getTimerCount()).toBe(0)
   })
 })

@@ -65,7 +65,7 @@ export function useHomeModel(ctx: ScreenContext) {
   ctx.onPullDownRefresh(() => {
     void getBanners()
     void getHotInfo()
-    setTimeout(() => ctx.platform.pages.stopPullDownRefresh(), REFRESH_STOP_MS)
+    ctx.timers.setTimeout(() => ctx.stopPullDownRefresh(), REFRESH_STOP_MS)
   })
 
   function openCityPicker() { state.linkageVisible = true }

@@ -51,7 +51,7 @@ export function useForgetModel(ctx: ScreenContext) {
       state.is_click = false
       if (answer.okWithData) {
         ctx.$message.info('密码修改成功')
-        setTimeout(() => ctx.$urouter.redirectTo(SIGN_IN_PATH), SIGN_IN_AFTER_RESET_MS)
+        ctx.timers.setTimeout(() => ctx.$urouter.redirectTo(SIGN_IN_PATH), SIGN_IN_AFTER_RESET_MS)
       } else ctx.$message.info(answer.msg)
     } catch {
       state.is_click = false // the request client has shown the failure
