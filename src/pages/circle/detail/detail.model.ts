@@ -73,7 +73,7 @@ export function usePostDetailModel(ctx: ScreenContext) {
       ctx.platform.dialogs.hideLoading()
       ctx.$message.info(NETWORK_FAILED_TEXT)
     } finally {
-      setTimeout(() => { state.isClick = true }, TOGGLE_PAUSE_MS)
+      ctx.timers.setTimeout(() => { state.isClick = true }, TOGGLE_PAUSE_MS)
     }
   }
 
