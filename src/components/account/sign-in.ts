@@ -2,7 +2,8 @@
 import type { ApiKey } from '@/core/api-urls'
 import type { ScreenContext } from '@/core/screen'
 import type { UserInfo } from '@/core/types'
-import { readAnswer, refusalMessage, signedInUser, type Answer } from './answer'
+import { readAnswer, type Answer } from '@/core/answer'
+import { refusalMessage, signedInUser } from './sign-in-answer'
 
 export const BACK_AFTER_SIGN_IN_MS = 800
 export const BACK_AFTER_BINDING_MS = 500

@@ -3,7 +3,7 @@
 // idle text 61 seconds after the code was sent. `getCodeisWaiting` covers the request and the
 // count; a refusal makes the button ready at once.
 import type { ScreenContext } from '@/core/screen'
-import { readAnswer } from './answer'
+import { readAnswer } from '@/core/answer'
 import { createTicker } from './ticker'
 import { requestVerifyCode, type VerifyCodeFields } from './verify-code'
 

@@ -4,7 +4,7 @@
 // shows as the request leaves, and whether a refusal resets the button; those are the options.
 import { computed } from 'vue'
 import type { ScreenContext } from '@/core/screen'
-import { readAnswer } from './answer'
+import { readAnswer } from '@/core/answer'
 import { createTicker } from './ticker'
 import { requestVerifyCode, type VerifyCodeFields } from './verify-code'
 

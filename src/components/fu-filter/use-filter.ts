@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '@/core/context'
 import type { CategoryRecord, RegionRecord } from '@/core/types'
-import { DEFAULT_CITY_INFO } from '@/core/mixin'
+import { currentCity } from '@/core/city'
 import { requestCategories } from './category-request'
 import { prepareRegions, type FilterCity, type FilterRegion } from './regions'
 
@@ -45,7 +45,7 @@ export function useFilter(app: FilterApp, props: FilterProps, emit: FilterEvents
       const res = await app.$api.post(app.apiUrls.city)
       const { code, data, msg } = res.data ?? {}
       if (code != 1) return app.$message.info(msg)
-      const current = app.globals.city || DEFAULT_CITY_INFO.province
+      const current = currentCity(app)
       Object.assign(state, prepareRegions(Array.isArray(data) ? (data as RegionRecord[]) : [], current))
     } catch {
       app.$message.info(REGIONS_FAILED_TEXT)

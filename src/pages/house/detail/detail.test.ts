@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { body, createTestApp, flush, mountHosted, openScreen, signIn, type TestApp } from '@/test/harness'
 import DetailView from './detail.page.vue'
-import { collectedAfter, useHouseDetailModel } from './detail.model'
+import { useHouseDetailModel } from './detail.model'
 import { detailRows, headline, pageCounter, type HouseDetail } from './detail-record'
 
 const PATH = '/pages/house/detail/detail'
@@ -157,10 +157,21 @@ describe('detail: collect after signing in on this screen', () => {
     expect(t.mem.dialogs.lastToast()).toBe('取消收藏成功')
   })
 
-  it.each([
-    [false, undefined, true], [true, undefined, false], [false, { is_collect: 1 }, true], [false, { is_collect: '0' }, false], [true, {}, false],
-  ])('was %s, answer %j: now %s', (was, answer, now) => {
-    expect(collectedAfter(was, answer)).toBe(now)
+  it('signed out, then signed in from the collect: back on the detail the post is reloaded for the user', async () => {
+    const t = createTestApp()
+    const s = await openDetail(t)
+    s.model.collect()
+    s.driver.hide()
+    signIn(t, { id: 7 })
+    t.mem.http.on(API.detail, { code: 1, data: { ...house, is_collect: 1 } })
+    s.driver.show()
+    await flush()
+    expect(body(t.mem.http.sent(API.detail)[1])).toEqual({ id: 8, user_id: 7 })
+    expect(s.model.state.house.is_collect).toBe(1)
+    s.driver.hide()
+    s.driver.show()
+    await flush()
+    expect(t.mem.http.sent(API.detail)).toHaveLength(2)
   })
 })
 
@@ -213,22 +224,18 @@ describe('detail: hide or block', () => {
   it.each([
     [0, '确定要屏蔽这条信息吗？', 3],
     [1, '确定要拉黑这个用户吗？', 2],
-  ])('choice %i asks %s, sends operation_type %i and reloads the detail', async (choice, question, operation) => {
+  ])('choice %i asks %s, sends operation_type %i and closes the detail', async (choice, question, operation) => {
     const t = createTestApp()
     signIn(t)
     t.mem.push.control.clientId = 'cid-1'
     t.mem.http.on(API.jubao, { code: 1, data: null })
     const s = await openDetail(t)
-    t.mem.http.on(API.detail, { code: 0, msg: '您已屏蔽这条信息' })
     t.mem.dialogs.answers.actionSheet.push(choice)
-    s.model.notInterested()
-    await flush(20)
+    await s.model.notInterested()
     expect(t.mem.dialogs.modals.at(-1)).toMatchObject({ title: '提示', content: question })
     expect(body(t.mem.http.sent(API.jubao)[0])).toEqual({ type: 2, id: 8, content: '福田整租', images: '', user_id: 3, clientId: 'cid-1', operation_type: operation })
-    expect(t.mem.dialogs.toastTitles()).toContain('操作成功')
-    expect(t.mem.http.sent(API.detail)).toHaveLength(2)
-    expect(s.model.state.house).toEqual({})
-    expect(t.mem.dialogs.lastToast()).toBe('您已屏蔽这条信息')
+    expect(t.mem.dialogs.lastToast()).toBe('操作成功')
+    expect(t.mem.pages.last()?.op).toBe('navigateBack')
   })
 
   it.each([

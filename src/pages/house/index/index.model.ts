@@ -3,6 +3,7 @@
 // city, as a list or as two-column cards.
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
+import { currentCity } from '@/core/city'
 import type { CategoryRecord } from '@/core/types'
 import { usePagingList } from '@/core/paging'
 import type { GoodsInfo } from '@/components/fu-goods-block'
@@ -29,7 +30,7 @@ export function useHouseIndexModel(ctx: ScreenContext) {
     minixPagingListsApi: ctx.apiUrls.houseList,
     allowOnloadGetList: false,
     // Until a location or a choice succeeds the global city is empty: the default province applies.
-    pagingListPostData: () => ({ cid: state.id, city: ctx.globals.city || ctx.mixin.cityInfo.province, is_new: 1 }),
+    pagingListPostData: () => ({ cid: state.id, city: currentCity(ctx), is_new: 1 }),
   })
 
   async function loadCategories() {

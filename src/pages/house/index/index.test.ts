@@ -17,7 +17,10 @@ function answerCategories(t: TestApp, tiles: unknown, icons: unknown) {
 
 async function openLanding(t: TestApp, query: Record<string, string> = { id: '1', title: '房屋出租' }) {
   answerCategories(t, { code: 1, data: [tile] }, { code: 1, data: [icon] })
-  t.mem.http.on(API.houseList, { code: 1, data: { data: [post(1), post(2)], total: 4 } })
+  t.mem.http.on(API.houseList, (req: HttpRequest) => {
+    const page = Number(body(req).page)
+    return { code: 1, data: { data: [post(page * 2 - 1), post(page * 2)], total: 4 } }
+  })
   return openScreen(t, PATH, useHouseIndexModel, query)
 }
 

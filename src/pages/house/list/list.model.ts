@@ -2,6 +2,7 @@
 // category and by a keyword.
 import { reactive, ref } from 'vue'
 import type { ScreenContext } from '@/core/screen'
+import { currentCity } from '@/core/city'
 import type { CategoryRecord } from '@/core/types'
 import { readJsonParam } from '@/core/query'
 import { usePagingList } from '@/core/paging'
@@ -37,7 +38,7 @@ export function useHouseListModel(ctx: ScreenContext) {
 
   ctx.onLoad((query) => {
     // Until a location or a choice succeeds the global city is empty: the default province applies.
-    state.city = ctx.globals.city || ctx.mixin.cityInfo.province
+    state.city = currentCity(ctx)
     if (query.id) state.id = Number(query.id) || 0
     const category = readCategory(query.bitem)
     if (category) state.btabInfo = category

@@ -2,7 +2,7 @@
 // gets its own SMS code (purpose "5"). Success ends every session, so the user signs in again.
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
-import { readAnswer } from '@/components/account/answer'
+import { readAnswer } from '@/core/answer'
 import { useAreaCodes } from '@/components/account/area-code'
 import { firstFailure, phoneRules } from '@/components/account/checks'
 import { validate } from '@/core/validate'

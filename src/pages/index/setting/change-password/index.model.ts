@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import { validate } from '@/core/validate'
-import { readAnswer } from '@/components/account/answer'
+import { readAnswer } from '@/core/answer'
 import { firstFailure } from '@/components/account/checks'
 import { confirmationRules, newPasswordRules } from '@/components/account/password-rules'
 import { guarded } from '@/components/account/guarded'

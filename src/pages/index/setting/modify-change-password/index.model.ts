@@ -1,7 +1,7 @@
 // The new password after the bound phone was verified by SMS code: no old password is asked.
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
-import { readAnswer } from '@/components/account/answer'
+import { readAnswer } from '@/core/answer'
 import { firstFailure } from '@/components/account/checks'
 import { confirmationRules, newPasswordRules } from '@/components/account/password-rules'
 import { guarded } from '@/components/account/guarded'

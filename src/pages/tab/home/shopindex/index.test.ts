@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { body, createTestApp, flush, mountModel, type TestApp } from '@/test/harness'
 import { useHomeModel } from './index.model'
 import { headerOpacity } from './header-opacity'
-import { defaultSelection } from './city-picker'
+import { defaultSelection } from '@/components/fu-city-picker/city-picker'
 
 const PATH = '/pages/tab/home/shopindex/index'
 const API = { advert: '/v1/5c94aa1a043e7', hot: '/v1/609255564f4e9', flow: '/v1/609256f4cf65b', city: '/v1/60925339709a9', regeo: '/api/regeo' }

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import { validate } from '@/core/validate'
-import { readAnswer } from '@/components/account/answer'
+import { readAnswer } from '@/core/answer'
 import { chosenAreaCode } from '@/components/account/area-code'
 import { firstFailure } from '@/components/account/checks'
 import type { PasswordFieldType } from '@/components/account/password-visibility'
