@@ -4,7 +4,7 @@
 // started with, so its pages never mix two cities; a show restarts it when the city changed.
 import type { ScreenContext } from '@/core/screen'
 import type { ApiUrls } from '@/core/api-urls'
-import { STORAGE_KEYS } from '@/core/storage-keys'
+import { chooseCity, currentCity } from '@/core/city'
 import { usePagingList } from '@/core/paging'
 import { tabScrollLeft } from './tab-offset'
 
@@ -29,10 +29,10 @@ export function useTabbedCityList<Tab, Row>(ctx: ScreenContext, state: TabbedCit
   let askingTabs = false
   const currentTab = (): Tab | undefined => state.tablist[state.TabCur]
 
-  const { paging, pagingListToggle } = usePagingList<Row>(ctx, {
+  const list = usePagingList<Row>(ctx, {
     minixPagingListsApi: ctx.apiUrls[options.listKey],
     allowOnloadGetList: false,
-    pagingListReady: () => currentTab() !== undefined,
+    active: () => currentTab() !== undefined,
     pagingListPostData: () => {
       const tab = currentTab()
       return tab === undefined ? {} : options.listFields(tab, listCity)
@@ -42,7 +42,7 @@ export function useTabbedCityList<Tab, Row>(ctx: ScreenContext, state: TabbedCit
   function restart() {
     if (currentTab() === undefined) return
     listCity = state.city
-    void pagingListToggle()
+    void list.pagingListToggle()
   }
 
   async function getTabs() {
@@ -56,7 +56,7 @@ export function useTabbedCityList<Tab, Row>(ctx: ScreenContext, state: TabbedCit
       state.tablist = tabs
       state.TabCur = 0
       state.scrollLeft = 0
-      paging.allowOnloadGetList = true
+      list.paging.allowOnloadGetList = true
       restart()
     } catch {
       // Nothing is shown; the next show asks again.
@@ -65,21 +65,20 @@ export function useTabbedCityList<Tab, Row>(ctx: ScreenContext, state: TabbedCit
     }
   }
 
-  const readCity = () => ctx.globals.city || ctx.mixin.cityInfo.province
-
   ctx.onLoad(() => {
-    state.city = readCity()
+    state.city = currentCity(ctx)
     void ctx.mixin.getCity()
     void getTabs()
   })
   ctx.onShow(() => {
-    state.city = readCity()
+    state.city = currentCity(ctx)
     if (!state.tablist.length) void getTabs()
     else if (state.city !== listCity) restart()
   })
 
   return {
-    paging,
+    list,
+    paging: list.paging,
     restart,
     getTabs,
     currentTab,
@@ -92,10 +91,8 @@ export function useTabbedCityList<Tab, Row>(ctx: ScreenContext, state: TabbedCit
     },
     /** A city confirmed in the picker ('' when none was chosen): stored, made global, listed. */
     confirmCity(title: string) {
-      if (!title) return
-      state.city = title
-      ctx.platform.storage.set(STORAGE_KEYS.CITY, title)
-      ctx.globals.city = title
+      if (!chooseCity(ctx, title)) return
+      state.city = ctx.globals.city
       restart()
     },
   }

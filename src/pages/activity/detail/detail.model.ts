@@ -5,15 +5,12 @@ import type { ScreenContext } from '@/core/screen'
 import { BUS_EVENTS } from '@/core/bus'
 import { buildUrl } from '@/core/query'
 import { SHARE_MODAL } from '@/components/share'
-import { NETWORK_FAILED_TEXT, REPORT_PAGE, SERVER_TIRED_TEXT, TOO_FAST_TEXT, jumpTarget } from '@/pages/circle/circle-links'
-import { sendJubao } from '@/pages/circle/jubao'
-import { ACTIVITY_APPLY_PAGE, ACTIVITY_FAVOURITE_KIND, ACTIVITY_REPORT_KIND } from '../activity-links'
+import { useToggle } from '@/core/actions/toggle'
+import { REPORT_KIND, REPORT_PAGE, hideOrBlock } from '@/core/actions/hide-or-block'
+import { reloadOnUserChange } from '@/core/actions/user-record'
+import { SERVER_TIRED_TEXT, jumpTarget } from '@/pages/circle/circle-links'
+import { ACTIVITY_APPLY_PAGE, ACTIVITY_FAVOURITE_KIND } from '../activity-links'
 import { signUpButton, type ActivityDetail } from './activity-record'
-
-export const COLLECT_PAUSE_MS = 1000
-export const HIDE_CHOICES = ['屏蔽/不感兴趣', '拉黑'] as const
-const QUESTIONS = ['确定要屏蔽这条信息吗？', '确定要拉黑这个用户吗？'] as const
-const OPERATIONS = [3, 2] as const
 
 export function useActivityDetailModel(ctx: ScreenContext) {
   const state = reactive({
@@ -23,56 +20,37 @@ export function useActivityDetailModel(ctx: ScreenContext) {
     isClick: true,
     modalName: '',
   })
-  /** The user the shown flags were asked for (null before the first answer). */
-  let loadedFor: number | null = null
   const viewerId = () => ctx.$store.userInfo?.id ?? 0
 
-  async function getDetail() {
-    // The user of this request, not the one of the screen's load: signing in from here counts.
+  // The user of each request, not the one of the screen's load: after signing in from here (or
+  // on a show after a change of user) the flags and the button are the user's own.
+  const getDetail = reloadOnUserChange(ctx, async () => {
     state.user_id = viewerId()
-    const asker = state.user_id
     try {
-      const res = await ctx.$api.post(ctx.apiUrls.activityDetail, { id: state.id, user_id: asker })
+      const res = await ctx.$api.post(ctx.apiUrls.activityDetail, { id: state.id, user_id: state.user_id })
       const { code, data, msg } = res.data ?? {}
-      if (code == 1 && data && typeof data === 'object') {
-        state.info = data as ActivityDetail
-        loadedFor = asker
-      } else if (msg) ctx.$message.info(msg)
+      if (code == 1 && data && typeof data === 'object') state.info = data as ActivityDetail
+      else if (msg) ctx.$message.info(msg)
     } catch {
       ctx.$message.info(SERVER_TIRED_TEXT)
     }
-  }
+  })
 
-  async function sendCollect() {
-    state.isClick = false
-    const was = Number(state.info.collect) === 1
-    try {
-      const res = await ctx.$api.post(ctx.apiUrls.collect, { user_id: viewerId(), collect_id: state.id, collect_title: state.info.title ?? '', type: ACTIVITY_FAVOURITE_KIND })
-      const { code, msg, data } = res.data ?? {}
-      if (code != 1) {
-        if (msg) ctx.$message.info(msg)
-        return
-      }
-      const given = (data as { collect?: unknown } | null)?.collect
-      const now = given === undefined || given === null ? !was : Number(given) === 1
-      state.info.collect = now ? 1 : 0
-      ctx.$message.info(now ? '收藏成功' : '取消收藏成功')
-    } catch {
-      ctx.$message.info(NETWORK_FAILED_TEXT)
-    } finally {
-      ctx.timers.setTimeout(() => { state.isClick = true }, COLLECT_PAUSE_MS)
-    }
-  }
+  const collect = useToggle(ctx, {
+    word: '收藏',
+    flag: 'collect',
+    events: [],
+    gate: state,
+    isOn: () => Number(state.info.collect) === 1,
+    setOn: (on) => { state.info.collect = on ? 1 : 0 },
+    send: () => ctx.$api.post(ctx.apiUrls.collect, { user_id: viewerId(), collect_id: state.id, collect_title: state.info.title ?? '', type: ACTIVITY_FAVOURITE_KIND }),
+  })
 
-  async function hideOrBlock() {
-    const choice = await ctx.platform.dialogs.actionSheet([...HIDE_CHOICES])
-    if (choice !== 0 && choice !== 1) return
-    const answer = await ctx.$util.showModal({ title: '提示', content: QUESTIONS[choice] })
-    if (!answer.confirm) return
-    const done = await sendJubao(ctx, {
-      type: ACTIVITY_REPORT_KIND, id: state.id || '', content: state.info.title ?? '', user_id: state.info.user_id ?? '', operation_type: OPERATIONS[choice],
-    })
-    if (done) void getDetail()
+  async function hideOrBlockActivity() {
+    const target = { type: REPORT_KIND.activity, id: state.id || '', content: state.info.title ?? '', user_id: state.info.user_id ?? '' }
+    const done = await hideOrBlock(ctx, target)
+    // Nothing is left to read once the activity or its publisher is out of sight.
+    if (done === 'hide' || done === 'block') ctx.$urouter.navigateBack()
   }
 
   ctx.onLoad((query) => {
@@ -83,18 +61,14 @@ export function useActivityDetailModel(ctx: ScreenContext) {
   ctx.onShow(() => {
     ctx.platform.dialogs.hideLoading()
     state.modalName = ''
-    if (loadedFor !== null && loadedFor !== viewerId()) void getDetail()
   })
 
   return {
     state,
     button: computed(() => signUpButton(state.info)),
-    collect: () => ctx.$util.actionAuth(() => {
-      if (!state.isClick) return ctx.$message.info(TOO_FAST_TEXT)
-      void sendCollect()
-    }),
-    notInterested: () => ctx.$util.actionAuth(() => { void hideOrBlock() }),
-    report: () => ctx.mixin.handleJump(jumpTarget(buildUrl(REPORT_PAGE, { type: ACTIVITY_REPORT_KIND, id: state.id, user_id: state.info.user_id ?? '' }))),
+    collect: collect.toggle,
+    notInterested: () => { void hideOrBlockActivity() },
+    report: () => ctx.mixin.handleJump(jumpTarget(buildUrl(REPORT_PAGE, { type: REPORT_KIND.activity, id: state.id, user_id: state.info.user_id ?? '' }))),
     signUp() {
       if (signUpButton(state.info).enabled) ctx.mixin.handleJump(jumpTarget(buildUrl(ACTIVITY_APPLY_PAGE, { id: state.id })))
     },

@@ -127,7 +127,7 @@ describe('activity detail: report, hide and block', () => {
   it.each([
     [0, '确定要屏蔽这条信息吗？', 3],
     [1, '确定要拉黑这个用户吗？', 2],
-  ])('choice %i asks %s, sends operation %i and reads the detail again', async (choice, question, operation) => {
+  ])('choice %i asks %s, sends operation %i and closes the screen', async (choice, question, operation) => {
     const t = createTestApp()
     signIn(t)
     t.mem.http.on(API.jubao, { code: 1 })
@@ -138,7 +138,7 @@ describe('activity detail: report, hide and block', () => {
     expect(t.mem.dialogs.modals[0]).toMatchObject({ title: '提示', content: question })
     expect(body(t.mem.http.sent(API.jubao)[0])).toEqual({ type: 1, id: 4, content: '周末徒步', images: '', user_id: 9, clientId: '', operation_type: operation })
     expect(t.mem.dialogs.lastToast()).toBe('操作成功')
-    expect(t.mem.http.sent(API.activityDetail)).toHaveLength(2)
+    expect(t.mem.pages.last()).toMatchObject({ op: 'navigateBack' })
   })
 
   it('"举报" opens the report screen of the activity', async () => {

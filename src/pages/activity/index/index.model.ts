@@ -5,7 +5,7 @@ import type { ScreenContext } from '@/core/screen'
 import { BUS_EVENTS } from '@/core/bus'
 import { useTabbedCityList } from '@/components/tab-strip'
 import type { ActivityRecord } from '@/components/fu-activity-block'
-import { CITY_PICKER_DEFAULTS } from '@/pages/tab/home/shopindex/city-picker'
+import { CITY_PICKER_DEFAULTS } from '@/components/fu-city-picker'
 import { ACTIVITY_SEARCH_PAGE } from '../activity-links'
 import { categoryTabs, type ActivityCategory } from './categories'
 
@@ -34,6 +34,7 @@ export function useActivityIndexModel(ctx: ScreenContext) {
 
   return {
     state,
+    list: list.list,
     paging: list.paging,
     citylist: ctx.mixin.citylist,
     tabSelect(index: number) {

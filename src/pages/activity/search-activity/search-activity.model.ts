@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import { usePagingList } from '@/core/paging'
+import { currentCity } from '@/core/city'
 import type { ActivityRecord } from '@/components/fu-activity-block'
 
 export function useActivitySearchModel(ctx: ScreenContext) {
@@ -12,23 +13,23 @@ export function useActivitySearchModel(ctx: ScreenContext) {
   })
   /** The keyword the list was asked with; the field may be edited without effect. */
   let searched = ''
-  const { paging, pagingListGetLists } = usePagingList<ActivityRecord>(ctx, {
+  const list = usePagingList<ActivityRecord>(ctx, {
     minixPagingListsApi: ctx.apiUrls.activityList,
     allowOnloadGetList: false,
     pagingListPostData: () => ({ type: state.type, city: state.city, keywords: searched }),
   })
 
   ctx.onLoad((query) => {
-    state.city = ctx.globals.city || ctx.mixin.cityInfo.province
+    state.city = currentCity(ctx)
     state.keywords = query.keywords ?? ''
     searched = state.keywords
-    paging.allowOnloadGetList = true
-    void pagingListGetLists()
+    list.paging.allowOnloadGetList = true
+    void list.pagingListGetLists()
   })
 
   return {
     state,
-    paging,
+    list,
     back: () => ctx.$urouter.navigateBack(),
     hideKeyboard: () => ctx.platform.dialogs.hideKeyboard(),
   }

@@ -5,14 +5,14 @@ import type { ScreenContext } from '@/core/screen'
 import { BUS_EVENTS } from '@/core/bus'
 import { buildUrl } from '@/core/query'
 import { usePagingList } from '@/core/paging'
+import { useToggle } from '@/core/actions/toggle'
+import { REPORT_KIND } from '@/core/actions/hide-or-block'
+import { reloadOnUserChange } from '@/core/actions/user-record'
 import { SHARE_MODAL } from '@/components/share'
-import { CIRCLE_REPORT_KIND, HOMEPAGE_PAGE, NETWORK_FAILED_TEXT, REPORT_PAGE, SERVER_TIRED_TEXT, TOO_FAST_TEXT, VIDEO_PAGE, jumpTarget } from '../circle-links'
+import { HOMEPAGE_PAGE, REPORT_PAGE, SERVER_TIRED_TEXT, VIDEO_PAGE, jumpTarget } from '../circle-links'
 import { COMMENT_PLACEHOLDER, TITLE_FALLBACK, foldReplies, replyMode, unfold, type CommentRecord, type PostDetail, type ReplyRecord } from './post-record'
-import { applyToggle, toggleTarget, type ToggleKind } from './post-toggles'
+import { isOn, setOn, toggleTarget, type ToggleKind } from './post-toggles'
 
-/** A toggle stays disabled this long after its answer. */
-export const TOGGLE_PAUSE_MS = 1000
-export const TOGGLE_FAILED_TEXT = '操作失败，请稍后重试'
 export const NO_SPACES_TEXT = '评论内容不能包含空格哦'
 
 export function usePostDetailModel(ctx: ScreenContext) {
@@ -30,8 +30,6 @@ export function usePostDetailModel(ctx: ScreenContext) {
     /** A comment is on its way: a second confirm sends nothing. */
     sending: false,
   })
-  /** The signed-in user the shown flags belong to (0: a guest's). */
-  let loadedFor: number | null = null
   const viewerId = () => ctx.$store.userInfo?.id ?? 0
 
   const { paging, pagingListGetLists, pagingListToggle } = usePagingList<CommentRecord>(ctx, {
@@ -41,47 +39,37 @@ export function usePostDetailModel(ctx: ScreenContext) {
     pagingListResponseData: (rows) => rows.map(foldReplies),
   })
 
-  async function getDetail() {
-    const asker = viewerId()
+  // Flags read for another user (or a guest) are not this user's: a show after a change of
+  // user reads the post again (not the comments).
+  const getDetail = reloadOnUserChange(ctx, async () => {
     try {
       const res = await ctx.$api.post(ctx.apiUrls.circledetail, { id: state.id })
       const { code, data, msg } = res.data ?? {}
       state.isInit = false
-      loadedFor = asker
       if (code == 1 && data && typeof data === 'object') state.info = data as PostDetail
       else if (msg) ctx.$message.info(msg)
     } catch {
       ctx.$message.info(SERVER_TIRED_TEXT)
     }
-  }
+  })
 
-  async function sendToggle(kind: ToggleKind, item?: CommentRecord | ReplyRecord) {
+  /** Follow, like or collect (the kinds of `toggleTarget`), behind the blocking indicator. */
+  function handleFocus(kind: ToggleKind, item?: CommentRecord | ReplyRecord) {
     const target = toggleTarget(kind, state.info, viewerId(), item)
     if (!target) return
-    state.isClick = false
-    ctx.platform.dialogs.showLoading()
-    try {
-      const [key, fields] = target.request
-      const res = await ctx.$api.post(ctx.apiUrls[key], fields)
-      ctx.platform.dialogs.hideLoading()
-      const { code, data } = res.data ?? {}
-      if (code == 1) {
-        ctx.$message.info(applyToggle(target, data))
-        ctx.bus.emit(BUS_EVENTS.updateIndex)
-      } else ctx.$message.info(TOGGLE_FAILED_TEXT)
-    } catch {
-      ctx.platform.dialogs.hideLoading()
-      ctx.$message.info(NETWORK_FAILED_TEXT)
-    } finally {
-      ctx.timers.setTimeout(() => { state.isClick = true }, TOGGLE_PAUSE_MS)
-    }
-  }
-
-  function handleFocus(kind: ToggleKind, item?: CommentRecord | ReplyRecord) {
-    ctx.$util.actionAuth(() => {
-      if (!state.isClick) return ctx.$message.info(TOO_FAST_TEXT)
-      void sendToggle(kind, item)
-    })
+    const [key, fields] = target.request
+    useToggle(ctx, {
+      word: target.word,
+      flag: target.flag,
+      events: [BUS_EVENTS.updateIndex],
+      gate: state,
+      isOn: () => isOn(target),
+      setOn: (on) => setOn(target, on),
+      async send() {
+        ctx.platform.dialogs.showLoading()
+        try { return await ctx.$api.post(ctx.apiUrls[key], fields) } finally { ctx.platform.dialogs.hideLoading() }
+      },
+    }).toggle()
   }
 
   function leaveReplyMode() {
@@ -117,10 +105,6 @@ export function usePostDetailModel(ctx: ScreenContext) {
     paging.allowOnloadGetList = true
     void pagingListGetLists()
   })
-  ctx.onShow(() => {
-    // Flags read for another user (or a guest) are not this user's: read the post again.
-    if (loadedFor !== null && loadedFor !== viewerId()) void getDetail()
-  })
 
   return {
     state,
@@ -145,7 +129,7 @@ export function usePostDetailModel(ctx: ScreenContext) {
     },
     blur() { state.isfocus = false },
     report: () => ctx.$util.actionAuth(() => {
-      ctx.$urouter.navigateTo({ url: REPORT_PAGE, params: { type: CIRCLE_REPORT_KIND, id: state.id, user_id: state.info.user_id ?? '' } })
+      ctx.$urouter.navigateTo({ url: REPORT_PAGE, params: { type: REPORT_KIND.circlePost, id: state.id, user_id: state.info.user_id ?? '' } })
     }),
     openAuthor: () => ctx.mixin.handleJump(jumpTarget(buildUrl(HOMEPAGE_PAGE, { user_id: state.info.user_id ?? '' }))),
     openVideo() {

@@ -231,7 +231,7 @@ describe('detail: follow, like and collect', () => {
   })
 
   it.each([
-    [{ code: 0, msg: 'x' }, '操作失败，请稍后重试'],
+    [{ code: 0, msg: '帖子已删除' }, '帖子已删除'],
     [{ statusCode: 500 }, '网络异常，请稍后重试'],
   ])('%j leaves the flag, toasts %s and re-enables after a second', async (answer, toast) => {
     const t = createTestApp()

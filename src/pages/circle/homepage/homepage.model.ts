@@ -8,9 +8,9 @@ import { usePagingList } from '@/core/paging'
 import { answerAsTopmost } from '@/core/topmost'
 import { SHARE_MODAL } from '@/components/share'
 import type { CardReport } from '@/components/fu-topic-block-big'
-import { CIRCLE_REPORT_KIND, FANS_FOLLOW_PAGE, NETWORK_FAILED_TEXT, SERVER_TIRED_TEXT, SERVICE_CHAT_PAGE, SERVICE_KID, TOO_FAST_TEXT, jumpTarget } from '../circle-links'
+import { FANS_FOLLOW_PAGE, NETWORK_FAILED_TEXT, SERVER_TIRED_TEXT, SERVICE_CHAT_PAGE, SERVICE_KID, TOO_FAST_TEXT, jumpTarget } from '../circle-links'
 import { reportOrHideCard } from '../card-report'
-import { sendJubao } from '../jubao'
+import { REPORT_KIND, hideOrBlock } from '@/core/actions/hide-or-block'
 import { useUserPosts } from './user-posts'
 
 export interface ProfileRecord {
@@ -44,7 +44,7 @@ export function useHomepageModel(ctx: ScreenContext) {
   const { paging, pagingListGetLists, pagingListToggle } = usePagingList(ctx, {
     minixPagingListsApi: ctx.apiUrls.houseList,
     allowOnloadGetList: false,
-    pagingListReady: () => state.TabCur !== 0,
+    active: () => state.TabCur !== 0,
     pagingListPostData: () => ({ type: state.type, user_id: state.user_id }),
   })
 
@@ -121,10 +121,9 @@ export function useHomepageModel(ctx: ScreenContext) {
       })
     }),
     async block() {
-      const choice = await ctx.platform.dialogs.actionSheet(['拉黑'])
-      if (choice !== 0) return
       const id = state.info.user_id ?? ''
-      reloadAfterJubao(await sendJubao(ctx, { type: CIRCLE_REPORT_KIND, id, content: '', user_id: id, operation_type: 2 }))
+      const done = await hideOrBlock(ctx, { type: REPORT_KIND.circlePost, id, content: '', user_id: id }, { choices: ['block'], confirmBlock: false })
+      reloadAfterJubao(done === 'block')
     },
     /** "发消息": the customer-service chat, with the service account as every chat entry. */
     message: () => ctx.$util.actionAuth(() => ctx.$urouter.navigateTo({ url: SERVICE_CHAT_PAGE, params: { kid: SERVICE_KID } })),

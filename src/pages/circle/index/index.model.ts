@@ -31,10 +31,7 @@ export function useCircleFeedModel(ctx: ScreenContext) {
 
   ctx.onLoad(() => {
     answerAsTopmost(ctx, BUS_EVENTS.jubao, (payload?: CardReport) => {
-      if (!payload?.item) return
-      ctx.$util.actionAuth(() => {
-        void reportOrHideCard(ctx, payload.item).then((hidden) => { if (hidden) list.restart() })
-      })
+      if (payload?.item) void reportOrHideCard(ctx, payload.item).then((hidden) => { if (hidden) list.restart() })
     })
   })
   // Without topics a pull-down asks for them again (the list's own pull-down waits for them).
@@ -42,6 +39,7 @@ export function useCircleFeedModel(ctx: ScreenContext) {
 
   return {
     state,
+    list: list.list,
     paging: list.paging,
     citylist: ctx.mixin.citylist,
     tabSelect: list.tabSelect,

@@ -1,7 +1,7 @@
 // The circle search: the posts of one topic in one city whose text holds the keyword.
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
-import { STORAGE_KEYS } from '@/core/storage-keys'
+import { chooseCity, currentCity } from '@/core/city'
 import { usePagingList } from '@/core/paging'
 import type { CircleCardRecord } from '@/components/fu-topic-block-big'
 import { CIRCLE_PAGE_SIZE } from '../circle-links'
@@ -15,7 +15,7 @@ export function useCircleSearchModel(ctx: ScreenContext) {
   })
   /** The keyword and city the results were asked with: the next pages use them too. */
   const asked = { keywords: '', city: '' }
-  const { paging, pagingListGetLists, pagingListToggle } = usePagingList<CircleCardRecord>(ctx, {
+  const list = usePagingList<CircleCardRecord>(ctx, {
     minixPagingListsApi: ctx.apiUrls.circlelist,
     allowOnloadGetList: false,
     pagingListPostData: () => ({ topic_id: state.cid, area: asked.city, search: asked.keywords, pagesize: CIRCLE_PAGE_SIZE }),
@@ -23,23 +23,24 @@ export function useCircleSearchModel(ctx: ScreenContext) {
 
   function restart() {
     Object.assign(asked, { keywords: state.keywords, city: state.city })
-    void pagingListToggle()
+    void list.pagingListToggle()
   }
 
   ctx.onLoad((query) => {
     if (!query.keywords) return
-    state.city = ctx.globals.city || ctx.mixin.cityInfo.province
+    state.city = currentCity(ctx)
     void ctx.mixin.getCity()
     state.cid = Number(query.cid) || 0
     state.keywords = query.keywords
     Object.assign(asked, { keywords: state.keywords, city: state.city })
-    paging.allowOnloadGetList = true
-    void pagingListGetLists()
+    list.paging.allowOnloadGetList = true
+    void list.pagingListGetLists()
   })
 
   return {
     state,
-    paging,
+    list,
+    paging: list.paging,
     citylist: ctx.mixin.citylist,
     search() {
       ctx.platform.dialogs.hideKeyboard()
@@ -49,10 +50,8 @@ export function useCircleSearchModel(ctx: ScreenContext) {
     cancelCity() { state.linkageVisible = false },
     confirmCity(title: string) {
       state.linkageVisible = false
-      if (!title) return
-      state.city = title
-      ctx.platform.storage.set(STORAGE_KEYS.CITY, title)
-      ctx.globals.city = title
+      if (!chooseCity(ctx, title)) return
+      state.city = ctx.globals.city
       restart()
     },
   }
