@@ -32,12 +32,13 @@ export function usePostDetailModel(ctx: ScreenContext) {
   })
   const viewerId = () => ctx.$store.userInfo?.id ?? 0
 
-  const { paging, pagingListGetLists, pagingListToggle } = usePagingList<CommentRecord>(ctx, {
+  const list = usePagingList<CommentRecord>(ctx, {
     minixPagingListsApi: ctx.apiUrls.commentList,
     allowOnloadGetList: false,
     pagingListPostData: () => ({ cid: state.id }),
     pagingListResponseData: (rows) => rows.map(foldReplies),
   })
+  const { paging, pagingListGetLists, pagingListToggle } = list
 
   // Flags read for another user (or a guest) are not this user's: a show after a change of
   // user reads the post again (not the comments).
@@ -108,6 +109,7 @@ export function usePostDetailModel(ctx: ScreenContext) {
 
   return {
     state,
+    list,
     paging,
     /** The follow button: only for a signed-in viewer who is not the author. */
     showFollow: computed(() => {

@@ -41,12 +41,13 @@ export function useHomepageModel(ctx: ScreenContext) {
     modalName: '',
   })
   const { posts, getPosts, restartPosts } = useUserPosts(ctx, () => state.user_id)
-  const { paging, pagingListGetLists, pagingListToggle } = usePagingList(ctx, {
+  const list = usePagingList(ctx, {
     minixPagingListsApi: ctx.apiUrls.houseList,
     allowOnloadGetList: false,
     active: () => state.TabCur !== 0,
     pagingListPostData: () => ({ type: state.type, user_id: state.user_id }),
   })
+  const { paging, pagingListGetLists, pagingListToggle } = list
 
   async function getHomepage() {
     try {
@@ -102,6 +103,7 @@ export function useHomepageModel(ctx: ScreenContext) {
 
   return {
     state,
+    list,
     posts,
     paging,
     tabSelect(index: number) {

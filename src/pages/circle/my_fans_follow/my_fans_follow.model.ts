@@ -12,11 +12,12 @@ export function useFansFollowModel(ctx: ScreenContext) {
     now_userid: 0,
     isClick: true,
   })
-  const { paging, pagingListGetLists, pagingListToggle } = usePagingList<RelationRecord>(ctx, {
+  const list = usePagingList<RelationRecord>(ctx, {
     minixPagingListsApi: ctx.apiUrls.myfansfollow,
     allowOnloadGetList: false,
     pagingListPostData: () => ({ type: state.type, user_id: state.now_userid }),
   })
+  const { paging, pagingListGetLists, pagingListToggle } = list
 
   async function sendFollow(row: RelationRecord, word: string) {
     ctx.platform.dialogs.showLoading()
@@ -47,6 +48,7 @@ export function useFansFollowModel(ctx: ScreenContext) {
 
   return {
     state,
+    list,
     paging,
     open(row: RelationRecord) {
       ctx.$urouter.navigateTo({ url: HOMEPAGE_PAGE, params: { user_id: otherUserId(state.type, row) } })
