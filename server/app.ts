@@ -1,6 +1,5 @@
 // Builds the dev server without listening: database, request parsing, errors, the acting user,
 // uploads, the built client and every area's routes. main.ts listens; tests call inject().
-import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify'
@@ -10,7 +9,9 @@ import { registerBodyParsers } from './core/body-parsers.ts'
 import { registerErrorHandler } from './core/errors.ts'
 import { OneLineRequestLog } from './core/request-log.ts'
 import './core/fastify-types.ts'
-import { openDatabase } from './db/database.ts'
+import { rateLimits } from './core/limits.ts'
+import { databaseLocation, openDatabase, type DatabaseLocation, type Db } from './db/database.ts'
+import { lockDataDir, prepareDataDir } from './db/data-dir.ts'
 import { seeds } from './seed/index.ts'
 import { runSeeds } from './seed/run-seeds.ts'
 import { sessionStore } from './users/sessions.ts'
@@ -20,6 +21,7 @@ import { registerFallback } from './web/fallback.ts'
 import { registerUploads } from './web/uploads.ts'
 
 export const DEFAULT_MAP_KEY = '5b2f8a1c9d3e7f60a4b8c2d6e0f13579'
+const LIMIT_PRUNE_MS = 10 * 60_000
 export const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url))
 
 export interface AppOptions {
@@ -29,29 +31,43 @@ export interface AppOptions {
   dev?: boolean
   /** The built client; default dist/ of the project. */
   distDir?: string
-  /** Database file, or ':memory:'; default <dataDir>/zomeri.db. */
-  database?: string
+  /**
+   * The database: default DATABASE_URL's PostgreSQL when set, else SQLite in <dataDir>/zomeri.db
+   * (the folder is then locked for this server).
+   */
+  database?: DatabaseLocation
   /** Run the seed steps not yet run (default true). */
   seed?: boolean
   mapKey?: string
   logger?: FastifyServerOptions['logger']
-  /** The clock of session expiry (tests move it). */
+  /** The clock of session expiry and limits (tests move it). */
   now?: () => number
   /** The route plugins to register; default every area's. */
   routes?: readonly FastifyPluginAsync[]
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  mkdirSync(options.dataDir, { recursive: true })
+  prepareDataDir(options.dataDir)
   const uploadDir = join(options.dataDir, 'upload')
-  const db = openDatabase(options.database ?? join(options.dataDir, 'zomeri.db'))
+  const location = options.database ?? databaseLocation(process.env.DATABASE_URL, join(options.dataDir, 'zomeri.db'))
+  const unlock = location.engine === 'sqlite' ? lockDataDir(options.dataDir) : () => {}
+  let db: Db
+  try {
+    db = await openDatabase(location)
+  } catch (err) {
+    unlock()
+    throw err
+  }
   const app = Fastify({
     logger: options.logger ?? false,
     logController: new OneLineRequestLog(),
     // Clients send ids as numbers or as texts; schemas may say `type: ['integer', 'string']`.
     ajv: { customOptions: { allowUnionTypes: true } },
   })
-  app.addHook('onClose', async () => db.close())
+  app.addHook('onClose', async () => {
+    await db.destroy()
+    unlock()
+  })
 
   app.decorate('db', db)
   app.decorate('settings', {
@@ -59,10 +75,24 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     uploadDir,
     dev: options.dev ?? true,
     mapKey: options.mapKey ?? DEFAULT_MAP_KEY,
+    engine: location.engine,
   })
-  app.decorate('users', userRepository(db))
+  app.decorate('now', options.now ?? Date.now)
+  app.decorate('users', userRepository(db, options.now))
   app.decorate('sessions', sessionStore(db, options.now))
-  if (options.seed ?? true) runSeeds(db, uploadDir, seeds)
+  app.decorate('limits', rateLimits(db, options.now))
+  // Ended rate-limit windows are dropped now and then, by whichever process gets there.
+  const pruning = setInterval(() => {
+    app.limits.prune().catch((err: unknown) => app.log.warn({ err }, 'pruning rate limits failed'))
+  }, LIMIT_PRUNE_MS)
+  pruning.unref()
+  app.addHook('onClose', async () => clearInterval(pruning))
+  try {
+    if (options.seed ?? true) await runSeeds(db, uploadDir, seeds, options.now)
+  } catch (err) {
+    await app.close()
+    throw err
+  }
 
   registerBodyParsers(app)
   registerErrorHandler(app)

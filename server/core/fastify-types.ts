@@ -1,6 +1,7 @@
 // What the app adds to Fastify's instance and request: the database, the settings and the
 // acting user, so every route reads them the same way.
-import type { Database } from 'better-sqlite3'
+import type { Db, Engine } from '../db/database.ts'
+import type { RateLimits } from './limits.ts'
 import type { UserRepository, UserRow } from '../users/user-repository.ts'
 import type { SessionStore } from '../users/sessions.ts'
 
@@ -13,6 +14,8 @@ export interface ServerSettings {
   dev: boolean
   /** The key a caller of the reverse-geocoding stand-in must send. */
   mapKey: string
+  /** Which database engine the app runs on. */
+  engine: Engine
 }
 
 /** Who is acting: a user, or a guest; `ended` tells a guest whose token's session has ended. */
@@ -23,10 +26,13 @@ export interface Auth {
 
 declare module 'fastify' {
   interface FastifyInstance {
-    db: Database
+    db: Db
     settings: ServerSettings
     users: UserRepository
     sessions: SessionStore
+    limits: RateLimits
+    /** The app's clock (tests move it). */
+    now: () => number
   }
   interface FastifyRequest {
     auth: Auth

@@ -14,8 +14,8 @@ import { registerWechatRoutes } from './wechat-routes.ts'
 
 export default async function accountRoutes(app: FastifyInstance): Promise<void> {
   const deps: AccountDeps = {
-    accounts: accountRepository(app.db, app.users),
-    codes: smsCodes(app.db),
+    accounts: accountRepository(app.db, app.now),
+    codes: smsCodes(app.db, undefined, app.now),
     outbox: smsOutbox({ dev: app.settings.dev, log: (line) => app.log.info(line) }),
   }
   registerSmsRoutes(app, deps)

@@ -9,12 +9,14 @@ export const DEMO_USER = { mobile: '13800138000', password: 'abc12345', nickname
 
 export const seedAccounts: SeedStep = {
   name: 'accounts',
-  run({ db, picture }) {
-    const insert = db.prepare('INSERT OR REPLACE INTO articles (id, title, content) VALUES (?, ?, ?)')
-    for (const a of ARTICLES) insert.run(a.id, a.title, a.content)
-    const users = userRepository(db)
-    if (users.findByMobile(DEMO_USER.mobile)) return
-    accountRepository(db, users).create({
+  async run({ db, picture }) {
+    const now = Date.now()
+    for (const a of ARTICLES) {
+      await db.insertInto('articles').values({ ...a, updated_at: now })
+        .onConflict((oc) => oc.column('id').doUpdateSet({ title: a.title, content: a.content, updated_at: now })).execute()
+    }
+    if (await userRepository(db).findByMobile(DEMO_USER.mobile)) return
+    await accountRepository(db).create({
       mobile: DEMO_USER.mobile,
       user_nickname: DEMO_USER.nickname,
       user_desc: '用这个账号体验 Zomeri 的全部功能',
