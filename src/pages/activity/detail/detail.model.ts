@@ -38,7 +38,7 @@ export function useActivityDetailModel(ctx: ScreenContext) {
 
   const collect = useToggle(ctx, {
     word: '收藏',
-    flag: 'collect',
+    flag: 'is_collect',
     events: [],
     gate: state,
     isOn: () => Number(state.info.collect) === 1,

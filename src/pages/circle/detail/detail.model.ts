@@ -61,7 +61,7 @@ export function usePostDetailModel(ctx: ScreenContext) {
     const [key, fields] = target.request
     useToggle(ctx, {
       word: target.word,
-      flag: target.flag,
+      flag: target.answerFlag ?? target.flag,
       events: [BUS_EVENTS.updateIndex],
       gate: state,
       isOn: () => isOn(target),

@@ -251,7 +251,7 @@ describe('detail: follow, like and collect', () => {
     const t = createTestApp()
     const s = await openDetail(t)
     signIn(t)
-    t.mem.http.on(API.collect, { code: 1, data: { is_collection: 0 } })
+    t.mem.http.on(API.collect, { code: 1, data: { is_collect: 0 } })
     s.model.handleFocus(3)
     await flush()
     expect(s.model.state.info.is_collection).toBe(0)

@@ -9,6 +9,8 @@ export type ToggleKind = 1 | 2 | 3 | 4 | 5
 export interface ToggleTarget {
   record: Record<string, unknown>
   flag: string
+  /** The answer's field with the new state, where it differs from the record's (`collect` answers `is_collect`). */
+  answerFlag?: string
   count?: string
   /** The action word: "关注", "点赞", "收藏". */
   word: string
@@ -21,7 +23,7 @@ export function toggleTarget(kind: ToggleKind, post: PostDetail, viewerId: numbe
     case 1: return { record: post, flag: 'is_follow', word: '关注', request: ['focus', { id: post.user_id ?? 0, user_id: viewerId }] }
     case 2: return { record: post, flag: 'is_praise', count: 'praise_num', word: '点赞', request: ['zan', { cid: id, type: 1 }] }
     case 3: return {
-      record: post, flag: 'is_collection', count: 'collection_num', word: '收藏',
+      record: post, flag: 'is_collection', answerFlag: 'is_collect', count: 'collection_num', word: '收藏',
       request: ['collect', { collect_id: id, type: CIRCLE_FAVOURITE_KIND, user_id: viewerId, collect_title: post.title ?? '' }],
     }
     case 4:
