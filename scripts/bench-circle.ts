@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
 import { chromium } from 'playwright-core'
 import { buildApp } from '../server/app.ts'
-import { topUpCirclePosts } from './bench-data.ts'
+import { topUpCirclePosts } from './bench/seed-posts.ts'
 import { findChromium } from './chromium'
 
 const CARDS = 1000

@@ -17,7 +17,9 @@ import { runSeeds } from './seed/run-seeds.ts'
 import { sessionStore } from './users/sessions.ts'
 import { userRepository } from './users/user-repository.ts'
 import { registerClient } from './web/client.ts'
+import { registerCompression } from './web/compression.ts'
 import { registerFallback } from './web/fallback.ts'
+import { pictureHandler } from './web/pictures.ts'
 import { registerUploads } from './web/uploads.ts'
 
 export const DEFAULT_MAP_KEY = '5b2f8a1c9d3e7f60a4b8c2d6e0f13579'
@@ -94,10 +96,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     throw err
   }
 
+  await registerCompression(app)
   registerBodyParsers(app)
   registerErrorHandler(app)
   registerAuth(app)
-  await registerUploads(app, uploadDir)
+  await registerUploads(app, uploadDir, [pictureHandler(uploadDir, options.dataDir)])
   const clientBuilt = await registerClient(app, options.distDir ?? DEFAULT_DIST_DIR)
   registerFallback(app, clientBuilt)
   for (const plugin of options.routes ?? areas) await app.register(plugin)

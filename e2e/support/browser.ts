@@ -30,6 +30,8 @@ function launch(): Promise<Browser> {
 export interface OpenOptions {
   /** Device storage to start with (key to value, stored as JSON), as a returning user has it. */
   storage?: Record<string, unknown>
+  /** Runs on the new page before the app is opened (routes that slow answers, observers). */
+  beforeOpen?: (page: Page) => Promise<void>
 }
 
 /** A new phone-sized page (its own cookies and storage) with the app opened at `path`. */
@@ -48,6 +50,7 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Pa
   const seen: string[] = []
   errors.set(page, seen)
   page.on('pageerror', (e) => seen.push(e.message))
+  await options.beforeOpen?.(page)
   await page.goto(baseUrl() + path)
   await page.locator('.frame.is-active').waitFor()
   return page

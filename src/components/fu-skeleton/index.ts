@@ -1,0 +1,1 @@
+export { default as FuSkeletonCard } from './FuSkeletonCard.vue'
