@@ -1,6 +1,7 @@
 // Opens the app in chromium at a phone's size, against the running server (E2E_BASE_URL).
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { findChromium } from '../../scripts/chromium'
+import { auditScreen } from './accessibility'
 
 export const PHONE = {
   viewport: { width: 390, height: 844 },
@@ -32,6 +33,8 @@ export interface OpenOptions {
   storage?: Record<string, unknown>
   /** Runs on the new page before the app is opened (routes that slow answers, observers). */
   beforeOpen?: (page: Page) => Promise<void>
+  /** Check the first screen with axe-core (yes unless false). */
+  audit?: boolean
 }
 
 /** A new phone-sized page (its own cookies and storage) with the app opened at `path`. */
@@ -53,6 +56,7 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Pa
   await options.beforeOpen?.(page)
   await page.goto(baseUrl() + path)
   await page.locator('.frame.is-active').waitFor()
+  if (options.audit !== false) await auditScreen(page, (await page.locator('.frame.is-active').getAttribute('data-path')) ?? path)
   return page
 }
 

@@ -14,6 +14,8 @@ export interface BindingOptions {
   port: HistoryPort
   /** What to open for a URL that comes from outside (a link, a reload, forward): the sign-in guard. */
   guard(url: string): string
+  /** Closes the newest overlay (picture viewer, share panel, sheet, picker); false when none is open. */
+  closeOverlay?(): boolean
   onError(error: unknown): void
 }
 
@@ -129,6 +131,11 @@ export function bindHistory(options: BindingOptions) {
       const url = port.location()
       const stored = readPosition(port.state())
       const pos = stored ?? cur + 1
+      // Back with an overlay open closes the overlay and returns to the entry the user was on.
+      if (pos < cur && options.closeOverlay?.()) {
+        writes.add(() => port.go(cur - pos))
+        return
+      }
       const above = stack.state.screens.filter((s) => posOf(s) > pos).length
       if (above) stack.back(above)
       prune()

@@ -72,5 +72,13 @@ export function useRetryCountdown(ctx: ScreenContext, state: RetryCountdownState
     }
   }
 
-  return { getCode, stop: () => ticker.stop() }
+  return {
+    getCode,
+    stop: () => ticker.stop(),
+    /** Ends the count and makes the button ready (the code was refused: it may be void). */
+    reset() {
+      ticker.stop()
+      ready()
+    },
+  }
 }

@@ -1,18 +1,38 @@
 // Dialogs and feedback: toasts, the blocking loading indicator and modal dialogs, whose code is
 // fetched on first use or when the page is idle (calls made meanwhile run in order once it is
-// there); the action sheet, pickers and picture viewer are loaded the first time they open.
+// there); the action sheet, pickers and picture viewer are loaded while the app is idle after start.
 import type { ToastWrapperInstance } from 'vant'
 import type { DialogService, ModalResult } from '../types'
 import { modalOptions, toastOptions } from './dialog-options'
 import { whenIdle } from './frames'
-import { openSheet } from './sheets/open-sheet'
+import { openSheet, warmSheets, type SheetHost } from './sheets/open-sheet'
+import type { OverlayService } from '../overlays'
 
 const CONFIRMED: ModalResult = { confirm: true, cancel: false }
 const CANCELLED: ModalResult = { confirm: false, cancel: true }
 
+/**
+ * Toasts are messages, not dialogs: announce them politely (Vant draws them as unnamed dialogs,
+ * which screen readers would present as a dialog without a name).
+ */
+function announceToasts(): void {
+  const mark = () => {
+    for (const el of document.querySelectorAll('.van-toast[role="dialog"]')) {
+      el.setAttribute('role', 'status')
+      el.setAttribute('aria-live', 'polite')
+    }
+  }
+  new MutationObserver(mark).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['role'] })
+}
+
+const loadActionSheet = () => import('./sheets/ActionSheetView.vue')
+const loadPicker = () => import('./sheets/PickerSheet.vue')
+const loadDateSheet = () => import('./sheets/DateSheet.vue')
+const loadPreview = () => import('./sheets/image-preview')
+
 type Feedback = typeof import('./feedback')
 
-export function createBrowserDialogs(): DialogService {
+export function createBrowserDialogs(overlays: OverlayService): DialogService {
   let loaded: Promise<Feedback> | null = null
   const load = () => (loaded ??= import('./feedback'))
   /** Calls in the order they were made, each once the code is there. */
@@ -23,6 +43,9 @@ export function createBrowserDialogs(): DialogService {
     return done
   }
   whenIdle(() => { void load().catch(() => { loaded = null }) })
+  announceToasts()
+  warmSheets([loadActionSheet, loadPicker, loadDateSheet, loadPreview])
+  const sheets: SheetHost = { overlays, failed: () => { void run((f) => f.showToast(toastOptions({ title: '网络异常，请稍后重试', icon: 'none' }))) } }
 
   let toast: ToastWrapperInstance | null = null
   let loading: ToastWrapperInstance | null = null
@@ -55,16 +78,16 @@ export function createBrowserDialogs(): DialogService {
       modals = answer
       return answer
     },
-    actionSheet: (items, title) => openSheet(() => import('./sheets/ActionSheetView.vue'), { items, title }, -1),
-    picker: (columns, selected, title) => openSheet(() => import('./sheets/PickerSheet.vue'), { columns, selected, title }, null),
-    datePicker: (options) => openSheet(() => import('./sheets/DateSheet.vue'), { ...options }, null),
+    actionSheet: (items, title) => openSheet(sheets, loadActionSheet, { items, title }, -1),
+    picker: (columns, selected, title) => openSheet(sheets, loadPicker, { columns, selected, title }, null),
+    datePicker: (options) => openSheet(sheets, loadDateSheet, { ...options }, null),
     hideKeyboard() {
       const el = document.activeElement as HTMLElement | null
       el?.blur?.()
     },
     vibrate() { navigator.vibrate?.(15) },
     previewImage(urls, current) {
-      void import('./sheets/image-preview').then((m) => m.preview(urls, current), () => {})
+      void loadPreview().then((m) => m.preview(overlays, urls, current), sheets.failed)
     },
   }
 }

@@ -8,6 +8,7 @@ import { createMemoryDevice } from './device'
 import { createMemoryLaunch, createMemoryPush, createMemorySockets, createMemoryWeChat } from './services'
 import { createMemoryApp } from './app'
 import { createMemoryVideo } from './video'
+import { createOverlays } from '../overlays'
 
 export function createMemoryPlatform() {
   const pages = createMemoryPages()
@@ -21,8 +22,10 @@ export function createMemoryPlatform() {
   const sockets = createMemorySockets()
   const app = createMemoryApp()
   const video = createMemoryVideo()
+  const overlays = createOverlays()
   const platform: Platform = {
     pages: pages.pages,
+    overlays,
     dialogs: dialogs.dialogs,
     http: http.http,
     socket: sockets.socket,
@@ -34,7 +37,7 @@ export function createMemoryPlatform() {
     app: app.app,
     video: video.video,
   }
-  return { platform, pages, dialogs, http, storage, device, wechat, push, launch, sockets, app, video }
+  return { platform, pages, overlays, dialogs, http, storage, device, wechat, push, launch, sockets, app, video }
 }
 
 export type MemoryPlatform = ReturnType<typeof createMemoryPlatform>

@@ -23,13 +23,17 @@ export function useHouseDetailModel(ctx: ScreenContext) {
     isInit: true,
     /** Position of the picture shown in the carousel. */
     current: 0,
+    /** The detail request under way ('loading', placeholders shown) or failed ('failed', a retry offered). */
+    load: 'idle' as 'idle' | 'loading' | 'failed',
   })
 
   // The collect flag is the signed-in user's: a change of user reloads the post.
   const getDetail = reloadOnUserChange(ctx, async () => {
+    state.load = 'loading'
     try {
       const res = await ctx.$api.post(ctx.apiUrls.houseDetail, { id: state.id, user_id: ctx.$store.userInfo?.id ?? 0 })
       const { code, data, msg } = res.data ?? {}
+      state.load = 'idle'
       state.isInit = false
       state.current = 0
       if (code == 1 && data && typeof data === 'object') state.house = data as HouseDetail
@@ -38,9 +42,12 @@ export function useHouseDetailModel(ctx: ScreenContext) {
         if (msg) ctx.$message.info(msg)
       }
     } catch {
+      state.load = 'failed'
       ctx.$message.info(DETAIL_FAILED_TEXT)
     }
   })
+  // The network notice's "重新加载" (and the failure block's retry) ask again after a failure.
+  ctx.onRetry(() => { if (state.load === 'failed') void getDetail() })
 
   const collect = useToggle(ctx, {
     word: '收藏',
@@ -64,6 +71,7 @@ export function useHouseDetailModel(ctx: ScreenContext) {
   return {
     state,
     getDetail,
+    retry: () => ctx.retry(),
     collect: collect.toggle,
     call: () => ctx.mixin.makePhone(state.house.phone),
     chat: () => ctx.$util.actionAuth(() => ctx.$urouter.navigateTo({ url: SERVICE_CHAT_PAGE, params: { kid: SERVICE_KID } })),

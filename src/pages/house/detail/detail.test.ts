@@ -285,17 +285,27 @@ describe('detail: what the view shows', () => {
   const mountView = async (t: TestApp, query: Record<string, string>) => (await mountHosted(t, PATH, DetailView, query)).wrapper
 
   it.each([
-    ['before the answer', { id: '8' }, null],
-    ['without an id', {}, null],
-    ['after a failed request', { id: '8' }, { statusCode: 500 }],
-  ])('%s only the empty state shows, without the action bar', async (_, query, answer) => {
+    ['before the answer, placeholders', { id: '8' }, null, '.detail__placeholder'],
+    ['without an id, the empty state', {}, null, '.detail__empty'],
+    ['after a failed request, the failure with a retry', { id: '8' }, { statusCode: 500 }, '.detail__retry'],
+  ])('%s show, without the action bar', async (_, query, answer, shown) => {
     const t = createTestApp()
     if (answer) t.mem.http.on(API.detail, answer)
     else t.mem.http.hold()
     const wrapper = await mountView(t, query)
-    expect(wrapper.find('.detail__empty').exists()).toBe(true)
+    expect(wrapper.find(shown).exists()).toBe(true)
     expect(wrapper.find('.detail__actions').exists()).toBe(false)
     expect(wrapper.text()).not.toContain('收藏')
+  })
+
+  it('the retry after a failure asks again and shows the post', async () => {
+    const t = createTestApp()
+    t.mem.http.on(API.detail, { statusCode: 0 })
+    const wrapper = await mountView(t, { id: '8' })
+    t.mem.http.on(API.detail, { code: 1, data: house })
+    await wrapper.find('.detail__retry').trigger('click')
+    await flush()
+    expect(wrapper.find('.detail__title').text()).toBe('福田整租')
   })
 
   it.each([

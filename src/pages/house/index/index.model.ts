@@ -43,7 +43,11 @@ export function useHouseIndexModel(ctx: ScreenContext) {
   }
 
   ctx.onLoad((query) => {
-    if (!query.id) return
+    if (!query.id) {
+      // Nothing to ask for: the list shows its empty state rather than "加载中..." for ever.
+      Object.assign(paging, { isLoadInit: false, pagingListLoadedAll: true, pagingListNoListData: true })
+      return
+    }
     state.id = Number(query.id) || 0
     state.title = query.title ?? ''
     void loadCategories()

@@ -3,6 +3,7 @@ import { body, createTestApp, flush, mountModel, openScreen, type TestApp } from
 import { parseQuery, readJsonParam } from '@/core/query'
 import type { HttpRequest } from '@/platform/types'
 import { tileBackground, useHouseIndexModel } from './index.model'
+import { footerState } from '@/components/fu-empty/footer-state'
 
 const PATH = '/pages/house/index/index'
 const API = { cateList: '/v1/5f4a1ca007cd7', houseList: '/v1/6093548ac97fd' }
@@ -114,6 +115,15 @@ describe('landing: navigation', () => {
     const s = await openLanding(t)
     s.model.publish()
     expect(t.mem.pages.navigations).toEqual([{ op: 'switchTab', url: '/pages/tab/cate/cate-three/index' }])
+  })
+})
+
+describe('landing: without a category', () => {
+  it('asks for nothing and shows the empty list, not a loading footer', async () => {
+    const t = createTestApp()
+    const s = await openScreen(t, PATH, useHouseIndexModel, {})
+    expect(t.mem.http.requests).toEqual([])
+    expect(footerState(s.model.paging)).toBe('empty')
   })
 })
 

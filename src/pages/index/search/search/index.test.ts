@@ -175,14 +175,16 @@ describe('search: suggestions', () => {
     return openSearch(t)
   }
 
-  it('asks with the trimmed text once the throttle lets it through', async () => {
+  it('asks at once with the trimmed text, and once more after the wait for the last text typed', async () => {
     const t = createTestApp()
     const s = await typing(t)
-    s.model.state.keyword = '福'
-    s.model.state.keyword = ' 福田 '
-    expect(t.mem.http.sent(API.words)).toHaveLength(0)
+    s.model.state.keyword = ' 福 '
+    await flush()
+    s.model.state.keyword = '福田'
+    await flush()
+    expect(t.mem.http.sent(API.words).map((r) => body(r).keyword)).toEqual(['福'])
     await vi.advanceTimersByTimeAsync(500)
-    expect(t.mem.http.sent(API.words).map((r) => [r.method, body(r)])).toEqual([['GET', { keyword: '福田' }]])
+    expect(t.mem.http.sent(API.words).map((r) => [r.method, body(r)])).toEqual([['GET', { keyword: '福' }], ['GET', { keyword: '福田' }]])
     expect(s.model.state.words).toEqual(rows)
   })
 

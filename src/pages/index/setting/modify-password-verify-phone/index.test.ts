@@ -156,6 +156,7 @@ describe('next step', () => {
     await m.next()
     expect(t.mem.dialogs.lastToast()).toBe('验证码错误')
     expect(m.state.password).toBe('9999')
+    expect(m.state.getCodeisWaiting).toBe(false)
   })
 
   it('stops counting when the screen closes', async () => {

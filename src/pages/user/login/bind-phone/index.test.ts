@@ -61,7 +61,7 @@ describe('binding', () => {
     t.mem.http.release()
     await first
     expect(t.mem.http.sent(BIND)).toHaveLength(1)
-    expect(m.state.is_click).toBe(false)
+    expect(m.state.is_click).toBe(true) // busy until the screen has gone back
   })
 
   it('keeps the fields after a refusal', async () => {

@@ -109,7 +109,7 @@ describe('SMS sign-in', () => {
     expect(sentBodies(t, LOGIN)).toEqual([{ mobile: '13800138000', code: '1234', user_source: 'Android', area_code: '+86' }])
     expect(t.mem.dialogs.toastTitles()).toEqual(toasts)
     expect(t.app.$store.isLogin).toBe(true)
-    expect(m.state.is_click).toBe(false)
+    expect(m.state.is_click).toBe(true) // busy until the screen has gone back
     vi.advanceTimersByTime(800)
     expect(t.mem.pages.last()?.op).toBe('navigateBack')
   })
