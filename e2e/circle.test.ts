@@ -12,6 +12,10 @@ const DETAIL = '/pages/circle/detail/detail'
 const HOMEPAGE = '/pages/circle/homepage/homepage'
 const ACTIVITIES = '/pages/activity/index/index'
 const ACTIVITY = '/pages/activity/detail/detail'
+const CIRCLE_SEARCH = '/pages/circle/search/search'
+const FANS = '/pages/circle/my_fans_follow/my_fans_follow'
+const ACTIVITY_SEARCH = '/pages/activity/search-activity/search-activity'
+const VIDEO = '/pages/circle/detail/itemVideo'
 /** The demo account of the dev server's seed. */
 const DEMO = { mobile: '13800138000', password: 'abc12345', nickname: '演示用户' }
 
@@ -63,7 +67,7 @@ describe('circle', () => {
     const detail = screen(page, DETAIL)
     await expect.poll(() => detail.locator('.post__title').textContent()).toBe(title)
 
-    const like = detail.getByRole('button', { name: '点赞', exact: true })
+    const like = detail.getByRole('button', { name: /^点赞 \d+$/ })
     const liked = await flip(like)
     await toast(page, liked ? '取消点赞成功' : '点赞成功').waitFor()
 
@@ -77,6 +81,14 @@ describe('circle', () => {
     await sendComment(page, detail, `回复@${DEMO.nickname}`, answer, '回复成功')
     await detail.locator('.comment', { hasText: words }).locator('.reply', { hasText: answer }).waitFor()
     await expect.poll(() => detail.getByPlaceholder('留下你的评论吧~').count()).toBe(1)
+
+    await page.goBack()
+    await waitForScreen(page, FEED, { audit: false })
+    const search = feed.getByRole('searchbox', { name: '搜索内容' })
+    await search.fill('租房')
+    await search.press('Enter')
+    await waitForScreen(page, CIRCLE_SEARCH)
+    await expect.poll(() => screen(page, CIRCLE_SEARCH).getByRole('searchbox').inputValue()).toBe('租房')
     expect(pageErrors(page)).toEqual([])
   })
 
@@ -104,6 +116,27 @@ describe('circle', () => {
     await toast(page, '关注成功').waitFor()
     await expect.poll(() => follow.getAttribute('aria-pressed')).toBe('true')
     await unfollow()
+
+    await homepage.locator('.homepage__counter', { hasText: '粉丝量' }).click()
+    await waitForScreen(page, FANS)
+    await expect.poll(() => page.locator('.frame.is-active .title-bar-title').textContent()).toBe('他的粉丝')
+    expect(pageErrors(page)).toEqual([])
+  })
+
+  it('a video post\'s cover opens the viewer, which plays at once, muted', async () => {
+    const res = await fetch(baseUrl() + '/api' + apiUrls.circlelist, {
+      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ topic_id: 0, page: 1, pagesize: 50 }),
+    })
+    const posts = ((await res.json()) as { data: { data: { id: number; type: number }[] } }).data.data
+    const video = posts.find((p) => p.type === 1)
+    expect(video).toBeDefined()
+    const page = await openApp(`${DETAIL}?id=${video!.id}`)
+    await screen(page, DETAIL).getByRole('button', { name: '播放视频' }).click()
+    await waitForScreen(page, VIDEO)
+    const player = screen(page, VIDEO).locator('video')
+    await expect.poll(() => player.evaluate((v: HTMLVideoElement) => !v.paused && v.muted)).toBe(true)
+    await screen(page, VIDEO).getByRole('button', { name: '打开声音' }).click()
+    await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.muted)).toBe(false)
     expect(pageErrors(page)).toEqual([])
   })
 
@@ -119,6 +152,14 @@ describe('circle', () => {
     const collect = detail.getByRole('button', { name: '收藏', exact: true })
     const collected = await flip(collect)
     await toast(page, collected ? '取消收藏成功' : '收藏成功').waitFor()
+
+    await page.goBack()
+    await waitForScreen(page, ACTIVITIES, { audit: false })
+    const search = index.getByRole('searchbox', { name: '搜索内容' })
+    await search.fill('徒步')
+    await search.press('Enter')
+    await waitForScreen(page, ACTIVITY_SEARCH)
+    await screen(page, ACTIVITY_SEARCH).locator('.fu-activity-block-big').first().waitFor()
     expect(pageErrors(page)).toEqual([])
   })
 })
