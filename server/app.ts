@@ -10,7 +10,8 @@ import { registerErrorHandler } from './core/errors.ts'
 import { OneLineRequestLog } from './core/request-log.ts'
 import './core/fastify-types.ts'
 import { rateLimits } from './core/limits.ts'
-import { databaseLocation, openDatabase, type DatabaseLocation, type Db } from './db/database.ts'
+import { stablePager } from './core/stable-paging.ts'
+import { databaseLocation, openDatabase, optimizeDatabase, type DatabaseLocation, type Db } from './db/database.ts'
 import { lockDataDir, prepareDataDir } from './db/data-dir.ts'
 import { seeds } from './seed/index.ts'
 import { runSeeds } from './seed/run-seeds.ts'
@@ -83,14 +84,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('users', userRepository(db, options.now))
   app.decorate('sessions', sessionStore(db, options.now))
   app.decorate('limits', rateLimits(db, options.now))
-  // Ended rate-limit windows are dropped now and then, by whichever process gets there.
+  // Ended rate-limit windows and list orders are dropped now and then, by whichever process gets there.
   const pruning = setInterval(() => {
-    app.limits.prune().catch((err: unknown) => app.log.warn({ err }, 'pruning rate limits failed'))
+    optimizeDatabase(db)
+    Promise.all([app.limits.prune(), stablePager(db, app.now).prune()])
+      .catch((err: unknown) => app.log.warn({ err }, 'pruning rate limits and list orders failed'))
   }, LIMIT_PRUNE_MS)
   pruning.unref()
   app.addHook('onClose', async () => clearInterval(pruning))
   try {
-    if (options.seed ?? true) await runSeeds(db, uploadDir, seeds, options.now)
+    if ((options.seed ?? true) && (await runSeeds(db, uploadDir, seeds, options.now)).length) optimizeDatabase(db)
   } catch (err) {
     await app.close()
     throw err

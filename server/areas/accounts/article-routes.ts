@@ -4,14 +4,8 @@ import { fail, ok } from '../../core/envelope.ts'
 import { route } from '../../core/route.ts'
 import { formatTime } from '../../core/time.ts'
 
-const body = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1 } },
-} as const
-
 export function registerArticleRoutes(app: FastifyInstance): void {
-  route(app, 'postOperationGetArticleDetail', { body }, async (input: { id: number }) => {
+  route(app, 'postOperationGetArticleDetail', {}, async (input) => {
     const article = await app.db.selectFrom('articles').select(['id', 'title', 'content', 'updated_at']).where('id', '=', input.id).executeTakeFirst()
     return article ? ok({ ...article, updated_at: formatTime(article.updated_at) }) : fail('文章不存在')
   })

@@ -23,7 +23,7 @@ describe('agreements and the demo user', () => {
 
   it.each([
     [{ id: 99 }, '文章不存在'],
-    [{ id: 'abc' }, '参数错误：id 应为整数'],
+    [{ id: 'abc' }, '请求参数有误'],
   ])('refuses %j with "%s"', async (input, msg) => {
     const { app } = await seededApp()
     expect((await call(app, 'postOperationGetArticleDetail', input)).body).toMatchObject({ code: -1, msg })

@@ -6,6 +6,7 @@ import { formatDate } from '../../core/time.ts'
 import { APPROVED } from '../circle/kinds.ts'
 import { holdsText } from '../circle/text-search.ts'
 import { blockedPublishers, hiddenItems, REPORT_KIND } from '../information/visibility.ts'
+import { publishedItems } from '../circle/published-items.ts'
 
 /** `activity_status`: 1 sign-up open, 2 full, 3 ended. */
 export const ACTIVITY_STATUS = { open: 1, full: 2, ended: 3 } as const
@@ -26,30 +27,33 @@ export interface ActivityTimes {
   number_participants: number
 }
 
-export function activityStatus(a: ActivityTimes, now: number): number {
+export type ActivityStatus = (typeof ACTIVITY_STATUS)[keyof typeof ACTIVITY_STATUS]
+
+export function activityStatus(a: ActivityTimes, now: number): ActivityStatus {
   if (a.end_time && now >= a.end_time) return ACTIVITY_STATUS.ended
   if (a.number_participants > 0 && a.applyNum >= a.number_participants) return ACTIVITY_STATUS.full
   return ACTIVITY_STATUS.open
 }
 
 export function activityRepository(db: Db) {
-  const publishedTo = (id: number, viewer: number | null) => db.selectFrom('activities as a').select('a.id')
-    .where('a.id', '=', id)
-    .where((eb) => viewer ? eb.or([eb('a.audit_status', '=', APPROVED), eb('a.user_id', '=', viewer)]) : eb('a.audit_status', '=', APPROVED))
+  const published = publishedItems(db, 'activities', REPORT_KIND.activity)
+  /** `from activities as a` with the filter's conditions (not the sign-ups). */
+  const listed = ({ viewer, category, publisher, place, keywords }: ActivityFilter) => db.selectFrom('activities as a')
+    .where('a.audit_status', '=', APPROVED)
+    .$if(Boolean(category), (q) => q.where('a.category_id', '=', category!))
+    .$if(Boolean(publisher), (q) => q.where('a.user_id', '=', publisher!))
+    .$if(Boolean(place), (q) => q.where((eb) => eb.or([eb('a.city', '=', place!), eb('a.province', '=', place!)])))
+    .$if(Boolean(keywords), (q) => q.where((eb) => eb.or([holdsText(eb, 'a.title', keywords!), holdsText(eb, 'a.content', keywords!)])))
+    .$if(viewer !== null, (q) => q
+      .where('a.id', 'not in', hiddenItems(db, viewer!, REPORT_KIND.activity))
+      .where('a.user_id', 'not in', blockedPublishers(db, viewer!)))
   return {
     categories: () => db.selectFrom('activity_categories').select(['id', 'name']).orderBy('sort').orderBy('id').execute(),
 
     /** The ids of the list, pinned first, then newest (sign-ups: newest sign-up first). */
     async listedIds(filter: ActivityFilter): Promise<number[]> {
-      const { viewer, category, publisher, place, keywords, signedUpBy } = filter
-      const q = db.selectFrom('activities as a').select('a.id').where('a.audit_status', '=', APPROVED)
-        .$if(Boolean(category), (q) => q.where('a.category_id', '=', category!))
-        .$if(Boolean(publisher), (q) => q.where('a.user_id', '=', publisher!))
-        .$if(Boolean(place), (q) => q.where((eb) => eb.or([eb('a.city', '=', place!), eb('a.province', '=', place!)])))
-        .$if(Boolean(keywords), (q) => q.where((eb) => eb.or([holdsText(eb, 'a.title', keywords!), holdsText(eb, 'a.content', keywords!)])))
-        .$if(viewer !== null, (q) => q
-          .where('a.id', 'not in', hiddenItems(db, viewer!, REPORT_KIND.activity))
-          .where('a.user_id', 'not in', blockedPublishers(db, viewer!)))
+      const q = listed(filter).select('a.id')
+      const { signedUpBy } = filter
       if (signedUpBy) {
         const rows = await q.innerJoin('activity_signups as s', 's.activity_id', 'a.id')
           .where('s.user_id', '=', signedUpBy).orderBy('s.id', 'desc').execute()
@@ -59,31 +63,22 @@ export function activityRepository(db: Db) {
       return rows.map((r) => r.id)
     },
 
-    async cards(ids: number[]) {
+    /** The cards of those of the activities the viewer may still see in lists. */
+    async cards(ids: number[], viewer: number | null) {
       if (!ids.length) return []
-      const rows = await db.selectFrom('activities')
-        .select(['id', 'title', 'image', 'is_top', 'city', 'create_time', 'applyNum', 'number_participants', 'activity_time',
-          'audit_status', 'reason', 'category_id', 'user_id'])
-        .where('id', 'in', ids).execute()
+      const rows = await listed({ viewer })
+        .select(['a.id', 'a.title', 'a.image', 'a.is_top', 'a.city', 'a.create_time', 'a.applyNum', 'a.number_participants',
+          'a.activity_time', 'a.audit_status', 'a.reason', 'a.category_id', 'a.user_id'])
+        .where('a.id', 'in', ids).execute()
       return rows.map((r) => ({ ...r, create_time: formatDate(r.create_time) }))
     },
 
     findById: (id: number) => db.selectFrom('activities').selectAll().where('id', '=', id).executeTakeFirst(),
 
     /** Whether the activity is published to the viewer: approved, or the viewer's own. */
-    async isPublishedTo(id: number, viewer: number | null): Promise<boolean> {
-      return (await publishedTo(id, viewer).executeTakeFirst()) !== undefined
-    },
-
+    isPublishedTo: published.isPublishedTo,
     /** Whether the viewer may see the activity: published to the viewer, not hidden, publisher not blocked. */
-    async isVisible(id: number, viewer: number | null): Promise<boolean> {
-      const row = await publishedTo(id, viewer)
-        .$if(viewer !== null, (q) => q
-          .where('a.id', 'not in', hiddenItems(db, viewer!, REPORT_KIND.activity))
-          .where('a.user_id', 'not in', blockedPublishers(db, viewer!)))
-        .executeTakeFirst()
-      return row !== undefined
-    },
+    isVisible: published.isVisible,
 
     images: (id: number) => db.selectFrom('activity_images').select(['id', 'url']).where('activity_id', '=', id)
       .orderBy('sort').orderBy('id').execute(),

@@ -6,21 +6,19 @@ import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../../core/envelope.ts'
 import { route } from '../../core/route.ts'
 import { formatTime } from '../../core/time.ts'
-import { idOrEmpty, positiveId } from '../circle/schemas.ts'
 import { FAVOURITE_KIND } from '../information/favourite-repository.ts'
+import { flag } from '../circle/kinds.ts'
 import { activityStatus } from './activity-repository.ts'
-import type { ActivityRepositories } from './routes.ts'
+import type { ActivityRepositories } from './repositories.ts'
 
 export const ACTIVITY_GONE = '活动不存在或已下架'
 export const VIEW_WINDOW_MS = 10 * 60_000
-
-const body = { type: 'object', required: ['id'], properties: { id: positiveId, user_id: idOrEmpty } } as const
 
 /** "2026-12-30 09:00", or "" when not given. */
 const minutes = (ms: number) => (ms ? formatTime(ms).slice(0, 16) : '')
 
 export function registerActivityDetailRoute(app: FastifyInstance, { activities, favourites }: ActivityRepositories): void {
-  route(app, 'activityDetail', { body }, async (input: { id: number }, { user, request }) => {
+  route(app, 'activityDetail', {}, async (input, { user, request }) => {
     const viewer = user?.id ?? null
     const found = await activities.findById(input.id)
     if (!found || !(await activities.isVisible(found.id, viewer))) return fail(ACTIVITY_GONE)
@@ -52,8 +50,8 @@ export function registerActivityDetailRoute(app: FastifyInstance, { activities, 
       images,
       is_top: found.is_top,
       audit_status: found.audit_status,
-      collect: collected ? 1 : 0,
-      signup_status: signedUp ? 1 : 0,
+      collect: flag(collected),
+      signup_status: flag(signedUp),
       activity_status: activityStatus(found, Date.now()),
     })
   })

@@ -4,43 +4,23 @@
 // paged by the order fixed at page 1.
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../../core/envelope.ts'
-import { listKey } from '../../core/ordered-pages.ts'
-import { pagingProperties, type PagingInput } from '../../core/paging.ts'
+import { readerOf } from '../../core/stable-paging.ts'
+import { listName, orderedSource } from '../circle/ordered-source.ts'
 import { route } from '../../core/route.ts'
-import { idOrEmpty, readId, shortText } from '../circle/schemas.ts'
-import type { ActivityRepositories } from './routes.ts'
+import { readId } from '../information/schemas.ts'
+import type { ActivityFilter } from './activity-repository.ts'
+import type { ActivityRepositories } from './repositories.ts'
 
 /** List kinds of `type`. */
 export const ACTIVITY_LIST = { place: 0, publisher: 2, signedUp: 3 } as const
 
-interface ActivityListInput extends PagingInput {
-  type: number | string
-  category_id?: number | string
-  city: string
-  keywords: string
-  user_id?: number | string
-}
-
-const listBody = {
-  type: 'object',
-  properties: {
-    ...pagingProperties,
-    type: { type: ['integer', 'string'], enum: [0, 2, 3, '', '0', '2', '3'], default: '' },
-    category_id: idOrEmpty,
-    city: shortText,
-    keywords: shortText,
-    user_id: idOrEmpty,
-    status: { type: ['integer', 'string'], maxLength: 5 },
-  },
-} as const
-
-export function registerActivityListRoutes(app: FastifyInstance, { activities, pages }: ActivityRepositories): void {
+export function registerActivityListRoutes(app: FastifyInstance, { activities, pager }: ActivityRepositories): void {
   route(app, 'tabActivity', {}, async () => ok(await activities.categories()))
 
-  route(app, ['activityList', 'postActivityList'], { body: listBody }, async (input: ActivityListInput, { user }) => {
+  route(app, ['activityList', 'postActivityList'], {}, async (input, { user, request }) => {
     const viewer = user?.id ?? null
-    const type = input.type === '' ? '' : Number(input.type)
-    const filter = { viewer, place: input.city.trim() || undefined } as Parameters<typeof activities.listedIds>[0]
+    const type = input.type === undefined || input.type === '' ? '' : Number(input.type)
+    const filter: ActivityFilter = { viewer, place: input.city?.trim() || undefined }
     if (type === ACTIVITY_LIST.publisher) {
       filter.publisher = readId(input.user_id)
       if (!filter.publisher) return fail('缺少参数 user_id')
@@ -51,9 +31,10 @@ export function registerActivityListRoutes(app: FastifyInstance, { activities, p
       filter.place = undefined
     } else {
       filter.category = readId(input.category_id) || undefined
-      filter.keywords = input.keywords.trim() || undefined
+      filter.keywords = input.keywords?.trim() || undefined
     }
-    const key = listKey('activityList', viewer, { ...filter, type })
-    return ok(await pages.page(key, input, () => activities.listedIds(filter), (ids) => activities.cards(ids)))
+    const { viewer: _viewer, ...shown } = filter
+    const list = listName('activityList', readerOf(user, request), { ...shown, type })
+    return ok(await pager.page(list, input, orderedSource(() => activities.listedIds(filter), (ids) => activities.cards(ids, viewer))))
   })
 }

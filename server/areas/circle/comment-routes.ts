@@ -3,55 +3,34 @@
 // a reply (a reply to a reply belongs to the same comment: replies are one level deep).
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../../core/envelope.ts'
-import { listKey } from '../../core/ordered-pages.ts'
-import { pagingProperties, type PagingInput } from '../../core/paging.ts'
+import { readerOf } from '../../core/stable-paging.ts'
 import { route } from '../../core/route.ts'
 import type { CommentRow } from './comment-repository.ts'
 import { POST_GONE } from './detail-route.ts'
-import { LIKE_KIND } from './kinds.ts'
+import { flag, LIKE_KIND } from './kinds.ts'
+import { listName, orderedSource } from './ordered-source.ts'
 import type { CircleRepositories } from './repositories.ts'
-import { idOrEmpty, positiveId, readId } from './schemas.ts'
+import { readId } from '../information/schemas.ts'
 
 export const COMMENT_MAX = 500
 /** Comments and replies one user may send per minute. */
 export const COMMENTS_PER_MINUTE = 10
 
-const listBody = { type: 'object', required: ['cid'], properties: { ...pagingProperties, cid: positiveId } } as const
-
-interface CommentInput {
-  article_id: number
-  pid?: number | string
-  content: string
-  to_user_id?: number | string
-}
-
-const commentBody = {
-  type: 'object',
-  required: ['article_id'],
-  properties: {
-    article_id: positiveId,
-    pid: idOrEmpty,
-    // Longer texts are refused with a message of our own below, not by the schema.
-    content: { type: 'string', maxLength: 10_000, default: '' },
-    to_user_id: idOrEmpty,
-  },
-} as const
-
 export function registerCommentRoutes(app: FastifyInstance, repos: CircleRepositories): void {
-  const { posts, comments, likes, pages } = repos
+  const { posts, comments, likes, pager } = repos
 
-  route(app, 'commentList', { body: listBody }, async (input: PagingInput & { cid: number }, { user }) => {
+  route(app, 'commentList', {}, async (input, { user, request }) => {
     const viewer = user?.id ?? null
     if (!(await posts.isVisible(input.cid, viewer))) return fail(POST_GONE)
-    const key = listKey('commentList', viewer, { post: input.cid })
-    return ok(await pages.page(key, input, () => comments.commentIds(input.cid, viewer), async (ids) => {
+    const list = listName('commentList', readerOf(user, request), { post: input.cid })
+    return ok(await pager.page(list, input, orderedSource(() => comments.commentIds(input.cid, viewer), async (ids) => {
       const [top, replies] = await Promise.all([comments.comments(ids), comments.replies(ids, viewer)])
       const liked = await likes.likedBy(viewer, LIKE_KIND.comment, [...top, ...replies].map((c) => c.id))
       const nickname = new Map([...top, ...replies].map((c) => [c.user_id, c.user_nickname]))
       const writerOf = new Map(top.map((c) => [c.id, c.user_id]))
       const record = (c: CommentRow) => {
         const { post_id: _post, ...rest } = c
-        return { ...rest, is_praise: liked.has(c.id) ? 1 : 0 }
+        return { ...rest, is_praise: flag(liked.has(c.id)) }
       }
       return top.map((c) => ({
         ...record(c),
@@ -61,11 +40,11 @@ export function registerCommentRoutes(app: FastifyInstance, repos: CircleReposit
           p_user_nickname: r.to_user_id && r.to_user_id !== writerOf.get(c.id) ? nickname.get(r.to_user_id) ?? '' : '',
         })),
       }))
-    }))
+    })))
   })
 
-  route(app, 'comment', { body: commentBody, auth: 'required' }, async (input: CommentInput, { user }) => {
-    const content = input.content.trim()
+  route(app, 'comment', { auth: 'required' }, async (input, { user }) => {
+    const content = (input.content ?? '').trim()
     const pid = readId(input.pid)
     if (!content) return fail(pid ? '请输入回复内容' : '请输入评论内容')
     if ([...content].length > COMMENT_MAX) return fail(`评论内容不能超过${COMMENT_MAX}个字`)

@@ -74,11 +74,19 @@ describe('zan', () => {
     expect(listed[0]).toMatchObject({ is_praise: 1, praise_num: 1 })
   })
 
+  it('ends a burst of one user\'s toggles in a consistent state and count', async () => {
+    const { app, post, fan, detail } = await world()
+    const answers = await Promise.all(Array.from({ length: 20 }, () => call<{ is_praise: number }>(app, 'zan', { cid: post, type: 1 }, { token: fan.token })))
+    expect(answers.filter((a) => a.body.code !== 1)).toEqual([])
+    expect(answers.filter((a) => a.body.data.is_praise === 1)).toHaveLength(10)
+    expect((await detail(fan.token)).data).toMatchObject({ is_praise: 0, praise_num: 3 })
+  })
+
   it.each([
     ['a guest', { cid: 'post', type: 1 }, false, '请先登录'],
     ['a missing post', { cid: 999, type: 1 }, true, '帖子不存在或已下架'],
     ['a missing comment', { cid: 999, type: 2 }, true, '评论不存在或已删除'],
-    ['an unknown kind', { cid: 'post', type: 3 }, true, '参数错误'],
+    ['an unknown kind', { cid: 'post', type: 3 }, true, '请求参数有误'],
   ])('refuses %s', async (_, body, signed, msg) => {
     const { app, post, fan } = await world()
     const res = await call(app, 'zan', { ...body, cid: body.cid === 'post' ? post : body.cid }, { token: signed ? fan.token : '' })

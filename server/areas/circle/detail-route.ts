@@ -6,17 +6,14 @@ import { fail, ok } from '../../core/envelope.ts'
 import { route } from '../../core/route.ts'
 import { formatTime } from '../../core/time.ts'
 import { FAVOURITE_KIND } from '../information/favourite-repository.ts'
-import { LIKE_KIND, VIDEO_POST } from './kinds.ts'
+import { flag, LIKE_KIND, VIDEO_POST } from './kinds.ts'
 import type { CircleRepositories } from './repositories.ts'
-import { positiveId } from './schemas.ts'
-
-const body = { type: 'object', required: ['id'], properties: { id: positiveId } } as const
 
 export const POST_GONE = '帖子不存在或已下架'
 
 export function registerDetailRoute(app: FastifyInstance, repos: CircleRepositories): void {
   const { posts, comments, likes, follows, counts, favourites } = repos
-  route(app, 'circledetail', { body }, async (input: { id: number }, { user }) => {
+  route(app, 'circledetail', {}, async (input, { user }) => {
     const viewer = user?.id ?? null
     const post = await posts.findById(input.id)
     if (!post || !(await posts.isVisible(post.id, viewer))) return fail(POST_GONE)
@@ -45,10 +42,10 @@ export function registerDetailRoute(app: FastifyInstance, repos: CircleRepositor
       city: post.city,
       audit_status: post.audit_status,
       create_time: formatTime(post.create_time),
-      is_follow: followed.has(post.user_id) ? 1 : 0,
-      is_praise: liked.has(post.id) ? 1 : 0,
+      is_follow: flag(followed.has(post.user_id)),
+      is_praise: flag(liked.has(post.id)),
       praise_num: post.like_num,
-      is_collection: collected ? 1 : 0,
+      is_collection: flag(collected),
       collection_num,
       comment_num,
     })

@@ -84,6 +84,15 @@ describe('circlelist', () => {
     expect(ids(await list(app, { topic_id: food }, alice.token))).toEqual([ofBob, kept, hidden])
   })
 
+  it('drops from a later page a post hidden since page 1', async () => {
+    const { app, alice, viewer, food } = await world()
+    const all = []
+    for (let i = 0; i < 4; i++) all.push(await addCirclePost(app, { user_id: alice.id, topic_id: food, ageHours: 1 + i }))
+    expect(ids(await list(app, { topic_id: food, page: 1, pagesize: 2 }, viewer.token))).toEqual(all.slice(0, 2))
+    await call(app, 'jubao', { type: 3, id: all[2], user_id: alice.id, operation_type: 3 }, { token: viewer.token })
+    expect(ids(await list(app, { topic_id: food, page: 2, pagesize: 2 }, viewer.token))).toEqual([all[3]])
+  })
+
   it('pages a user\'s 45 posts as 20, 20 and 5 with the total', async () => {
     const { app, alice, food } = await world()
     for (let i = 0; i < 45; i++) await addCirclePost(app, { user_id: alice.id, topic_id: food, ageHours: 100 - i })

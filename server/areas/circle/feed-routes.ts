@@ -3,44 +3,25 @@
 // paged by the order fixed at page 1.
 import type { FastifyInstance } from 'fastify'
 import { ok } from '../../core/envelope.ts'
-import { listKey } from '../../core/ordered-pages.ts'
-import { pagingProperties, type PagingInput } from '../../core/paging.ts'
+import { readerOf } from '../../core/stable-paging.ts'
 import { route } from '../../core/route.ts'
+import { listName, orderedSource } from './ordered-source.ts'
 import type { CircleRepositories } from './repositories.ts'
-import { idOrEmpty, readId, shortText } from './schemas.ts'
+import { readId } from '../information/schemas.ts'
 
-export const TOPIC_PAGESIZE = 10
+export function registerFeedRoutes(app: FastifyInstance, { posts, pager }: CircleRepositories): void {
+  route(app, 'tab', {}, async (input) => ok(await posts.topics(input.pagesize ?? 10)))
 
-const tabBody = {
-  type: 'object',
-  properties: { pagesize: { type: 'integer', minimum: 1, maximum: 50, default: TOPIC_PAGESIZE } },
-} as const
-
-interface CircleListInput extends PagingInput {
-  topic_id?: number | string
-  area: string
-  search: string
-  user_id?: number | string
-}
-
-const listBody = {
-  type: 'object',
-  properties: { ...pagingProperties, topic_id: idOrEmpty, area: shortText, search: shortText, user_id: idOrEmpty },
-} as const
-
-export function registerFeedRoutes(app: FastifyInstance, { posts, pages }: CircleRepositories): void {
-  route(app, 'tab', { body: tabBody }, async (input: { pagesize: number }) =>
-    ok(await posts.topics(input.pagesize)))
-
-  route(app, ['circlelist', 'othercircleList'], { body: listBody }, async (input: CircleListInput, { user }) => {
+  route(app, ['circlelist', 'othercircleList'], {}, async (input, { user, request }) => {
     const filter = {
       viewer: user?.id ?? null,
       topic: readId(input.topic_id),
-      place: input.area.trim() || undefined,
-      search: input.search.trim() || undefined,
+      place: input.area?.trim() || undefined,
+      search: input.search?.trim() || undefined,
       author: readId(input.user_id) || undefined,
     }
-    const key = listKey('circlelist', filter.viewer, filter)
-    return ok(await pages.page(key, input, () => posts.listedIds(filter), (ids) => posts.cards(ids)))
+    const { viewer: _viewer, ...shown } = filter
+    const list = listName('circlelist', readerOf(user, request), shown)
+    return ok(await pager.page(list, input, orderedSource(() => posts.listedIds(filter), (ids) => posts.cards(ids, filter.viewer))))
   })
 }

@@ -2,6 +2,7 @@
 // (circle_posts.like_num, circle_comments.praise_num) moves by one with every change, in the
 // same transaction (counts may start from a figure without rows, as the seed's do).
 import type { Db } from '../../db/database.ts'
+import { inTransaction } from '../../db/transaction.ts'
 import { LIKE_KIND, type LikeKind } from './kinds.ts'
 
 export function likeRepository(db: Db, now: () => number = Date.now) {
@@ -17,12 +18,17 @@ export function likeRepository(db: Db, now: () => number = Date.now) {
   }
 
   return {
-    /** Adds the like when missing, removes it when present; answers the new state and count. */
-    toggle: (user: number, kind: LikeKind, item: number) => db.transaction().execute(async (trx) => {
+    /**
+     * Adds the like when missing, removes it when present; answers the new state and count. The
+     * user's row is locked first, so toggles of one user run one after the other.
+     */
+    toggle: (user: number, kind: LikeKind, item: number) => inTransaction(db, async (trx) => {
+      const t = now()
+      await trx.updateTable('users').set({ updated_at: t }).where('id', '=', user).execute()
       const removed = await trx.deleteFrom('likes').where('user_id', '=', user).where('kind', '=', kind)
         .where('item_id', '=', item).executeTakeFirst()
       const liked = Number(removed.numDeletedRows) === 0
-      if (liked) await trx.insertInto('likes').values({ user_id: user, kind, item_id: item, created_at: now() }).execute()
+      if (liked) await trx.insertInto('likes').values({ user_id: user, kind, item_id: item, created_at: t }).execute()
       return { liked, count: await move(trx, kind, item, liked ? 1 : -1) }
     }),
 

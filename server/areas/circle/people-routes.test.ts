@@ -27,6 +27,13 @@ describe('focus', () => {
     expect((await profile(star.id, ann.token)).data).toMatchObject({ fans: 0, is_follow: 0 })
   })
 
+  it('ends bursts of follows between two users, both ways at once, consistent', async () => {
+    const { star, ann, follow, profile } = await world()
+    const answers = await Promise.all(Array.from({ length: 20 }, (_, i) => (i % 2 ? follow(ann, star.id) : follow(star, ann.id))))
+    expect(answers.filter((a) => a.body.code !== 1)).toEqual([])
+    for (const id of [star.id, ann.id]) expect((await profile(id)).data).toMatchObject({ fans: 0, follow: 0 })
+  })
+
   it.each([
     ['oneself', 'self', true, '不能关注自己'],
     ['a user who does not exist', 999, true, '该用户不存在'],

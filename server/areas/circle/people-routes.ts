@@ -5,33 +5,26 @@
 // follow flag.
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../../core/envelope.ts'
-import { listKey } from '../../core/ordered-pages.ts'
-import { pagingProperties, type PagingInput } from '../../core/paging.ts'
+import { readerOf } from '../../core/stable-paging.ts'
 import { route } from '../../core/route.ts'
 import { inviteCode } from '../../users/invite-code.ts'
+import { flag } from './kinds.ts'
+import { listName, orderedSource } from './ordered-source.ts'
 import type { CircleRepositories } from './repositories.ts'
-import { idOrEmpty, positiveId, readId } from './schemas.ts'
+import { readId } from '../information/schemas.ts'
 
 export const RELATION = { follows: 1, fans: 2 } as const
 const NO_USER = '该用户不存在'
 
-const focusBody = { type: 'object', required: ['id'], properties: { id: positiveId, user_id: idOrEmpty } } as const
-const profileBody = { type: 'object', properties: { user_id: idOrEmpty } } as const
-const relationBody = {
-  type: 'object',
-  required: ['type'],
-  properties: { ...pagingProperties, type: { type: 'integer', enum: Object.values(RELATION) }, user_id: idOrEmpty },
-} as const
-
-export function registerPeopleRoutes(app: FastifyInstance, { follows, counts, pages }: CircleRepositories): void {
-  route(app, 'focus', { body: focusBody, auth: 'required' }, async (input: { id: number }, { user }) => {
+export function registerPeopleRoutes(app: FastifyInstance, { follows, counts, pager }: CircleRepositories): void {
+  route(app, 'focus', { auth: 'required' }, async (input, { user }) => {
     if (input.id === user.id) return fail('不能关注自己')
     if (!(await app.users.findById(input.id))) return fail(NO_USER)
     const following = await follows.toggle(user.id, input.id)
-    return ok({ is_follow: following ? 1 : 0 }, following ? '关注成功' : '取消关注成功')
+    return ok({ is_follow: flag(following) }, following ? '关注成功' : '取消关注成功')
   })
 
-  route(app, ['homepage', 'postGetUserInfo'], { body: profileBody }, async (input: { user_id?: number | string }, { user }) => {
+  route(app, ['homepage', 'postGetUserInfo'], {}, async (input, { user }) => {
     const id = readId(input.user_id) || user?.id
     if (!id) return fail('请先登录')
     const shown = await app.users.findById(id)
@@ -49,34 +42,30 @@ export function registerPeopleRoutes(app: FastifyInstance, { follows, counts, pa
       fans: shown.fans,
       follow: shown.follow,
       collection: shown.collection,
-      is_follow: followed.has(id) ? 1 : 0,
-      ...published.get(id),
+      is_follow: flag(followed.has(id)),
+      ...published.get(id)!,
     })
   })
 
-  route(app, 'myfansfollow', { body: relationBody }, async (input: PagingInput & { type: number; user_id?: number | string }, { user }) => {
+  route(app, 'myfansfollow', {}, async (input, { user, request }) => {
     const viewer = user?.id ?? null
     const whose = readId(input.user_id) || viewer
     if (!whose) return fail('请先登录')
     const side = input.type === RELATION.follows ? 'follows' : 'fans'
-    const key = listKey('myfansfollow', viewer, { whose, side })
-    return ok(await pages.page(key, input, () => follows.relationIds(whose, side, viewer), async (ids) => {
-      const relations = await follows.relations(ids)
-      const others = relations.map((r) => (side === 'follows' ? r.followed_id : r.follower_id))
-      const [people, followed, published] = await Promise.all([
-        Promise.all(others.map((id) => app.users.findById(id))),
-        follows.followedBy(viewer, others),
-        counts.ofUsers(others),
-      ])
-      return relations.map((r, i) => ({
+    const list = listName('myfansfollow', readerOf(user, request), { whose, side })
+    return ok(await pager.page(list, input, orderedSource(() => follows.relationIds(whose, side, viewer), async (ids) => {
+      const relations = await follows.relations(ids, side)
+      const others = relations.map((r) => r.other_id)
+      const [followed, published] = await Promise.all([follows.followedBy(viewer, others), counts.ofUsers(others)])
+      return relations.map((r) => ({
         id: r.id,
         user_id: r.follower_id,
         fans_id: r.followed_id,
-        head_img: people[i]?.head_img ?? '',
-        user_nickname: people[i]?.user_nickname ?? '',
-        is_follow: followed.has(others[i]) ? 1 : 0,
-        ...published.get(others[i]),
+        head_img: r.head_img,
+        user_nickname: r.user_nickname,
+        is_follow: flag(followed.has(r.other_id)),
+        ...published.get(r.other_id)!,
       }))
-    }))
+    })))
   })
 }

@@ -4,6 +4,7 @@
 import type { Db } from '../../db/database.ts'
 import { formatTime } from '../../core/time.ts'
 import { blockedPublishers, hiddenItems, REPORT_KIND } from '../information/visibility.ts'
+import { publishedItems } from './published-items.ts'
 import { APPROVED } from './kinds.ts'
 import { holdsText } from './text-search.ts'
 
@@ -45,33 +46,31 @@ export function hotScore(likes: number, createdAt: number, now: number): number 
 }
 
 export function circlePostRepository(db: Db, now: () => number = Date.now) {
-  const publishedTo = (id: number, viewer: number | null) => db.selectFrom('circle_posts as p').select('p.id')
-    .where('p.id', '=', id)
-    .where((eb) => viewer ? eb.or([eb('p.audit_status', '=', APPROVED), eb('p.user_id', '=', viewer)]) : eb('p.audit_status', '=', APPROVED))
+  const published = publishedItems(db, 'circle_posts', REPORT_KIND.circle)
+  /** `from circle_posts as p` with the filter's conditions. */
+  const listed = ({ viewer, topic, author, place, search }: CircleFilter) => db.selectFrom('circle_posts as p')
+    .where('p.audit_status', '=', APPROVED)
+    .$if(Boolean(topic), (q) => q.where('p.topic_id', '=', topic!))
+    .$if(Boolean(author), (q) => q.where('p.user_id', '=', author!))
+    .$if(Boolean(place), (q) => q.where((eb) => eb.or([eb('p.city', '=', place!), eb('p.province', '=', place!)])))
+    .$if(Boolean(search), (q) => q.where((eb) => eb.or([holdsText(eb, 'p.title', search!), holdsText(eb, 'p.content', search!)])))
+    .$if(viewer !== null, (q) => q
+      .where('p.id', 'not in', hiddenItems(db, viewer!, REPORT_KIND.circle))
+      .where('p.user_id', 'not in', blockedPublishers(db, viewer!)))
   return {
     /** The ids of the list, in its order: hot for topic 0, otherwise newest first. */
     async listedIds(filter: CircleFilter): Promise<number[]> {
-      const { viewer, topic, author, place, search } = filter
-      const rows = await db.selectFrom('circle_posts as p')
-        .select(['p.id', 'p.like_num', 'p.create_time'])
-        .where('p.audit_status', '=', APPROVED)
-        .$if(Boolean(topic), (q) => q.where('p.topic_id', '=', topic!))
-        .$if(Boolean(author), (q) => q.where('p.user_id', '=', author!))
-        .$if(Boolean(place), (q) => q.where((eb) => eb.or([eb('p.city', '=', place!), eb('p.province', '=', place!)])))
-        .$if(Boolean(search), (q) => q.where((eb) => eb.or([holdsText(eb, 'p.title', search!), holdsText(eb, 'p.content', search!)])))
-        .$if(viewer !== null, (q) => q
-          .where('p.id', 'not in', hiddenItems(db, viewer!, REPORT_KIND.circle))
-          .where('p.user_id', 'not in', blockedPublishers(db, viewer!)))
-        .execute()
+      const rows = await listed(filter).select(['p.id', 'p.like_num', 'p.create_time']).execute()
       const t = now()
       const hot = filter.topic === HOT_TOPIC || filter.topic === undefined
       const score = (r: (typeof rows)[number]) => hot ? hotScore(r.like_num, Number(r.create_time), t) : Number(r.create_time)
       return rows.map((r) => ({ id: r.id, s: score(r) })).sort((a, b) => b.s - a.s || b.id - a.id).map((r) => r.id)
     },
 
-    async cards(ids: number[]): Promise<CircleCard[]> {
+    /** The cards of those of the posts the viewer may still see in lists. */
+    async cards(ids: number[], viewer: number | null): Promise<CircleCard[]> {
       if (!ids.length) return []
-      const rows = await db.selectFrom('circle_posts as p').innerJoin('users as u', 'u.id', 'p.user_id')
+      const rows = await listed({ viewer }).innerJoin('users as u', 'u.id', 'p.user_id')
         .select(['p.id', 'p.title', 'p.thumb', 'p.type', 'u.head_img as headimg', 'u.user_nickname', 'p.like_num',
           'p.user_id', 'p.topic_id', 'p.create_time'])
         .where('p.id', 'in', ids).execute()
@@ -84,19 +83,9 @@ export function circlePostRepository(db: Db, now: () => number = Date.now) {
     findById: (id: number) => db.selectFrom('circle_posts').selectAll().where('id', '=', id).executeTakeFirst(),
 
     /** Whether the post is published to the viewer: approved, or the viewer's own. */
-    async isPublishedTo(id: number, viewer: number | null): Promise<boolean> {
-      return (await publishedTo(id, viewer).executeTakeFirst()) !== undefined
-    },
-
+    isPublishedTo: published.isPublishedTo,
     /** Whether the viewer may see the post: published to the viewer, not hidden, author not blocked. */
-    async isVisible(id: number, viewer: number | null): Promise<boolean> {
-      const row = await publishedTo(id, viewer)
-        .$if(viewer !== null, (q) => q
-          .where('p.id', 'not in', hiddenItems(db, viewer!, REPORT_KIND.circle))
-          .where('p.user_id', 'not in', blockedPublishers(db, viewer!)))
-        .executeTakeFirst()
-      return row !== undefined
-    },
+    isVisible: published.isVisible,
 
     async images(id: number): Promise<string[]> {
       const rows = await db.selectFrom('circle_post_images').select('url').where('post_id', '=', id).orderBy('sort').orderBy('id').execute()

@@ -1,7 +1,7 @@
 // The repositories of the circle, built once per app over its database, with the kept orders
 // of its paged lists.
 import type { FastifyInstance } from 'fastify'
-import { orderedPages } from '../../core/ordered-pages.ts'
+import { stablePager } from '../../core/stable-paging.ts'
 import { favouriteRepository } from '../information/favourite-repository.ts'
 import { commentRepository } from './comment-repository.ts'
 import { followRepository } from './follow-repository.ts'
@@ -18,7 +18,7 @@ export function circleRepositories(app: FastifyInstance) {
     follows: followRepository(db),
     counts: publicationCounts(db),
     favourites: favouriteRepository(db),
-    pages: orderedPages(),
+    pager: stablePager(app.db, app.now),
   }
 }
 

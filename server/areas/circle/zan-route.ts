@@ -4,22 +4,15 @@ import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../../core/envelope.ts'
 import { route } from '../../core/route.ts'
 import { POST_GONE } from './detail-route.ts'
-import { LIKE_KIND, type LikeKind } from './kinds.ts'
+import { flag, LIKE_KIND } from './kinds.ts'
 import type { CircleRepositories } from './repositories.ts'
-import { positiveId } from './schemas.ts'
-
-const body = {
-  type: 'object',
-  required: ['cid', 'type'],
-  properties: { cid: positiveId, type: { type: 'integer', enum: Object.values(LIKE_KIND) } },
-} as const
 
 export function registerZanRoute(app: FastifyInstance, { posts, comments, likes }: CircleRepositories): void {
-  route(app, 'zan', { body, auth: 'required' }, async (input: { cid: number; type: LikeKind }, { user }) => {
+  route(app, 'zan', { auth: 'required' }, async (input, { user }) => {
     const post = input.type === LIKE_KIND.post ? input.cid : (await comments.findById(input.cid))?.post_id
     if (!post) return fail('评论不存在或已删除')
     if (!(await posts.isVisible(post, user.id))) return fail(POST_GONE)
     const { liked, count } = await likes.toggle(user.id, input.type, input.cid)
-    return ok({ is_praise: liked ? 1 : 0, praise_num: count }, liked ? '点赞成功' : '取消点赞成功')
+    return ok({ is_praise: flag(liked), praise_num: count }, liked ? '点赞成功' : '取消点赞成功')
   })
 }

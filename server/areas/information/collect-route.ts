@@ -4,29 +4,10 @@
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../../core/envelope.ts'
 import { route } from '../../core/route.ts'
-import { FAVOURITE_KIND, type FavouriteKind } from './favourite-repository.ts'
 import type { InformationRepositories } from './repositories.ts'
-import { idOrEmpty } from './schemas.ts'
-
-interface CollectInput {
-  collect_id: number
-  collect_title?: string
-  type: FavouriteKind
-}
-
-const body = {
-  type: 'object',
-  required: ['collect_id', 'type'],
-  properties: {
-    collect_id: { type: 'integer', minimum: 1 },
-    collect_title: { type: 'string', maxLength: 200 },
-    type: { type: 'integer', enum: Object.values(FAVOURITE_KIND) },
-    user_id: idOrEmpty,
-  },
-} as const
 
 export function registerCollectRoute(app: FastifyInstance, { items, favourites }: InformationRepositories): void {
-  route(app, 'collect', { body, auth: 'required' }, async (input: CollectInput, { user }) => {
+  route(app, 'collect', { auth: 'required' }, async (input, { user }) => {
     const adding = !await favourites.isCollected(user.id, input.type, input.collect_id)
     const refused = adding && await items.refuseCollect(input.type, input.collect_id, user.id)
     if (refused) return fail(refused)

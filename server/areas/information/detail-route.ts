@@ -8,18 +8,8 @@ import { inTransaction } from '../../db/transaction.ts'
 import { APPROVED } from './post-query.ts'
 import { readTags, type PostRow } from './post-repository.ts'
 import type { InformationRepositories } from './repositories.ts'
-import { idOrEmpty } from './schemas.ts'
 import { FAVOURITE_KIND } from './favourite-repository.ts'
 import { REPORT_KIND } from './visibility.ts'
-
-const body = {
-  type: 'object',
-  required: ['id'],
-  properties: {
-    id: { type: 'integer', minimum: 1 },
-    user_id: idOrEmpty,
-  },
-} as const
 
 /** The detail record of a post, as the detail screen reads it. */
 export function detailRecord(post: PostRow, images: string[], isCollect: boolean) {
@@ -45,13 +35,13 @@ export function detailRecord(post: PostRow, images: string[], isCollect: boolean
     audit_status: post.audit_status,
     create_time: formatTime(post.create_time),
     images: images.map((url) => ({ url })),
-    is_collect: isCollect ? 1 : 0,
+    is_collect: isCollect ? (1 as const) : (0 as const),
   }
 }
 
 export function registerDetailRoute(app: FastifyInstance, repos: InformationRepositories): void {
   const { posts, favourites, footprints, moderation } = repos
-  route(app, 'houseDetail', { body }, async (input: { id: number }, { user }) => {
+  route(app, 'houseDetail', {}, async (input, { user }) => {
     const viewer = user?.id ?? null
     const post = await posts.findById(input.id)
     const own = post !== undefined && post.user_id === viewer

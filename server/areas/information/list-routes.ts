@@ -3,8 +3,8 @@
 // getGoodsGetGoodsList (search suggestions: post titles holding the keyword).
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../../core/envelope.ts'
-import { pagingProperties, type PagingInput } from '../../core/paging.ts'
 import { route } from '../../core/route.ts'
+import { readerOf } from '../../core/stable-paging.ts'
 import type { InformationRepositories } from './repositories.ts'
 
 export const HOT_PAGESIZE = 10
@@ -12,39 +12,10 @@ export const SUGGESTION_PAGESIZE = 10
 /** houseList `type` 1: the posts of the user `user_id`. */
 const PUBLISHER_POSTS = 1
 
-interface HouseListInput extends PagingInput {
-  cid?: number
-  city?: string
-  keyword?: string
-  is_new?: number
-  type?: number
-  user_id?: number
-}
-
-const text = { type: 'string', maxLength: 50 } as const
-
-const houseListBody = {
-  type: 'object',
-  properties: {
-    ...pagingProperties,
-    cid: { type: 'integer', minimum: 0 },
-    city: text,
-    keyword: text,
-    is_new: { type: 'integer', enum: [0, 1] },
-    type: { type: 'integer', minimum: 0 },
-    user_id: { type: 'integer', minimum: 0 },
-  },
-} as const
-
-const withPageSize = (size: number) => ({ ...pagingProperties, pagesize: { ...pagingProperties.pagesize, default: size } })
-
-const hotBody = { type: 'object', properties: { ...withPageSize(HOT_PAGESIZE), city: text } } as const
-const suggestionBody = { type: 'object', properties: { ...withPageSize(SUGGESTION_PAGESIZE), keyword: text } } as const
-
 const trimmed = (value: string | undefined) => value?.trim() || undefined
 
 export function registerListRoutes(app: FastifyInstance, { posts }: InformationRepositories): void {
-  route(app, 'houseList', { body: houseListBody }, async (input: HouseListInput, { user }) => {
+  route(app, 'houseList', {}, async (input, { user, request }) => {
     const ofPublisher = input.type === PUBLISHER_POSTS
     if (ofPublisher && !input.user_id) return fail('缺少参数 user_id')
     const filter = {
@@ -54,16 +25,16 @@ export function registerListRoutes(app: FastifyInstance, { posts }: InformationR
       keyword: trimmed(input.keyword),
       publisher: ofPublisher ? input.user_id : undefined,
     }
-    return ok(await posts.page(filter, input.is_new === 1 ? 'newest' : 'pinned', input))
+    return ok(await posts.page(filter, input.is_new === 1 ? 'newest' : 'pinned', input, readerOf(user, request)))
   })
 
-  route(app, 'hotHouseList', { body: hotBody }, async (input: PagingInput & { city?: string }, { user }) =>
-    ok(await posts.page({ viewer: user?.id ?? null, place: trimmed(input.city) }, 'hot', input)))
+  route(app, 'hotHouseList', {}, async (input, { user, request }) =>
+    ok(await posts.page({ viewer: user?.id ?? null, place: trimmed(input.city) }, 'hot', input, readerOf(user, request))))
 
-  route(app, 'getGoodsGetGoodsList', { body: suggestionBody }, async (input: PagingInput & { keyword?: string }, { user }) => {
+  route(app, 'getGoodsGetGoodsList', {}, async (input, { user, request }) => {
     const keyword = trimmed(input.keyword)
     if (!keyword) return ok({ total: 0, data: [] })
-    const page = await posts.page({ viewer: user?.id ?? null, keyword, titleOnly: true }, 'hot', input)
+    const page = await posts.page({ viewer: user?.id ?? null, keyword, titleOnly: true }, 'hot', input, readerOf(user, request))
     return ok({ total: page.total, data: page.data.map((p) => ({ id: p.id, name: p.title, sku_id: 0 })) })
   })
 }
