@@ -52,7 +52,7 @@ describe('first screen', () => {
   })
 
   it('draws grey stand-ins in the blocks\' places before the answers', async () => {
-    const page = await openApp('/', { beforeOpen: slowAnswers(3000) })
+    const page = await openApp('/', { beforeOpen: slowAnswers(3000), parsedOnly: true })
     const home = activeScreen(page)
     await home.locator('.fu-grid__placeholder').first().waitFor()
     expect(await home.locator('.home__banners').boundingBox()).toMatchObject({ height: expect.closeTo(370 / (7 / 3), 0) })
@@ -65,9 +65,10 @@ describe('first screen', () => {
   })
 
   it('asks pictures at the width they are drawn, in AVIF or WebP', async () => {
-    const page = await openApp('/')
     const pictures: { url: string; type: string }[] = []
-    page.on('response', (r) => { if (r.url().includes('/upload/')) pictures.push({ url: r.url(), type: r.headers()['content-type'] }) })
+    const page = await openApp('/', {
+      beforeOpen: async (p) => { p.on('response', (r) => { if (r.url().includes('/upload/')) pictures.push({ url: r.url(), type: r.headers()['content-type'] }) }) },
+    })
     const home = activeScreen(page)
     const banner = home.locator('.home__banners img').first()
     await banner.evaluate((img) => (img as HTMLImageElement).decode())

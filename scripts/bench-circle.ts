@@ -12,7 +12,7 @@ import { chromium } from 'playwright-core'
 import { apiUrls } from '../src/core/api-urls.ts'
 import { buildApp } from '../server/app.ts'
 import { CPU_SLOWDOWN, waterfallScroll } from './bench/interaction.ts'
-import { topUpCirclePosts } from './bench/seed-posts.ts'
+import { topUpCirclePosts } from './bench-data.ts'
 import { findChromium } from './chromium'
 
 const CARDS = 1000

@@ -18,7 +18,7 @@ import { apiUrls } from '../src/core/api-urls.ts'
 import { findChromium } from './chromium'
 import { lighthouseMedians } from './bench/lighthouse-runs.ts'
 import { CPU_SLOWDOWN, percentile, tapToScreen, waterfallScroll } from './bench/interaction.ts'
-import { topUpPosts } from './bench/seed-posts.ts'
+import { topUpPosts } from './bench-data.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const TAPS = 20

@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify'
 import { areas } from './areas/index.ts'
+import { bannerRepository, HOME_CAROUSEL } from './areas/home/banner-repository.ts'
 import { registerAuth } from './core/auth.ts'
 import { registerBodyParsers } from './core/body-parsers.ts'
 import { registerErrorHandler } from './core/errors.ts'
@@ -104,8 +105,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerErrorHandler(app)
   registerAuth(app)
   await registerUploads(app, uploadDir, [pictureHandler(uploadDir, options.dataDir)])
-  const clientBuilt = await registerClient(app, options.distDir ?? DEFAULT_DIST_DIR)
-  registerFallback(app, clientBuilt)
+  const banners = bannerRepository(db)
+  const sendIndex = await registerClient(app, options.distDir ?? DEFAULT_DIST_DIR, async () => (await banners.forPlace(HOME_CAROUSEL, ''))[0]?.thumb)
+  registerFallback(app, sendIndex)
   for (const plugin of options.routes ?? areas) await app.register(plugin)
   return app
 }

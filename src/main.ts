@@ -13,6 +13,7 @@ import { preloadHome } from '@/pages/tab/home/shopindex/home-requests'
 import PageHost from '@/host/PageHost.vue'
 import { createBrowserHistory, createBrowserPlatform, devicePlatform, onForeground } from '@/platform/browser'
 import { simulatedWeChatWanted } from '@/platform/browser/wechat-simulated'
+import { afterNextPaint } from '@/platform/browser/frames'
 
 /** Screens a tap on the home tab opens most: their code is fetched once the home is up and the page idle. */
 const NEXT_SCREENS = ['/pages/house/detail/detail', '/pages/house/index/index', '/pages/index/search/search/index']
@@ -30,6 +31,8 @@ const startsOnHome = tabShownAt(history.location()) === ENTRY_PATH
 if (startsOnHome) preloadHome(app)
 appShow(app) // a link it follows opens once the first screens are up
 host.start(app)
-createApp(PageHost, { host }).use(pinia).mount('#app')
+// The shell in index.html (with the first banner) gets its frame painted before the app
+// replaces it: on a slow network the user sees it while the code is still on the way.
+afterNextPaint(() => createApp(PageHost, { host }).use(pinia).mount('#app'))
 onForeground(() => appShow(app))
 if (startsOnHome) platform.device.whenIdle(() => prefetchViews(NEXT_SCREENS))

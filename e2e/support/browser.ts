@@ -35,6 +35,8 @@ export interface OpenOptions {
   beforeOpen?: (page: Page) => Promise<void>
   /** Check the first screen with axe-core (yes unless false). */
   audit?: boolean
+  /** Go on once the page is parsed rather than loaded (a test of what shows while answers are held back). */
+  parsedOnly?: boolean
 }
 
 /** A new phone-sized page (its own cookies and storage) with the app opened at `path`. */
@@ -54,7 +56,7 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Pa
   errors.set(page, seen)
   page.on('pageerror', (e) => seen.push(e.message))
   await options.beforeOpen?.(page)
-  await page.goto(baseUrl() + path)
+  await page.goto(baseUrl() + path, { waitUntil: options.parsedOnly ? 'domcontentloaded' : 'load' })
   await page.locator('.frame.is-active').waitFor()
   if (options.audit !== false) await auditScreen(page, (await page.locator('.frame.is-active').getAttribute('data-path')) ?? path)
   return page

@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { apiPath } from '../core/route.ts'
 import { testApp } from '../test/test-app.ts'
 
-const post = (app: Awaited<ReturnType<typeof testApp>>['app'], url: string, encoding: string) =>
-  app.inject({ method: 'POST', url, payload: {}, headers: { 'accept-encoding': encoding } })
+const get = (app: Awaited<ReturnType<typeof testApp>>['app'], url: string, encoding: string) =>
+  app.inject({ method: 'GET', url, headers: { 'accept-encoding': encoding } })
 
 describe('answer compression', () => {
   it.each([
@@ -13,7 +13,7 @@ describe('answer compression', () => {
     ['identity', undefined, (b: Buffer) => b],
   ])('sends a large JSON answer for Accept-Encoding "%s" as %s', async (accept, encoding, decode) => {
     const { app } = await testApp()
-    const res = await post(app, apiPath('city'), accept)
+    const res = await get(app, apiPath('city'), accept)
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-encoding']).toBe(encoding)
     const body = JSON.parse(decode(res.rawPayload).toString('utf8'))
@@ -24,7 +24,7 @@ describe('answer compression', () => {
 
   it('leaves an answer under 1 KB as it is', async () => {
     const { app } = await testApp()
-    const res = await post(app, '/api/v1/unknown', 'br, gzip')
+    const res = await get(app, '/api/v1/unknown', 'br, gzip')
     expect(res.statusCode).toBe(404)
     expect(res.headers['content-encoding']).toBeUndefined()
     expect(res.json()).toMatchObject({ code: -1 })
@@ -45,13 +45,5 @@ describe('answers with a validator', () => {
     const stale = await app.inject({ method: 'GET', url: apiPath(key), headers: { 'if-none-match': '"old"' } })
     expect(stale.statusCode).toBe(200)
     expect(stale.json().code).toBe(1)
-  })
-
-  it('a POST with the tag still gets the whole answer', async () => {
-    const { app } = await testApp()
-    const tag = (await app.inject({ method: 'GET', url: apiPath('city') })).headers.etag as string
-    const res = await app.inject({ method: 'POST', url: apiPath('city'), payload: {}, headers: { 'if-none-match': tag } })
-    expect(res.statusCode).toBe(200)
-    expect(res.json().data).toHaveLength(34)
   })
 })

@@ -107,16 +107,13 @@ export class RequestClient {
    * request (same address, user and body) within EARLY_REQUEST_TTL_MS takes its answer instead
    * of asking again. Nothing is shown for it; the screen's own request handles the answer.
    */
-  preload(url: string, data?: Data, options: Partial<RequestOptions> & { answers?: 'POST' } = {}): void {
-    const { answers, ...rest } = options
-    const { final, cancelled } = this.finalOptions({ ...rest, url, data, method: rest.method ?? 'POST' })
+  preload(url: string, data?: Data, options: Partial<RequestOptions> = {}): void {
+    const { final, cancelled } = this.finalOptions({ ...options, url, data, method: options.method ?? 'POST' })
     if (cancelled !== undefined) return
     const req = toHttpRequest(final, this.timeout)
     const answer = this.transport.request(req)
     answer.catch(() => { /* the screen's request meets the failure */ })
-    // A GET may stand for the screen's POST of the same fields (the server answers both alike):
-    // the page can then start it before any script runs.
-    this.early.set(requestKey({ ...req, method: answers ?? req.method }), { answer, at: Date.now() })
+    this.early.set(requestKey(req), { answer, at: Date.now() })
   }
 
   /** The answer of a request started ahead for `req`, taken once. */

@@ -34,3 +34,8 @@ export function watchNearScreen(el: Element, margin: number, fn: (near: boolean)
   observer.observe(el)
   return () => observer.disconnect()
 }
+
+/** Runs `fn` just after the next frame has been painted. */
+export function afterNextPaint(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn, 0))
+}

@@ -4,16 +4,16 @@
 import type { AppContext } from '@/core/context'
 import { DEFAULT_CITY_INFO } from '@/core/mixin'
 import { WATERFLOW_PAGE_SIZE } from '@/components/fu-waterflow'
-import { hotInfoRequest } from './home-blocks'
-import { HOME_EARLY_GETS } from './home-early-gets'
+import { HOME_GRID_REQUEST } from '@/components/fu-grid'
+import { bannerRequest, hotInfoRequest } from './home-blocks'
 
 export function preloadHome(app: Pick<AppContext, '$api' | 'apiUrls' | 'globals'>): void {
   const { $api, apiUrls } = app
   // At load the screen's city is still empty; at the first show it is the global city or the default province.
   const shown = app.globals.city || DEFAULT_CITY_INFO.province
   $api.preload(apiUrls.city, {}, { method: 'GET' })
-  // Asked with GET (index.html has already started them); they answer the screen's POSTs.
-  for (const get of HOME_EARLY_GETS) $api.preload(apiUrls[get.key], get.data, { method: 'GET', answers: 'POST' })
+  $api.preload(apiUrls.postAdvert, bannerRequest(''))
+  $api.preload(apiUrls.postHomeGrid, { ...HOME_GRID_REQUEST })
   $api.preload(apiUrls.hotInfo, hotInfoRequest(''))
   $api.preload(apiUrls.hotInfo, hotInfoRequest(shown))
   $api.preload(apiUrls.hotHouseList, { page: 1, pagesize: WATERFLOW_PAGE_SIZE, city: shown })

@@ -1,7 +1,7 @@
 // Data of the benchmarks: copies of the seeded posts of a province (with their pictures), so a
 // list has enough rows to page through.
 import type { Kysely } from 'kysely'
-import type { Db } from '../../server/db/database.ts'
+import type { Db } from '../server/db/database.ts'
 
 /** The columns the copy reads; the rest of a row is copied as it is. */
 interface Row { id: number; post_id: number; audit_status: number; province: string; url: string; sort: number; [column: string]: unknown }
