@@ -33,6 +33,15 @@ async function openPostFromList(page: Page): Promise<string> {
   return title
 }
 
+/** Fills and sends the password sign-in that is on top. */
+async function signInAsDemo(page: Page): Promise<void> {
+  const login = screen(page, LOGIN)
+  await login.getByPlaceholder('请输入手机号').fill(DEMO.phone)
+  await login.getByPlaceholder('请输入密码(6-12位)').fill(DEMO.password)
+  await login.getByRole('checkbox').click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+}
+
 describe('information', () => {
   it('goes from a home category to its landing, to the list narrowed by area, to a post', async () => {
     const page = await openApp('/')
@@ -72,11 +81,7 @@ describe('information', () => {
 
     await detail.getByRole('button', { name: '收藏', exact: true }).click()
     await waitForScreen(page, LOGIN)
-    const login = screen(page, LOGIN)
-    await login.getByPlaceholder('请输入手机号').fill(DEMO.phone)
-    await login.getByPlaceholder('请输入密码(6-12位)').fill(DEMO.password)
-    await login.getByRole('checkbox').click()
-    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await signInAsDemo(page)
 
     await waitForScreen(page, DETAIL)
     expect(urlPath(page)).toBe(DETAIL)
@@ -92,11 +97,7 @@ describe('information', () => {
     await openPostFromList(page)
     await screen(page, DETAIL).getByRole('button', { name: '收藏', exact: true }).click()
     await waitForScreen(page, LOGIN)
-    const login = screen(page, LOGIN)
-    await login.getByPlaceholder('请输入手机号').fill(DEMO.phone)
-    await login.getByPlaceholder('请输入密码(6-12位)').fill(DEMO.password)
-    await login.getByRole('checkbox').click()
-    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await signInAsDemo(page)
     await page.getByText('登录成功').waitFor()
     await page.goBack()
     await waitForScreen(page, DETAIL)

@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import type { AppContext } from '@/core/context'
 import { BUS_EVENTS } from '@/core/bus'
 import { readAnswer } from '@/core/answer'
-import type { BarRect } from '@/components/fu-filter/use-filter'
+import { heightBelowBar, type BarRect } from '@/components/fu-filter/use-filter'
 
 export const ALL_INFORMATION_LABEL = '全部信息'
 
@@ -47,11 +47,8 @@ export function useCollectFilter(app: CollectFilterApp, emit: CollectFilterEvent
   async function tapEntry(index: number) {
     if (state.activeFilter === index) return close()
     emit.tabSelect(index)
-    const rect = measure()
-    if (rect) {
-      const { windowHeight } = await app.platform.device.systemInfo()
-      state.markHeight = Math.max(0, windowHeight - (rect.top + rect.height))
-    }
+    const below = await heightBelowBar(app, measure)
+    if (below !== null) state.markHeight = below
     state.activeFilter = index
     state.popOpen = index === 0 && state.tablist.length > 0
   }

@@ -25,6 +25,14 @@ export interface FilterEvents {
 /** Where the bar stands on screen, in px. */
 export interface BarRect { top: number; height: number }
 
+/** The height from the bar's bottom edge to the foot of the screen, or null when not measured. */
+export async function heightBelowBar(app: Pick<AppContext, 'platform'>, measure: () => BarRect | null): Promise<number | null> {
+  const rect = measure()
+  if (!rect) return null
+  const { windowHeight } = await app.platform.device.systemInfo()
+  return Math.max(0, windowHeight - (rect.top + rect.height))
+}
+
 type FilterApp = Pick<AppContext, '$api' | 'apiUrls' | '$message' | 'globals' | 'platform'>
 
 export function useFilter(app: FilterApp, props: FilterProps, emit: FilterEvents, measure: () => BarRect | null) {
@@ -64,11 +72,8 @@ export function useFilter(app: FilterApp, props: FilterProps, emit: FilterEvents
 
   async function tapEntry(index: number) {
     if (state.activeFilter === index) return close()
-    const rect = measure()
-    if (rect) {
-      const { windowHeight } = await app.platform.device.systemInfo()
-      state.markHeight = Math.max(0, windowHeight - (rect.top + rect.height))
-    }
+    const below = await heightBelowBar(app, measure)
+    if (below !== null) state.markHeight = below
     state.activeFilter = index
     state.popOpen = true
   }

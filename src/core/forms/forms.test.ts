@@ -41,7 +41,7 @@ describe('submit', () => {
 
   it.each([
     ['a refusal', async () => false, false],
-    ['a thrown failure', async () => { throw new Error('502') }, false],
+    ['a failed request', async () => { throw { statusCode: 502, errMessage: '网络错误(502)' } }, false],
     ['a success whose screen is leaving', async () => true, true],
   ])('one run at a time; after %s the flag is cleared unless the screen is leaving', async (_, outcome, busy) => {
     const t = createTestApp()
@@ -57,6 +57,16 @@ describe('submit', () => {
     void model.submit()
     expect(run).toHaveBeenCalledTimes(busy ? 1 : 2)
   })
+})
+
+it('a fault that is no failed request is not swallowed, and the flag is cleared', async () => {
+  const t = createTestApp()
+  const { model } = await openScreen(t, PATH, (ctx: ScreenContext) => {
+    const state = reactive({ is_click: false })
+    return { state, submit: useSubmit(ctx, state, 'is_click', { run: async () => { throw new TypeError('bug') } }) }
+  })
+  await expect(model.submit()).rejects.toThrow('bug')
+  expect(model.state.is_click).toBe(false)
 })
 
 describe('toast, pause, replace', () => {

@@ -14,6 +14,11 @@ export interface SubmitOptions {
   hideKeyboard?: boolean
 }
 
+/** What the request client rejects with: an HTTP failure or a cancellation. */
+function isRequestFailure(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && ('statusCode' in error || 'errMsg' in error)
+}
+
 /** `gate[key]` is the busy flag under the screen's own name (`is_click`). */
 export function useSubmit<K extends string>(ctx: ScreenContext, gate: Record<K, boolean>, key: K, options: SubmitOptions): () => Promise<void> {
   return async () => {
@@ -25,8 +30,9 @@ export function useSubmit<K extends string>(ctx: ScreenContext, gate: Record<K, 
     let leaving: boolean | void = false
     try {
       leaving = await options.run()
-    } catch {
-      // The request client has shown a transport failure; nothing else may leave the flag set.
+    } catch (error) {
+      // A failed request has been shown by the request client; anything else is a fault to report.
+      if (!isRequestFailure(error)) throw error
     } finally {
       if (!leaving) gate[key] = false
     }

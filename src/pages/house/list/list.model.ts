@@ -26,7 +26,7 @@ export function useHouseListModel(ctx: ScreenContext) {
   /** The filter bar is created once the query is read, so it asks for the right categories. */
   const filterReady = ref(false)
 
-  const { paging, pagingListGetLists, pagingListToggle } = usePagingList<HouseBlockInfo>(ctx, {
+  const list = usePagingList<HouseBlockInfo>(ctx, {
     minixPagingListsApi: ctx.apiUrls.houseList,
     allowOnloadGetList: false,
     pagingListPostData: () => ({
@@ -35,6 +35,7 @@ export function useHouseListModel(ctx: ScreenContext) {
       ...(state.city ? { city: state.city } : {}),
     }),
   })
+  const { paging, pagingListGetLists, pagingListToggle } = list
 
   ctx.onLoad((query) => {
     // Until a location or a choice succeeds the global city is empty: the default province applies.
@@ -50,6 +51,7 @@ export function useHouseListModel(ctx: ScreenContext) {
 
   return {
     state,
+    list,
     paging,
     filterReady,
     search() {

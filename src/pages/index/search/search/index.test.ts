@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { body, createTestApp, flush, mountModel, openScreen, signIn, type TestApp } from '@/test/harness'
+import { body, createTestApp, flush, openScreen, signIn, type TestApp } from '@/test/harness'
 import { useSearchModel } from './index.model'
 import { HISTORY_LIMIT, withWord } from './search-history'
 
@@ -143,8 +143,7 @@ describe('search: recommended words', () => {
     const t = createTestApp()
     const words = Array.from({ length: 12 }, (_, i) => `词${i + 1}`)
     t.mem.http.on(API.found, { code: 1, data: [...words.slice(0, 6), '', '  ', ...words.slice(6)] })
-    const s = mountModel(t, PATH, useSearchModel)
-    await s.open()
+    const s = await openScreen(t, PATH, useSearchModel)
     expect(s.model.state.search_found).toEqual(words)
     expect(s.model.foundShown.value).toEqual(words.slice(0, 10))
   })
@@ -152,8 +151,7 @@ describe('search: recommended words', () => {
   it.each([[{ code: 0, msg: '失败' }], [{ code: 1, data: { words: [] } }], [{ statusCode: 500 }]])('stays empty on %j', async (answer) => {
     const t = createTestApp()
     t.mem.http.on(API.found, answer)
-    const s = mountModel(t, PATH, useSearchModel)
-    await s.open()
+    const s = await openScreen(t, PATH, useSearchModel)
     expect(s.model.state.search_found).toEqual([])
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { apiUrls } from '@/core/api-urls'
 import { parseQuery } from '@/core/query'
-import { createTestApp, flush, mountModel, signIn } from '@/test/harness'
+import { createTestApp, flush, signIn, openScreen as openModel } from '@/test/harness'
 import { sentBodies, useFakeTimers } from '@/components/account/testing'
 import { useModifyPasswordVerifyPhoneModel } from './index.model'
 
@@ -15,8 +15,7 @@ async function openScreen(type?: string) {
   signIn(t, { id: 42 })
   t.mem.http.on(PHONE, { code: 1, msg: '', data: '13800138000' })
   t.mem.http.on(CODE, { code: 1, msg: '' })
-  const s = mountModel(t, PATH, useModifyPasswordVerifyPhoneModel)
-  await s.open(type === undefined ? {} : { type })
+  const s = await openModel(t, PATH, useModifyPasswordVerifyPhoneModel, type === undefined ? {} : { type })
   return { t, s, m: s.model }
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { apiUrls } from '@/core/api-urls'
-import { createTestApp, flush, mountModel } from '@/test/harness'
+import { createTestApp, flush, openScreen as openModel } from '@/test/harness'
 import { AREA_CODES, expectRefused, fill, sentBodies, serveAreaCodes, useFakeTimers, userAnswer } from '@/components/account/testing'
 import { useLoginPasswordModel } from './index.model'
 
@@ -10,8 +10,7 @@ const GOOD = { phone: '13800138000', password: 'abc12345', checked: true }
 
 async function openScreen(t = createTestApp()) {
   serveAreaCodes(t)
-  const s = mountModel(t, PATH, useLoginPasswordModel)
-  await s.open()
+  const s = await openModel(t, PATH, useLoginPasswordModel)
   return { t, s, m: s.model }
 }
 
