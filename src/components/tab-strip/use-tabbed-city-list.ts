@@ -75,6 +75,8 @@ export function useTabbedCityList<Tab, Row>(ctx: ScreenContext, state: TabbedCit
     if (!state.tablist.length) void getTabs()
     else if (state.city !== listCity) restart()
   })
+  // The network notice's "重新加载" without tabs asks for the tabs (the list waits for them).
+  ctx.onRetry(() => { if (!state.tablist.length) void getTabs() })
 
   return {
     list,

@@ -45,22 +45,25 @@ describe('feed: a failed topics request does not leave the tab dead', () => {
   it.each([
     [{ code: 0, msg: '失败' }],
     [{ statusCode: 500 }],
-  ])('after %j nothing lists; show, pull-down and retry ask for the topics again, never the list', async (answer) => {
+  ])('after %j nothing lists; show, pull-down and the notice\'s retry ask for the topics again, never the list', async (answer) => {
     const t = createTestApp()
     const s = await openFeed(t, answer)
     expect(s.model.state.tablist).toEqual([])
     s.driver.reachBottom()
-    s.ctx.retry()
     await flush()
     expect(t.mem.http.sent(API.circlelist)).toEqual([])
     s.driver.hide()
     s.driver.show()
     await flush()
     expect(t.mem.http.sent(API.tab)).toHaveLength(2)
+    s.ctx.retry()
+    await flush()
+    expect(t.mem.http.sent(API.tab)).toHaveLength(3)
+    expect(t.mem.http.sent(API.circlelist)).toEqual([])
     t.mem.http.on(API.tab, { code: 1, data: topics })
     s.driver.pullDownRefresh()
     await flush()
-    expect(t.mem.http.sent(API.tab)).toHaveLength(3)
+    expect(t.mem.http.sent(API.tab)).toHaveLength(4)
     expect(s.model.state.tablist).toHaveLength(11)
     expect(listBodies(t)).toEqual([{ page: 1, pagesize: 10, topic_id: 0, area: '广东省' }])
   })
