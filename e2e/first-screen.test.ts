@@ -81,8 +81,10 @@ describe('first screen', () => {
     expect(drawn.priority).toBe('high')
     await home.locator('.fu-grid img').first().evaluate((img) => (img as HTMLImageElement).decode())
     expect(await home.locator('.fu-grid img').first().evaluate((img) => (img as HTMLImageElement).currentSrc)).toMatch(/\?w=96$/)
-    expect(pictures.length).toBeGreaterThan(0)
-    for (const p of pictures) expect(p.type).toMatch(/^image\/(avif|webp)$/)
+    // Pictures asked at a width; a video post's cover is the first frame as a JPEG (the snapshot query).
+    const sized = pictures.filter((p) => /\?w=\d+$/.test(p.url))
+    expect(sized.length).toBeGreaterThan(0)
+    for (const p of sized) expect(p.type).toMatch(/^image\/(avif|webp)$/)
   })
 
   it('draws no icon font: the icons are SVG', async () => {
