@@ -33,10 +33,10 @@ export interface OpenOptions {
   storage?: Record<string, unknown>
   /** Runs on the new page before the app is opened (routes that slow answers, observers). */
   beforeOpen?: (page: Page) => Promise<void>
-  /** Check the first screen with axe-core (yes unless false). */
-  audit?: boolean
   /** Go on once the page is parsed rather than loaded (a test of what shows while answers are held back). */
   parsedOnly?: boolean
+  /** Check the first screen with axe-core (yes unless false). */
+  audit?: boolean
 }
 
 /** A new phone-sized page (its own cookies and storage) with the app opened at `path`. */

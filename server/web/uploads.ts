@@ -4,9 +4,9 @@ import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
-import { registerVideoCovers } from './video-cover.ts'
 import { fail } from '../core/envelope.ts'
 import type { UploadVariantHandler } from './pictures.ts'
+import { registerVideoCovers } from './video-cover.ts'
 
 const PREFIX = '/upload/'
 
@@ -16,7 +16,6 @@ function decodedPath(raw: string): string | null {
 
 export async function registerUploads(app: FastifyInstance, uploadDir: string, variants: readonly UploadVariantHandler[] = []): Promise<void> {
   mkdirSync(uploadDir, { recursive: true })
-  registerVideoCovers(app, uploadDir, join(dirname(uploadDir), 'cache', 'video-covers'))
   if (variants.length) {
     app.addHook('onRequest', async (request, reply) => {
       if ((request.method !== 'GET' && request.method !== 'HEAD') || !request.url.startsWith(PREFIX)) return
@@ -28,6 +27,7 @@ export async function registerUploads(app: FastifyInstance, uploadDir: string, v
       for (const handle of variants) if (await handle(request, reply, relPath, query)) return reply
     })
   }
+  registerVideoCovers(app, uploadDir, join(dirname(uploadDir), 'cache', 'video-covers'))
   await app.register(fastifyStatic, {
     root: uploadDir,
     prefix: PREFIX,

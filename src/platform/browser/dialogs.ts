@@ -25,12 +25,12 @@ function announceToasts(): void {
   new MutationObserver(mark).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['role'] })
 }
 
+type Feedback = typeof import('./feedback')
+
 const loadActionSheet = () => import('./sheets/ActionSheetView.vue')
 const loadPicker = () => import('./sheets/PickerSheet.vue')
 const loadDateSheet = () => import('./sheets/DateSheet.vue')
 const loadPreview = () => import('./sheets/image-preview')
-
-type Feedback = typeof import('./feedback')
 
 export function createBrowserDialogs(overlays: OverlayService): DialogService {
   let loaded: Promise<Feedback> | null = null
@@ -46,7 +46,6 @@ export function createBrowserDialogs(overlays: OverlayService): DialogService {
   announceToasts()
   warmSheets([loadActionSheet, loadPicker, loadDateSheet, loadPreview])
   const sheets: SheetHost = { overlays, failed: () => { void run((f) => f.showToast(toastOptions({ title: '网络异常，请稍后重试', icon: 'none' }))) } }
-
   let toast: ToastWrapperInstance | null = null
   let loading: ToastWrapperInstance | null = null
   // One modal at a time: a second waits for the first, so each caller hears its own answer.
