@@ -60,8 +60,12 @@ export async function tapToScreen(context: BrowserContext, base: string, taps: n
 
 export interface ScrollFigures { rows: number; seconds: number; frames: number[]; domNodes: number; heapBytes: number }
 
-/** Scrolls the home waterfall until `rows` rows arrived (counted from the answers) or it stops growing. */
-export async function waterfallScroll(context: BrowserContext, base: string, rows: number, listPath: string): Promise<ScrollFigures> {
+/** The screen whose list is scrolled: its address and the selector of its cards. */
+export interface ScrolledList { path: string; card: string }
+const HOME_WATERFALL: ScrolledList = { path: '/', card: '.fu-goods-block' }
+
+/** Scrolls a waterfall (the home's unless told) until `rows` rows arrived (counted from the answers) or it stops growing. */
+export async function waterfallScroll(context: BrowserContext, base: string, rows: number, listPath: string, list: ScrolledList = HOME_WATERFALL): Promise<ScrollFigures> {
   const page = await slowPage(context)
   let arrived = 0
   page.on('response', async (r) => {
@@ -69,8 +73,8 @@ export async function waterfallScroll(context: BrowserContext, base: string, row
     const body = await r.json().catch(() => null) as { data?: { data?: unknown[] } } | null
     arrived += body?.data?.data?.length ?? 0
   })
-  await page.goto(base + '/')
-  await page.locator('.fu-goods-block').first().waitFor({ timeout: 60_000 })
+  await page.goto(base + list.path)
+  await page.locator(list.card).first().waitFor({ timeout: 60_000 })
   await page.evaluate(FRAME_PROBE)
   await page.mouse.move(195, 500)
   const started = Date.now()

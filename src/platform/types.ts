@@ -212,6 +212,26 @@ export interface AppService {
   openExternal(url: string): void
 }
 
+export interface VideoOptions {
+  src: string
+  autoplay: boolean
+  muted: boolean
+  /** Told when the muting changes, also through the player's own controls. */
+  onMutedChange?: (muted: boolean) => void
+}
+/** A video player filling the box it was opened in, with the platform's own controls. */
+export interface VideoPlayer {
+  /** Resolves false when the platform would not play (no permission to start, a bad file). */
+  play(): Promise<boolean>
+  setMuted(muted: boolean): void
+  /** Stops playing and takes the player out of its box. */
+  close(): void
+}
+export interface VideoService {
+  /** Opens a player inside `host`, an element of the screen's view. */
+  open(host: HTMLElement, options: VideoOptions): VideoPlayer
+}
+
 export interface Platform {
   pages: PageHostService
   /** Overlays open over the screens (closed first by the back button). */
@@ -225,4 +245,5 @@ export interface Platform {
   push: PushService
   launch: LaunchService
   app: AppService
+  video: VideoService
 }
