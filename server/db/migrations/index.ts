@@ -9,6 +9,7 @@ import * as accounts from './004-accounts.ts'
 import * as update from './005-update.ts'
 import * as limits from './006-limits.ts'
 import * as listSnapshots from './007-list-snapshots.ts'
+import * as postCards from './010-post-cards.ts'
 
 export const MIGRATIONS: Record<string, { up: MigrationStep }> = {
   '001-users': users,
@@ -18,6 +19,7 @@ export const MIGRATIONS: Record<string, { up: MigrationStep }> = {
   '005-update': update,
   '006-limits': limits,
   '007-list-snapshots': listSnapshots,
+  '010-post-cards': postCards,
 }
 
 export function migrationProvider(engine: Engine, steps: Record<string, { up: MigrationStep }> = MIGRATIONS): MigrationProvider {
