@@ -99,8 +99,10 @@ export function postRepository(db: Db, pager: StablePager = stablePager(db)) {
       'p.browse', 'p.create_time', 'p.cover as img',
     ])
   type CardRow = Awaited<ReturnType<ReturnType<typeof cards>['execute']>>[number]
-  const toItem = ({ tags, ...row }: CardRow): PostListItem => ({
-    ...row, cate_name: row.cate_name ?? '', tag: readTags(tags), create_time: formatTime(row.create_time),
+  // Written out rather than spread: a list page maps every row through it.
+  const toItem = (row: CardRow): PostListItem => ({
+    id: row.id, cid: row.cid, cate_name: row.cate_name ?? '', user_id: row.user_id, is_top: row.is_top, img: row.img,
+    title: row.title, tag: readTags(row.tags), price: row.price, city: row.city, browse: row.browse, create_time: formatTime(row.create_time),
   })
   /** The source of one list for the pager, each query compiled once per shape. */
   const source = (filter: PostFilter, order: PostOrder) => {
