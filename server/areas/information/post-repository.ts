@@ -110,8 +110,9 @@ export function postRepository(db: Db, pager: StablePager = stablePager(db)) {
     const run = <R>(name: string, build: (bind: Bind<ListValues>) => Compilable<R>, values: Partial<ListValues> = {}) =>
       query(name, build)({ filter, ids: [], limit: 0, offset: 0, ...values })
     return {
-      ids: async (max: number) => (await run(`ids:${order}:${shape}`, (v) => filteredPosts(db, boundFilter(filter, v)).select('p.id')
-        .$call(inOrder(order)).limit(v((x) => x.limit)), { limit: max })).map((r) => r.id),
+      // The cap is written into the SQL: SQLite plans a statement with a bound LIMIT again on every run.
+      ids: async (max: number) => (await run(`ids:${order}:${shape}:${max}`, (v) => filteredPosts(db, boundFilter(filter, v)).select('p.id')
+        .$call(inOrder(order)).limit((eb) => eb.lit(max)))).map((r) => r.id),
       /** The cards of the given posts that the viewer may still see (the filters held when the ids were read). */
       rows: async (ids: number[]) => ids.length === 0 ? [] : (await run(`rows:${filter.viewer === null ? 0 : 1}:${ids.length}`, (v) =>
         cards(filteredPosts(db, boundFilter({ viewer: filter.viewer }, v))).where('p.id', 'in', ids.map((_, i) => v((x) => x.ids[i]))),
