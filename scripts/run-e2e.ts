@@ -6,7 +6,7 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { CHROMIUM_PACKAGES, CJK_FONT, findChromium } from './chromium'
+import { CHROMIUM_PACKAGES, CJK_FONT, findChromium, onPath } from './chromium'
 import { aptInstall, canInstall, freePort } from './system'
 
 const SERVER_START_TIMEOUT = 60000
@@ -25,6 +25,10 @@ function ensureChromium(): string {
   if (!existsSync(CJK_FONT) && canInstall()) {
     console.log('fonts-wqy-microhei not found: installing it with apt-get, so Chinese text renders')
     aptInstall(['fonts-wqy-microhei'])
+  }
+  if (!onPath('ffmpeg') && canInstall()) {
+    console.log('ffmpeg not found: installing it with apt-get, so seeded videos and their covers are real')
+    aptInstall(['ffmpeg'])
   }
   return found
 }

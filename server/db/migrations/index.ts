@@ -9,6 +9,8 @@ import * as accounts from './004-accounts.ts'
 import * as update from './005-update.ts'
 import * as limits from './006-limits.ts'
 import * as listSnapshots from './007-list-snapshots.ts'
+import * as circle from './008-circle.ts'
+import * as activities from './009-activities.ts'
 import * as postCards from './010-post-cards.ts'
 
 export const MIGRATIONS: Record<string, { up: MigrationStep }> = {
@@ -19,6 +21,8 @@ export const MIGRATIONS: Record<string, { up: MigrationStep }> = {
   '005-update': update,
   '006-limits': limits,
   '007-list-snapshots': listSnapshots,
+  '008-circle': circle,
+  '009-activities': activities,
   '010-post-cards': postCards,
 }
 
