@@ -38,7 +38,7 @@ async function startServer(env: Record<string, string>): Promise<{ base: string;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`the server stopped (exit ${child.exitCode})`)
     try {
-      if ((await fetch(base + apiPath('city'), { method: 'POST' })).ok) return { base, child, dataDir }
+      if ((await fetch(base + apiPath('city'))).ok) return { base, child, dataDir }
     } catch { /* not listening yet */ }
     await new Promise((r) => setTimeout(r, 250))
   }

@@ -146,6 +146,15 @@ export interface DeviceService {
   openExternal(url: string): void
   /** Web Share where the browser has it; resolves false when there is none or it was dismissed. */
   webShare(data: { title: string; text: string; url: string }): Promise<boolean>
+  /** Runs `fn` before the next frame is drawn; the answer cancels it. */
+  nextFrame(fn: () => void): () => void
+  /** Runs `fn` once the page has loaded and the main thread is idle. */
+  whenIdle(fn: () => void): void
+  /**
+   * Tells `fn` whether `el` is within `margin` px of the visible part of its scrolling screen,
+   * at once and whenever that changes; the answer stops watching.
+   */
+  watchNearScreen(el: Element, margin: number, fn: (near: boolean) => void): () => void
 }
 
 export interface WeChatProfile {
