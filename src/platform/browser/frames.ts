@@ -63,8 +63,3 @@ export function watchNearScreen(el: Element, margin: number, fn: (near: boolean)
     }
   }
 }
-
-/** Runs `fn` just after the next frame has been painted. */
-export function afterNextPaint(fn: () => void): void {
-  requestAnimationFrame(() => setTimeout(fn, 0))
-}
