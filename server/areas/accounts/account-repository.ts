@@ -2,7 +2,6 @@
 // the user record too (new users, a new phone number).
 import type { Database } from 'better-sqlite3'
 import type { NewUser, UserRepository, UserRow } from '../../users/user-repository.ts'
-import { hashPassword } from './password-hash.ts'
 
 /** How long a fresh SMS check of the bound phone allows a password or phone change. */
 export const PHONE_VERIFICATION_MS = 10 * 60_000
@@ -19,7 +18,8 @@ export interface AccountRow {
 
 export interface NewAccount extends NewUser {
   mobile: string
-  password?: string
+  /** From `hashPassword`, which runs before the write so the transaction stays short. */
+  passwordHash?: string
   area_code?: string
   user_source?: string
   wechat?: { unionId: string; openId: string }
@@ -43,9 +43,10 @@ export function accountRepository(db: Database, users: UserRepository, now: () =
   const repo = {
     find: row,
     passwordHash: (userId: number): string | null => row(userId).password_hash,
-    setPassword(userId: number, password: string): void {
+    /** Stores a hash from `hashPassword`. */
+    setPasswordHash(userId: number, hash: string): void {
       row(userId)
-      setHash.run(hashPassword(password), userId)
+      setHash.run(hash, userId)
     },
     userByUnionId: (unionId: string): number | undefined => byUnion.get(unionId) as number | undefined,
     bindWechat(userId: number, unionId: string, openId: string): void {
@@ -68,7 +69,7 @@ export function accountRepository(db: Database, users: UserRepository, now: () =
       const user = users.create(account)
       row(user.id)
       setOrigin.run(account.area_code ?? '', account.user_source ?? '', user.id)
-      if (account.password) setHash.run(hashPassword(account.password), user.id)
+      if (account.passwordHash) setHash.run(account.passwordHash, user.id)
       if (account.wechat) setWechat.run(account.wechat.unionId, account.wechat.openId, user.id)
       return user
     }),

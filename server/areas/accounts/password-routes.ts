@@ -6,7 +6,7 @@ import { fail, ok } from '../../core/envelope.ts'
 import { route } from '../../core/route.ts'
 import { validate } from '../../../src/core/validate.ts'
 import type { AccountDeps } from './deps.ts'
-import { verifyPassword } from './password-hash.ts'
+import { hashPassword, verifyPassword } from './password-hash.ts'
 import { codeField, mobileField, passwordField, requirePassword, text } from './rules.ts'
 
 interface ForgetInput { mobile: string; code: string; password: string }
@@ -25,28 +25,28 @@ const changeBody = {
 } as const
 
 export function registerPasswordRoutes(app: FastifyInstance, { accounts, codes }: AccountDeps): void {
-  route(app, 'postForgetPassword', { body: forgetBody }, (input: ForgetInput) => {
+  route(app, 'postForgetPassword', { body: forgetBody }, async (input: ForgetInput) => {
     if (!input.mobile) return fail('请输入手机号')
     const user = app.users.findByMobile(input.mobile)
     if (!user) return fail('该手机号未注册')
     requirePassword(input.password)
     codes.check(input.mobile, '2', input.code)
-    accounts.setPassword(user.id, input.password)
+    accounts.setPasswordHash(user.id, await hashPassword(input.password))
     app.sessions.endAllSessions(user.id)
     return ok({ mobile: input.mobile }, '密码修改成功')
   })
 
-  route(app, 'postForgetPasswordCode', { body: changeBody, auth: 'required' }, (input: ChangeInput, { user }) => {
+  route(app, 'postForgetPasswordCode', { body: changeBody, auth: 'required' }, async (input: ChangeInput, { user }) => {
     if (!validate(input.password, 'password')) return fail('请输入字母加数字6-12位新密码')
     if (input.password !== input.password_code) return fail('新密码不一致，请重新输入')
     if (input.security_code) {
-      if (!verifyPassword(input.security_code, accounts.passwordHash(user.id))) return fail('旧密码错误')
+      if (!await verifyPassword(input.security_code, accounts.passwordHash(user.id))) return fail('旧密码错误')
       if (input.password === input.security_code) return fail('新密码与旧密码一致，请重新输入')
     } else {
       if (!accounts.hasFreshPhoneVerification(user.id)) return fail('请先验证手机号')
       accounts.spendPhoneVerification(user.id)
     }
-    accounts.setPassword(user.id, input.password)
+    accounts.setPasswordHash(user.id, await hashPassword(input.password))
     app.sessions.endAllSessions(user.id)
     return ok(null, '修改密码成功')
   })

@@ -7,6 +7,7 @@ import { fail } from '../../core/envelope.ts'
 import { route } from '../../core/route.ts'
 import type { AccountDeps } from './deps.ts'
 import { codeField, defaultNickname, mobileField, passwordField, requireMobile, requirePassword, sexOf, text } from './rules.ts'
+import { hashPassword } from './password-hash.ts'
 import { signInAnswer } from './sign-in-answer.ts'
 
 export const UNBOUND = -999
@@ -61,7 +62,7 @@ export function registerWechatRoutes(app: FastifyInstance, { accounts, codes }: 
     return signInAnswer(app, user, '登录成功')
   })
 
-  route(app, 'postLoginByWechat', { body: bindBody }, (input: BindInput) => {
+  route(app, 'postLoginByWechat', { body: bindBody }, async (input: BindInput) => {
     const refused = closed()
     if (refused) return refused
     if (!input.unionId) return fail('微信授权信息缺失')
@@ -73,10 +74,11 @@ export function registerWechatRoutes(app: FastifyInstance, { accounts, codes }: 
     const ownerUnion = owner ? accounts.find(owner.id).wx_unionid : null
     if (ownerUnion && ownerUnion !== input.unionId) return fail('该手机号已绑定其他微信')
     codes.check(input.mobile, '5', input.code)
+    const passwordHash = await hashPassword(input.password)
     const wechat = { unionId: input.unionId, openId: input.openId ?? '' }
     if (owner) {
       accounts.bindWechat(owner.id, wechat.unionId, wechat.openId)
-      if (!accounts.passwordHash(owner.id)) accounts.setPassword(owner.id, input.password)
+      if (!accounts.passwordHash(owner.id)) accounts.setPasswordHash(owner.id, passwordHash)
       return signInAnswer(app, owner, '绑定成功')
     }
     const user = accounts.create({
@@ -84,7 +86,7 @@ export function registerWechatRoutes(app: FastifyInstance, { accounts, codes }: 
       user_nickname: input.nickName || defaultNickname(input.mobile),
       head_img: safePicture(input.avatarUrl),
       sex: sexOf(input.gender),
-      password: input.password,
+      passwordHash,
       wechat,
     })
     return signInAnswer(app, user, '绑定成功')

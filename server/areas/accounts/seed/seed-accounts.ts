@@ -3,6 +3,7 @@
 import type { SeedStep } from '../../../seed/seed-context.ts'
 import { userRepository } from '../../../users/user-repository.ts'
 import { accountRepository } from '../account-repository.ts'
+import { hashPasswordNow } from '../password-hash.ts'
 import { ARTICLES } from './articles.ts'
 
 export const DEMO_USER = { mobile: '13800138000', password: 'abc12345', nickname: '演示用户' } as const
@@ -20,7 +21,7 @@ export const seedAccounts: SeedStep = {
       user_desc: '用这个账号体验 Zomeri 的全部功能',
       head_img: picture('avatar', 20),
       sex: 1,
-      password: DEMO_USER.password,
+      passwordHash: hashPasswordNow(DEMO_USER.password),
     })
   },
 }
