@@ -7,10 +7,13 @@ import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifySer
 import { areas } from './areas/index.ts'
 import { registerAuth } from './core/auth.ts'
 import { registerBodyParsers } from './core/body-parsers.ts'
-import { registerErrorHandler } from './core/errors.ts'
+import { answerFrameworkError, registerErrorHandler } from './core/errors.ts'
+import { registerValidators } from './core/validators.ts'
 import { OneLineRequestLog } from './core/request-log.ts'
 import './core/fastify-types.ts'
+import { serverOptions } from './core/timeouts.ts'
 import { openDatabase } from './db/database.ts'
+import { DEFAULT_LIMITS, type ServerLimits } from './limits.ts'
 import { seeds } from './seed/index.ts'
 import { runSeeds } from './seed/run-seeds.ts'
 import { sessionStore } from './users/sessions.ts'
@@ -37,6 +40,8 @@ export interface AppOptions {
   logger?: FastifyServerOptions['logger']
   /** The clock of session expiry (tests move it). */
   now?: () => number
+  /** Body size, time-outs and abuse limits; each missing one keeps its default. */
+  limits?: Partial<ServerLimits>
   /** The route plugins to register; default every area's. */
   routes?: readonly FastifyPluginAsync[]
 }
@@ -45,11 +50,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   mkdirSync(options.dataDir, { recursive: true })
   const uploadDir = join(options.dataDir, 'upload')
   const db = openDatabase(options.database ?? join(options.dataDir, 'zomeri.db'))
+  const limits: ServerLimits = { ...DEFAULT_LIMITS, ...options.limits }
   const app = Fastify({
     logger: options.logger ?? false,
     logController: new OneLineRequestLog(),
-    // Clients send ids as numbers or as texts; schemas may say `type: ['integer', 'string']`.
-    ajv: { customOptions: { allowUnionTypes: true } },
+    ...serverOptions(limits),
+    frameworkErrors: answerFrameworkError,
   })
   app.addHook('onClose', async () => db.close())
 
@@ -59,11 +65,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     uploadDir,
     dev: options.dev ?? true,
     mapKey: options.mapKey ?? DEFAULT_MAP_KEY,
+    limits,
   })
   app.decorate('users', userRepository(db))
   app.decorate('sessions', sessionStore(db, options.now))
   if (options.seed ?? true) runSeeds(db, uploadDir, seeds)
 
+  registerValidators(app)
   registerBodyParsers(app)
   registerErrorHandler(app)
   registerAuth(app)

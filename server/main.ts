@@ -1,7 +1,9 @@
 // Starts the dev server: PORT (default 8080), HOST (default 0.0.0.0), DATA_DIR (default
-// ./data), MAP_KEY; NODE_ENV=production turns development mode (the /dev routes) off.
+// ./data), MAP_KEY, the limits of limits.ts; NODE_ENV=production turns development mode (the /dev
+// routes) off.
 import { resolve } from 'node:path'
 import { buildApp, DEFAULT_MAP_KEY } from './app.ts'
+import { readLimits } from './limits.ts'
 
 const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST ?? '0.0.0.0'
@@ -12,6 +14,7 @@ const app = await buildApp({
   dev: process.env.NODE_ENV !== 'production',
   mapKey: process.env.MAP_KEY || DEFAULT_MAP_KEY,
   logger: { level: process.env.LOG_LEVEL ?? 'info' },
+  limits: readLimits(process.env),
 })
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -31,14 +31,36 @@ async function probeApp(now?: () => number) {
 
 describe('route envelope and body', () => {
   it.each([
-    ['JSON', {}],
-    ['form', { form: true }],
-    ['query', { method: 'GET' as const }],
-  ])('reads a %s body and coerces its types', async (_kind, options) => {
+    ['JSON', {}, 3],
+    ['form', { form: true }, '3'],
+    ['query', { method: 'GET' as const }, '3'],
+  ])('reads a %s body, coercing only the texts of forms and queries', async (_kind, options, count) => {
     const app = await probeApp()
-    const res = await call<{ input: EchoInput }>(app, 'isSetPay', { name: '小王', count: '3' }, options)
+    const res = await call<{ input: EchoInput }>(app, 'isSetPay', { name: '小王', count }, options)
     expect(res.status).toBe(200)
     expect(res.body).toMatchObject({ code: 1, data: { input: { name: '小王', count: 3, page: 1, pagesize: 15 } } })
+  })
+
+  it.each([
+    ['a list for a text', { name: ['小王'] }, '参数错误：name 应为文本'],
+    ['true for a number', { name: 'a', count: true }, '参数错误：count 应为整数'],
+    ['null for a number', { name: 'a', count: null }, '参数错误：count 应为整数'],
+    ['null for a text', { name: null }, '参数错误：name 应为文本'],
+    ['a number for a text', { name: 5 }, '参数错误：name 应为文本'],
+    ['a text for a number', { name: 'a', count: '3' }, '参数错误：count 应为整数'],
+    ['a list for a page', { name: 'a', page: [2] }, '参数错误：page 应为整数'],
+  ])('takes a JSON body only with the schema\'s types: %s', async (_case, body, msg) => {
+    const app = await probeApp()
+    expect((await call(app, 'isSetPay', body)).body).toEqual({ code: -1, msg, data: null })
+  })
+
+  it.each([
+    ['1e308', 1e308, '参数错误：page 不能大于 2147483647'],
+    ['2147483648', 2147483648, '参数错误：page 不能大于 2147483647'],
+    ['1.5', 1.5, '参数错误：page 应为整数'],
+  ])('refuses page %s', async (_case, page, msg) => {
+    const app = await probeApp()
+    expect((await call(app, 'isSetPay', { name: 'a', page })).body).toEqual({ code: -1, msg, data: null })
   })
 
   it.each([

@@ -1,6 +1,7 @@
 // postOperationGetArticleDetail: one article of the platform (agreements, policies) by id.
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../../core/envelope.ts'
+import { idField, readId } from '../../core/ids.ts'
 import { route } from '../../core/route.ts'
 
 interface ArticleRow { id: number; title: string; content: string; updated_at: string }
@@ -8,13 +9,13 @@ interface ArticleRow { id: number; title: string; content: string; updated_at: s
 const body = {
   type: 'object',
   required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1 } },
+  properties: { id: idField },
 } as const
 
 export function registerArticleRoutes(app: FastifyInstance): void {
   const find = app.db.prepare('SELECT id, title, content, updated_at FROM articles WHERE id = ?')
-  route(app, 'postOperationGetArticleDetail', { body }, (input: { id: number }) => {
-    const article = find.get(input.id) as ArticleRow | undefined
+  route(app, 'postOperationGetArticleDetail', { body }, (input: { id: number | string }) => {
+    const article = find.get(readId(input.id)) as ArticleRow | undefined
     return article ? ok(article) : fail('文章不存在')
   })
 }

@@ -24,7 +24,7 @@ const codeBody = {
 const checkBody = {
   type: 'object',
   required: ['mobile', 'code', 'type'],
-  properties: { mobile: mobileField, code: codeField, type: { type: 'string', enum: ['4'] } },
+  properties: { mobile: mobileField, code: codeField, type: { type: ['string', 'integer'], enum: ['4', 4] } },
 } as const
 
 /** Why the number may not get a code of this purpose, or '' when it may. */

@@ -43,9 +43,11 @@ const bindBody = {
   },
 } as const
 
-/** Only web addresses (or our own paths) are kept as a picture. */
-function safePicture(url: string | undefined): string {
-  return url && /^(https?:\/\/|\/)/i.test(url) ? url : ''
+/** A web address (http or https) or a file of our own /upload/ folder; anything else is dropped. */
+const PICTURE = /^(?:https?:\/\/[^\s"'<>\\]+|\/upload(?!.*\/\.\.?(?:\/|$))\/[\w\-./]+)$/i
+
+export function safePicture(url: string | undefined): string {
+  return url && PICTURE.test(url) ? url : ''
 }
 
 export function registerWechatRoutes(app: FastifyInstance, { accounts, codes }: AccountDeps): void {

@@ -1,6 +1,7 @@
 // The home tab's endpoints: banners, the hot strips with the switch, the recommended words.
 import type { FastifyInstance } from 'fastify'
 import { ok } from '../../core/envelope.ts'
+import { idOrEmpty } from '../../core/ids.ts'
 import { route } from '../../core/route.ts'
 import { bannerRepository, HOME_CAROUSEL } from './banner-repository.ts'
 import { stripRepository } from './strip-repository.ts'
@@ -11,10 +12,10 @@ const place = { type: 'string', maxLength: 50, default: '' } as const
 
 const advertBody = {
   type: 'object',
-  properties: { typeid: { type: 'integer', minimum: 0, default: HOME_CAROUSEL }, city: place },
+  properties: { typeid: { type: 'integer', minimum: 0, maximum: 99, default: HOME_CAROUSEL }, city: place },
 } as const
 const hotBody = { type: 'object', properties: { city: place } } as const
-const recommendBody = { type: 'object', properties: { user_id: { type: 'integer', minimum: 0 } } } as const
+const recommendBody = { type: 'object', properties: { user_id: idOrEmpty } } as const
 
 export default async function homeRoutes(app: FastifyInstance): Promise<void> {
   const banners = bannerRepository(app.db)

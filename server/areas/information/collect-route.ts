@@ -6,10 +6,10 @@ import { fail, ok } from '../../core/envelope.ts'
 import { route } from '../../core/route.ts'
 import { FAVOURITE_KIND, type FavouriteKind } from './favourite-repository.ts'
 import type { InformationRepositories } from './repositories.ts'
-import { idOrEmpty } from './schemas.ts'
+import { idField, idOrEmpty, readId } from './schemas.ts'
 
 interface CollectInput {
-  collect_id: number
+  collect_id: number | string
   collect_title?: string
   type: FavouriteKind
 }
@@ -18,7 +18,7 @@ const body = {
   type: 'object',
   required: ['collect_id', 'type'],
   properties: {
-    collect_id: { type: 'integer', minimum: 1 },
+    collect_id: idField,
     collect_title: { type: 'string', maxLength: 200 },
     type: { type: 'integer', enum: Object.values(FAVOURITE_KIND) },
     user_id: idOrEmpty,
@@ -27,11 +27,12 @@ const body = {
 
 export function registerCollectRoute(app: FastifyInstance, { posts, favourites }: InformationRepositories): void {
   route(app, 'collect', { body, auth: 'required' }, (input: CollectInput, { user }) => {
-    const adding = !favourites.isCollected(user.id, input.type, input.collect_id)
-    if (adding && input.type === FAVOURITE_KIND.information && !posts.isListed(input.collect_id, user.id)) {
+    const id = readId(input.collect_id)
+    const adding = !favourites.isCollected(user.id, input.type, id)
+    if (adding && input.type === FAVOURITE_KIND.information && !posts.isListed(id, user.id)) {
       return fail('信息不存在或已下架')
     }
-    const collected = favourites.toggle(user.id, input.type, input.collect_id, input.collect_title ?? '')
+    const collected = favourites.toggle(user.id, input.type, id, input.collect_title ?? '')
     return ok({ is_collect: collected ? 1 : 0 }, collected ? '收藏成功' : '取消收藏成功')
   })
 }

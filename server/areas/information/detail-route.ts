@@ -6,7 +6,7 @@ import { route } from '../../core/route.ts'
 import { APPROVED } from './post-query.ts'
 import { readTags, type PostRow } from './post-repository.ts'
 import type { InformationRepositories } from './repositories.ts'
-import { idOrEmpty } from './schemas.ts'
+import { idField, idOrEmpty, readId } from './schemas.ts'
 import { FAVOURITE_KIND } from './favourite-repository.ts'
 import { REPORT_KIND } from './visibility.ts'
 
@@ -14,7 +14,7 @@ const body = {
   type: 'object',
   required: ['id'],
   properties: {
-    id: { type: 'integer', minimum: 1 },
+    id: idField,
     user_id: idOrEmpty,
   },
 } as const
@@ -49,9 +49,9 @@ export function detailRecord(post: PostRow, images: string[], isCollect: boolean
 
 export function registerDetailRoute(app: FastifyInstance, repos: InformationRepositories): void {
   const { posts, favourites, footprints, moderation } = repos
-  route(app, 'houseDetail', { body }, (input: { id: number }, { user }) => {
+  route(app, 'houseDetail', { body }, (input: { id: number | string }, { user }) => {
     const viewer = user?.id ?? null
-    const post = posts.findById(input.id)
+    const post = posts.findById(readId(input.id))
     const own = post !== undefined && post.user_id === viewer
     if (!post || (post.audit_status !== APPROVED && !own)) return fail('信息不存在或已下架')
     if (moderation.isHidden(viewer, REPORT_KIND.information, post.id)) return fail('您已屏蔽这条信息')

@@ -4,8 +4,10 @@
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../../core/envelope.ts'
 import { paginate, pagingProperties, type PagingInput } from '../../core/paging.ts'
+import { readId } from '../../core/ids.ts'
 import { route } from '../../core/route.ts'
 import type { InformationRepositories } from './repositories.ts'
+import { idOrEmpty } from './schemas.ts'
 
 export const HOT_PAGESIZE = 10
 export const SUGGESTION_PAGESIZE = 10
@@ -13,12 +15,12 @@ export const SUGGESTION_PAGESIZE = 10
 const PUBLISHER_POSTS = 1
 
 interface HouseListInput extends PagingInput {
-  cid?: number
+  cid?: number | string
   city?: string
   keyword?: string
   is_new?: number
   type?: number
-  user_id?: number
+  user_id?: number | string
 }
 
 const text = { type: 'string', maxLength: 50 } as const
@@ -27,12 +29,12 @@ const houseListBody = {
   type: 'object',
   properties: {
     ...pagingProperties,
-    cid: { type: 'integer', minimum: 0 },
+    cid: idOrEmpty,
     city: text,
     keyword: text,
     is_new: { type: 'integer', enum: [0, 1] },
-    type: { type: 'integer', minimum: 0 },
-    user_id: { type: 'integer', minimum: 0 },
+    type: { type: 'integer', minimum: 0, maximum: 9 },
+    user_id: idOrEmpty,
   },
 } as const
 
@@ -46,13 +48,14 @@ const trimmed = (value: string | undefined) => value?.trim() || undefined
 export function registerListRoutes(app: FastifyInstance, { posts }: InformationRepositories): void {
   route(app, 'houseList', { body: houseListBody }, (input: HouseListInput, { user }) => {
     const ofPublisher = input.type === PUBLISHER_POSTS
-    if (ofPublisher && !input.user_id) return fail('缺少参数 user_id')
+    const publisher = readId(input.user_id)
+    if (ofPublisher && !publisher) return fail('缺少参数 user_id')
     const filter = {
       viewer: user?.id ?? null,
-      cid: input.cid,
+      cid: readId(input.cid) || undefined,
       place: trimmed(input.city),
       keyword: trimmed(input.keyword),
-      publisher: ofPublisher ? input.user_id : undefined,
+      publisher: ofPublisher ? publisher : undefined,
     }
     return ok(posts.page(filter, input.is_new === 1 ? 'newest' : 'pinned', input))
   })
