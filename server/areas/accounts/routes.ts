@@ -1,6 +1,8 @@
 // The accounts area: sign-in (password, SMS code, WeChat), registration, SMS codes, password
 // recovery and changes, the bound phone and its change, and the platform's articles.
+import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
+import { readOrCreateSecret } from '../../core/secret-file.ts'
 import { accountRepository } from './account-repository.ts'
 import { registerArticleRoutes } from './article-routes.ts'
 import type { AccountDeps } from './deps.ts'
@@ -12,10 +14,13 @@ import { smsOutbox } from './sms-outbox.ts'
 import { registerSmsRoutes } from './sms-routes.ts'
 import { registerWechatRoutes } from './wechat-routes.ts'
 
+/** The key of the SMS code hashes, in DATA_DIR. */
+export const SMS_KEY_FILE = 'sms-code.key'
+
 export default async function accountRoutes(app: FastifyInstance): Promise<void> {
   const deps: AccountDeps = {
     accounts: accountRepository(app.db, app.users),
-    codes: smsCodes(app.db),
+    codes: smsCodes(app.db, readOrCreateSecret(join(app.settings.dataDir, SMS_KEY_FILE))),
     outbox: smsOutbox({ dev: app.settings.dev, log: (line) => app.log.info(line) }),
   }
   registerSmsRoutes(app, deps)

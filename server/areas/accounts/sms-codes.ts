@@ -1,7 +1,7 @@
 // SMS codes: 4 digits, valid 5 minutes, one per number and purpose (a new one replaces the old),
 // at most one send per number every 60 seconds, and 5 wrong tries before a new code is needed.
-// Only an HMAC of each code is stored, keyed by a secret of the running server.
-import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
+// Only an HMAC of each code is stored, keyed by a secret kept in DATA_DIR (routes.ts).
+import { createHmac, randomInt, timingSafeEqual } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { ApiFailure } from '../../core/failure.ts'
 
@@ -14,7 +14,7 @@ export const MAX_FAILURES = 5
 
 interface CodeRow { code_hash: string; expires_at: number; failures: number; used: number }
 
-export function smsCodes(db: Database, secret: Buffer = randomBytes(32), now: () => number = () => Date.now()) {
+export function smsCodes(db: Database, secret: Buffer, now: () => number = () => Date.now()) {
   const lastSent = db.prepare('SELECT MAX(sent_at) FROM sms_codes WHERE mobile = ?').pluck()
   const upsert = db.prepare(`INSERT INTO sms_codes (mobile, purpose, code_hash, sent_at, expires_at)
     VALUES (?, ?, ?, ?, ?) ON CONFLICT (mobile, purpose) DO UPDATE SET code_hash = excluded.code_hash,
