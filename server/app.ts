@@ -20,6 +20,7 @@ import { sessionStore } from './users/sessions.ts'
 import { userRepository } from './users/user-repository.ts'
 import { registerClient } from './web/client.ts'
 import { registerFallback } from './web/fallback.ts'
+import { registerSecurityHeaders } from './web/security-headers.ts'
 import { registerUploads } from './web/uploads.ts'
 
 export const DEFAULT_MAP_KEY = '5b2f8a1c9d3e7f60a4b8c2d6e0f13579'
@@ -75,6 +76,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerBodyParsers(app)
   registerErrorHandler(app)
   registerAuth(app)
+  await registerSecurityHeaders(app)
   await registerUploads(app, uploadDir)
   const clientBuilt = await registerClient(app, options.distDir ?? DEFAULT_DIST_DIR)
   registerFallback(app, clientBuilt)

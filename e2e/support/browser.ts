@@ -48,12 +48,15 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Pa
   const seen: string[] = []
   errors.set(page, seen)
   page.on('pageerror', (e) => seen.push(e.message))
+  // The server's Content-Security-Policy holds in every journey: a refused script, style,
+  // picture or connection counts as an error of the page.
+  page.on('console', (m) => { if (m.type() === 'error' && m.text().includes('Content Security Policy')) seen.push(m.text()) })
   await page.goto(baseUrl() + path)
   await page.locator('.frame.is-active').waitFor()
   return page
 }
 
-/** Uncaught errors the page has thrown so far. */
+/** Uncaught errors the page has thrown so far, and what the security policy refused. */
 export function pageErrors(page: Page): string[] {
   return errors.get(page) ?? []
 }
