@@ -2,7 +2,8 @@
 // referrer only to our own origin, no framing by any page, and a Content-Security-Policy that lets
 // the app load only its own scripts (no inline script), talk to its own origin (API, uploads and
 // the chat socket: 'self' covers ws: and wss: of the same host) and show pictures from its origin,
-// data: and https: addresses. Styles allow inline values: the widgets set style attributes.
+// data:, blob: (chosen files) and https: addresses. Styles come from the own origin too: the
+// widgets set their inline values through the style object, which the policy does not restrict.
 // No upgrade-insecure-requests and no HSTS: the dev server is reached over plain http from phones
 // on the local network.
 import helmet from '@fastify/helmet'
