@@ -8,6 +8,7 @@ import { createBus } from './bus'
 import { createGlobals, createHeaderMeasures } from './globals'
 import { createHttp } from './http'
 import { createAppStore } from './store'
+import { serverSignOut } from './sign-out'
 import { Router } from './router'
 import { needLoginPages } from './need-login-pages'
 import { createMessage } from './message'
@@ -33,7 +34,7 @@ export function createAppContext(platform: Platform, options: StartOptions): App
     PAGE_SIZE: config.PAGE_SIZE,
     SYSTEM_CONFIG: { ...config.SYSTEM_CONFIG },
   })
-  const $store = createAppStore(options.pinia ?? createPinia(), platform.storage, globals)
+  const $store = createAppStore(options.pinia ?? createPinia(), platform.storage, globals, serverSignOut(platform.http, config))
   const navigateToLogin = () => platform.pages.navigateTo(config.LOGIN_PAGE_URL)
   const $api = createHttp({ platform, config, globals, bus, logout: () => $store.commit('logout'), navigateToLogin })
   const $urouter = new Router({ needLoginPages, loginUrl: config.LOGIN_PAGE_URL, pages: platform.pages, isLogin: () => $store.isLogin })

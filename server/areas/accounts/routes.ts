@@ -1,4 +1,4 @@
-// The accounts area: sign-in (password, SMS code, WeChat), registration, SMS codes, password
+// The accounts area: sign-in (password, SMS code, WeChat), sign-out, registration, SMS codes, password
 // recovery and changes, the bound phone and its change, and the platform's articles.
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
@@ -9,6 +9,7 @@ import type { AccountDeps } from './deps.ts'
 import { registerPasswordRoutes } from './password-routes.ts'
 import { registerPhoneRoutes } from './phone-routes.ts'
 import { registerSignInRoutes } from './sign-in-routes.ts'
+import { registerSignOutRoute } from './sign-out-route.ts'
 import { smsCodes } from './sms-codes.ts'
 import { smsOutbox } from './sms-outbox.ts'
 import { registerSmsRoutes } from './sms-routes.ts'
@@ -25,6 +26,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
   }
   registerSmsRoutes(app, deps)
   registerSignInRoutes(app, deps)
+  registerSignOutRoute(app)
   registerWechatRoutes(app, deps)
   registerPasswordRoutes(app, deps)
   registerPhoneRoutes(app, deps)
