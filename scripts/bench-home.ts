@@ -7,31 +7,15 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
-import type { Database } from 'better-sqlite3'
 import { chromium } from 'playwright-core'
 import { buildApp } from '../server/app.ts'
+import { topUpPosts } from './bench-data.ts'
 import { findChromium } from './chromium'
 
 const ROWS = 300
 const CPU_SLOWDOWN = 4
 const PROVINCE = '广东省'
 const dist = fileURLToPath(new URL('../dist', import.meta.url))
-
-/** Copies approved posts of the province (with their pictures) until it holds `target` of them. */
-function topUpPosts(db: Database, province: string, target: number): void {
-  const count = () => db.prepare('SELECT count(*) FROM info_posts WHERE audit_status = 1 AND province = ?').pluck().get(province) as number
-  const columns = (table: string) => (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name).filter((c) => c !== 'id')
-  const postColumns = columns('info_posts').join(', ')
-  const copyPost = db.prepare(`INSERT INTO info_posts (${postColumns}) SELECT ${postColumns} FROM info_posts WHERE id = ?`)
-  const copyImages = db.prepare('INSERT INTO info_post_images (post_id, url, sort) SELECT ?, url, sort FROM info_post_images WHERE post_id = ?')
-  const sources = db.prepare('SELECT id FROM info_posts WHERE audit_status = 1 AND province = ? ORDER BY id').pluck().all(province) as number[]
-  db.transaction(() => {
-    for (let i = 0; count() < target && sources.length; i++) {
-      const source = sources[i % sources.length]
-      copyImages.run(copyPost.run(source).lastInsertRowid, source)
-    }
-  })()
-}
 
 function percentile(sorted: number[], p: number): number {
   if (!sorted.length) return 0
@@ -51,7 +35,7 @@ const executablePath = findChromium()
 if (!executablePath) throw new Error('chromium not found: install Debian\'s chromium or set CHROMIUM_PATH')
 const dataDir = mkdtempSync(join(tmpdir(), 'zomeri-bench-'))
 const app = await buildApp({ dataDir, distDir: dist, dev: false })
-topUpPosts(app.db, PROVINCE, ROWS + 20)
+await topUpPosts(app.db, PROVINCE, ROWS + 20)
 await app.listen({ port: 0, host: '127.0.0.1' })
 const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
 const browser = await chromium.launch({ executablePath })

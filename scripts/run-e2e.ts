@@ -2,23 +2,14 @@
 // the dev server on a free port with a temporary DATA_DIR, runs the browser journeys with
 // vitest.e2e.config.ts against it and stops it again. Arguments go on to vitest.
 // With E2E_BASE_URL set, the build and the server are skipped and that address is tested.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
+import { spawn, type ChildProcess } from 'node:child_process'
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { CHROMIUM_PACKAGES, CJK_FONT, findChromium, onPath } from './chromium'
+import { CHROMIUM_PACKAGES, CJK_FONT, findChromium } from './chromium'
+import { aptInstall, canInstall, freePort } from './system'
 
 const SERVER_START_TIMEOUT = 60000
-
-function aptInstall(packages: string[]): boolean {
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
-  const update = spawnSync('apt-get', ['update'], { stdio: 'inherit', env })
-  if (update.status !== 0) return false
-  return spawnSync('apt-get', ['install', '-y', '--no-install-recommends', ...packages], { stdio: 'inherit', env }).status === 0
-}
-
-const canInstall = () => process.getuid?.() === 0 && onPath('apt-get') !== null
 
 function ensureChromium(): string {
   let found = findChromium()
@@ -36,18 +27,6 @@ function ensureChromium(): string {
     aptInstall(['fonts-wqy-microhei'])
   }
   return found
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer()
-    probe.once('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address()
-      const port = typeof address === 'object' && address ? address.port : 0
-      probe.close(() => resolve(port))
-    })
-  })
 }
 
 async function waitForServer(url: string, server: ChildProcess, output: () => string): Promise<void> {

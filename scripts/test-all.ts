@@ -1,4 +1,5 @@
-// `npm test`: typecheck, lint, unit tests and browser tests, each run even when an earlier one
+// `npm test`: typecheck, lint, unit tests (the server's on SQLite), the server's tests once more on
+// a throw-away PostgreSQL, and browser tests, each run even when an earlier one
 // failed; ends with one line "N passed, N failed" over the unit and browser tests, where a
 // failed typecheck or lint counts as one failure each. Exits non-zero when anything failed.
 import { spawnSync } from 'node:child_process'
@@ -37,6 +38,7 @@ try {
   total = add(total, check('typecheck', 'typecheck'))
   total = add(total, check('lint', 'lint'))
   total = add(total, vitest('unit tests', 'test:unit'))
+  total = add(total, vitest('server tests on PostgreSQL', 'test:server:postgres'))
   total = add(total, vitest('browser tests', 'test:e2e'))
 } finally {
   rmSync(tmp, { recursive: true, force: true })

@@ -9,18 +9,19 @@ import { SEED_USERS } from './users/seed-users.ts'
 describe('first start', () => {
   it('seeds a new data folder once: every area\'s steps, users with avatar files', async () => {
     const first = await testApp({ seed: true })
-    const counts = (app: FastifyInstance) => app.db.prepare('SELECT (SELECT count(*) FROM users), (SELECT count(*) FROM seeds)').raw().get()
-    const nicknames = first.app.db.prepare('SELECT user_nickname FROM users').pluck().all()
+    const counts = async (app: FastifyInstance) => Promise.all((['users', 'seeds', 'info_posts'] as const).map(async (table) =>
+      Number((await app.db.selectFrom(table).select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n)))
+    const nicknames = (await first.app.db.selectFrom('users').select('user_nickname').execute()).map((u) => u.user_nickname)
     expect(nicknames).toEqual(expect.arrayContaining(SEED_USERS.map((u) => u.nickname)))
-    const avatar = first.app.users.findById(1)?.head_img ?? ''
+    const avatar = (await first.app.users.findById(1))?.head_img ?? ''
     expect(avatar).toMatch(/^\/upload\/seed\/avatar-\d+\.png$/)
     expect(existsSync(join(first.dataDir, avatar))).toBe(true)
-    const before = counts(first.app)
+    const before = await counts(first.app)
     await first.app.close()
 
-    const again = await testApp({ seed: true, dataDir: first.dataDir })
-    expect(counts(again.app)).toEqual(before)
-  }, 30_000) // the real seeds draw their pictures, which takes seconds beside other test files
+    const again = await testApp({ seed: true, dataDir: first.dataDir, database: first.database })
+    expect(await counts(again.app)).toEqual(before)
+  }, 60_000) // the real seeds draw their pictures, which takes seconds beside other test files
 })
 
 describe('development routes', () => {

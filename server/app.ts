@@ -1,6 +1,5 @@
 // Builds the dev server without listening: database, request parsing, errors, the acting user,
 // uploads, the built client and every area's routes. main.ts listens; tests call inject().
-import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify'
@@ -12,8 +11,10 @@ import { registerValidators } from './core/validators.ts'
 import { OneLineRequestLog } from './core/request-log.ts'
 import './core/fastify-types.ts'
 import { serverOptions } from './core/timeouts.ts'
-import { openDatabase } from './db/database.ts'
-import { DEFAULT_LIMITS, type ServerLimits } from './limits.ts'
+import { rateLimits } from './core/limits.ts'
+import { databaseLocation, openDatabase, type DatabaseLocation, type Db } from './db/database.ts'
+import { lockDataDir, prepareDataDir } from './db/data-dir.ts'
+import { DEFAULT_LIMITS, type LimitSettings } from './limit-settings.ts'
 import { seeds } from './seed/index.ts'
 import { runSeeds } from './seed/run-seeds.ts'
 import { sessionStore } from './users/sessions.ts'
@@ -24,6 +25,7 @@ import { registerSecurityHeaders } from './web/security-headers.ts'
 import { registerUploads } from './web/uploads.ts'
 
 export const DEFAULT_MAP_KEY = '5b2f8a1c9d3e7f60a4b8c2d6e0f13579'
+const LIMIT_PRUNE_MS = 10 * 60_000
 export const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url))
 
 export interface AppOptions {
@@ -33,32 +35,46 @@ export interface AppOptions {
   dev?: boolean
   /** The built client; default dist/ of the project. */
   distDir?: string
-  /** Database file, or ':memory:'; default <dataDir>/zomeri.db. */
-  database?: string
+  /**
+   * The database: default DATABASE_URL's PostgreSQL when set, else SQLite in <dataDir>/zomeri.db
+   * (the folder is then locked for this server).
+   */
+  database?: DatabaseLocation
   /** Run the seed steps not yet run (default true). */
   seed?: boolean
   mapKey?: string
   logger?: FastifyServerOptions['logger']
-  /** The clock of session expiry (tests move it). */
+  /** The clock of session expiry and limits (tests move it). */
   now?: () => number
   /** Body size, time-outs and abuse limits; each missing one keeps its default. */
-  limits?: Partial<ServerLimits>
+  limits?: Partial<LimitSettings>
   /** The route plugins to register; default every area's. */
   routes?: readonly FastifyPluginAsync[]
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  mkdirSync(options.dataDir, { recursive: true })
+  prepareDataDir(options.dataDir)
   const uploadDir = join(options.dataDir, 'upload')
-  const db = openDatabase(options.database ?? join(options.dataDir, 'zomeri.db'))
-  const limits: ServerLimits = { ...DEFAULT_LIMITS, ...options.limits }
+  const location = options.database ?? databaseLocation(process.env.DATABASE_URL, join(options.dataDir, 'zomeri.db'))
+  const unlock = location.engine === 'sqlite' ? lockDataDir(options.dataDir) : () => {}
+  let db: Db
+  try {
+    db = await openDatabase(location)
+  } catch (err) {
+    unlock()
+    throw err
+  }
+  const limits: LimitSettings = { ...DEFAULT_LIMITS, ...options.limits }
   const app = Fastify({
     logger: options.logger ?? false,
     logController: new OneLineRequestLog(),
     ...serverOptions(limits),
     frameworkErrors: answerFrameworkError,
   })
-  app.addHook('onClose', async () => db.close())
+  app.addHook('onClose', async () => {
+    await db.destroy()
+    unlock()
+  })
 
   app.decorate('db', db)
   app.decorate('settings', {
@@ -67,10 +83,24 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     dev: options.dev ?? true,
     mapKey: options.mapKey ?? DEFAULT_MAP_KEY,
     limits,
+    engine: location.engine,
   })
-  app.decorate('users', userRepository(db))
+  app.decorate('now', options.now ?? Date.now)
+  app.decorate('users', userRepository(db, options.now))
   app.decorate('sessions', sessionStore(db, options.now))
-  if (options.seed ?? true) runSeeds(db, uploadDir, seeds)
+  app.decorate('limits', rateLimits(db, options.now))
+  // Ended rate-limit windows are dropped now and then, by whichever process gets there.
+  const pruning = setInterval(() => {
+    app.limits.prune().catch((err: unknown) => app.log.warn({ err }, 'pruning rate limits failed'))
+  }, LIMIT_PRUNE_MS)
+  pruning.unref()
+  app.addHook('onClose', async () => clearInterval(pruning))
+  try {
+    if (options.seed ?? true) await runSeeds(db, uploadDir, seeds, options.now)
+  } catch (err) {
+    await app.close()
+    throw err
+  }
 
   registerValidators(app)
   registerBodyParsers(app)

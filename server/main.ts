@@ -1,21 +1,31 @@
 // Starts the dev server: PORT (default 8080), HOST (default 0.0.0.0), DATA_DIR (default
-// ./data), MAP_KEY, the limits of limits.ts; NODE_ENV=production turns development mode (the /dev
-// routes) off.
+// ./data), DATABASE_URL (postgres://...; default SQLite in DATA_DIR), MAP_KEY, the limits of
+// limit-settings.ts; NODE_ENV=production
+// turns development mode (the /dev routes) off. A data folder or database that cannot be used
+// ends start-up with one line saying which and why.
 import { resolve } from 'node:path'
 import { buildApp, DEFAULT_MAP_KEY } from './app.ts'
-import { readLimits } from './limits.ts'
+import { StartupError } from './db/startup-error.ts'
+import { readLimits } from './limit-settings.ts'
 
 const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST ?? '0.0.0.0'
 const dataDir = resolve(process.env.DATA_DIR ?? './data')
 
-const app = await buildApp({
-  dataDir,
-  dev: process.env.NODE_ENV !== 'production',
-  mapKey: process.env.MAP_KEY || DEFAULT_MAP_KEY,
-  logger: { level: process.env.LOG_LEVEL ?? 'info' },
-  limits: readLimits(process.env),
-})
+let app
+try {
+  app = await buildApp({
+    dataDir,
+    dev: process.env.NODE_ENV !== 'production',
+    mapKey: process.env.MAP_KEY || DEFAULT_MAP_KEY,
+    logger: { level: process.env.LOG_LEVEL ?? 'info' },
+    limits: readLimits(process.env),
+  })
+} catch (err) {
+  if (!(err instanceof StartupError)) throw err
+  console.error(`Zomeri 无法启动：${err.message}`)
+  process.exit(1)
+}
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
@@ -25,8 +35,9 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 
 try {
   await app.listen({ port, host })
-  app.log.info(`Zomeri 已启动：http://localhost:${port}（数据目录 ${dataDir}）`)
+  app.log.info(`Zomeri 已启动：http://localhost:${port}（数据目录 ${dataDir}，数据库 ${app.settings.engine === 'postgres' ? 'PostgreSQL' : 'SQLite'}）`)
 } catch (err) {
   app.log.error(err)
+  await app.close()
   process.exit(1)
 }

@@ -15,7 +15,7 @@ export function tokenOf(request: FastifyRequest): string {
 export function registerAuth(app: FastifyInstance): void {
   app.decorateRequest('auth', null as never)
   app.addHook('onRequest', async (request) => {
-    const found = app.sessions.lookup(tokenOf(request))
+    const found = await app.sessions.lookup(tokenOf(request))
     request.auth = found.state === 'live' ? { user: found.user, ended: false } : { user: null, ended: found.state === 'ended' }
   })
 }

@@ -1,8 +1,9 @@
 // One error handler for the whole app. Under /api, bad input (schema, body format, size) and
 // thrown ApiFailures answer HTTP 200 with a failure envelope and a Chinese msg; elsewhere (files,
 // /dev) a client error keeps its status. Anything else is a genuine fault: it is logged and
-// answers HTTP 500, without details.
+// answers HTTP 500, without details; a busy database is no fault but a failure envelope.
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { isBusyError } from '../db/db-errors.ts'
 import { fail } from './envelope.ts'
 import { ApiFailure } from './failure.ts'
 import { validationMessage } from './validation-message.ts'
@@ -14,6 +15,8 @@ const CLIENT_ERRORS: Record<string, string> = {
   FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的请求格式',
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: '请求内容长度不正确',
 }
+
+export const BUSY_MSG = '服务器繁忙，请稍后重试'
 
 const isApi = (url: string) => url === '/api' || url.startsWith('/api/') || url.startsWith('/api?')
 
@@ -35,6 +38,10 @@ export function registerErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error.validation) return reply.code(200).send(fail(validationMessage(error.validation)))
     if (error instanceof ApiFailure) return reply.code(200).send(fail(error.message, error.code))
+    if (isBusyError(error)) {
+      request.log.warn({ url: request.routeOptions.url, code: (error as { code?: unknown }).code }, 'database busy')
+      return reply.code(200).send(fail(BUSY_MSG))
+    }
     const status = error.statusCode ?? 500
     if (status >= 400 && status < 500) {
       return reply.code(isApi(request.url) ? 200 : status).send(fail(CLIENT_ERRORS[error.code] ?? '请求无效'))

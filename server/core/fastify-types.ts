@@ -1,7 +1,8 @@
 // What the app adds to Fastify's instance and request: the database, the settings and the
 // acting user, so every route reads them the same way.
-import type { Database } from 'better-sqlite3'
-import type { ServerLimits } from '../limits.ts'
+import type { Db, Engine } from '../db/database.ts'
+import type { LimitSettings } from '../limit-settings.ts'
+import type { RateLimits } from './limits.ts'
 import type { UserRepository, UserRow } from '../users/user-repository.ts'
 import type { SessionStore } from '../users/sessions.ts'
 
@@ -14,8 +15,10 @@ export interface ServerSettings {
   dev: boolean
   /** The key a caller of the reverse-geocoding stand-in must send. */
   mapKey: string
+  /** Which database engine the app runs on. */
+  engine: Engine
   /** Body size, time-outs and abuse limits. */
-  limits: ServerLimits
+  limits: LimitSettings
 }
 
 /** Who is acting: a user, or a guest; `ended` tells a guest whose token's session has ended. */
@@ -26,10 +29,13 @@ export interface Auth {
 
 declare module 'fastify' {
   interface FastifyInstance {
-    db: Database
+    db: Db
     settings: ServerSettings
     users: UserRepository
     sessions: SessionStore
+    limits: RateLimits
+    /** The app's clock (tests move it). */
+    now: () => number
   }
   interface FastifyRequest {
     auth: Auth

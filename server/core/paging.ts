@@ -40,8 +40,12 @@ export function pageWindow(input: PagingInput): PageWindow {
  * One page of a list: `count` gives the size of the whole list, `rows` the rows of a window.
  * A page past the end is an empty page with the right total.
  */
-export function paginate<T>(input: PagingInput, count: () => number, rows: (limit: number, offset: number) => T[]): Paged<T> {
+export async function paginate<T>(
+  input: PagingInput,
+  count: () => Promise<number>,
+  rows: (limit: number, offset: number) => Promise<T[]>,
+): Promise<Paged<T>> {
   const w = pageWindow(input)
-  const total = count()
-  return { data: w.offset < total ? rows(w.limit, w.offset) : [], total }
+  const total = await count()
+  return { data: w.offset < total ? await rows(w.limit, w.offset) : [], total }
 }

@@ -6,7 +6,7 @@ describe('request log', () => {
   it('writes one line per request, without the query or the token', async () => {
     const lines: string[] = []
     const { app } = await testApp({ logger: { level: 'info', stream: { write: (line: string) => { lines.push(line) } } } })
-    const token = app.sessions.createSession(app.users.create({ user_nickname: '甲' }).id)
+    const token = await app.sessions.createSession((await app.users.create({ user_nickname: '甲' })).id)
     await call(app, 'city', {}, { token })
     await app.inject({ method: 'GET', url: `/api/regeo?key=${DEFAULT_MAP_KEY}&location=114.05,22.54`, headers: { 'user-token': token } })
     const messages = lines.map((l) => JSON.parse(l).msg as string)

@@ -21,7 +21,7 @@ async function probes(app: FastifyInstance) {
   route(app, 'postConfirmOrder', { auth: 'required', body: { type: 'object', required: ['id'], properties: { id: { type: 'integer' } } } }, () => ok(null))
   route(app, 'postCancelOrder', {}, () => { throw new Error('disk on fire') })
   route(app, 'postDelOrder', { body: { type: 'object', properties: pagingProperties } }, (input: PagingInput) =>
-    ok(paginate(input, () => 40, (limit, offset) => Array.from({ length: limit }, (_, i) => offset + i).filter((n) => n < 40))))
+    paginate(input, async () => 40, async (limit, offset) => Array.from({ length: limit }, (_, i) => offset + i).filter((n) => n < 40)).then(ok))
 }
 
 async function probeApp(now?: () => number) {
@@ -131,8 +131,8 @@ describe('acting user', () => {
   async function signedIn() {
     let clock = Date.now()
     const app = await probeApp(() => clock)
-    const user = app.users.create({ user_nickname: '测试用户' })
-    const token = app.sessions.createSession(user.id)
+    const user = await app.users.create({ user_nickname: '测试用户' })
+    const token = await app.sessions.createSession(user.id)
     return { app, user, token, later: (days: number) => { clock += days * DAY } }
   }
 
@@ -169,22 +169,22 @@ describe('acting user', () => {
   it('answers -201 to an ended session before validating its body', async () => {
     const s = await signedIn()
     expect((await call(s.app, 'postConfirmOrder', {}, { token: s.token })).body.msg).toBe('参数错误：缺少参数 id')
-    s.app.sessions.endAllSessions(s.user.id)
+    await s.app.sessions.endAllSessions(s.user.id)
     expect((await call(s.app, 'postConfirmOrder', {}, { token: s.token })).body.code).toBe(-201)
   })
 
   it('ends only the sessions of that user, and a new sign-in works again', async () => {
     const s = await signedIn()
-    const other = s.app.users.create({ user_nickname: '别人' })
-    const otherToken = s.app.sessions.createSession(other.id)
-    s.app.sessions.endAllSessions(s.user.id)
+    const other = await s.app.users.create({ user_nickname: '别人' })
+    const otherToken = await s.app.sessions.createSession(other.id)
+    await s.app.sessions.endAllSessions(s.user.id)
     expect((await call(s.app, 'getCouponList', {}, { token: otherToken })).body.code).toBe(1)
-    expect((await call(s.app, 'getCouponList', {}, { token: s.app.sessions.createSession(s.user.id) })).body.code).toBe(1)
+    expect((await call(s.app, 'getCouponList', {}, { token: await s.app.sessions.createSession(s.user.id) })).body.code).toBe(1)
   })
 
   it('stores tokens only as hashes and accepts the upload widgets\' "token" header', async () => {
     const s = await signedIn()
-    const stored = s.app.db.prepare('SELECT token_hash FROM sessions').pluck().all() as string[]
+    const stored = (await s.app.db.selectFrom('sessions').select('token_hash').execute()).map((r) => r.token_hash)
     expect(s.token).toMatch(/^[\w-]{43}$/)
     expect(stored).toHaveLength(1)
     expect(stored[0]).not.toContain(s.token)

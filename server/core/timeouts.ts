@@ -2,7 +2,7 @@
 // the whole request (a body trickled in byte by byte is closed with 408), one for the headers
 // (a connection that never finishes them is closed) and an idle time-out per connection.
 import type { ServerOptions } from 'node:http'
-import type { ServerLimits } from '../limits.ts'
+import type { LimitSettings } from '../limit-settings.ts'
 
 export interface TimeoutOptions {
   bodyLimit: number
@@ -11,7 +11,7 @@ export interface TimeoutOptions {
   http: ServerOptions
 }
 
-export function serverOptions(limits: ServerLimits): TimeoutOptions {
+export function serverOptions(limits: LimitSettings): TimeoutOptions {
   const headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs)
   return {
     bodyLimit: limits.bodyBytes,

@@ -1,15 +1,93 @@
-// Opens the SQLite database (WAL journal, foreign keys on) and brings its schema up to date.
-import Database from 'better-sqlite3'
-import { fileURLToPath } from 'node:url'
-import { migrate } from './migrate.ts'
+// Opens the database of the dev server and brings its schema up to date: SQLite in the data
+// folder by default, PostgreSQL when a postgres:// address is given. Both run the same
+// migrations and the same typed queries (Kysely).
+import { Kysely, Migrator } from 'kysely'
+import { migrationProvider } from './migrations/index.ts'
+import type { Engine } from './migrations/tools.ts'
+import { postgresDialect } from './postgres.ts'
+import type { Database } from './schema.ts'
+import { sqliteDialect } from './sqlite.ts'
+import { StartupError } from './startup-error.ts'
 
-export const MIGRATIONS_DIR = fileURLToPath(new URL('../migrations', import.meta.url))
+export type Db = Kysely<Database>
+export type { Engine }
 
-export function openDatabase(file: string): Database.Database {
-  const db = new Database(file)
-  db.pragma('journal_mode = WAL')
-  db.pragma('foreign_keys = ON')
-  db.pragma('busy_timeout = 5000')
-  migrate(db, MIGRATIONS_DIR)
+export type DatabaseLocation =
+  | { engine: 'sqlite'; file: string }
+  | { engine: 'postgres'; url: string; schema?: string }
+
+export const MIGRATION_TABLE = 'schema_migrations'
+
+/** Where DATABASE_URL points: PostgreSQL for a postgres:// address, else the SQLite file. */
+export function databaseLocation(url: string | undefined, sqliteFile: string): DatabaseLocation {
+  if (!url) return { engine: 'sqlite', file: sqliteFile }
+  if (/^postgres(ql)?:\/\//i.test(url)) return { engine: 'postgres', url }
+  throw new StartupError(`DATABASE_URL 只支持 postgres:// 地址（未设置时使用数据目录中的 SQLite）：${url.split('@').pop()}`)
+}
+
+const SQLITE_STARTUP_ERRORS: Record<string, string> = {
+  SQLITE_CANTOPEN: '无法打开数据库文件',
+  SQLITE_READONLY: '数据库文件只读',
+  SQLITE_NOTADB: '数据库文件已损坏或不是数据库',
+  SQLITE_CORRUPT: '数据库文件已损坏',
+  SQLITE_PERM: '没有访问数据库文件的权限',
+  SQLITE_IOERR: '读写数据库文件出错',
+}
+
+/** A SQLite error that shows the file cannot be used, as one line for the operator. */
+function startupReason(err: unknown, file: string): StartupError | null {
+  const code = String((err as { code?: unknown }).code ?? '')
+  const reason = Object.entries(SQLITE_STARTUP_ERRORS).find(([prefix]) => code.startsWith(prefix))?.[1]
+  return reason ? new StartupError(`${reason}：${file}（${code}）`) : null
+}
+
+/** A connection (pool) to the database, without touching its schema. */
+export function connectDatabase(location: DatabaseLocation): Db {
+  try {
+    return new Kysely<Database>({ dialect: location.engine === 'sqlite' ? sqliteDialect(location.file) : postgresDialect(location) })
+  } catch (err) {
+    throw (location.engine === 'sqlite' && startupReason(err, location.file)) || err
+  }
+}
+
+/** Connects and applies the migrations not yet applied. */
+export async function openDatabase(location: DatabaseLocation): Promise<Db> {
+  const db = connectDatabase(location)
+  try {
+    if (location.engine === 'sqlite') await refuseOldLayout(db, location.file)
+    await migrate(db, location.engine, migrationProvider(location.engine), schemaOf(location))
+  } catch (err) {
+    await db.destroy()
+    throw (location.engine === 'sqlite' && startupReason(err, location.file)) || err
+  }
   return db
+}
+
+/** A SQLite database made before the migrations moved to Kysely (text times) cannot be carried on. */
+async function refuseOldLayout(db: Db, file: string): Promise<void> {
+  const tables = new Set((await db.introspection.getTables()).map((t) => t.name))
+  if (tables.has('users') && !tables.has(MIGRATION_TABLE)) {
+    throw new StartupError(`数据库来自旧版本，无法继续使用：${file}（请移走或删除后重新启动，将重新生成演示数据）`)
+  }
+}
+
+/** The PostgreSQL schema the app works in (undefined on SQLite). */
+export function schemaOf(location: DatabaseLocation): string | undefined {
+  return location.engine === 'postgres' ? (location.schema ?? 'public') : undefined
+}
+
+/** The tables of the app's own schema (other schemas of the same PostgreSQL are left out). */
+export async function tableNames(db: Db, location: DatabaseLocation): Promise<string[]> {
+  const schema = schemaOf(location)
+  return (await db.introspection.getTables()).filter((t) => schema === undefined || t.schema === schema).map((t) => t.name)
+}
+
+/** Applies the migrations not yet applied, in one transaction; returns their names. */
+export async function migrate(db: Db, engine: Engine, provider = migrationProvider(engine), schema?: string): Promise<string[]> {
+  const migrator = new Migrator({
+    db, provider, migrationTableName: MIGRATION_TABLE, migrationLockTableName: `${MIGRATION_TABLE}_lock`, migrationTableSchema: schema,
+  })
+  const { error, results = [] } = await migrator.migrateToLatest()
+  if (error) throw error
+  return results.filter((r) => r.status === 'Success').map((r) => r.migrationName)
 }

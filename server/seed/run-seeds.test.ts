@@ -1,32 +1,40 @@
-import Database from 'better-sqlite3'
 import { describe, expect, it } from 'vitest'
-import { MIGRATIONS_DIR } from '../db/database.ts'
-import { migrate } from '../db/migrate.ts'
+import { testApp } from '../test/test-app.ts'
 import { runSeeds } from './run-seeds.ts'
 import type { SeedStep } from './seed-context.ts'
 
-function db() {
-  const d = new Database(':memory:')
-  migrate(d, MIGRATIONS_DIR)
-  d.exec('CREATE TABLE t (v TEXT)')
-  return d
+/** A step that stores a banner named `v`, so what a step wrote can be read back. */
+const insert = (name: string, v: string): SeedStep => ({
+  name,
+  run: async ({ db }) => { await db.insertInto('banners').values({ thumb: v }).execute() },
+})
+
+async function world() {
+  const { app } = await testApp()
+  const rows = async () => (await app.db.selectFrom('banners').select('thumb').orderBy('id').execute()).map((r) => r.thumb)
+  return { db: app.db, rows }
 }
-const insert = (name: string, v: string): SeedStep => ({ name, run: (ctx) => { ctx.db.prepare('INSERT INTO t (v) VALUES (?)').run(v) } })
-const rows = (d: Database.Database) => d.prepare('SELECT v FROM t').pluck().all()
 
 describe('runSeeds', () => {
-  it('runs each step once, in order, and a step added later on the next start', () => {
-    const d = db()
-    expect(runSeeds(d, '/nowhere', [insert('a', '1'), insert('b', '2')])).toEqual(['a', 'b'])
-    expect(runSeeds(d, '/nowhere', [insert('a', '1'), insert('b', '2'), insert('c', '3')])).toEqual(['c'])
-    expect(rows(d)).toEqual(['1', '2', '3'])
+  it('runs each step once, in order, and a step added later on the next start', async () => {
+    const { db, rows } = await world()
+    expect(await runSeeds(db, '/nowhere', [insert('a', '1'), insert('b', '2')])).toEqual(['a', 'b'])
+    expect(await runSeeds(db, '/nowhere', [insert('a', '1'), insert('b', '2'), insert('c', '3')])).toEqual(['c'])
+    expect(await rows()).toEqual(['1', '2', '3'])
   })
 
-  it('keeps nothing of a failing step, so the next start tries it again', () => {
-    const d = db()
-    const broken: SeedStep = { name: 'broken', run: (ctx) => { insert('x', 'half').run(ctx); throw new Error('boom') } }
-    expect(() => runSeeds(d, '/nowhere', [insert('a', '1'), broken])).toThrow('boom')
-    expect(rows(d)).toEqual(['1'])
-    expect(runSeeds(d, '/nowhere', [insert('a', '1'), insert('broken', 'fixed')])).toEqual(['broken'])
+  it('keeps nothing of a failing step, so the next start tries it again', async () => {
+    const { db, rows } = await world()
+    const broken: SeedStep = { name: 'broken', run: async (ctx) => { await insert('x', 'half').run(ctx); throw new Error('boom') } }
+    await expect(runSeeds(db, '/nowhere', [insert('a', '1'), broken])).rejects.toThrow('boom')
+    expect(await rows()).toEqual(['1'])
+    expect(await runSeeds(db, '/nowhere', [insert('a', '1'), insert('broken', 'fixed')])).toEqual(['broken'])
+  })
+
+  it('runs a step once when two servers start on one database at the same moment', async () => {
+    const { db, rows } = await world()
+    const results = await Promise.all([runSeeds(db, '/nowhere', [insert('a', '1')]), runSeeds(db, '/nowhere', [insert('a', '1')])])
+    expect(results.flat()).toEqual(['a'])
+    expect(await rows()).toEqual(['1'])
   })
 })

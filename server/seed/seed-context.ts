@@ -1,9 +1,10 @@
-// What a seed step receives: the database and a way to make pictures for its rows.
-import type { Database } from 'better-sqlite3'
+// What a seed step receives: the database (inside the step's transaction) and a way to make
+// pictures for its rows.
+import type { Db } from '../db/database.ts'
 import type { PictureKind } from './pictures.ts'
 
 export interface SeedContext {
-  db: Database
+  db: Db
   uploadDir: string
   /** The /upload/ path of a seed picture; the same kind and seed give the same picture. */
   picture(kind: PictureKind, seed: number): string
@@ -12,5 +13,5 @@ export interface SeedContext {
 export interface SeedStep {
   /** Recorded once run; a step of a new name runs on the next start. */
   name: string
-  run(ctx: SeedContext): void
+  run(ctx: SeedContext): Promise<void>
 }

@@ -1,29 +1,63 @@
 // Test helpers: an app on a temporary data folder (closed and removed after the test), and a
-// call of an endpoint by key as the client makes it.
+// call of an endpoint by key as the client makes it. With DATABASE_URL set (the PostgreSQL run
+// of the suite, on a throw-away cluster) each app gets a schema of its own in that database.
+import { randomBytes } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
+import pg from 'pg'
 import { onTestFinished } from 'vitest'
 import type { ApiKey } from '../../src/core/api-urls.ts'
 import { buildApp, type AppOptions } from '../app.ts'
 import type { Envelope } from '../core/envelope.ts'
 import { apiPath } from '../core/route.ts'
+import type { DatabaseLocation } from '../db/database.ts'
+import type { Database } from '../db/schema.ts'
 
 export interface TestApp {
   app: FastifyInstance
   dataDir: string
+  /** Give it to another testApp for a second server on the same database. */
+  database: DatabaseLocation
+}
+
+/** The PostgreSQL of this test run, or undefined on SQLite. */
+export const TEST_DATABASE_URL = process.env.DATABASE_URL || undefined
+
+async function onPostgres(url: string, statement: string): Promise<void> {
+  const client = new pg.Client({ connectionString: url })
+  await client.connect()
+  try {
+    await client.query(statement)
+  } finally {
+    await client.end()
+  }
+}
+
+/**
+ * A database of its own for one test: a new SQLite file in the data folder, or a new schema in
+ * the run's PostgreSQL.
+ */
+export async function testDatabase(dataDir: string): Promise<DatabaseLocation> {
+  if (!TEST_DATABASE_URL) return { engine: 'sqlite', file: join(dataDir, 'zomeri.db') }
+  const schema = `t_${randomBytes(6).toString('hex')}`
+  // Kept until the run's throw-away cluster goes: dropping schemas while other test files read
+  // the catalogue (the migrator does) makes those reads fail.
+  await onPostgres(TEST_DATABASE_URL, `CREATE SCHEMA ${schema}`)
+  return { engine: 'postgres', url: TEST_DATABASE_URL, schema }
 }
 
 /** Builds an app for the running test; without seeds and without a built client unless asked. */
 export async function testApp(options: Partial<AppOptions> = {}): Promise<TestApp> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'zomeri-test-'))
-  const app = await buildApp({ dataDir, seed: false, distDir: join(dataDir, 'no-client'), ...options })
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'zomeri-test-'))
+  const database = options.database ?? await testDatabase(dataDir)
+  const app = await buildApp({ dataDir, seed: false, distDir: join(dataDir, 'no-client'), ...options, database })
   onTestFinished(async () => {
     await app.close()
-    rmSync(dataDir, { recursive: true, force: true })
+    if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true })
   })
-  return { app, dataDir }
+  return { app, dataDir, database }
 }
 
 export interface CallOptions {
@@ -47,4 +81,10 @@ export async function call<T = unknown>(
       ? await app.inject({ method: 'POST', url: apiPath(key), payload: new URLSearchParams(fields).toString(), headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' } })
       : await app.inject({ method: 'POST', url: apiPath(key), payload: body, headers })
   return { status: res.statusCode, body: res.json() as Envelope<T> }
+}
+
+/** Every row of a table (in insertion order where the table has an id), for checking what was stored. */
+export async function tableRows<T extends keyof Database>(app: FastifyInstance, table: T): Promise<Record<string, unknown>[]> {
+  const rows = await app.db.selectFrom(table as keyof Database).selectAll().execute() as Record<string, unknown>[]
+  return 'id' in (rows[0] ?? {}) ? rows.sort((a, b) => Number(a.id) - Number(b.id)) : rows
 }

@@ -20,16 +20,16 @@ export const SEED_USERS: readonly { nickname: string; desc: string; sex: number 
 
 export const seedUsers: SeedStep = {
   name: 'users',
-  run({ db, picture }) {
+  async run({ db, picture }) {
     const users = userRepository(db)
-    SEED_USERS.forEach((u, i) => {
-      users.create({
+    for (const [i, u] of SEED_USERS.entries()) {
+      await users.create({
         user_nickname: u.nickname,
         user_desc: u.desc,
         sex: u.sex,
         head_img: picture('avatar', i),
         mobile: `1380000${String(i + 1).padStart(4, '0')}`,
       })
-    })
+    }
   },
 }

@@ -1,9 +1,9 @@
 // Sign-in sessions. A token is 32 random bytes (base64url); only its SHA-256 hash is stored,
 // so a copy of the database gives no usable tokens. A session that ended (signed out) or expired
-// is kept a week, so its token still answers "ended", then pruned: at start and at most once an
-// hour with a new sign-in.
+// is kept a week, so its token still answers "ended", then pruned: at most once an hour, with a
+// new sign-in.
 import { createHash, randomBytes } from 'node:crypto'
-import type { Database } from 'better-sqlite3'
+import type { Db } from '../db/database.ts'
 import type { UserRow } from './user-repository.ts'
 
 export const SESSION_DAYS = 30
@@ -20,47 +20,50 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex')
 }
 
-export function sessionStore(db: Database, now: () => number = Date.now) {
-  const insert = db.prepare('INSERT INTO sessions (user_id, token_hash, expires_at) VALUES (?, ?, ?)')
-  const find = db.prepare(`SELECT s.ended_at, s.expires_at, u.* FROM sessions s
-    JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?`)
-  const endOne = db.prepare(`UPDATE sessions SET ended_at = datetime('now', 'localtime'), expires_at = MIN(expires_at, ?)
-    WHERE token_hash = ? AND ended_at IS NULL`)
-  const endAll = db.prepare(`UPDATE sessions SET ended_at = datetime('now', 'localtime'), expires_at = MIN(expires_at, ?)
-    WHERE user_id = ? AND ended_at IS NULL`)
-  const pruneOld = db.prepare('DELETE FROM sessions WHERE expires_at <= ?')
-
+export function sessionStore(db: Db, now: () => number = Date.now) {
   let prunedAt = -Infinity
-  const prune = (): number => {
+  /** Deletes the sessions that ended or expired more than PRUNE_AFTER_MS ago; answers how many. */
+  const prune = async (): Promise<number> => {
     prunedAt = now()
-    return pruneOld.run(prunedAt - PRUNE_AFTER_MS).changes
+    const before = prunedAt - PRUNE_AFTER_MS
+    const res = await db.deleteFrom('sessions')
+      .where((eb) => eb.or([eb('expires_at', '<=', before), eb('ended_at', '<=', before)]))
+      .executeTakeFirst()
+    return Number(res.numDeletedRows)
   }
-  prune()
-
   return {
+    prune,
     /** Starts a session for the user and returns its token (shown to the client only). */
-    createSession(userId: number): string {
-      if (now() - prunedAt >= PRUNE_EVERY_MS) prune()
+    async createSession(userId: number): Promise<string> {
+      if (now() - prunedAt >= PRUNE_EVERY_MS) await prune()
       const token = randomBytes(32).toString('base64url')
-      insert.run(userId, hashToken(token), now() + SESSION_DAYS * DAY_MS)
+      const t = now()
+      await db.insertInto('sessions')
+        .values({ user_id: userId, token_hash: hashToken(token), created_at: t, expires_at: t + SESSION_DAYS * DAY_MS })
+        .execute()
       return token
     },
     /** Ends the session of one token (sign-out on this device). */
-    endSession(token: string): boolean {
-      return endOne.run(now(), hashToken(token)).changes > 0
+    async endSession(token: string): Promise<void> {
+      await db.updateTable('sessions').set({ ended_at: now() })
+        .where('token_hash', '=', hashToken(token)).where('ended_at', 'is', null).execute()
     },
-    /** Ends every session of the user (password or phone change). */
-    endAllSessions(userId: number): number {
-      return endAll.run(now(), userId).changes
+    /** Ends every session of the user (password or phone change); answers how many were live. */
+    async endAllSessions(userId: number): Promise<number> {
+      const res = await db.updateTable('sessions').set({ ended_at: now() })
+        .where('user_id', '=', userId).where('ended_at', 'is', null).executeTakeFirst()
+      return Number(res.numUpdatedRows)
     },
-    /** Deletes the sessions that ended or expired more than PRUNE_AFTER_MS ago; answers how many. */
-    prune,
-    lookup(token: string): SessionLookup {
+    async lookup(token: string): Promise<SessionLookup> {
       if (!token) return { state: 'unknown' }
-      const row = find.get(hashToken(token)) as (UserRow & { ended_at: string | null; expires_at: number }) | undefined
+      const row = await db.selectFrom('sessions as s').innerJoin('users as u', 'u.id', 's.user_id')
+        .select(['s.ended_at as session_ended_at', 's.expires_at as session_expires_at'])
+        .selectAll('u')
+        .where('s.token_hash', '=', hashToken(token))
+        .executeTakeFirst()
       if (!row) return { state: 'unknown' }
-      if (row.ended_at !== null || row.expires_at <= now()) return { state: 'ended' }
-      const { ended_at: _ended, expires_at: _expires, ...user } = row
+      const { session_ended_at: ended, session_expires_at: expires, ...user } = row
+      if (ended !== null || expires <= now()) return { state: 'ended' }
       return { state: 'live', user }
     },
   }

@@ -3,8 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../../core/envelope.ts'
 import { idField, readId } from '../../core/ids.ts'
 import { route } from '../../core/route.ts'
-
-interface ArticleRow { id: number; title: string; content: string; updated_at: string }
+import { formatTime } from '../../core/time.ts'
 
 const body = {
   type: 'object',
@@ -13,9 +12,8 @@ const body = {
 } as const
 
 export function registerArticleRoutes(app: FastifyInstance): void {
-  const find = app.db.prepare('SELECT id, title, content, updated_at FROM articles WHERE id = ?')
-  route(app, 'postOperationGetArticleDetail', { body }, (input: { id: number | string }) => {
-    const article = find.get(readId(input.id)) as ArticleRow | undefined
-    return article ? ok(article) : fail('文章不存在')
+  route(app, 'postOperationGetArticleDetail', { body }, async (input: { id: number | string }) => {
+    const article = await app.db.selectFrom('articles').select(['id', 'title', 'content', 'updated_at']).where('id', '=', readId(input.id)).executeTakeFirst()
+    return article ? ok({ ...article, updated_at: formatTime(article.updated_at) }) : fail('文章不存在')
   })
 }

@@ -7,7 +7,7 @@ import { passwordLogin } from './test-support.ts'
 
 async function seededApp() {
   const t = await testApp()
-  runSeeds(t.app.db, join(t.dataDir, 'upload'), [seedAccounts])
+  await runSeeds(t.app.db, join(t.dataDir, 'upload'), [seedAccounts])
   return t
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hashPassword, hashPasswordNow, verifyPassword } from './password-hash.ts'
+import { hashPassword, verifyPassword } from './password-hash.ts'
 
 describe('password hashes', () => {
   it('hash off the event loop: a timer fires while checks are running', async () => {
@@ -26,9 +26,5 @@ describe('password hashes', () => {
     ['impossible parameters', 'scrypt$3$8$1$c2FsdA$aGFzaA'],
   ])('refuses %s', async (_name, stored) => {
     expect(await verifyPassword('abc12345', stored)).toBe(false)
-  })
-
-  it('accepts the hash made for seed data', async () => {
-    expect(await verifyPassword('abc12345', hashPasswordNow('abc12345'))).toBe(true)
   })
 })

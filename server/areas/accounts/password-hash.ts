@@ -2,7 +2,7 @@
 // scrypt runs on libuv's worker threads (the asynchronous crypto.scrypt), so a burst of sign-ins
 // never holds up the event loop. Checking runs the same work for an account without a password,
 // so the answer time does not tell whether a number has one.
-import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto'
+import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto'
 
 const N = 16384
 const R = 8
@@ -11,11 +11,10 @@ const KEY_LENGTH = 32
 const SALT_LENGTH = 16
 const MAX_MEMORY = 64 * 1024 * 1024
 
-const options = (n = N, r = R, p = P): ScryptOptions => ({ N: n, r, p, maxmem: MAX_MEMORY })
-
-function derive(password: string, salt: Buffer, n?: number, r?: number, p?: number): Promise<Buffer> {
+function derive(password: string, salt: Buffer, n = N, r = R, p = P): Promise<Buffer> {
+  const options: ScryptOptions = { N: n, r, p, maxmem: MAX_MEMORY }
   return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFKC'), salt, KEY_LENGTH, options(n, r, p), (err, key) => (err ? reject(err) : resolve(key)))
+    scrypt(password.normalize('NFKC'), salt, KEY_LENGTH, options, (err, key) => (err ? reject(err) : resolve(key)))
   })
 }
 
@@ -24,12 +23,6 @@ const format = (salt: Buffer, hash: Buffer) => ['scrypt', N, R, P, salt.toString
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(SALT_LENGTH)
   return format(salt, await derive(password, salt))
-}
-
-/** The same hash made on the calling thread: only for seed data written once at start-up. */
-export function hashPasswordNow(password: string): string {
-  const salt = randomBytes(SALT_LENGTH)
-  return format(salt, scryptSync(password.normalize('NFKC'), salt, KEY_LENGTH, options()))
 }
 
 // Made once, at the first check without a stored hash.

@@ -6,7 +6,7 @@ import { fail, ok } from '../../core/envelope.ts'
 import { route } from '../../core/route.ts'
 import { validate } from '../../../src/core/validate.ts'
 import type { AccountDeps } from './deps.ts'
-import { hashPassword, verifyPassword } from './password-hash.ts'
+import { verifyPassword } from './password-hash.ts'
 import { codeField, mobileField, passwordField, requirePassword, text } from './rules.ts'
 
 interface ForgetInput { mobile: string; code: string; password: string }
@@ -27,12 +27,12 @@ const changeBody = {
 export function registerPasswordRoutes(app: FastifyInstance, { accounts, codes }: AccountDeps): void {
   route(app, 'postForgetPassword', { body: forgetBody }, async (input: ForgetInput) => {
     if (!input.mobile) return fail('请输入手机号')
-    const user = app.users.findByMobile(input.mobile)
+    const user = await app.users.findByMobile(input.mobile)
     if (!user) return fail('该手机号未注册')
     requirePassword(input.password)
-    codes.check(input.mobile, '2', input.code)
-    accounts.setPasswordHash(user.id, await hashPassword(input.password))
-    app.sessions.endAllSessions(user.id)
+    await codes.check(input.mobile, '2', input.code)
+    await accounts.setPassword(user.id, input.password)
+    await app.sessions.endAllSessions(user.id)
     return ok({ mobile: input.mobile }, '密码修改成功')
   })
 
@@ -40,17 +40,17 @@ export function registerPasswordRoutes(app: FastifyInstance, { accounts, codes }
     if (!validate(input.password, 'password')) return fail('请输入字母加数字6-12位新密码')
     if (input.password !== input.password_code) return fail('新密码不一致，请重新输入')
     if (input.security_code) {
-      if (!await verifyPassword(input.security_code, accounts.passwordHash(user.id))) return fail('旧密码错误')
+      if (!await verifyPassword(input.security_code, await accounts.passwordHash(user.id))) return fail('旧密码错误')
       if (input.password === input.security_code) return fail('新密码与旧密码一致，请重新输入')
     } else {
-      if (!accounts.hasFreshPhoneVerification(user.id)) return fail('请先验证手机号')
-      accounts.spendPhoneVerification(user.id)
+      if (!await accounts.hasFreshPhoneVerification(user.id)) return fail('请先验证手机号')
+      await accounts.spendPhoneVerification(user.id)
     }
-    accounts.setPasswordHash(user.id, await hashPassword(input.password))
-    app.sessions.endAllSessions(user.id)
+    await accounts.setPassword(user.id, input.password)
+    await app.sessions.endAllSessions(user.id)
     return ok(null, '修改密码成功')
   })
 
-  route(app, 'postloginIsHavePassword', { auth: 'required' }, (_input: unknown, { user }) =>
-    ok({ has_password: accounts.passwordHash(user.id) ? 1 : 0 }))
+  route(app, 'postloginIsHavePassword', { auth: 'required' }, async (_input: unknown, { user }) =>
+    ok({ has_password: await accounts.passwordHash(user.id) ? 1 : 0 }))
 }

@@ -20,8 +20,8 @@ export const SMS_KEY_FILE = 'sms-code.key'
 
 export default async function accountRoutes(app: FastifyInstance): Promise<void> {
   const deps: AccountDeps = {
-    accounts: accountRepository(app.db, app.users),
-    codes: smsCodes(app.db, readOrCreateSecret(join(app.settings.dataDir, SMS_KEY_FILE))),
+    accounts: accountRepository(app.db, app.now),
+    codes: smsCodes(app.db, readOrCreateSecret(join(app.settings.dataDir, SMS_KEY_FILE)), app.now),
     outbox: smsOutbox({ dev: app.settings.dev, log: (line) => app.log.info(line) }),
   }
   registerSmsRoutes(app, deps)

@@ -6,7 +6,7 @@ import { toUserInfo, type UserInfo, type UserRow } from '../../users/user-reposi
 
 export interface SignedInUser extends UserInfo { user_token: string }
 
-export function signInAnswer(app: FastifyInstance, user: UserRow, msg: string): Envelope<{ userinfo: SignedInUser }> {
-  const userinfo = { ...toUserInfo(user), user_token: app.sessions.createSession(user.id) }
+export async function signInAnswer(app: FastifyInstance, user: UserRow, msg: string): Promise<Envelope<{ userinfo: SignedInUser }>> {
+  const userinfo = { ...toUserInfo(user), user_token: await app.sessions.createSession(user.id) }
   return ok({ userinfo }, msg)
 }

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { fail } from '../../core/envelope.ts'
 import { route } from '../../core/route.ts'
 import type { AccountDeps } from './deps.ts'
-import { hashPassword, verifyPassword } from './password-hash.ts'
+import { verifyPassword } from './password-hash.ts'
 import { codeField, defaultNickname, mobileField, passwordField, requireMobile, requirePassword, text } from './rules.ts'
 import { signInAnswer } from './sign-in-answer.ts'
 
@@ -35,31 +35,30 @@ const registerBody = {
 export function registerSignInRoutes(app: FastifyInstance, { accounts, codes }: AccountDeps): void {
   route(app, 'postloginByAccount', { body: passwordBody }, async (input: PasswordInput) => {
     if (!input.mobile) return fail('请输入手机号')
-    const user = app.users.findByMobile(input.mobile)
+    const user = await app.users.findByMobile(input.mobile)
     // The hash check runs for unknown numbers too, so the answer time tells nothing either.
-    const matches = await verifyPassword(input.password, user ? accounts.passwordHash(user.id) : null)
+    const matches = await verifyPassword(input.password, user ? await accounts.passwordHash(user.id) : null)
     if (!user || !matches) return fail('手机号或密码错误')
     return signInAnswer(app, user, '登录成功')
   })
 
-  route(app, 'postUserMobileLogin', { body: codeBody }, (input: CodeInput) => {
+  route(app, 'postUserMobileLogin', { body: codeBody }, async (input: CodeInput) => {
     requireMobile(input.mobile)
-    codes.check(input.mobile, '3', input.code)
-    const user = app.users.findByMobile(input.mobile)
-      ?? accounts.create({ mobile: input.mobile, user_nickname: defaultNickname(input.mobile), area_code: input.area_code, user_source: input.user_source })
+    await codes.check(input.mobile, '3', input.code)
+    const user = await app.users.findByMobile(input.mobile)
+      ?? await accounts.createOrFind({ mobile: input.mobile, user_nickname: defaultNickname(input.mobile), area_code: input.area_code, user_source: input.user_source })
     return signInAnswer(app, user, '登录成功')
   })
 
   route(app, 'postRegisterByMobile', { body: registerBody }, async (input: RegisterInput) => {
     requireMobile(input.mobile)
     requirePassword(input.password)
-    if (app.users.findByMobile(input.mobile)) return fail('该手机号已注册')
-    codes.check(input.mobile, '1', input.code)
-    const passwordHash = await hashPassword(input.password)
-    const user = accounts.create({
+    if (await app.users.findByMobile(input.mobile)) return fail('该手机号已注册')
+    await codes.check(input.mobile, '1', input.code)
+    const user = await accounts.create({
       mobile: input.mobile,
       user_nickname: defaultNickname(input.mobile),
-      passwordHash,
+      password: input.password,
       area_code: input.area_code,
       user_source: input.user_source,
     })

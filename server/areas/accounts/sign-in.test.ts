@@ -22,10 +22,10 @@ describe('registration', () => {
     const { app } = await testApp()
     const a = await register(app, MOBILE)
     const b = await register(app, '13700001111')
-    const hashes = app.db.prepare('SELECT password_hash FROM accounts ORDER BY user_id').pluck().all() as string[]
+    const hashes = (await app.db.selectFrom('accounts').select('password_hash').orderBy('user_id').execute()).map((r) => r.password_hash ?? '')
     expect(hashes.every((h) => h.startsWith('scrypt$') && !h.includes(PASSWORD))).toBe(true)
     expect(hashes[0]).not.toBe(hashes[1])
-    const tokens = app.db.prepare('SELECT token_hash FROM sessions ORDER BY id').pluck().all()
+    const tokens = (await app.db.selectFrom('sessions').select('token_hash').orderBy('id').execute()).map((r) => r.token_hash)
     expect(tokens).toEqual([hashToken(a.user_token), hashToken(b.user_token)])
   })
 
@@ -60,7 +60,7 @@ describe('password sign-in', () => {
   it('gives one message for a wrong password, an unknown number and an account without password', async () => {
     const { app } = await testApp()
     await register(app, MOBILE)
-    app.users.create({ user_nickname: '无密码', mobile: '13600002222' })
+    await app.users.create({ user_nickname: '无密码', mobile: '13600002222' })
     const answers = [
       await passwordLogin(app, MOBILE, 'abc12346'),
       await passwordLogin(app, '13700001111', PASSWORD),

@@ -7,9 +7,9 @@ import { ok } from '../../core/envelope.ts'
 import { route } from '../../core/route.ts'
 
 export function registerSignOutRoute(app: FastifyInstance): void {
-  route(app, 'postUserLogout', {}, (_input: unknown, { request }) => {
+  route(app, 'postUserLogout', {}, async (_input: unknown, { request }) => {
     const token = tokenOf(request)
-    if (token) app.sessions.endSession(token)
+    if (token) await app.sessions.endSession(token)
     return ok(null, '已退出登录')
   })
 }

@@ -45,6 +45,6 @@ describe('sign-out', () => {
     if (state === 'out') await call(app, 'postUserLogout', {}, { token: phone })
     clock.later(after)
     await passwordLogin(app, MOBILE, PASSWORD)
-    expect(app.sessions.lookup(phone).state).toBe(expected)
+    expect((await app.sessions.lookup(phone)).state).toBe(expected)
   })
 })

@@ -28,8 +28,8 @@ const checkBody = {
 } as const
 
 /** Why the number may not get a code of this purpose, or '' when it may. */
-function refusal(app: FastifyInstance, input: CodeInput, user: UserRow | null): string {
-  const owner = app.users.findByMobile(input.mobile)
+async function refusal(app: FastifyInstance, input: CodeInput, user: UserRow | null): Promise<string> {
+  const owner = await app.users.findByMobile(input.mobile)
   switch (input.type) {
     case '1': return owner ? '该手机号已注册' : ''
     case '2': return owner ? '' : '该手机号未注册'
@@ -43,22 +43,22 @@ function refusal(app: FastifyInstance, input: CodeInput, user: UserRow | null): 
 }
 
 export function registerSmsRoutes(app: FastifyInstance, { codes, outbox, accounts }: AccountDeps): void {
-  route(app, 'GetVerifyCode', { body: codeBody }, (input: CodeInput, { user, request }) => {
+  route(app, 'GetVerifyCode', { body: codeBody }, async (input: CodeInput, { user, request }) => {
     requireMobile(input.mobile)
     if (input.type === '4') {
       const denied = denyGuest(request)
       if (denied) return denied
     }
-    const refused = refusal(app, input, user)
+    const refused = await refusal(app, input, user)
     if (refused) return fail(refused)
-    outbox.send(input.mobile, input.type, codes.issue(input.mobile, input.type))
+    outbox.send(input.mobile, input.type, await codes.issue(input.mobile, input.type))
     return ok(null, '验证码发送成功')
   })
 
-  route(app, 'postUserCheckVerifyCode', { body: checkBody, auth: 'required' }, (input: CheckInput, { user }) => {
+  route(app, 'postUserCheckVerifyCode', { body: checkBody, auth: 'required' }, async (input: CheckInput, { user }) => {
     if (input.mobile !== user.mobile) return fail('手机号与当前账号不符')
-    codes.check(input.mobile, '4', input.code)
-    accounts.markPhoneVerified(user.id)
+    await codes.check(input.mobile, '4', input.code)
+    await accounts.markPhoneVerified(user.id)
     return ok(null, '验证成功')
   })
 

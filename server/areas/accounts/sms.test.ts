@@ -78,14 +78,15 @@ describe('SMS codes', () => {
     expect(await codeLogin(app, fresh)).toMatchObject({ code: -1, msg: '请先获取验证码' })
   })
 
-  it(`takes ${MAX_FAILURES} wrong tries, then needs a new code`, async () => {
+  it(`takes ${MAX_FAILURES} wrong tries, then calls the code void, even the right one, until a new one is sent`, async () => {
     const { app } = await testApp()
     const code = await sendCode(app, MOBILE, '3')
     const wrong = code === '0000' ? '1111' : '0000'
     const msgs = []
     for (let i = 0; i < MAX_FAILURES; i++) msgs.push((await codeLogin(app, wrong)).msg)
     expect(msgs).toEqual(['验证码错误', '验证码错误', '验证码错误', '验证码错误', '验证码错误次数过多，请重新获取'])
-    expect(await codeLogin(app, code)).toMatchObject({ code: -1, msg: '验证码错误次数过多，请重新获取' })
+    expect(await codeLogin(app, code)).toMatchObject({ code: -1, msg: '验证码已失效，请重新获取' })
+    expect(await codeLogin(app, wrong)).toMatchObject({ code: -1, msg: '验证码已失效，请重新获取' })
     expect(await codeLogin(app, await sendCode(app, MOBILE, '3'))).toMatchObject({ code: 1 })
   })
 

@@ -7,7 +7,6 @@ import { fail } from '../../core/envelope.ts'
 import { route } from '../../core/route.ts'
 import type { AccountDeps } from './deps.ts'
 import { codeField, defaultNickname, mobileField, passwordField, requireMobile, requirePassword, sexOf, text } from './rules.ts'
-import { hashPassword } from './password-hash.ts'
 import { signInAnswer } from './sign-in-answer.ts'
 
 export const UNBOUND = -999
@@ -53,13 +52,13 @@ export function safePicture(url: string | undefined): string {
 export function registerWechatRoutes(app: FastifyInstance, { accounts, codes }: AccountDeps): void {
   const closed = () => (app.settings.dev ? null : fail('微信登录暂未开通'))
 
-  route(app, 'postUserSocialLogin', { body: socialBody }, (input: SocialInput) => {
+  route(app, 'postUserSocialLogin', { body: socialBody }, async (input: SocialInput) => {
     const refused = closed()
     if (refused) return refused
     if (input.type !== 1) return fail('暂不支持该登录方式')
     if (!input.wx_unionid) return fail('微信授权信息缺失')
-    const userId = accounts.userByUnionId(input.wx_unionid)
-    const user = userId === undefined ? undefined : app.users.findById(userId)
+    const userId = await accounts.userByUnionId(input.wx_unionid)
+    const user = userId === undefined ? undefined : await app.users.findById(userId)
     if (!user) return fail('请先绑定手机号', UNBOUND)
     return signInAnswer(app, user, '登录成功')
   })
@@ -70,25 +69,24 @@ export function registerWechatRoutes(app: FastifyInstance, { accounts, codes }: 
     if (!input.unionId) return fail('微信授权信息缺失')
     requireMobile(input.mobile)
     requirePassword(input.password)
-    const owner = app.users.findByMobile(input.mobile)
-    const boundTo = accounts.userByUnionId(input.unionId)
+    const owner = await app.users.findByMobile(input.mobile)
+    const boundTo = await accounts.userByUnionId(input.unionId)
     if (boundTo !== undefined && boundTo !== owner?.id) return fail('该微信已绑定其他手机号')
-    const ownerUnion = owner ? accounts.find(owner.id).wx_unionid : null
+    const ownerUnion = owner ? (await accounts.find(owner.id)).wx_unionid : null
     if (ownerUnion && ownerUnion !== input.unionId) return fail('该手机号已绑定其他微信')
-    codes.check(input.mobile, '5', input.code)
-    const passwordHash = await hashPassword(input.password)
+    await codes.check(input.mobile, '5', input.code)
     const wechat = { unionId: input.unionId, openId: input.openId ?? '' }
     if (owner) {
-      accounts.bindWechat(owner.id, wechat.unionId, wechat.openId)
-      if (!accounts.passwordHash(owner.id)) accounts.setPasswordHash(owner.id, passwordHash)
+      await accounts.bindWechat(owner.id, wechat.unionId, wechat.openId)
+      if (!await accounts.passwordHash(owner.id)) await accounts.setPassword(owner.id, input.password)
       return signInAnswer(app, owner, '绑定成功')
     }
-    const user = accounts.create({
+    const user = await accounts.create({
       mobile: input.mobile,
       user_nickname: input.nickName || defaultNickname(input.mobile),
       head_img: safePicture(input.avatarUrl),
       sex: sexOf(input.gender),
-      passwordHash,
+      password: input.password,
       wechat,
     })
     return signInAnswer(app, user, '绑定成功')

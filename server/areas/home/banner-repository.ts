@@ -1,6 +1,6 @@
 // Banners by place: those for everywhere, plus, once a place is known, those of that city or
 // region, of the region holding that city, and of the cities of that region.
-import type { Database } from 'better-sqlite3'
+import type { Db } from '../../db/database.ts'
 import { placeOf } from '../information/places.ts'
 
 export const HOME_CAROUSEL = 2
@@ -10,23 +10,28 @@ export interface Banner {
   href: string
 }
 
-export function bannerRepository(db: Database) {
-  const list = db.prepare(`SELECT thumb, href FROM banners
-    WHERE typeid = @typeid AND enabled = 1 AND (
-      province = ''
-      OR (@place <> '' AND (city = @place OR province = @place OR (city = '' AND province = @region))))
-    ORDER BY sort, id`)
-  const insert = db.prepare(`INSERT INTO banners (typeid, province, city, thumb, href, sort)
-    VALUES (@typeid, @province, @city, @thumb, @href, @sort)`)
-
+export function bannerRepository(db: Db) {
   return {
     /** `place` is a city or region title, or '' while the client knows none. */
-    forPlace(typeid: number, place: string): Banner[] {
+    forPlace(typeid: number, place: string): Promise<Banner[]> {
       const region = place ? (placeOf({ title: place })?.province ?? '') : ''
-      return list.all({ typeid, place, region }) as Banner[]
+      return db.selectFrom('banners').select(['thumb', 'href'])
+        .where('typeid', '=', typeid).where('enabled', '=', 1)
+        .where((eb) => {
+          const everywhere = eb('province', '=', '')
+          if (!place) return everywhere
+          return eb.or([
+            everywhere,
+            eb('city', '=', place),
+            eb('province', '=', place),
+            eb.and([eb('city', '=', ''), eb('province', '=', region)]),
+          ])
+        })
+        .orderBy('sort').orderBy('id')
+        .execute()
     },
-    add(banner: Banner & { typeid?: number; province?: string; city?: string; sort?: number }): void {
-      insert.run({ typeid: HOME_CAROUSEL, province: '', city: '', sort: 0, ...banner })
+    async add(banner: Banner & { typeid?: number; province?: string; city?: string; sort?: number; enabled?: number }): Promise<void> {
+      await db.insertInto('banners').values({ typeid: HOME_CAROUSEL, province: '', city: '', sort: 0, ...banner }).execute()
     },
   }
 }

@@ -7,41 +7,45 @@ import { runSeeds } from '../../seed/run-seeds.ts'
 import { seedUsers } from '../../users/seed-users.ts'
 import homeRoutes from './routes.ts'
 import { bannerRepository } from './banner-repository.ts'
+import { homeSettingsRepository } from './settings-repository.ts'
 import { seedHome } from './seed/seed-home.ts'
 import type { Banner } from './banner-repository.ts'
 import type { ActivityCard, TopicCard } from './strip-repository.ts'
+import type { NewRow } from '../../db/schema.ts'
+import { parseLocalTime } from '../../core/time.ts'
 
 async function homeApp() {
   const t = await testApp({ routes: [homeRoutes] })
-  const author = t.app.users.create({ user_nickname: '山野行者', head_img: '/upload/a.png' })
-  const other = t.app.users.create({ user_nickname: '橙子' })
-  const viewer = t.app.users.create({ user_nickname: '看客' })
-  return { ...t, author, other, viewer, token: t.app.sessions.createSession(viewer.id) }
+  const author = await t.app.users.create({ user_nickname: '山野行者', head_img: '/upload/a.png' })
+  const other = await t.app.users.create({ user_nickname: '橙子' })
+  const viewer = await t.app.users.create({ user_nickname: '看客' })
+  return { ...t, author, other, viewer, token: await t.app.sessions.createSession(viewer.id) }
 }
 
-function addActivity(app: FastifyInstance, fields: Record<string, unknown>) {
-  const row = { title: '活动', city: '深圳市', province: '广东省', is_top: 0, audit_status: 1, create_time: '2024-05-01 10:00:00', ...fields }
-  return Number(app.db.prepare(`INSERT INTO activities (user_id, title, city, province, is_top, audit_status, create_time, number_participants, applyNum)
-    VALUES (@user_id, @title, @city, @province, @is_top, @audit_status, @create_time, 20, 5)`).run(row).lastInsertRowid)
+type ActivityFields = Partial<Omit<NewRow<'activities'>, 'create_time'>> & { user_id: number; create_time?: string }
+
+async function addActivity(app: FastifyInstance, fields: ActivityFields): Promise<number> {
+  const { create_time = '2024-05-01 10:00:00', ...rest } = fields
+  const row = { title: '活动', city: '深圳市', province: '广东省', is_top: 0, audit_status: 1, number_participants: 20, applyNum: 5, ...rest }
+  return (await app.db.insertInto('activities').values({ ...row, create_time: parseLocalTime(create_time) }).returning('id').executeTakeFirstOrThrow()).id
 }
 
-function addCirclePost(app: FastifyInstance, fields: Record<string, unknown>) {
-  const topic = Number(app.db.prepare("INSERT INTO topics (name) VALUES ('话题')").run().lastInsertRowid)
-  const row = { title: '帖子', city: '深圳市', province: '广东省', like_num: 0, audit_status: 1, thumb: '/upload/p.png', ...fields }
-  return Number(app.db.prepare(`INSERT INTO circle_posts (topic_id, user_id, title, thumb, like_num, city, province, audit_status)
-    VALUES (${topic}, @user_id, @title, @thumb, @like_num, @city, @province, @audit_status)`).run(row).lastInsertRowid)
+async function addCirclePost(app: FastifyInstance, fields: Partial<NewRow<'circle_posts'>> & { user_id: number }): Promise<number> {
+  const { id: topic } = await app.db.insertInto('topics').values({ name: '话题' }).returning('id').executeTakeFirstOrThrow()
+  const row = { title: '帖子', city: '深圳市', province: '广东省', like_num: 0, audit_status: 1, thumb: '/upload/p.png', create_time: Date.now(), ...fields }
+  return (await app.db.insertInto('circle_posts').values({ ...row, topic_id: topic }).returning('id').executeTakeFirstOrThrow()).id
 }
 
 describe('postAdvert', () => {
   async function bannerApp() {
     const t = await homeApp()
     const banners = bannerRepository(t.app.db)
-    banners.add({ thumb: 'everywhere.png', href: '/pages/activity/index/index', sort: 1 })
-    banners.add({ thumb: 'guangdong.png', href: '', province: '广东省', sort: 2 })
-    banners.add({ thumb: 'shenzhen.png', href: '', province: '广东省', city: '深圳市', sort: 3 })
-    banners.add({ thumb: 'beijing.png', href: '', province: '北京市', city: '北京市', sort: 4 })
-    banners.add({ thumb: 'launch.png', href: '', typeid: 1 })
-    t.app.db.prepare("INSERT INTO banners (thumb, enabled) VALUES ('off.png', 0)").run()
+    await banners.add({ thumb: 'everywhere.png', href: '/pages/activity/index/index', sort: 1 })
+    await banners.add({ thumb: 'guangdong.png', href: '', province: '广东省', sort: 2 })
+    await banners.add({ thumb: 'shenzhen.png', href: '', province: '广东省', city: '深圳市', sort: 3 })
+    await banners.add({ thumb: 'beijing.png', href: '', province: '北京市', city: '北京市', sort: 4 })
+    await banners.add({ thumb: 'launch.png', href: '', typeid: 1 })
+    await banners.add({ thumb: 'off.png', href: '', enabled: 0 })
     return t
   }
   const thumbs = (body: { data: Banner[] }) => body.data.map((b) => b.thumb)
@@ -78,11 +82,11 @@ describe('postAdvert', () => {
 describe('hotInfo', () => {
   it('lists approved activities of the place, pinned first, then newest', async () => {
     const { app, author } = await homeApp()
-    const old = addActivity(app, { user_id: author.id, title: '旧', create_time: '2024-01-01 08:00:00' })
-    const recent = addActivity(app, { user_id: author.id, title: '新', create_time: '2024-06-01 08:00:00' })
-    const pinned = addActivity(app, { user_id: author.id, title: '置顶', is_top: 1, create_time: '2023-12-01 08:00:00' })
-    addActivity(app, { user_id: author.id, title: '审核中', audit_status: 0 })
-    const beijing = addActivity(app, { user_id: author.id, title: '北京', city: '北京市', province: '北京市' })
+    const old = await addActivity(app, { user_id: author.id, title: '旧', create_time: '2024-01-01 08:00:00' })
+    const recent = await addActivity(app, { user_id: author.id, title: '新', create_time: '2024-06-01 08:00:00' })
+    const pinned = await addActivity(app, { user_id: author.id, title: '置顶', is_top: 1, create_time: '2023-12-01 08:00:00' })
+    await addActivity(app, { user_id: author.id, title: '审核中', audit_status: 0 })
+    const beijing = await addActivity(app, { user_id: author.id, title: '北京', city: '北京市', province: '北京市' })
     const ids = async (city: string) => (await call<{ huodong: ActivityCard[] }>(app, 'hotInfo', { city })).body.data.huodong.map((a) => a.id)
     expect(await ids('广东省')).toEqual([pinned, recent, old])
     expect(await ids('深圳市')).toEqual([pinned, recent, old])
@@ -94,10 +98,10 @@ describe('hotInfo', () => {
 
   it('lists the most liked circle posts with their authors', async () => {
     const { app, author, other } = await homeApp()
-    const liked = addCirclePost(app, { user_id: author.id, like_num: 90 })
-    const less = addCirclePost(app, { user_id: other.id, like_num: 3 })
-    addCirclePost(app, { user_id: author.id, like_num: 999, audit_status: 0 })
-    addCirclePost(app, { user_id: author.id, like_num: 50, city: '杭州市', province: '浙江省' })
+    const liked = await addCirclePost(app, { user_id: author.id, like_num: 90 })
+    const less = await addCirclePost(app, { user_id: other.id, like_num: 3 })
+    await addCirclePost(app, { user_id: author.id, like_num: 999, audit_status: 0 })
+    await addCirclePost(app, { user_id: author.id, like_num: 50, city: '杭州市', province: '浙江省' })
     const { body } = await call<{ huati: TopicCard[] }>(app, 'hotInfo', { city: '广东省' })
     expect(body.data.huati.map((p) => p.id)).toEqual([liked, less])
     expect(body.data.huati[0]).toMatchObject({ thumb: '/upload/p.png', title: '帖子', headimg: '/upload/a.png', user_nickname: '山野行者', like_num: 90, user_id: author.id })
@@ -105,14 +109,17 @@ describe('hotInfo', () => {
 
   it("leaves out what the token's user hid or whose publisher the user blocked, for that user only", async () => {
     const { app, author, other, viewer, token } = await homeApp()
-    const hiddenActivity = addActivity(app, { user_id: other.id })
-    const keptActivity = addActivity(app, { user_id: other.id })
-    const blockedActivity = addActivity(app, { user_id: author.id })
-    const hiddenPost = addCirclePost(app, { user_id: other.id, like_num: 2 })
-    const keptPost = addCirclePost(app, { user_id: other.id, like_num: 1 })
-    const blockedPost = addCirclePost(app, { user_id: author.id, like_num: 3 })
-    app.db.prepare('INSERT INTO hidden_items (user_id, kind, item_id) VALUES (?, 1, ?), (?, 3, ?)').run(viewer.id, hiddenActivity, viewer.id, hiddenPost)
-    app.db.prepare('INSERT INTO blocked_users (user_id, blocked_user_id) VALUES (?, ?)').run(viewer.id, author.id)
+    const hiddenActivity = await addActivity(app, { user_id: other.id })
+    const keptActivity = await addActivity(app, { user_id: other.id })
+    const blockedActivity = await addActivity(app, { user_id: author.id })
+    const hiddenPost = await addCirclePost(app, { user_id: other.id, like_num: 2 })
+    const keptPost = await addCirclePost(app, { user_id: other.id, like_num: 1 })
+    const blockedPost = await addCirclePost(app, { user_id: author.id, like_num: 3 })
+    await app.db.insertInto('hidden_items').values([
+      { user_id: viewer.id, kind: 1, item_id: hiddenActivity, created_at: 0 },
+      { user_id: viewer.id, kind: 3, item_id: hiddenPost, created_at: 0 },
+    ]).execute()
+    await app.db.insertInto('blocked_users').values({ user_id: viewer.id, blocked_user_id: author.id, created_at: 0 }).execute()
     const lists = async (t?: string) => {
       const { body } = await call<{ huodong: ActivityCard[]; huati: TopicCard[] }>(app, 'hotInfo', { city: '广东省', user_id: viewer.id }, { token: t })
       return [body.data.huodong.map((a) => a.id).sort(), body.data.huati.map((p) => p.id).sort()]
@@ -123,7 +130,7 @@ describe('hotInfo', () => {
 
   it.each([[undefined, 1], [false, 0], [true, 1]])('onOff follows the switch (set: %s)', async (on, expected) => {
     const { app } = await homeApp()
-    if (on !== undefined) app.db.prepare("INSERT INTO app_switches (name, value) VALUES ('onOff', ?)").run(on ? 1 : 0)
+    if (on !== undefined) await homeSettingsRepository(app.db).setSwitch('onOff', on)
     const { body } = await call<{ onOff: number }>(app, 'hotInfo', {})
     expect(body.data).toEqual({ huodong: [], huati: [], onOff: expected })
   })
@@ -132,7 +139,10 @@ describe('hotInfo', () => {
 describe('postSearchHistoryRecommend', () => {
   it('lists the enabled words in order, the same for every caller', async () => {
     const { app, token } = await homeApp()
-    app.db.prepare("INSERT INTO search_words (word, sort, enabled) VALUES ('合租', 2, 1), ('整租', 1, 1), ('停用', 0, 0)").run()
+    const settings = homeSettingsRepository(app.db)
+    await settings.addWord('合租', 2)
+    await settings.addWord('整租', 1)
+    await settings.addWord('停用', 0, false)
     const guest = await call<string[]>(app, 'postSearchHistoryRecommend', { user_id: 0 })
     const user = await call<string[]>(app, 'postSearchHistoryRecommend', { user_id: 99 }, { token })
     expect(guest.body.data).toEqual(['整租', '合租'])
@@ -143,7 +153,7 @@ describe('postSearchHistoryRecommend', () => {
 describe('home seed', () => {
   it('makes the home look alive in 广东省, with drawn pictures on disk', async () => {
     const { app, dataDir } = await testApp({ routes: [homeRoutes] })
-    runSeeds(app.db, join(dataDir, 'upload'), [seedUsers, seedHome])
+    await runSeeds(app.db, join(dataDir, 'upload'), [seedUsers, seedHome])
     const banners = (await call<Banner[]>(app, 'postAdvert', { typeid: 2, city: '' })).body.data
     const hot = (await call<{ huodong: ActivityCard[]; huati: TopicCard[]; onOff: number }>(app, 'hotInfo', { city: '广东省' })).body.data
     const words = (await call<string[]>(app, 'postSearchHistoryRecommend', {})).body.data

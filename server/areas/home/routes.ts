@@ -22,19 +22,20 @@ export default async function homeRoutes(app: FastifyInstance): Promise<void> {
   const strips = stripRepository(app.db)
   const settings = homeSettingsRepository(app.db)
 
-  route(app, ['postAdvert', 'postOperationGetAds'], { body: advertBody }, (input: { typeid: number; city: string }) =>
-    ok(banners.forPlace(input.typeid, input.city.trim())))
+  route(app, ['postAdvert', 'postOperationGetAds'], { body: advertBody }, async (input: { typeid: number; city: string }) =>
+    ok(await banners.forPlace(input.typeid, input.city.trim())))
 
-  route(app, 'hotInfo', { body: hotBody }, (input: { city: string }, { user }) => {
+  route(app, 'hotInfo', { body: hotBody }, async (input: { city: string }, { user }) => {
     const where = input.city.trim()
     const viewer = user?.id ?? null
-    return ok({
-      huodong: strips.activities(viewer, where),
-      huati: strips.topics(viewer, where),
-      onOff: settings.switchValue('onOff', 1),
-    })
+    const [huodong, huati, onOff] = await Promise.all([
+      strips.activities(viewer, where),
+      strips.topics(viewer, where),
+      settings.switchValue('onOff', 1),
+    ])
+    return ok({ huodong, huati, onOff })
   })
 
   // The words are the same for everybody; the user_id the client sends is not needed.
-  route(app, 'postSearchHistoryRecommend', { body: recommendBody }, () => ok(settings.recommendedWords()))
+  route(app, 'postSearchHistoryRecommend', { body: recommendBody }, async () => ok(await settings.recommendedWords()))
 }

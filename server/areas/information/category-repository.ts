@@ -1,5 +1,5 @@
 // Information categories in two levels: top-level categories (pid 0) and their sub-categories.
-import type { Database } from 'better-sqlite3'
+import type { Db } from '../../db/database.ts'
 
 export interface CategoryRow {
   id: number
@@ -20,22 +20,27 @@ export interface ChildrenQuery {
   limit?: number
 }
 
-const COLUMNS = 'id, pid, title, img, recommend'
+const COLUMNS = ['id', 'pid', 'title', 'img', 'recommend'] as const
 
-export function categoryRepository(db: Database) {
-  const children = db.prepare(`SELECT ${COLUMNS} FROM info_categories
-    WHERE pid = @pid AND (@recommend = 0 OR recommend = 1) ORDER BY sort, id LIMIT @limit`)
-  const byId = db.prepare(`SELECT ${COLUMNS} FROM info_categories WHERE id = ?`)
-
-  const list = (q: ChildrenQuery) =>
-    children.all({ pid: q.pid, recommend: q.recommend ? 1 : 0, limit: q.limit ?? -1 }) as CategoryRow[]
-
+export function categoryRepository(db: Db) {
+  const list = (q: ChildrenQuery): Promise<CategoryRow[]> => db.selectFrom('info_categories').select(COLUMNS)
+    .where('pid', '=', q.pid)
+    .$if(Boolean(q.recommend), (s) => s.where('recommend', '=', 1))
+    .orderBy('sort').orderBy('id')
+    .$if(q.limit !== undefined, (s) => s.limit(q.limit!))
+    .execute()
   return {
     children: list,
     /** The categories of one level, each with its own sub-categories. */
-    withChildren: (q: ChildrenQuery): CategoryWithChildren[] =>
-      list(q).map((c) => ({ ...c, child: list({ pid: c.id }) })),
-    findById: (id: number) => byId.get(id) as CategoryRow | undefined,
+    async withChildren(q: ChildrenQuery): Promise<CategoryWithChildren[]> {
+      const parents = await list(q)
+      if (!parents.length) return []
+      const children = await db.selectFrom('info_categories').select(COLUMNS)
+        .where('pid', 'in', parents.map((c) => c.id)).orderBy('sort').orderBy('id').execute()
+      return parents.map((c) => ({ ...c, child: children.filter((k) => k.pid === c.id) }))
+    },
+    findById: (id: number): Promise<CategoryRow | undefined> =>
+      db.selectFrom('info_categories').select(COLUMNS).where('id', '=', id).executeTakeFirst(),
   }
 }
 

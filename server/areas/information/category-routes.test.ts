@@ -4,7 +4,7 @@ import { JOBS, RENT, SHARED, WHOLE, seedCategories } from './test-fixtures.ts'
 
 async function app() {
   const { app } = await testApp()
-  seedCategories(app)
+  await seedCategories(app)
   return app
 }
 

@@ -25,8 +25,8 @@ const body = {
 } as const
 
 export function registerCategoryRoutes(app: FastifyInstance, { categories }: InformationRepositories): void {
-  route(app, ['cateList', 'postHomeGrid'], { body }, (input: CateListInput) => {
+  route(app, ['cateList', 'postHomeGrid'], { body }, async (input: CateListInput) => {
     const query = { pid: readId(input.pid), recommend: input.recommend === 1, limit: input.pagesize }
-    return ok(input.type === 1 ? categories.withChildren(query) : categories.children(query))
+    return ok(await (input.type === 1 ? categories.withChildren(query) : categories.children(query)))
   })
 }

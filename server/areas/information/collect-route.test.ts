@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { call, testApp } from '../../test/test-app.ts'
+import { call, tableRows, testApp } from '../../test/test-app.ts'
 import { addPost, seedCategories, signedInUser } from './test-fixtures.ts'
 
 async function world() {
   const { app } = await testApp()
-  seedCategories(app)
-  const owner = signedInUser(app, 'owner')
-  const fan = signedInUser(app, 'fan')
-  const post = addPost(app, { user_id: owner.id })
-  const favourites = () => app.db.prepare('SELECT user_id, kind, item_id, title FROM favourites ORDER BY id').all()
-  const collection = (id: number) => app.users.findById(id)?.collection
+  await seedCategories(app)
+  const owner = await signedInUser(app, 'owner')
+  const fan = await signedInUser(app, 'fan')
+  const post = await addPost(app, { user_id: owner.id })
+  const favourites = async () => (await tableRows(app, 'favourites')).map(({ user_id, kind, item_id, title }) => ({ user_id, kind, item_id, title }))
+  const collection = async (id: number) => (await app.users.findById(id))?.collection
   return { app, owner, fan, post, favourites, collection }
 }
 
@@ -18,20 +18,20 @@ describe('collect', () => {
     const { app, owner, fan, post, favourites, collection } = await world()
     const on = await call(app, 'collect', { collect_id: post, collect_title: '整租', type: 1, user_id: owner.id }, { token: fan.token })
     expect(on.body).toMatchObject({ code: 1, msg: '收藏成功', data: { is_collect: 1 } })
-    expect(favourites()).toEqual([{ user_id: fan.id, kind: 1, item_id: post, title: '整租' }])
-    expect(collection(fan.id)).toBe(1)
+    expect(await favourites()).toEqual([{ user_id: fan.id, kind: 1, item_id: post, title: '整租' }])
+    expect(await collection(fan.id)).toBe(1)
 
     const off = await call(app, 'collect', { collect_id: post, type: 1 }, { token: fan.token })
     expect(off.body).toMatchObject({ code: 1, msg: '取消收藏成功', data: { is_collect: 0 } })
-    expect(favourites()).toEqual([])
-    expect(collection(fan.id)).toBe(0)
+    expect(await favourites()).toEqual([])
+    expect(await collection(fan.id)).toBe(0)
   })
 
   it('keeps kinds apart: the same id as circle post and as activity are two favourites', async () => {
     const { app, fan, favourites } = await world()
     await call(app, 'collect', { collect_id: 5, type: 2 }, { token: fan.token })
     await call(app, 'collect', { collect_id: 5, type: 3 }, { token: fan.token })
-    expect(favourites()).toMatchObject([{ kind: 2, item_id: 5 }, { kind: 3, item_id: 5 }])
+    expect(await favourites()).toMatchObject([{ kind: 2, item_id: 5 }, { kind: 3, item_id: 5 }])
   })
 
   it.each([
@@ -45,7 +45,7 @@ describe('collect', () => {
     const res = await call(app, 'collect', body, { token: who ? fan.token : '' })
     expect(res.body.code).not.toBe(1)
     expect(res.body.msg).toContain(msg)
-    expect(favourites()).toEqual([])
+    expect(await favourites()).toEqual([])
   })
 
   it('still removes a favourite whose post the user has hidden since', async () => {
@@ -53,6 +53,6 @@ describe('collect', () => {
     await call(app, 'collect', { collect_id: post, type: 1 }, { token: fan.token })
     await call(app, 'jubao', { type: 2, id: post, user_id: owner.id, operation_type: 3 }, { token: fan.token })
     expect((await call(app, 'collect', { collect_id: post, type: 1 }, { token: fan.token })).body.code).toBe(1)
-    expect(favourites()).toEqual([])
+    expect(await favourites()).toEqual([])
   })
 })

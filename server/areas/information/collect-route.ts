@@ -26,13 +26,13 @@ const body = {
 } as const
 
 export function registerCollectRoute(app: FastifyInstance, { posts, favourites }: InformationRepositories): void {
-  route(app, 'collect', { body, auth: 'required' }, (input: CollectInput, { user }) => {
+  route(app, 'collect', { body, auth: 'required' }, async (input: CollectInput, { user }) => {
     const id = readId(input.collect_id)
-    const adding = !favourites.isCollected(user.id, input.type, id)
-    if (adding && input.type === FAVOURITE_KIND.information && !posts.isListed(id, user.id)) {
+    const adding = !await favourites.isCollected(user.id, input.type, id)
+    if (adding && input.type === FAVOURITE_KIND.information && !await posts.isListed(id, user.id)) {
       return fail('信息不存在或已下架')
     }
-    const collected = favourites.toggle(user.id, input.type, id, input.collect_title ?? '')
+    const collected = await favourites.toggle(user.id, input.type, id, input.collect_title ?? '')
     return ok({ is_collect: collected ? 1 : 0 }, collected ? '收藏成功' : '取消收藏成功')
   })
 }

@@ -4,14 +4,14 @@ import { addPost, seedCategories, signedInUser } from './test-fixtures.ts'
 
 async function world() {
   const { app } = await testApp()
-  seedCategories(app)
-  const owner = signedInUser(app, 'owner')
-  const viewer = signedInUser(app, 'viewer')
-  const post = addPost(app, {
+  await seedCategories(app)
+  const owner = await signedInUser(app, 'owner')
+  const viewer = await signedInUser(app, 'viewer')
+  const post = await addPost(app, {
     user_id: owner.id, title: '福田整租', body: '近地铁', price: '3200', name: '王先生', phone: '13800000000',
     weixin: 'wx_abcdef', city: { id: 440300 }, tags: ['押一付三'], images: ['/upload/a.png', '/upload/b.png'], browse: 9,
   })
-  const footprints = (user: number) => app.db.prepare('SELECT post_id, visit_date FROM footprints WHERE user_id = ?').all(user)
+  const footprints = (user: number) => app.db.selectFrom('footprints').select(['post_id', 'visit_date']).where('user_id', '=', user).execute()
   return { app, owner, viewer, post, footprints }
 }
 
@@ -36,13 +36,13 @@ describe('houseDetail', () => {
     await call(app, 'houseDetail', { id: post }, { token: viewer.token })
     expect((seen.body.data as { is_collect: number }).is_collect).toBe(1)
     expect((asGuest.body.data as { is_collect: number }).is_collect).toBe(0)
-    expect(footprints(viewer.id)).toHaveLength(1)
-    expect(footprints(owner.id)).toHaveLength(0)
+    expect(await footprints(viewer.id)).toHaveLength(1)
+    expect(await footprints(owner.id)).toHaveLength(0)
   })
 
   it('shows a post under review to its publisher only', async () => {
     const { app, owner, viewer } = await world()
-    const pending = addPost(app, { user_id: owner.id, audit_status: 0 })
+    const pending = await addPost(app, { user_id: owner.id, audit_status: 0 })
     expect((await call(app, 'houseDetail', { id: pending }, { token: owner.token })).body.code).toBe(1)
     expect((await call(app, 'houseDetail', { id: pending }, { token: viewer.token })).body).toMatchObject({ code: -1, msg: '信息不存在或已下架' })
   })

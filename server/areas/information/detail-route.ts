@@ -3,6 +3,8 @@
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../../core/envelope.ts'
 import { route } from '../../core/route.ts'
+import { formatTime } from '../../core/time.ts'
+import { inTransaction } from '../../db/transaction.ts'
 import { APPROVED } from './post-query.ts'
 import { readTags, type PostRow } from './post-repository.ts'
 import type { InformationRepositories } from './repositories.ts'
@@ -41,7 +43,7 @@ export function detailRecord(post: PostRow, images: string[], isCollect: boolean
     is_top: post.is_top,
     browse: post.browse,
     audit_status: post.audit_status,
-    create_time: post.create_time,
+    create_time: formatTime(post.create_time),
     images: images.map((url) => ({ url })),
     is_collect: isCollect ? 1 : 0,
   }
@@ -49,16 +51,19 @@ export function detailRecord(post: PostRow, images: string[], isCollect: boolean
 
 export function registerDetailRoute(app: FastifyInstance, repos: InformationRepositories): void {
   const { posts, favourites, footprints, moderation } = repos
-  route(app, 'houseDetail', { body }, (input: { id: number | string }, { user }) => {
+  route(app, 'houseDetail', { body }, async (input: { id: number | string }, { user }) => {
     const viewer = user?.id ?? null
-    const post = posts.findById(readId(input.id))
+    const post = await posts.findById(readId(input.id))
     const own = post !== undefined && post.user_id === viewer
     if (!post || (post.audit_status !== APPROVED && !own)) return fail('信息不存在或已下架')
-    if (moderation.isHidden(viewer, REPORT_KIND.information, post.id)) return fail('您已屏蔽这条信息')
-    if (moderation.isBlocked(viewer, post.user_id)) return fail('您已拉黑该发布者')
-    posts.countView(post.id)
-    if (viewer !== null) footprints.record(viewer, post.id)
-    const record = detailRecord({ ...post, browse: post.browse + 1 }, posts.images(post.id), favourites.isCollected(viewer, FAVOURITE_KIND.information, post.id))
+    if (await moderation.isHidden(viewer, REPORT_KIND.information, post.id)) return fail('您已屏蔽这条信息')
+    if (await moderation.isBlocked(viewer, post.user_id)) return fail('您已拉黑该发布者')
+    await inTransaction(repos.db, async (trx) => {
+      await posts.countView(post.id, trx)
+      if (viewer !== null) await footprints.record(viewer, post.id, trx)
+    })
+    const [images, collected] = await Promise.all([posts.images(post.id), favourites.isCollected(viewer, FAVOURITE_KIND.information, post.id)])
+    const record = detailRecord({ ...post, browse: post.browse + 1 }, images, collected)
     return ok(record)
   })
 }

@@ -1,12 +1,18 @@
-// Footprints: the information posts a user opened, one row per post and day.
-import type { Database } from 'better-sqlite3'
+// Footprints: the information posts a user opened, one row per post and day (of the app's time
+// zone); a later visit the same day moves visited_at.
+import type { Db } from '../../db/database.ts'
+import { formatDate } from '../../core/time.ts'
 
-export function footprintRepository(db: Database) {
-  const record = db.prepare(`INSERT INTO footprints (user_id, post_id, visit_date, visited_at)
-    VALUES (?, ?, date('now', 'localtime'), datetime('now', 'localtime'))
-    ON CONFLICT (user_id, post_id, visit_date) DO UPDATE SET visited_at = excluded.visited_at`)
+export function footprintRepository(db: Db, now: () => number = Date.now) {
   return {
-    record: (user: number, post: number) => { record.run(user, post) },
+    /** Records a visit; `on` is the transaction it belongs to. */
+    async record(user: number, post: number, on: Db = db): Promise<void> {
+      const t = now()
+      await on.insertInto('footprints')
+        .values({ user_id: user, post_id: post, visit_date: formatDate(t), visited_at: t })
+        .onConflict((oc) => oc.columns(['user_id', 'post_id', 'visit_date']).doUpdateSet((eb) => ({ visited_at: eb.ref('excluded.visited_at') })))
+        .execute()
+    },
   }
 }
 

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { call, testApp } from '../../test/test-app.ts'
+import { call, tableRows, testApp } from '../../test/test-app.ts'
 import { addPost, seedCategories, signedInUser } from './test-fixtures.ts'
 
 async function world() {
   const { app } = await testApp()
-  seedCategories(app)
-  const owner = signedInUser(app, 'owner')
-  const me = signedInUser(app, 'me')
-  const post = addPost(app, { user_id: owner.id })
-  const rows = (table: string) => app.db.prepare(`SELECT * FROM ${table}`).all() as Record<string, unknown>[]
+  await seedCategories(app)
+  const owner = await signedInUser(app, 'owner')
+  const me = await signedInUser(app, 'me')
+  const post = await addPost(app, { user_id: owner.id })
+  const rows = (table: 'hidden_items' | 'blocked_users' | 'reports') => tableRows(app, table)
   return { app, owner, me, post, rows }
 }
 
@@ -19,16 +19,16 @@ describe('jubao', () => {
     await call(app, 'jubao', hide, { token: me.token })
     await call(app, 'jubao', hide, { token: me.token })
     await call(app, 'jubao', { type: 3, id: owner.id, user_id: owner.id, operation_type: 2 }, { token: me.token })
-    expect(rows('hidden_items')).toMatchObject([{ user_id: me.id, kind: 2, item_id: post }])
-    expect(rows('blocked_users')).toMatchObject([{ user_id: me.id, blocked_user_id: owner.id }])
-    expect(rows('reports')).toEqual([])
+    expect(await rows('hidden_items')).toMatchObject([{ user_id: me.id, kind: 2, item_id: post }])
+    expect(await rows('blocked_users')).toMatchObject([{ user_id: me.id, blocked_user_id: owner.id }])
+    expect(await rows('reports')).toEqual([])
   })
 
   it('stores a report without operation_type for review', async () => {
     const { app, owner, me, post, rows } = await world()
     const res = await call(app, 'jubao', { type: 2, id: post, content: '虚假信息', images: '3,4', user_id: owner.id }, { token: me.token })
     expect(res.body).toMatchObject({ code: 1, msg: '提交成功' })
-    expect(rows('reports')).toMatchObject([{ reporter_id: me.id, kind: 2, item_id: post, publisher_id: owner.id, content: '虚假信息', images: '3,4', status: 0 }])
+    expect(await rows('reports')).toMatchObject([{ reporter_id: me.id, kind: 2, item_id: post, publisher_id: owner.id, content: '虚假信息', images: '3,4', status: 0 }])
   })
 
   it.each([
@@ -46,13 +46,13 @@ describe('jubao', () => {
     const res = await call(app, 'jubao', body, { token: signed ? me.token : '' })
     expect(res.body.code).not.toBe(1)
     expect(res.body.msg).toContain(msg)
-    expect([...rows('hidden_items'), ...rows('blocked_users'), ...rows('reports')]).toEqual([])
+    expect([...await rows('hidden_items'), ...await rows('blocked_users'), ...await rows('reports')]).toEqual([])
   })
 
   it('accepts the form encoding', async () => {
     const { app, owner, me, post, rows } = await world()
     const res = await call(app, 'jubao', { type: 2, id: post, user_id: owner.id, operation_type: 3 }, { token: me.token, form: true })
     expect(res.body.code).toBe(1)
-    expect(rows('hidden_items')).toHaveLength(1)
+    expect(await rows('hidden_items')).toHaveLength(1)
   })
 })

@@ -35,23 +35,23 @@ const body = {
 } as const
 
 export function registerJubaoRoute(app: FastifyInstance, { posts, moderation }: InformationRepositories): void {
-  route(app, 'jubao', { body, auth: 'required' }, (input: JubaoInput, { user }) => {
+  route(app, 'jubao', { body, auth: 'required' }, async (input: JubaoInput, { user }) => {
     const id = readId(input.id)
     const publisher = readId(input.user_id)
     if (input.operation_type === OPERATION.hide) {
       if (!id) return fail('缺少参数 id')
-      if (input.type === REPORT_KIND.information && !posts.findById(id)) return fail('信息不存在或已下架')
-      moderation.hide(user.id, input.type, id)
+      if (input.type === REPORT_KIND.information && !await posts.findById(id)) return fail('信息不存在或已下架')
+      await moderation.hide(user.id, input.type, id)
       return ok(null)
     }
     if (input.operation_type === OPERATION.block) {
-      if (!publisher || !app.users.findById(publisher)) return fail('该用户不存在')
+      if (!publisher || !await app.users.findById(publisher)) return fail('该用户不存在')
       if (publisher === user.id) return fail('不能拉黑自己')
-      moderation.block(user.id, publisher)
+      await moderation.block(user.id, publisher)
       return ok(null)
     }
     if (!input.content) return fail('请输入举报内容')
-    moderation.report({
+    await moderation.report({
       reporter: user.id, kind: input.type, item: id, publisher,
       content: input.content, images: input.images, clientId: input.clientId,
     })

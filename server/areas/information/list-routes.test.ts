@@ -9,16 +9,16 @@ type Page = Paged<PostListItem>
 
 async function world() {
   const { app } = await testApp()
-  seedCategories(app)
-  const alice = signedInUser(app, 'alice')
-  const bob = signedInUser(app, 'bob')
+  await seedCategories(app)
+  const alice = await signedInUser(app, 'alice')
+  const bob = await signedInUser(app, 'bob')
   const p = {
-    shenzhen: addPost(app, { user_id: alice.id, title: '福田整租一室', city: { title: '深圳市' }, tags: ['近地铁', '精装修'], browse: 5, create_time: '2024-05-01 10:00:00' }),
-    guangzhou: addPost(app, { user_id: bob.id, cid: SHARED, title: '天河合租次卧', body: '100%真实房源', city: { title: '广州市' }, browse: 50, create_time: '2024-05-03 10:00:00' }),
-    beijing: addPost(app, { user_id: bob.id, title: '朝阳整租两室', city: { title: '北京市' }, browse: 20, create_time: '2024-05-02 10:00:00' }),
-    pinned: addPost(app, { user_id: alice.id, title: 'a_b 置顶商铺', city: { title: '深圳市' }, is_top: 1, create_time: '2024-04-01 10:00:00' }),
-    pending: addPost(app, { user_id: alice.id, title: '审核中的整租', audit_status: 0 }),
-    job: addPost(app, { user_id: bob.id, cid: JOBS, title: '招聘店员', city: { title: '深圳市' }, create_time: '2024-05-04 10:00:00' }),
+    shenzhen: await addPost(app, { user_id: alice.id, title: '福田整租一室', city: { title: '深圳市' }, tags: ['近地铁', '精装修'], browse: 5, create_time: '2024-05-01 10:00:00' }),
+    guangzhou: await addPost(app, { user_id: bob.id, cid: SHARED, title: '天河合租次卧', body: '100%真实房源', city: { title: '广州市' }, browse: 50, create_time: '2024-05-03 10:00:00' }),
+    beijing: await addPost(app, { user_id: bob.id, title: '朝阳整租两室', city: { title: '北京市' }, browse: 20, create_time: '2024-05-02 10:00:00' }),
+    pinned: await addPost(app, { user_id: alice.id, title: 'a_b 置顶商铺', city: { title: '深圳市' }, is_top: 1, create_time: '2024-04-01 10:00:00' }),
+    pending: await addPost(app, { user_id: alice.id, title: '审核中的整租', audit_status: 0 }),
+    job: await addPost(app, { user_id: bob.id, cid: JOBS, title: '招聘店员', city: { title: '深圳市' }, create_time: '2024-05-04 10:00:00' }),
   }
   return { app, alice, bob, p }
 }
@@ -97,7 +97,7 @@ describe('hidden posts and blocked publishers', () => {
 describe('hotHouseList', () => {
   it('lists the most viewed posts of a place, 10 a page by default', async () => {
     const { app, alice, p } = await world()
-    for (let i = 0; i < 12; i++) addPost(app, { user_id: alice.id, title: `东莞整租${i}`, city: { title: '东莞市' }, browse: 1 })
+    for (let i = 0; i < 12; i++) await addPost(app, { user_id: alice.id, title: `东莞整租${i}`, city: { title: '东莞市' }, browse: 1 })
     const res = await call<Page>(app, 'hotHouseList', { city: '广东省' })
     expect(res.body.data.total).toBe(16)
     expect(res.body.data.data).toHaveLength(10)

@@ -3,7 +3,7 @@
 // getGoodsGetGoodsList (search suggestions: post titles holding the keyword).
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../../core/envelope.ts'
-import { paginate, pagingProperties, type PagingInput } from '../../core/paging.ts'
+import { pagingProperties, type PagingInput } from '../../core/paging.ts'
 import { readId } from '../../core/ids.ts'
 import { route } from '../../core/route.ts'
 import type { InformationRepositories } from './repositories.ts'
@@ -46,7 +46,7 @@ const suggestionBody = { type: 'object', properties: { ...withPageSize(SUGGESTIO
 const trimmed = (value: string | undefined) => value?.trim() || undefined
 
 export function registerListRoutes(app: FastifyInstance, { posts }: InformationRepositories): void {
-  route(app, 'houseList', { body: houseListBody }, (input: HouseListInput, { user }) => {
+  route(app, 'houseList', { body: houseListBody }, async (input: HouseListInput, { user }) => {
     const ofPublisher = input.type === PUBLISHER_POSTS
     const publisher = readId(input.user_id)
     if (ofPublisher && !publisher) return fail('缺少参数 user_id')
@@ -57,16 +57,16 @@ export function registerListRoutes(app: FastifyInstance, { posts }: InformationR
       keyword: trimmed(input.keyword),
       publisher: ofPublisher ? publisher : undefined,
     }
-    return ok(posts.page(filter, input.is_new === 1 ? 'newest' : 'pinned', input))
+    return ok(await posts.page(filter, input.is_new === 1 ? 'newest' : 'pinned', input))
   })
 
-  route(app, 'hotHouseList', { body: hotBody }, (input: PagingInput & { city?: string }, { user }) =>
-    ok(posts.page({ viewer: user?.id ?? null, place: trimmed(input.city) }, 'hot', input)))
+  route(app, 'hotHouseList', { body: hotBody }, async (input: PagingInput & { city?: string }, { user }) =>
+    ok(await posts.page({ viewer: user?.id ?? null, place: trimmed(input.city) }, 'hot', input)))
 
-  route(app, 'getGoodsGetGoodsList', { body: suggestionBody }, (input: PagingInput & { keyword?: string }, { user }) => {
+  route(app, 'getGoodsGetGoodsList', { body: suggestionBody }, async (input: PagingInput & { keyword?: string }, { user }) => {
     const keyword = trimmed(input.keyword)
-    if (!keyword) return ok(paginate(input, () => 0, () => []))
-    const page = posts.page({ viewer: user?.id ?? null, keyword, titleOnly: true }, 'hot', input)
+    if (!keyword) return ok({ total: 0, data: [] })
+    const page = await posts.page({ viewer: user?.id ?? null, keyword, titleOnly: true }, 'hot', input)
     return ok({ total: page.total, data: page.data.map((p) => ({ id: p.id, name: p.title, sku_id: 0 })) })
   })
 }

@@ -1,6 +1,6 @@
 // What users do against content: hide an item for themselves, block a publisher for
 // themselves, or report something for the platform to review.
-import type { Database } from 'better-sqlite3'
+import type { Db } from '../../db/database.ts'
 import type { ReportKind } from './visibility.ts'
 
 export interface NewReport {
@@ -13,20 +13,26 @@ export interface NewReport {
   clientId: string
 }
 
-export function moderationRepository(db: Database) {
-  const hide = db.prepare('INSERT OR IGNORE INTO hidden_items (user_id, kind, item_id) VALUES (?, ?, ?)')
-  const block = db.prepare('INSERT OR IGNORE INTO blocked_users (user_id, blocked_user_id) VALUES (?, ?)')
-  const hidden = db.prepare('SELECT 1 FROM hidden_items WHERE user_id = ? AND kind = ? AND item_id = ?').pluck()
-  const blocked = db.prepare('SELECT 1 FROM blocked_users WHERE user_id = ? AND blocked_user_id = ?').pluck()
-  const report = db.prepare(`INSERT INTO reports (reporter_id, kind, item_id, publisher_id, content, images, client_id)
-    VALUES (@reporter, @kind, @item, @publisher, @content, @images, @clientId)`)
-
+export function moderationRepository(db: Db, now: () => number = Date.now) {
   return {
-    hide: (user: number, kind: ReportKind, item: number) => { hide.run(user, kind, item) },
-    block: (user: number, publisher: number) => { block.run(user, publisher) },
-    isHidden: (user: number | null, kind: ReportKind, item: number) => user !== null && hidden.get(user, kind, item) !== undefined,
-    isBlocked: (user: number | null, publisher: number) => user !== null && blocked.get(user, publisher) !== undefined,
-    report: (r: NewReport) => Number(report.run(r).lastInsertRowid),
+    async hide(user: number, kind: ReportKind, item: number): Promise<void> {
+      await db.insertInto('hidden_items').values({ user_id: user, kind, item_id: item, created_at: now() })
+        .onConflict((oc) => oc.columns(['user_id', 'kind', 'item_id']).doNothing()).execute()
+    },
+    async block(user: number, publisher: number): Promise<void> {
+      await db.insertInto('blocked_users').values({ user_id: user, blocked_user_id: publisher, created_at: now() })
+        .onConflict((oc) => oc.columns(['user_id', 'blocked_user_id']).doNothing()).execute()
+    },
+    isHidden: async (user: number | null, kind: ReportKind, item: number): Promise<boolean> => user !== null
+      && (await db.selectFrom('hidden_items').select('item_id')
+        .where('user_id', '=', user).where('kind', '=', kind).where('item_id', '=', item).executeTakeFirst()) !== undefined,
+    isBlocked: async (user: number | null, publisher: number): Promise<boolean> => user !== null
+      && (await db.selectFrom('blocked_users').select('user_id')
+        .where('user_id', '=', user).where('blocked_user_id', '=', publisher).executeTakeFirst()) !== undefined,
+    report: async (r: NewReport): Promise<number> => (await db.insertInto('reports').values({
+      reporter_id: r.reporter, kind: r.kind, item_id: r.item, publisher_id: r.publisher,
+      content: r.content, images: r.images, client_id: r.clientId, created_at: now(),
+    }).returning('id').executeTakeFirstOrThrow()).id,
   }
 }
 

@@ -1,8 +1,9 @@
-// The WHERE clause of the post lists, built from the filters a request gives. Only approved
-// posts are listed, and never one the viewer hid or whose publisher the viewer blocked.
-// Input reaches SQL only as bound parameters; keywords are compared with instr(), so "%" and
-// "_" in a keyword mean themselves.
-import { REPORT_KIND, visibleTo, type SqlPart } from './visibility.ts'
+// The filtered post set of the lists, built from the filters a request gives. Only approved
+// posts are listed, and never one the viewer hid or whose publisher the viewer blocked. Input
+// reaches SQL only as bound values; a keyword is found with replace() (the same on both
+// engines), so "%" and "_" in a keyword mean themselves.
+import type { Db } from '../../db/database.ts'
+import { blockedPublishers, hiddenItems, REPORT_KIND } from './visibility.ts'
 
 export const APPROVED = 1
 
@@ -22,33 +23,26 @@ export interface PostFilter {
 
 export type PostOrder = 'pinned' | 'newest' | 'hot'
 
-export const ORDER_BY: Record<PostOrder, string> = {
-  pinned: 'p.is_top DESC, p.create_time DESC, p.id DESC',
-  newest: 'p.create_time DESC, p.id DESC',
-  hot: 'p.browse DESC, p.create_time DESC, p.id DESC',
-}
-
-export function postWhere(filter: PostFilter): SqlPart {
-  const parts = [`p.audit_status = ${APPROVED}`]
-  const params: Record<string, unknown> = {}
-  if (filter.cid) {
-    parts.push('(p.cid = @cid OR p.cid IN (SELECT id FROM info_categories WHERE pid = @cid))')
-    params.cid = filter.cid
-  }
-  if (filter.place) {
-    parts.push('(p.city = @place OR p.province = @place)')
-    params.place = filter.place
-  }
-  if (filter.keyword) {
-    const inTitle = 'instr(lower(p.title), lower(@keyword)) > 0'
-    parts.push(filter.titleOnly ? inTitle : `(${inTitle} OR instr(lower(p.body), lower(@keyword)) > 0)`)
-    params.keyword = filter.keyword
-  }
-  if (filter.publisher) {
-    parts.push('p.user_id = @publisher')
-    params.publisher = filter.publisher
-  }
-  const visible = visibleTo(filter.viewer, REPORT_KIND.information, 'p.id', 'p.user_id')
-  parts.push(visible.sql)
-  return { sql: parts.join(' AND '), params: { ...params, ...visible.params } }
+/** `from info_posts as p` with the filter's conditions. */
+export function filteredPosts(db: Db, filter: PostFilter) {
+  const { viewer, cid, place, keyword, publisher } = filter
+  return db.selectFrom('info_posts as p')
+    .where('p.audit_status', '=', APPROVED)
+    .$if(Boolean(cid), (q) => q.where((eb) => eb.or([
+      eb('p.cid', '=', cid!),
+      eb('p.cid', 'in', db.selectFrom('info_categories').select('id').where('pid', '=', cid!)),
+    ])))
+    .$if(Boolean(place), (q) => q.where((eb) => eb.or([eb('p.city', '=', place!), eb('p.province', '=', place!)])))
+    .$if(Boolean(keyword), (q) => q.where((eb) => {
+      const needle = eb.fn<string>('lower', [eb.val(keyword!)])
+      const holds = (column: 'p.title' | 'p.body') => {
+        const text = eb.fn<string>('lower', [column])
+        return eb(eb.fn<string>('replace', [text, needle, eb.val('')]), '<>', text)
+      }
+      return filter.titleOnly ? holds('p.title') : eb.or([holds('p.title'), holds('p.body')])
+    }))
+    .$if(Boolean(publisher), (q) => q.where('p.user_id', '=', publisher!))
+    .$if(viewer !== null, (q) => q
+      .where('p.id', 'not in', hiddenItems(db, viewer!, REPORT_KIND.information))
+      .where('p.user_id', 'not in', blockedPublishers(db, viewer!)))
 }

@@ -1,7 +1,8 @@
 // Reading information posts: list pages with their cover and tags, and one post in full.
-import type { Database, Statement } from 'better-sqlite3'
+import type { Db } from '../../db/database.ts'
 import { paginate, type Paged, type PagingInput } from '../../core/paging.ts'
-import { ORDER_BY, postWhere, type PostFilter, type PostOrder } from './post-query.ts'
+import { formatTime } from '../../core/time.ts'
+import { filteredPosts, type PostFilter, type PostOrder } from './post-query.ts'
 
 export interface Tag { name: string }
 
@@ -40,11 +41,9 @@ export interface PostRow {
   is_top: number
   browse: number
   audit_status: number
-  create_time: string
+  create_time: number
   cate_name: string | null
 }
-
-const COVER = '(SELECT url FROM info_post_images i WHERE i.post_id = p.id ORDER BY i.sort, i.id LIMIT 1)'
 
 /** Tag names are stored as a JSON list; anything else reads as no tags. */
 export function readTags(text: string): Tag[] {
@@ -56,41 +55,49 @@ export function readTags(text: string): Tag[] {
   }
 }
 
-export function postRepository(db: Database) {
-  const statements = new Map<string, Statement>()
-  const prepared = (sql: string) => {
-    let st = statements.get(sql)
-    if (!st) statements.set(sql, (st = db.prepare(sql)))
-    return st
-  }
-  const byId = db.prepare(`SELECT p.*, c.title AS cate_name FROM info_posts p
-    LEFT JOIN info_categories c ON c.id = p.cid WHERE p.id = ?`)
-  const images = db.prepare('SELECT url FROM info_post_images WHERE post_id = ? ORDER BY sort, id').pluck()
-  const addView = db.prepare('UPDATE info_posts SET browse = browse + 1 WHERE id = ?')
-
+export function postRepository(db: Db) {
   return {
-    page(filter: PostFilter, order: PostOrder, paging: PagingInput): Paged<PostListItem> {
-      const where = postWhere(filter)
-      const count = prepared(`SELECT count(*) FROM info_posts p WHERE ${where.sql}`).pluck()
-      const rows = prepared(`SELECT p.id, p.cid, c.title AS cate_name, p.user_id, p.is_top, ${COVER} AS img,
-          p.title, p.tags, p.price, p.city, p.browse, p.create_time
-        FROM info_posts p LEFT JOIN info_categories c ON c.id = p.cid
-        WHERE ${where.sql} ORDER BY ${ORDER_BY[order]} LIMIT @limit OFFSET @offset`)
+    page(filter: PostFilter, order: PostOrder, paging: PagingInput): Promise<Paged<PostListItem>> {
       return paginate(
         paging,
-        () => count.get(where.params) as number,
-        (limit, offset) => (rows.all({ ...where.params, limit, offset }) as (Omit<PostListItem, 'tag'> & { tags: string; img: string | null; cate_name: string | null })[])
-          .map(({ tags, ...row }) => ({ ...row, img: row.img ?? '', cate_name: row.cate_name ?? '', tag: readTags(tags) })),
+        async () => Number((await filteredPosts(db, filter).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n),
+        async (limit, offset) => {
+          const rows = await filteredPosts(db, filter)
+            .leftJoin('info_categories as c', 'c.id', 'p.cid')
+            .select((eb) => [
+              'p.id', 'p.cid', 'c.title as cate_name', 'p.user_id', 'p.is_top', 'p.title', 'p.tags', 'p.price', 'p.city',
+              'p.browse', 'p.create_time',
+              eb.selectFrom('info_post_images as i').select('i.url').whereRef('i.post_id', '=', 'p.id')
+                .orderBy('i.sort').orderBy('i.id').limit(1).as('img'),
+            ])
+            .$call((q) => order === 'hot' ? q.orderBy('p.browse', 'desc')
+              : order === 'pinned' ? q.orderBy('p.is_top', 'desc') : q)
+            .orderBy('p.create_time', 'desc').orderBy('p.id', 'desc')
+            .limit(limit).offset(offset)
+            .execute()
+          return rows.map(({ tags, ...row }) => ({
+            ...row, img: row.img ?? '', cate_name: row.cate_name ?? '', tag: readTags(tags), create_time: formatTime(row.create_time),
+          }))
+        },
       )
     },
     /** Whether the viewer may see the post in lists (approved, not hidden, publisher not blocked). */
-    isListed(id: number, viewer: number | null): boolean {
-      const where = postWhere({ viewer })
-      return prepared(`SELECT count(*) FROM info_posts p WHERE p.id = @id AND ${where.sql}`).pluck().get({ ...where.params, id }) === 1
+    async isListed(id: number, viewer: number | null): Promise<boolean> {
+      return (await filteredPosts(db, { viewer }).select('p.id').where('p.id', '=', id).executeTakeFirst()) !== undefined
     },
-    findById: (id: number) => byId.get(id) as PostRow | undefined,
-    images: (id: number) => images.all(id) as string[],
-    countView: (id: number) => { addView.run(id) },
+    findById: (id: number): Promise<PostRow | undefined> => db.selectFrom('info_posts as p')
+      .leftJoin('info_categories as c', 'c.id', 'p.cid')
+      .select([
+        'p.id', 'p.cid', 'p.user_id', 'p.title', 'p.body', 'p.price', 'p.name', 'p.phone', 'p.mail', 'p.qq', 'p.weixin',
+        'p.city', 'p.city_id', 'p.province', 'p.tags', 'p.is_top', 'p.browse', 'p.audit_status', 'p.create_time', 'c.title as cate_name',
+      ])
+      .where('p.id', '=', id).executeTakeFirst(),
+    images: async (id: number): Promise<string[]> =>
+      (await db.selectFrom('info_post_images').select('url').where('post_id', '=', id).orderBy('sort').orderBy('id').execute()).map((r) => r.url),
+    /** Counts one view; `on` is the transaction it belongs to. */
+    async countView(id: number, on: Db = db): Promise<void> {
+      await on.updateTable('info_posts').set((eb) => ({ browse: eb('browse', '+', 1) })).where('id', '=', id).execute()
+    },
   }
 }
 

@@ -1,5 +1,6 @@
 // Writing information posts with their pictures; the place's region is derived from its city.
-import type { Database } from 'better-sqlite3'
+import type { Db } from '../../db/database.ts'
+import { inTransaction } from '../../db/transaction.ts'
 import { placeOf } from './places.ts'
 
 export interface NewPost {
@@ -21,31 +22,29 @@ export interface NewPost {
   browse?: number
   audit_status?: number
   reason?: string
-  create_time?: string
+  /** When it was published (epoch ms); default now. */
+  create_time?: number
 }
 
-export function postWriter(db: Database) {
-  const insert = db.prepare(`INSERT INTO info_posts (cid, user_id, title, body, price, name, phone, mail, qq, weixin,
-      city, city_id, province, tags, is_top, browse, audit_status, reason, create_time, update_time)
-    VALUES (@cid, @user_id, @title, @body, @price, @name, @phone, @mail, @qq, @weixin,
-      @city, @city_id, @province, @tags, @is_top, @browse, @audit_status, @reason,
-      coalesce(@create_time, datetime('now', 'localtime')), coalesce(@create_time, datetime('now', 'localtime')))`)
-  const image = db.prepare('INSERT INTO info_post_images (post_id, url, sort) VALUES (?, ?, ?)')
-
+export function postWriter(db: Db, now: () => number = Date.now) {
   return {
-    /** Stores the post and returns its id; throws when the city is unknown. */
-    create(post: NewPost): number {
+    /** Stores the post with its pictures in one transaction and returns its id; throws when the city is unknown. */
+    async create(post: NewPost): Promise<number> {
       const place = placeOf(post.city)
       if (!place) throw new Error(`unknown city ${JSON.stringify(post.city)}`)
-      const { lastInsertRowid } = insert.run({
-        cid: post.cid, user_id: post.user_id, title: post.title, body: post.body ?? '', price: post.price ?? '',
-        name: post.name ?? '', phone: post.phone ?? '', mail: post.mail ?? '', qq: post.qq ?? '', weixin: post.weixin ?? '',
-        ...place, tags: JSON.stringify(post.tags ?? []), is_top: post.is_top ?? 0, browse: post.browse ?? 0,
-        audit_status: post.audit_status ?? 0, reason: post.reason ?? '', create_time: post.create_time ?? null,
+      const time = post.create_time ?? now()
+      return inTransaction(db, async (trx) => {
+        const { id } = await trx.insertInto('info_posts').values({
+          cid: post.cid, user_id: post.user_id, title: post.title, body: post.body ?? '', price: post.price ?? '',
+          name: post.name ?? '', phone: post.phone ?? '', mail: post.mail ?? '', qq: post.qq ?? '', weixin: post.weixin ?? '',
+          ...place, tags: JSON.stringify(post.tags ?? []), is_top: post.is_top ?? 0, browse: post.browse ?? 0,
+          audit_status: post.audit_status ?? 0, reason: post.reason ?? '', create_time: time, update_time: time,
+        }).returning('id').executeTakeFirstOrThrow()
+        if (post.images?.length) {
+          await trx.insertInto('info_post_images').values(post.images.map((url, sort) => ({ post_id: id, url, sort }))).execute()
+        }
+        return id
       })
-      const id = Number(lastInsertRowid)
-      post.images?.forEach((url, i) => image.run(id, url, i))
-      return id
     },
   }
 }

@@ -8,7 +8,7 @@ import { registerListRoutes } from './list-routes.ts'
 import { informationRepositories } from './repositories.ts'
 
 export default async function informationRoutes(app: FastifyInstance): Promise<void> {
-  const repos = informationRepositories(app.db)
+  const repos = informationRepositories(app.db, app.now)
   registerCategoryRoutes(app, repos)
   registerListRoutes(app, repos)
   registerDetailRoute(app, repos)

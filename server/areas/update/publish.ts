@@ -24,7 +24,7 @@ export interface PublishDeps {
   releases: ReturnType<typeof releaseRepository>
 }
 
-export function publishRelease(deps: PublishDeps, input: PublishInput) {
+export async function publishRelease(deps: PublishDeps, input: PublishInput) {
   const ext = input.type === FULL_PACKAGE ? 'apk' : 'wgt'
   // A fresh name each time: files under /upload/ are cached by the browser for a day.
   const name = `zomeri-${input.version}-${randomBytes(4).toString('hex')}.${ext}`
@@ -38,8 +38,9 @@ export function publishRelease(deps: PublishDeps, input: PublishInput) {
   }
   const url = `/upload/update/${name}`
   const clients = input.client ? [input.client] : [ANDROID, OTHER_PLATFORMS]
-  const ids = clients.map((client) => deps.releases.add({
-    app_ident: input.app_ident, client, type: input.type, version: input.version, readme: input.readme, url,
-  }))
+  const ids: number[] = []
+  for (const client of clients) {
+    ids.push(await deps.releases.add({ app_ident: input.app_ident, client, type: input.type, version: input.version, readme: input.readme, url }))
+  }
   return { ids, url, signature: input.signature === 'none' ? null : `${url}.sig` }
 }

@@ -1,5 +1,5 @@
 // The client releases the update check offers: the newest enabled one per program and platform.
-import type { Database } from 'better-sqlite3'
+import type { Db } from '../../db/database.ts'
 
 export const FULL_PACKAGE = 2
 export const RESOURCE_PACKAGE = 1
@@ -18,17 +18,16 @@ export interface ReleaseRow {
 
 export type NewRelease = Omit<ReleaseRow, 'id'>
 
-export function releaseRepository(db: Database) {
-  const latest = db.prepare(`SELECT id, app_ident, client, type, version, readme, url FROM app_releases
-    WHERE app_ident = ? AND client = ? AND enabled = 1 ORDER BY version DESC, id DESC LIMIT 1`)
-  const insert = db.prepare(`INSERT INTO app_releases (app_ident, client, type, version, readme, url)
-    VALUES (@app_ident, @client, @type, @version, @readme, @url)`)
-  const withdraw = db.prepare('UPDATE app_releases SET enabled = 0 WHERE enabled = 1')
-
+export function releaseRepository(db: Db, now: () => number = Date.now) {
   return {
-    latest: (appIdent: string, client: number) => latest.get(appIdent, client) as ReleaseRow | undefined,
-    add: (release: NewRelease): number => Number(insert.run(release).lastInsertRowid),
+    latest: (appIdent: string, client: number): Promise<ReleaseRow | undefined> => db.selectFrom('app_releases')
+      .select(['id', 'app_ident', 'client', 'type', 'version', 'readme', 'url'])
+      .where('app_ident', '=', appIdent).where('client', '=', client).where('enabled', '=', 1)
+      .orderBy('version', 'desc').orderBy('id', 'desc').limit(1).executeTakeFirst(),
+    add: async (release: NewRelease): Promise<number> =>
+      (await db.insertInto('app_releases').values({ ...release, created_at: now() }).returning('id').executeTakeFirstOrThrow()).id,
     /** Takes every release back; answers how many were offered. */
-    withdrawAll: (): number => withdraw.run().changes,
+    withdrawAll: async (): Promise<number> =>
+      Number((await db.updateTable('app_releases').set({ enabled: 0 }).where('enabled', '=', 1).executeTakeFirst()).numUpdatedRows),
   }
 }

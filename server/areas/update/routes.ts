@@ -39,10 +39,10 @@ function addressOf(request: FastifyRequest, url: string): string {
 }
 
 export default async function updateRoutes(app: FastifyInstance): Promise<void> {
-  const releases = releaseRepository(app.db)
+  const releases = releaseRepository(app.db, app.now)
 
-  route(app, 'publicUpdateAPP', { body: checkBody }, (input: { app_ident: string; client: number }, { request }) => {
-    const release = releases.latest(input.app_ident, input.client)
+  route(app, 'publicUpdateAPP', { body: checkBody }, async (input: { app_ident: string; client: number }, { request }) => {
+    const release = await releases.latest(input.app_ident, input.client)
     if (!release) return ok(NO_RELEASE, '已是最新版本')
     const { type, version, readme, url } = release
     return ok({ is_take: 1, type, version, readme, url: addressOf(request, url) })
@@ -52,6 +52,6 @@ export default async function updateRoutes(app: FastifyInstance): Promise<void> 
     const key = signingKey()
     dev.post('/update/publish', { schema: { body: publishBody } }, async (request) =>
       publishRelease({ uploadDir: app.settings.uploadDir, key, releases }, request.body as PublishInput))
-    dev.post('/update/withdraw', async () => ({ withdrawn: releases.withdrawAll() }))
+    dev.post('/update/withdraw', async () => ({ withdrawn: await releases.withdrawAll() }))
   })
 }

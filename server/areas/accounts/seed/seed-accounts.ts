@@ -3,25 +3,26 @@
 import type { SeedStep } from '../../../seed/seed-context.ts'
 import { userRepository } from '../../../users/user-repository.ts'
 import { accountRepository } from '../account-repository.ts'
-import { hashPasswordNow } from '../password-hash.ts'
 import { ARTICLES } from './articles.ts'
 
 export const DEMO_USER = { mobile: '13800138000', password: 'abc12345', nickname: '演示用户' } as const
 
 export const seedAccounts: SeedStep = {
   name: 'accounts',
-  run({ db, picture }) {
-    const insert = db.prepare('INSERT OR REPLACE INTO articles (id, title, content) VALUES (?, ?, ?)')
-    for (const a of ARTICLES) insert.run(a.id, a.title, a.content)
-    const users = userRepository(db)
-    if (users.findByMobile(DEMO_USER.mobile)) return
-    accountRepository(db, users).create({
+  async run({ db, picture }) {
+    const now = Date.now()
+    for (const a of ARTICLES) {
+      await db.insertInto('articles').values({ ...a, updated_at: now })
+        .onConflict((oc) => oc.column('id').doUpdateSet({ title: a.title, content: a.content, updated_at: now })).execute()
+    }
+    if (await userRepository(db).findByMobile(DEMO_USER.mobile)) return
+    await accountRepository(db).create({
       mobile: DEMO_USER.mobile,
       user_nickname: DEMO_USER.nickname,
       user_desc: '用这个账号体验 Zomeri 的全部功能',
       head_img: picture('avatar', 20),
       sex: 1,
-      passwordHash: hashPasswordNow(DEMO_USER.password),
+      password: DEMO_USER.password,
     })
   },
 }

@@ -7,16 +7,18 @@ import { SEED_POST_COUNT } from './seed-information.ts'
 describe('information seed', { timeout: 30000 }, () => {
   it('fills categories, publishers and posts that the lists show', async () => {
     const { app, dataDir } = await testApp({ seed: true })
-    const one = (sql: string) => app.db.prepare(sql).pluck().get() as number
+    const categories = await app.db.selectFrom('info_categories').select(['id', 'pid']).execute()
+    const tops = categories.filter((c) => c.pid === 0)
+    expect(tops.length).toBeGreaterThanOrEqual(10)
+    expect(tops.filter((t) => !categories.some((c) => c.pid === t.id))).toEqual([])
+    const posts = await app.db.selectFrom('info_posts').select(['id', 'province', 'city', 'tags', 'price', 'phone']).execute()
+    expect(posts).toHaveLength(SEED_POST_COUNT)
+    expect(posts.filter((p) => p.province === '广东省').length / SEED_POST_COUNT).toBeGreaterThan(0.6)
+    expect(new Set(posts.map((p) => p.city)).size).toBeGreaterThanOrEqual(8)
+    const pictured = new Set((await app.db.selectFrom('info_post_images').select('post_id').execute()).map((i) => i.post_id))
+    expect(posts.filter((p) => !pictured.has(p.id) || p.tags === '[]' || !p.price || !p.phone)).toEqual([])
 
-    expect(one('SELECT count(*) FROM info_categories WHERE pid = 0')).toBeGreaterThanOrEqual(10)
-    expect(one(`SELECT count(*) FROM info_categories c WHERE pid = 0 AND NOT EXISTS (SELECT 1 FROM info_categories s WHERE s.pid = c.id)`)).toBe(0)
-    expect(one('SELECT count(*) FROM info_posts')).toBe(SEED_POST_COUNT)
-    expect(one("SELECT count(*) FROM info_posts WHERE province = '广东省'") / SEED_POST_COUNT).toBeGreaterThan(0.6)
-    expect(one('SELECT count(DISTINCT city) FROM info_posts')).toBeGreaterThanOrEqual(8)
-    expect(one("SELECT count(*) FROM info_posts p WHERE NOT EXISTS (SELECT 1 FROM info_post_images i WHERE i.post_id = p.id) OR tags = '[]' OR price = '' OR phone = ''")).toBe(0)
-
-    const picture = app.db.prepare('SELECT url FROM info_post_images LIMIT 1').pluck().get() as string
+    const { url: picture } = await app.db.selectFrom('info_post_images').select('url').limit(1).executeTakeFirstOrThrow()
     expect(existsSync(join(dataDir, picture.replace(/^\/upload\//, 'upload/')))).toBe(true)
 
     const page = await call<{ total: number; data: { img: string }[] }>(app, 'houseList', { cid: 1, city: '广东省' })

@@ -1,7 +1,7 @@
 // Seed of the information area: the categories with their icons, a few publishers and a few
 // hundred posts over several cities (most of them in 广东省), with tags, prices, contacts and
 // drawn pictures.
-import type { Database } from 'better-sqlite3'
+import type { Db } from '../../../db/database.ts'
 import type { SeedContext, SeedStep } from '../../../seed/seed-context.ts'
 import { userRepository } from '../../../users/user-repository.ts'
 import { postWriter } from '../post-writer.ts'
@@ -15,35 +15,31 @@ const DAYS_BACK = 45
 
 interface SeededCategory { template: PostTemplate; children: { id: number; title: string }[]; weight: number }
 
-function insertCategories({ db, picture }: SeedContext): SeededCategory[] {
-  const insert = db.prepare('INSERT INTO info_categories (id, pid, title, img, recommend, sort) VALUES (?, ?, ?, ?, ?, ?)')
-  return SEED_CATEGORIES.map((top, i) => {
-    const id = i + 1
-    insert.run(id, 0, top.title, picture('icon', i), 0, i)
-    const children = top.children.map((child, j) => {
-      const childId = id * 100 + j + 1
-      insert.run(childId, id, child.title, picture('icon', id * 7 + j), child.rec ? 1 : 0, j)
-      return { id: childId, title: child.title }
-    })
-    return { template: POST_TEMPLATES[i], children, weight: i < 5 ? 3 : 1 }
-  })
+async function insertCategories({ db, picture }: SeedContext): Promise<SeededCategory[]> {
+  const rows = SEED_CATEGORIES.flatMap((top, i) => [
+    { id: i + 1, pid: 0, title: top.title, img: picture('icon', i), recommend: 0, sort: i },
+    ...top.children.map((child, j) => ({
+      id: (i + 1) * 100 + j + 1, pid: i + 1, title: child.title, img: picture('icon', (i + 1) * 7 + j), recommend: child.rec ? 1 : 0, sort: j,
+    })),
+  ])
+  await db.insertInto('info_categories').values(rows).execute()
+  return SEED_CATEGORIES.map((_, i) => ({
+    template: POST_TEMPLATES[i],
+    children: rows.filter((r) => r.pid === i + 1).map((r) => ({ id: r.id, title: r.title })),
+    weight: i < 5 ? 3 : 1,
+  }))
 }
 
-function publisherIds(db: Database, picture: SeedContext['picture']): number[] {
+async function publisherIds(db: Db, picture: SeedContext['picture']): Promise<number[]> {
   const users = userRepository(db)
-  SEED_PUBLISHERS.forEach((p, i) => {
-    if (!users.findByMobile(p.mobile)) users.create({ user_nickname: p.nickname, user_desc: p.desc, mobile: p.mobile, head_img: picture('avatar', 20 + i) })
-  })
-  return db.prepare('SELECT id FROM users ORDER BY id').pluck().all() as number[]
+  for (const [i, p] of SEED_PUBLISHERS.entries()) {
+    if (!await users.findByMobile(p.mobile)) await users.create({ user_nickname: p.nickname, user_desc: p.desc, mobile: p.mobile, head_img: picture('avatar', 20 + i) })
+  }
+  return (await db.selectFrom('users').select('id').orderBy('id').execute()).map((r) => r.id)
 }
 
 function fill(text: string, words: Record<string, string>): string {
   return text.replace(/\{(\w)\}/g, (all, key: string) => words[key] ?? all)
-}
-
-function localTime(date: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
 }
 
 function contact(rnd: SeedRandom, n: number) {
@@ -56,7 +52,7 @@ function contact(rnd: SeedRandom, n: number) {
   }
 }
 
-function insertPosts(ctx: SeedContext, categories: SeededCategory[], publishers: number[]): void {
+async function insertPosts(ctx: SeedContext, categories: SeededCategory[], publishers: number[]): Promise<void> {
   const rnd = seedRandom(20240601)
   const writer = postWriter(ctx.db)
   const now = Date.now()
@@ -69,7 +65,7 @@ function insertPosts(ctx: SeedContext, categories: SeededCategory[], publishers:
     const [min, max, step] = t.price
     const review = rnd.next()
     const approved = review < 0.92
-    writer.create({
+    await writer.create({
       cid: child.id,
       user_id: rnd.pick(publishers),
       title: fill(rnd.pick(t.titles), words),
@@ -82,7 +78,7 @@ function insertPosts(ctx: SeedContext, categories: SeededCategory[], publishers:
       browse: rnd.int(0, 2400),
       audit_status: approved ? 1 : review < 0.97 ? 0 : 2,
       reason: approved || review < 0.97 ? '' : '图片不清晰，请重新上传',
-      create_time: localTime(new Date(now - rnd.int(0, DAYS_BACK * 24 * 60) * 60_000)),
+      create_time: now - rnd.int(0, DAYS_BACK * 24 * 60) * 60_000,
       ...contact(rnd, n),
     })
   }
@@ -90,8 +86,8 @@ function insertPosts(ctx: SeedContext, categories: SeededCategory[], publishers:
 
 export const seedInformation: SeedStep = {
   name: 'information',
-  run(ctx) {
-    const categories = insertCategories(ctx)
-    insertPosts(ctx, categories, publisherIds(ctx.db, ctx.picture))
+  async run(ctx) {
+    const categories = await insertCategories(ctx)
+    await insertPosts(ctx, categories, await publisherIds(ctx.db, ctx.picture))
   },
 }

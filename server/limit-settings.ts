@@ -2,7 +2,7 @@
 // (main.ts reads them; tests pass their own). Load tests and long browser runs raise the
 // per-number and per-address limits so they never trip.
 
-export interface ServerLimits {
+export interface LimitSettings {
   /** Largest JSON or form body in bytes (uploads set their own). */
   bodyBytes: number
   /** Longest time for a whole request, headers and body, before the connection is closed. */
@@ -13,7 +13,7 @@ export interface ServerLimits {
   idleTimeoutMs: number
 }
 
-export const DEFAULT_LIMITS: ServerLimits = {
+export const DEFAULT_LIMITS: LimitSettings = {
   bodyBytes: 64 * 1024,
   requestTimeoutMs: 60_000,
   headersTimeoutMs: 10_000,
@@ -21,7 +21,7 @@ export const DEFAULT_LIMITS: ServerLimits = {
 }
 
 /** The environment variable of each limit. */
-export const LIMIT_VARIABLES: Record<keyof ServerLimits, string> = {
+export const LIMIT_VARIABLES: Record<keyof LimitSettings, string> = {
   bodyBytes: 'BODY_LIMIT_BYTES',
   requestTimeoutMs: 'REQUEST_TIMEOUT_MS',
   headersTimeoutMs: 'HEADERS_TIMEOUT_MS',
@@ -29,9 +29,9 @@ export const LIMIT_VARIABLES: Record<keyof ServerLimits, string> = {
 }
 
 /** The limits set in the environment (whole positive numbers); the others keep their default. */
-export function readLimits(env: NodeJS.ProcessEnv): ServerLimits {
+export function readLimits(env: NodeJS.ProcessEnv): LimitSettings {
   const limits = { ...DEFAULT_LIMITS }
-  for (const key of Object.keys(LIMIT_VARIABLES) as (keyof ServerLimits)[]) {
+  for (const key of Object.keys(LIMIT_VARIABLES) as (keyof LimitSettings)[]) {
     const raw = env[LIMIT_VARIABLES[key]]
     if (raw === undefined || raw === '') continue
     const value = Number(raw)

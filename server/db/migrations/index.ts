@@ -1,0 +1,28 @@
+// Every migration of the database, in order. Add one line per new step (NNN-<area>.ts); a step
+// once released is never changed, a later step changes what it made.
+import type { Migration, MigrationProvider } from 'kysely'
+import { migrationTools, type Engine, type MigrationStep } from './tools.ts'
+import * as users from './001-users.ts'
+import * as information from './002-information.ts'
+import * as home from './003-home.ts'
+import * as accounts from './004-accounts.ts'
+import * as update from './005-update.ts'
+import * as limits from './006-limits.ts'
+
+export const MIGRATIONS: Record<string, { up: MigrationStep }> = {
+  '001-users': users,
+  '002-information': information,
+  '003-home': home,
+  '004-accounts': accounts,
+  '005-update': update,
+  '006-limits': limits,
+}
+
+export function migrationProvider(engine: Engine, steps: Record<string, { up: MigrationStep }> = MIGRATIONS): MigrationProvider {
+  const tools = migrationTools(engine)
+  return {
+    getMigrations: async () => Object.fromEntries(
+      Object.entries(steps).map(([name, step]): [string, Migration] => [name, { up: (db) => step.up(db, tools) }]),
+    ),
+  }
+}

@@ -1,0 +1,34 @@
+// The PostgreSQL side of the database: a pg pool behind Kysely's PostgreSQL dialect. BIGINT
+// columns (the instants) and counts come back as JavaScript numbers, as on SQLite; the values
+// stored here stay far inside the exact integer range.
+import pg from 'pg'
+import { PostgresDialect } from 'kysely'
+
+const INT8 = 20
+const POOL_SIZE = 10
+const CONNECT_TIMEOUT_MS = 5_000
+
+const types = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    oid === INT8 ? (value: string) => Number(value) : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+}
+
+export interface PostgresOptions {
+  url: string
+  /** A schema to work in instead of the database's default one (the tests use one each). */
+  schema?: string
+}
+
+export function postgresPool(options: PostgresOptions): pg.Pool {
+  return new pg.Pool({
+    connectionString: options.url,
+    max: POOL_SIZE,
+    connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+    options: options.schema ? `-c search_path=${options.schema}` : undefined,
+    types,
+  })
+}
+
+export function postgresDialect(options: PostgresOptions): PostgresDialect {
+  return new PostgresDialect({ pool: postgresPool(options) })
+}
