@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
 import { chromium } from 'playwright-core'
 import { buildApp } from '../server/app.ts'
+import { readLimits, unlimitedEnvironment } from '../server/limit-settings.ts'
 import { topUpPosts } from './bench-data.ts'
 import { findChromium } from './chromium'
 
@@ -34,7 +35,7 @@ const FRAME_PROBE = `(() => {
 const executablePath = findChromium()
 if (!executablePath) throw new Error('chromium not found: install Debian\'s chromium or set CHROMIUM_PATH')
 const dataDir = mkdtempSync(join(tmpdir(), 'zomeri-bench-'))
-const app = await buildApp({ dataDir, distDir: dist, dev: false })
+const app = await buildApp({ dataDir, distDir: dist, dev: false, limits: readLimits(unlimitedEnvironment()) })
 await topUpPosts(app.db, PROVINCE, ROWS + 20)
 await app.listen({ port: 0, host: '127.0.0.1' })
 const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`

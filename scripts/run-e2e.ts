@@ -6,6 +6,7 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { unlimitedEnvironment } from '../server/limit-settings.ts'
 import { CHROMIUM_PACKAGES, CJK_FONT, findChromium } from './chromium'
 import { aptInstall, canInstall, freePort } from './system'
 
@@ -54,7 +55,8 @@ async function startServer(): Promise<{ url: string; stop(): Promise<void> }> {
   const url = `http://127.0.0.1:${port}`
   let log = ''
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, HOST: '127.0.0.1' },
+    // Every journey signs in and asks for codes from one address: the abuse limits are raised.
+    env: { ...process.env, ...unlimitedEnvironment(), PORT: String(port), DATA_DIR: dataDir, HOST: '127.0.0.1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   const keep = (chunk: Buffer) => { log = (log + chunk.toString()).slice(-20000) }

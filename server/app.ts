@@ -8,6 +8,7 @@ import { registerAuth } from './core/auth.ts'
 import { registerBodyParsers } from './core/body-parsers.ts'
 import { answerFrameworkError, registerErrorHandler } from './core/errors.ts'
 import { registerValidators } from './core/validators.ts'
+import { registerRequestLimits } from './core/request-limits.ts'
 import { OneLineRequestLog } from './core/request-log.ts'
 import './core/fastify-types.ts'
 import { serverOptions } from './core/timeouts.ts'
@@ -107,6 +108,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerErrorHandler(app)
   registerAuth(app)
   await registerSecurityHeaders(app)
+  await registerRequestLimits(app)
   await registerUploads(app, uploadDir)
   const clientBuilt = await registerClient(app, options.distDir ?? DEFAULT_DIST_DIR)
   registerFallback(app, clientBuilt)

@@ -1,8 +1,7 @@
 // Starts the dev server: PORT (default 8080), HOST (default 0.0.0.0), DATA_DIR (default
 // ./data), DATABASE_URL (postgres://...; default SQLite in DATA_DIR), MAP_KEY, the limits of
-// limit-settings.ts; NODE_ENV=production
-// turns development mode (the /dev routes) off. A data folder or database that cannot be used
-// ends start-up with one line saying which and why.
+// limit-settings.ts; NODE_ENV=production turns development mode (the /dev routes) off. A data
+// folder, database or limit that cannot be used ends start-up with one line saying which and why.
 import { resolve } from 'node:path'
 import { buildApp, DEFAULT_MAP_KEY } from './app.ts'
 import { StartupError } from './db/startup-error.ts'

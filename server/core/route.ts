@@ -8,6 +8,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { apiUrls, type ApiKey } from '../../src/core/api-urls.ts'
 import { denyGuest, type AuthMode } from './auth.ts'
+import { requestLimitConfig, type RequestLimit } from './request-limits.ts'
 import type { Envelope } from './envelope.ts'
 import type { UserRow } from '../users/user-repository.ts'
 
@@ -22,8 +23,10 @@ export interface ObjectSchema {
 export interface RouteOptions<A extends AuthMode> {
   body?: ObjectSchema
   auth?: A
-  /** Largest accepted body in bytes, when the default (1 MiB) does not fit. */
+  /** Largest accepted body in bytes, when the default (64 KiB) does not fit. */
   bodyLimit?: number
+  /** Requests per client address in a window (request-limits.ts). */
+  requestLimit?: RequestLimit
 }
 
 export interface RouteContext<A extends AuthMode> {
@@ -67,6 +70,7 @@ export function route<Input, A extends AuthMode = 'optional'>(
     method: 'POST',
     url,
     bodyLimit: options.bodyLimit,
+    config: requestLimitConfig(options.requestLimit),
     schema: { body: schema },
     preValidation: async (request, reply) => {
       if (request.body === undefined || request.body === null) request.body = {}
@@ -77,6 +81,7 @@ export function route<Input, A extends AuthMode = 'optional'>(
   app.route({
     method: 'GET',
     url,
+    config: requestLimitConfig(options.requestLimit),
     schema: { querystring: schema },
     preValidation: guard,
     handler: (request, reply) => handle(request, reply, request.query),

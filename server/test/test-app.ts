@@ -65,6 +65,8 @@ export interface CallOptions {
   token?: string
   /** Send the body as an HTML form instead of JSON. */
   form?: boolean
+  /** The client address the request comes from (default 127.0.0.1). */
+  address?: string
 }
 
 export async function call<T = unknown>(
@@ -75,11 +77,12 @@ export async function call<T = unknown>(
 ): Promise<{ status: number; body: Envelope<T> }> {
   const headers: Record<string, string> = { 'user-token': options.token ?? '' }
   const fields = Object.fromEntries(Object.entries(body).map(([k, v]) => [k, String(v)]))
+  const remoteAddress = options.address ?? '127.0.0.1'
   const res = options.method === 'GET'
-    ? await app.inject({ method: 'GET', url: apiPath(key), query: fields, headers })
+    ? await app.inject({ method: 'GET', url: apiPath(key), query: fields, headers, remoteAddress })
     : options.form
-      ? await app.inject({ method: 'POST', url: apiPath(key), payload: new URLSearchParams(fields).toString(), headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' } })
-      : await app.inject({ method: 'POST', url: apiPath(key), payload: body, headers })
+      ? await app.inject({ method: 'POST', url: apiPath(key), payload: new URLSearchParams(fields).toString(), headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' }, remoteAddress })
+      : await app.inject({ method: 'POST', url: apiPath(key), payload: body, headers, remoteAddress })
   return { status: res.statusCode, body: res.json() as Envelope<T> }
 }
 

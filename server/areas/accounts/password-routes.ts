@@ -25,12 +25,12 @@ const changeBody = {
 } as const
 
 export function registerPasswordRoutes(app: FastifyInstance, { accounts, codes }: AccountDeps): void {
-  route(app, 'postForgetPassword', { body: forgetBody }, async (input: ForgetInput) => {
+  route(app, 'postForgetPassword', { body: forgetBody }, async (input: ForgetInput, { request }) => {
     if (!input.mobile) return fail('请输入手机号')
     const user = await app.users.findByMobile(input.mobile)
     if (!user) return fail('该手机号未注册')
     requirePassword(input.password)
-    await codes.check(input.mobile, '2', input.code)
+    await codes.check(input.mobile, '2', input.code, request.ip)
     await accounts.setPassword(user.id, input.password)
     await app.sessions.endAllSessions(user.id)
     return ok({ mobile: input.mobile }, '密码修改成功')

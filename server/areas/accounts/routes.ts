@@ -3,6 +3,7 @@
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { readOrCreateSecret } from '../../core/secret-file.ts'
+import { accountLimits } from './account-limits.ts'
 import { accountRepository } from './account-repository.ts'
 import { registerArticleRoutes } from './article-routes.ts'
 import type { AccountDeps } from './deps.ts'
@@ -19,10 +20,12 @@ import { registerWechatRoutes } from './wechat-routes.ts'
 export const SMS_KEY_FILE = 'sms-code.key'
 
 export default async function accountRoutes(app: FastifyInstance): Promise<void> {
+  const limits = accountLimits(app.limits, app.settings.limits)
   const deps: AccountDeps = {
     accounts: accountRepository(app.db, app.now),
-    codes: smsCodes(app.db, readOrCreateSecret(join(app.settings.dataDir, SMS_KEY_FILE)), app.now),
+    codes: smsCodes(app.db, readOrCreateSecret(join(app.settings.dataDir, SMS_KEY_FILE)), app.now, limits.codeCheck),
     outbox: smsOutbox({ dev: app.settings.dev, log: (line) => app.log.info(line) }),
+    limits,
   }
   registerSmsRoutes(app, deps)
   registerSignInRoutes(app, deps)

@@ -63,7 +63,7 @@ export function registerWechatRoutes(app: FastifyInstance, { accounts, codes }: 
     return signInAnswer(app, user, '登录成功')
   })
 
-  route(app, 'postLoginByWechat', { body: bindBody }, async (input: BindInput) => {
+  route(app, 'postLoginByWechat', { body: bindBody }, async (input: BindInput, { request }) => {
     const refused = closed()
     if (refused) return refused
     if (!input.unionId) return fail('微信授权信息缺失')
@@ -74,7 +74,7 @@ export function registerWechatRoutes(app: FastifyInstance, { accounts, codes }: 
     if (boundTo !== undefined && boundTo !== owner?.id) return fail('该微信已绑定其他手机号')
     const ownerUnion = owner ? (await accounts.find(owner.id)).wx_unionid : null
     if (ownerUnion && ownerUnion !== input.unionId) return fail('该手机号已绑定其他微信')
-    await codes.check(input.mobile, '5', input.code)
+    await codes.check(input.mobile, '5', input.code, request.ip)
     const wechat = { unionId: input.unionId, openId: input.openId ?? '' }
     if (owner) {
       await accounts.bindWechat(owner.id, wechat.unionId, wechat.openId)

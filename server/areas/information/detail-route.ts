@@ -1,4 +1,4 @@
-// houseDetail: one post in full. Each answer counts a view; a signed-in viewer gets a footprint
+// houseDetail: one post in full. A view counts once per viewer and day; a signed-in viewer gets a footprint
 // and the post's favourite flag. A post under review is shown to its publisher only.
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../../core/envelope.ts'
@@ -49,21 +49,27 @@ export function detailRecord(post: PostRow, images: string[], isCollect: boolean
   }
 }
 
+const DAY_MS = 86_400_000
+
 export function registerDetailRoute(app: FastifyInstance, repos: InformationRepositories): void {
   const { posts, favourites, footprints, moderation } = repos
-  route(app, 'houseDetail', { body }, async (input: { id: number | string }, { user }) => {
+  const requestLimit = { max: app.settings.limits.detailsPerAddress, windowMs: 60_000 }
+  route(app, 'houseDetail', { body, requestLimit }, async (input: { id: number | string }, { user, request }) => {
     const viewer = user?.id ?? null
     const post = await posts.findById(readId(input.id))
     const own = post !== undefined && post.user_id === viewer
     if (!post || (post.audit_status !== APPROVED && !own)) return fail('信息不存在或已下架')
     if (await moderation.isHidden(viewer, REPORT_KIND.information, post.id)) return fail('您已屏蔽这条信息')
     if (await moderation.isBlocked(viewer, post.user_id)) return fail('您已拉黑该发布者')
+    // A view counts once per viewer (the user, or the address of a guest), post and day.
+    const viewerKey = viewer !== null ? `user:${viewer}` : `address:${request.ip}`
+    const fresh = (await app.limits.hit(`view:${post.id}:${viewerKey}`, DAY_MS, 1)).allowed
     await inTransaction(repos.db, async (trx) => {
-      await posts.countView(post.id, trx)
+      if (fresh) await posts.countView(post.id, trx)
       if (viewer !== null) await footprints.record(viewer, post.id, trx)
     })
     const [images, collected] = await Promise.all([posts.images(post.id), favourites.isCollected(viewer, FAVOURITE_KIND.information, post.id)])
-    const record = detailRecord({ ...post, browse: post.browse + 1 }, images, collected)
+    const record = detailRecord({ ...post, browse: post.browse + (fresh ? 1 : 0) }, images, collected)
     return ok(record)
   })
 }
