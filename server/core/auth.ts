@@ -1,6 +1,7 @@
 // Finds the acting user of every request from its "user-token" header (the upload widgets send
-// the same token as "token"). No token or an unknown one is a guest; a token whose session has
-// ended is a guest marked `ended`, so endpoints that need a user can answer -201.
+// the same token as "token"). No token is a guest; a token that is not a live session (unknown,
+// garbage, ended or expired) is a guest marked `ended`, so every endpoint answers it -201 and
+// the client signs out instead of staying "signed in" with a token nobody knows.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, SESSION_ENDED, type Envelope } from './envelope.ts'
 
@@ -16,7 +17,7 @@ export function registerAuth(app: FastifyInstance): void {
   app.decorateRequest('auth', null as never)
   app.addHook('onRequest', async (request) => {
     const found = await app.sessions.lookup(tokenOf(request))
-    request.auth = found.state === 'live' ? { user: found.user, ended: false } : { user: null, ended: found.state === 'ended' }
+    request.auth = found.state === 'live' ? { user: found.user, ended: false } : { user: null, ended: found.state !== 'none' }
   })
 }
 

@@ -9,8 +9,8 @@ import { ApiFailure } from './failure.ts'
 import { validationMessage } from './validation-message.ts'
 
 const CLIENT_ERRORS: Record<string, string> = {
-  FST_ERR_CTP_INVALID_JSON_BODY: '参数错误：请求内容不是有效的 JSON',
-  FST_ERR_CTP_EMPTY_JSON_BODY: '参数错误：请求内容为空',
+  FST_ERR_CTP_INVALID_JSON_BODY: '请求参数有误',
+  FST_ERR_CTP_EMPTY_JSON_BODY: '请求参数有误',
   FST_ERR_CTP_BODY_TOO_LARGE: '请求内容过大',
   FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的请求格式',
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: '请求内容长度不正确',
@@ -36,7 +36,11 @@ export function answerFrameworkError(error: FastifyError, request: FastifyReques
 
 export function registerErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error.validation) return reply.code(200).send(fail(validationMessage(error.validation)))
+    if (error.validation) {
+      const schema = request.routeOptions.schema
+      const fields = error.validationContext === 'querystring' ? schema?.querystring : schema?.body
+      return reply.code(200).send(fail(validationMessage(error.validation, fields)))
+    }
     if (error instanceof ApiFailure) return reply.code(200).send(fail(error.message, error.code))
     if (isBusyError(error)) {
       request.log.warn({ url: request.routeOptions.url, code: (error as { code?: unknown }).code }, 'database busy')

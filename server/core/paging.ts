@@ -1,15 +1,9 @@
 // The paging convention of list endpoints: the request carries `page` (1-based) and
 // `pagesize`; the answer's data is { data: rows of that page, total: rows of the whole list }.
-import { wholeNumber } from './ids.ts'
+
+import { MAX_PAGESIZE } from '../../src/core/api-schemas.ts'
 
 export const DEFAULT_PAGESIZE = 15
-export const MAX_PAGESIZE = 50
-
-/** Schema properties to spread into a list endpoint's body schema. */
-export const pagingProperties = {
-  page: { ...wholeNumber, default: 1 },
-  pagesize: { type: 'integer', minimum: 1, maximum: MAX_PAGESIZE, default: DEFAULT_PAGESIZE },
-} as const
 
 export interface PagingInput {
   page?: number

@@ -1,28 +1,36 @@
 import type { FastifyInstance } from 'fastify'
+import { Type } from 'typebox'
 import { describe, expect, it } from 'vitest'
 import { call, testApp } from '../test/test-app.ts'
 import { ok } from './envelope.ts'
 import { ApiFailure } from './failure.ts'
-import { pagingProperties, paginate, type PagingInput } from './paging.ts'
-import { apiPath, route } from './route.ts'
-
-interface EchoInput extends PagingInput { name: string; count?: number }
+import { paginate } from './paging.ts'
+import { apiPath, endpoint } from './route.ts'
 
 // Probe endpoints on keys that no screen sends, so they never meet a real area's routes.
+const echoBody = Type.Object({
+  name: Type.String({ minLength: 1, maxLength: 8, title: '昵称' }),
+  count: Type.Optional(Type.Integer()),
+  page: Type.Optional(Type.Integer({ minimum: 1, default: 1 })),
+  pagesize: Type.Optional(Type.Integer({ minimum: 1, maximum: 50, default: 15 })),
+})
+const pagingBody = Type.Object({ page: Type.Optional(Type.Integer({ minimum: 1, default: 1 })), pagesize: Type.Optional(Type.Integer({ minimum: 1, maximum: 50, default: 15 })) })
+const any = Type.Unknown()
+const none = Type.Object({})
+const POST = 'POST' as const
+
 async function probes(app: FastifyInstance) {
-  const body = {
-    type: 'object',
-    required: ['name'],
-    properties: { name: { type: 'string', minLength: 1, maxLength: 8 }, count: { type: 'integer' }, ...pagingProperties },
-  } as const
-  route(app, 'isSetPay', { body }, (input: EchoInput, { user }) => ok({ input, user: user?.id ?? null }))
-  route(app, 'getCouponList', { auth: 'required' }, (_input, { user }) => ok({ user: user.id }))
-  route(app, 'postReceiveCoupon', {}, () => { throw new ApiFailure('优惠券已领完', -3) })
-  route(app, 'postConfirmOrder', { auth: 'required', body: { type: 'object', required: ['id'], properties: { id: { type: 'integer' } } } }, () => ok(null))
-  route(app, 'postCancelOrder', {}, () => { throw new Error('disk on fire') })
-  route(app, 'postDelOrder', { body: { type: 'object', properties: pagingProperties } }, (input: PagingInput) =>
+  endpoint(app, ['isSetPay'], { method: POST, body: echoBody, answer: any }, {}, (input, { user }) => ok({ input, user: user?.id ?? null }))
+  endpoint(app, ['getOrderList'], { method: 'GET', body: echoBody, answer: any }, {}, (input) => ok({ input }))
+  endpoint(app, ['getCouponList'], { method: POST, body: none, answer: any }, { auth: 'required' }, (_input, { user }) => ok({ user: user.id }))
+  endpoint(app, ['postReceiveCoupon'], { method: POST, body: none, answer: any }, {}, () => { throw new ApiFailure('优惠券已领完', -3) })
+  endpoint(app, ['postConfirmOrder'], { method: POST, body: Type.Object({ id: Type.Integer() }), answer: any }, { auth: 'required' }, () => ok(null))
+  endpoint(app, ['postCancelOrder'], { method: POST, body: none, answer: any }, {}, () => { throw new Error('disk on fire') })
+  endpoint(app, ['postDelOrder'], { method: POST, body: pagingBody, answer: any }, {}, (input) =>
     paginate(input, async () => 40, async (limit, offset) => Array.from({ length: limit }, (_, i) => offset + i).filter((n) => n < 40)).then(ok))
 }
+
+type EchoInput = { name: string; count?: number; page?: number; pagesize?: number }
 
 async function probeApp(now?: () => number) {
   const { app } = await testApp({ routes: [probes], now })
@@ -31,45 +39,50 @@ async function probeApp(now?: () => number) {
 
 describe('route envelope and body', () => {
   it.each([
-    ['JSON', {}, 3],
-    ['form', { form: true }, '3'],
-    ['query', { method: 'GET' as const }, '3'],
-  ])('reads a %s body, coercing only the texts of forms and queries', async (_kind, options, count) => {
+    ['JSON', 'isSetPay', {}, 3],
+    ['form', 'isSetPay', { form: true }, '3'],
+    ['query', 'getOrderList', { method: 'GET' as const }, '3'],
+  ] as const)('reads a %s body, coercing only the texts of forms and queries', async (_kind, key, options, count) => {
     const app = await probeApp()
-    const res = await call<{ input: EchoInput }>(app, 'isSetPay', { name: '小王', count }, options)
+    const res = await call<{ input: EchoInput }>(app, key, { name: '小王', count }, options)
     expect(res.status).toBe(200)
     expect(res.body).toMatchObject({ code: 1, data: { input: { name: '小王', count: 3, page: 1, pagesize: 15 } } })
   })
 
   it.each([
-    ['a list for a text', { name: ['小王'] }, '参数错误：name 应为文本'],
-    ['true for a number', { name: 'a', count: true }, '参数错误：count 应为整数'],
-    ['null for a number', { name: 'a', count: null }, '参数错误：count 应为整数'],
-    ['null for a text', { name: null }, '参数错误：name 应为文本'],
-    ['a number for a text', { name: 5 }, '参数错误：name 应为文本'],
-    ['a text for a number', { name: 'a', count: '3' }, '参数错误：count 应为整数'],
-    ['a list for a page', { name: 'a', page: [2] }, '参数错误：page 应为整数'],
-  ])('takes a JSON body only with the schema\'s types: %s', async (_case, body, msg) => {
+    ['a list for a text', { name: ['小王'] }],
+    ['a number for a text', { name: 5 }],
+    ['null for a text', { name: null }],
+    ['true for a number', { name: 'a', count: true }],
+    ['null for a number', { name: 'a', count: null }],
+    ['a text for a number', { name: 'a', count: '3' }],
+    ['a list for a page', { name: 'a', page: [2] }],
+    ['page 1.5', { name: 'a', page: 1.5 }],
+  ])('takes a JSON body only with the schema\'s own types: refuses %s', async (_case, body) => {
     const app = await probeApp()
-    expect((await call(app, 'isSetPay', body)).body).toEqual({ code: -1, msg, data: null })
+    const res = await call(app, 'isSetPay', body)
+    expect(res.body.code).toBe(-1)
+    expect(res.body.data).toBeNull()
   })
 
   it.each([
-    ['1e308', 1e308, '参数错误：page 不能大于 2147483647'],
-    ['2147483648', 2147483648, '参数错误：page 不能大于 2147483647'],
-    ['1.5', 1.5, '参数错误：page 应为整数'],
-  ])('refuses page %s', async (_case, page, msg) => {
-    const app = await probeApp()
-    expect((await call(app, 'isSetPay', { name: 'a', page })).body).toEqual({ code: -1, msg, data: null })
+    ['houseList', { page: 1e308 }],
+    ['houseList', { page: 2147483648 }],
+    ['houseDetail', { id: 2147483648 }],
+    ['houseDetail', { id: 1e308 }],
+    ['postOperationGetArticleDetail', { id: '2147483648' }],
+  ] as const)('keeps ids and pages of %s within 1..2147483647: refuses %j', async (key, body) => {
+    const { app } = await testApp()
+    expect((await call(app, key, body)).body).toMatchObject({ code: -1 })
   })
 
   it.each([
-    ['a missing field', { count: 1 }, '参数错误：缺少参数 name'],
-    ['a wrong type', { name: 'a', count: 'many' }, '参数错误：count 应为整数'],
-    ['an empty text', { name: '' }, '参数错误：name 不能为空'],
-    ['a text too long', { name: '一二三四五六七八九' }, '参数错误：name 最多 8 个字符'],
-    ['a page size over the maximum', { name: 'a', pagesize: 500 }, '参数错误：pagesize 不能大于 50'],
-    ['page 0', { name: 'a', page: 0 }, '参数错误：page 不能小于 1'],
+    ['a missing field the user types', { count: 1 }, '请输入昵称'],
+    ['an empty text', { name: '' }, '请输入昵称'],
+    ['a text too long', { name: '一二三四五六七八九' }, '昵称最多 8 个字符'],
+    ['a wrong type of a field the user never typed', { name: 'a', count: 'many' }, '请求参数有误'],
+    ['a page size over the maximum', { name: 'a', pagesize: 500 }, '请求参数有误'],
+    ['page 0', { name: 'a', page: 0 }, '请求参数有误'],
   ])('answers %s with a failure code and a Chinese msg, HTTP 200', async (_case, body, msg) => {
     const app = await probeApp()
     const res = await call(app, 'isSetPay', body)
@@ -78,9 +91,19 @@ describe('route envelope and body', () => {
   })
 
   it.each([
-    ['broken JSON', 'application/json', '{"name": ', '参数错误：请求内容不是有效的 JSON'],
+    ['POST', 'getOrderList'],
+    ['GET', 'isSetPay'],
+    ['HEAD', 'isSetPay'],
+  ] as const)('serves an endpoint only with its own method: %s %s is unknown', async (method, key) => {
+    const app = await probeApp()
+    const res = await app.inject({ method, url: apiPath(key), query: { name: 'a' }, payload: method === 'POST' ? { name: 'a' } : undefined })
+    expect(res.statusCode).toBe(404)
+  })
+
+  it.each([
+    ['broken JSON', 'application/json', '{"name": ', '请求参数有误'],
     ['an unknown content type', 'application/x-thing', 'name=a', '不支持的请求格式'],
-    ['a JSON list', 'application/json', '[1, 2]', '参数错误：请求内容 应为对象'],
+    ['a JSON list', 'application/json', '[1, 2]', '请求参数有误'],
   ])('answers %s as a failure, HTTP 200', async (_case, type, payload, msg) => {
     const app = await probeApp()
     const res = await app.inject({ method: 'POST', url: apiPath('isSetPay'), headers: { 'content-type': type }, payload })
@@ -136,11 +159,19 @@ describe('acting user', () => {
     return { app, user, token, later: (days: number) => { clock += days * DAY } }
   }
 
-  it('treats no token and an unknown token as a guest: public data open, user actions refused', async () => {
+  it('treats no token as a guest: public data open, user actions refused', async () => {
     const { app } = await signedIn()
-    for (const token of ['', 'not-a-token']) {
-      expect((await call(app, 'isSetPay', { name: 'a' }, { token })).body.data).toMatchObject({ user: null })
-      expect((await call(app, 'getCouponList', {}, { token })).body).toEqual({ code: -1, msg: '请先登录', data: null })
+    expect((await call(app, 'isSetPay', { name: 'a' })).body.data).toMatchObject({ user: null })
+    expect((await call(app, 'getCouponList', {})).body).toEqual({ code: -1, msg: '请先登录', data: null })
+  })
+
+  it.each([
+    ['an unknown token', 'bm90LWEtc2Vzc2lvbi1vZi10aGlzLXNlcnZlci0xMjM0NTY3'],
+    ['garbage', '%%%not a token%%%'],
+  ])('answers -201 to %s on every endpoint, also the ones open to guests', async (_case, token) => {
+    const { app } = await signedIn()
+    for (const key of ['isSetPay', 'getCouponList'] as const) {
+      expect((await call(app, key, { name: 'a' }, { token })).body).toEqual({ code: -201, msg: '登录已失效，请重新登录', data: null })
     }
   })
 
@@ -150,25 +181,24 @@ describe('acting user', () => {
     const { app, user, token } = await signedIn()
     expect((await call(app, 'isSetPay', { name: 'a' }, { token })).body.data).toMatchObject({ user: user.id })
     expect((await call(app, 'getCouponList', {}, { token })).body).toMatchObject({ code: 1, data: { user: user.id } })
-    expect((await call(app, 'getCouponList', {}, { token, method: 'GET' })).body).toMatchObject({ code: 1 })
   })
 
   it.each([
     ['ended by a sign-out everywhere', (s: Signed) => s.app.sessions.endAllSessions(s.user.id)],
     ['ended on this device', (s: Signed) => s.app.sessions.endSession(s.token)],
     ['past its lifetime', (s: Signed) => s.later(31)],
-  ])('answers -201 to a session %s only where a user is needed', async (_case, end) => {
+  ])('answers -201 to a session %s, where a user is needed and where not', async (_case, end) => {
     const s = await signedIn()
-    end(s)
+    await end(s)
     const needed = await call(s.app, 'getCouponList', {}, { token: s.token })
     expect(needed.status).toBe(200)
     expect(needed.body).toEqual({ code: -201, msg: '登录已失效，请重新登录', data: null })
-    expect((await call(s.app, 'isSetPay', { name: 'a' }, { token: s.token })).body).toMatchObject({ code: 1, data: { user: null } })
+    expect((await call(s.app, 'isSetPay', { name: 'a' }, { token: s.token })).body).toMatchObject({ code: -201 })
   })
 
   it('answers -201 to an ended session before validating its body', async () => {
     const s = await signedIn()
-    expect((await call(s.app, 'postConfirmOrder', {}, { token: s.token })).body.msg).toBe('参数错误：缺少参数 id')
+    expect((await call(s.app, 'postConfirmOrder', {}, { token: s.token })).body.msg).toBe('请求参数有误')
     await s.app.sessions.endAllSessions(s.user.id)
     expect((await call(s.app, 'postConfirmOrder', {}, { token: s.token })).body.code).toBe(-201)
   })

@@ -1,27 +1,24 @@
-// Registers one endpoint by its key: POST (JSON or form body) and GET (query) on the key's path
-// under /api, with schema validation, the acting user and the envelope.
+// Registers one endpoint by its key, from its schema in the shared table (src/core/api-schemas.ts):
+// the one method the client uses, on the key's path under /api, with the body validated against
+// the schema (a GET reads the query string), the acting user and the envelope. The handler's
+// input and answer types come from the same schema.
 //
-//   route(app, 'houseList', { body: schema }, (input: HouseListInput, { user }) => ok(rows))
-//   route(app, 'collect', { body, auth: 'required' }, (input: CollectInput, { user }) => ...)
+//   route(app, 'houseList', {}, async (input, { user }) => ok(await posts.page(...)))
+//   route(app, 'collect', { auth: 'required' }, async (input, { user }) => ...)
 //
-// With auth 'required' a guest gets a failure, and a token whose session ended gets -201.
+// A token that is not a live session answers -201 on every endpoint; with auth 'required' a
+// guest gets a failure.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import type { TSchema, Static } from 'typebox'
 import { apiUrls, type ApiKey } from '../../src/core/api-urls.ts'
+import { apiSchemas, type ApiAnswer, type ApiBody, type EndpointSchema, type ServedKey } from '../../src/core/api-schemas.ts'
 import { denyGuest, type AuthMode } from './auth.ts'
 import { requestLimitConfig, type RequestLimit } from './request-limits.ts'
-import type { Envelope } from './envelope.ts'
+import { fail, SESSION_ENDED, type Envelope } from './envelope.ts'
 import type { UserRow } from '../users/user-repository.ts'
 
-export interface ObjectSchema {
-  type: 'object'
-  properties?: Record<string, unknown>
-  required?: readonly string[]
-  additionalProperties?: boolean
-  [keyword: string]: unknown
-}
-
 export interface RouteOptions<A extends AuthMode> {
-  body?: ObjectSchema
   auth?: A
   /** Largest accepted body in bytes, when the default (64 KiB) does not fit. */
   bodyLimit?: number
@@ -35,55 +32,58 @@ export interface RouteContext<A extends AuthMode> {
   reply: FastifyReply
 }
 
-export type RouteHandler<Input, A extends AuthMode> = (input: Input, ctx: RouteContext<A>) => Envelope | Promise<Envelope>
-
-const ANY_OBJECT: ObjectSchema = { type: 'object' }
+export type Answer<T> = Envelope<T> | Envelope<null>
+export type RouteHandler<Input, Data, A extends AuthMode> = (input: Input, ctx: RouteContext<A>) => Answer<Data> | Promise<Answer<Data>>
 
 export function apiPath(key: ApiKey): string {
   return '/api' + apiUrls[key]
 }
 
 /** The one path of a key, or of several keys that name the same operation. */
-function pathOf(keys: ApiKey | readonly ApiKey[]): string {
-  const list: readonly ApiKey[] = typeof keys === 'string' ? [keys] : keys
-  const paths = new Set(list.map(apiPath))
-  if (paths.size !== 1) throw new Error(`keys ${list.join(', ')} do not share one path`)
+function pathOf(keys: readonly ApiKey[]): string {
+  const paths = new Set(keys.map(apiPath))
+  if (paths.size !== 1) throw new Error(`keys ${keys.join(', ')} do not share one path`)
   return [...paths][0]
 }
 
-export function route<Input, A extends AuthMode = 'optional'>(
+/**
+ * Registers an endpoint with an explicit schema (the shared table's entry, or a probe's in a
+ * test). Most code calls `route`.
+ */
+export function endpoint<B extends TSchema, Data, A extends AuthMode = 'optional'>(
   app: FastifyInstance,
-  key: ApiKey | readonly ApiKey[],
+  keys: readonly ApiKey[],
+  schema: EndpointSchema & { body: B },
   options: RouteOptions<A>,
-  handler: RouteHandler<Input, A>,
+  handler: RouteHandler<Static<B>, Data, A>,
 ): void {
-  const url = pathOf(key)
-  const schema = options.body ?? ANY_OBJECT
   const guard = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (request.method === 'POST' && (request.body === undefined || request.body === null)) request.body = {}
+    if (request.auth.ended) return reply.send(fail('登录已失效，请重新登录', SESSION_ENDED))
     if (options.auth !== 'required') return
     const denied = denyGuest(request)
     if (denied) return reply.send(denied)
   }
-  const handle = (request: FastifyRequest, reply: FastifyReply, input: unknown) =>
-    handler(input as Input, { user: request.auth.user, request, reply } as RouteContext<A>)
-  app.route({
-    method: 'POST',
-    url,
-    bodyLimit: options.bodyLimit,
+  const get = schema.method === 'GET'
+  app.withTypeProvider<TypeBoxTypeProvider>().route({
+    method: schema.method,
+    url: pathOf(keys),
+    bodyLimit: get ? undefined : options.bodyLimit,
     config: requestLimitConfig(options.requestLimit),
-    schema: { body: schema },
-    preValidation: async (request, reply) => {
-      if (request.body === undefined || request.body === null) request.body = {}
-      return guard(request, reply)
-    },
-    handler: (request, reply) => handle(request, reply, request.body),
-  })
-  app.route({
-    method: 'GET',
-    url,
-    config: requestLimitConfig(options.requestLimit),
-    schema: { querystring: schema },
+    schema: get ? { querystring: schema.body } : { body: schema.body },
     preValidation: guard,
-    handler: (request, reply) => handle(request, reply, request.query),
+    handler: (request, reply) => handler((get ? request.query : request.body) as Static<B>, { user: request.auth.user, request, reply } as RouteContext<A>),
   })
+}
+
+/** Registers the endpoint of `key` (and of the keys naming the same operation) from the shared table. */
+export function route<K extends ServedKey, A extends AuthMode = 'optional'>(
+  app: FastifyInstance,
+  key: K | readonly [K, ...ApiKey[]],
+  options: RouteOptions<A>,
+  handler: RouteHandler<ApiBody<K>, ApiAnswer<K>, A>,
+): void {
+  const keys: readonly ApiKey[] = typeof key === 'string' ? [key] : key
+  const schema = apiSchemas[keys[0] as K] as EndpointSchema
+  endpoint(app, keys, schema, options, handler as RouteHandler<Static<TSchema>, ApiAnswer<K>, A>)
 }

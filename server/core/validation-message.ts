@@ -1,4 +1,6 @@
-// Turns schema validation errors into one Chinese sentence for the user.
+// Turns schema validation errors into one Chinese sentence for the user. A field the user types
+// has its Chinese name as the schema's `title` and is named ("手机号最多 20 个字符"); anything
+// else (ids, kinds, flags the screens send themselves) is "请求参数有误": the user cannot mend it.
 
 export interface ValidationIssue {
   keyword: string
@@ -6,60 +8,41 @@ export interface ValidationIssue {
   params: Record<string, unknown>
 }
 
-const TYPE_NAMES: Record<string, string> = {
-  integer: '整数',
-  number: '数字',
-  string: '文本',
-  boolean: '布尔值',
-  object: '对象',
-  array: '列表',
-  null: '空值',
+export const BAD_REQUEST = '请求参数有误'
+
+interface FieldSchema { title?: unknown; properties?: Record<string, FieldSchema> }
+
+/** The `title` of the field at a path ("/mobile") of an object schema, when it has one. */
+function titleAt(schema: unknown, path: string[]): string | undefined {
+  let node = schema as FieldSchema | undefined
+  for (const name of path) node = node?.properties?.[name]
+  return typeof node?.title === 'string' ? node.title : undefined
 }
 
-function fieldName(path: string): string {
-  return path.replace(/^\//, '').replace(/\//g, '.') || '请求内容'
-}
-
-function describe(issue: ValidationIssue): string {
-  const field = fieldName(issue.instancePath)
-  const p = issue.params
+function describe(issue: ValidationIssue, name: string): string {
+  const limit = String(issue.params.limit)
   switch (issue.keyword) {
     case 'required':
-      return `缺少参数 ${String(p.missingProperty)}`
-    case 'type': {
-      const types = String(p.type).split(',').map((t) => TYPE_NAMES[t] ?? t)
-      return `${field} 应为${types.join('或')}`
-    }
+      return `请输入${name}`
     case 'minLength':
-      return Number(p.limit) <= 1 ? `${field} 不能为空` : `${field} 至少 ${String(p.limit)} 个字符`
+      return Number(issue.params.limit) <= 1 ? `请输入${name}` : `${name}至少 ${limit} 个字符`
     case 'maxLength':
-      return `${field} 最多 ${String(p.limit)} 个字符`
+      return `${name}最多 ${limit} 个字符`
     case 'minimum':
-      return `${field} 不能小于 ${String(p.limit)}`
+      return `${name}不能小于 ${limit}`
     case 'maximum':
-      return `${field} 不能大于 ${String(p.limit)}`
-    case 'exclusiveMinimum':
-      return `${field} 应大于 ${String(p.limit)}`
-    case 'exclusiveMaximum':
-      return `${field} 应小于 ${String(p.limit)}`
-    case 'minItems':
-      return `${field} 至少 ${String(p.limit)} 项`
-    case 'maxItems':
-      return `${field} 最多 ${String(p.limit)} 项`
-    case 'enum':
-    case 'const':
-      return `${field} 的取值无效`
-    case 'pattern':
-    case 'format':
-      return `${field} 的格式不正确`
-    case 'additionalProperties':
-      return `不支持参数 ${String(p.additionalProperty)}`
+      return `${name}不能大于 ${limit}`
     default:
-      return `${field} 无效`
+      return `${name}格式不正确`
   }
 }
 
-export function validationMessage(issues: readonly ValidationIssue[]): string {
+/** One sentence for the first issue, naming the field from the body's schema when it may. */
+export function validationMessage(issues: readonly ValidationIssue[], bodySchema?: unknown): string {
   const first = issues[0]
-  return first ? `参数错误：${describe(first)}` : '参数错误'
+  if (!first) return BAD_REQUEST
+  const path = first.instancePath.split('/').filter(Boolean)
+  if (first.keyword === 'required') path.push(String(first.params.missingProperty))
+  const name = titleAt(bodySchema, path)
+  return name ? describe(first, name) : BAD_REQUEST
 }

@@ -34,11 +34,35 @@ const SQLITE_STARTUP_ERRORS: Record<string, string> = {
   SQLITE_IOERR: '读写数据库文件出错',
 }
 
-/** A SQLite error that shows the file cannot be used, as one line for the operator. */
-function startupReason(err: unknown, file: string): StartupError | null {
+const POSTGRES_STARTUP_ERRORS: Record<string, string> = {
+  ECONNREFUSED: '连接被拒绝（服务未启动或端口不对）',
+  ENOTFOUND: '找不到主机',
+  ETIMEDOUT: '连接超时',
+  '28P01': '用户名或密码错误',
+  '28000': '没有连接权限',
+  '3D000': '数据库不存在',
+  '42501': '没有建表权限',
+}
+
+/** The address of a PostgreSQL location without its password. */
+function publicAddress(url: string): string {
+  try {
+    const u = new URL(url)
+    return `${u.hostname}:${u.port || 5432}${u.pathname}`
+  } catch {
+    return 'DATABASE_URL'
+  }
+}
+
+/** An error that shows the database cannot be used, as one line for the operator. */
+function startupReason(err: unknown, location: DatabaseLocation): StartupError | null {
   const code = String((err as { code?: unknown }).code ?? '')
-  const reason = Object.entries(SQLITE_STARTUP_ERRORS).find(([prefix]) => code.startsWith(prefix))?.[1]
-  return reason ? new StartupError(`${reason}：${file}（${code}）`) : null
+  if (location.engine === 'sqlite') {
+    const reason = Object.entries(SQLITE_STARTUP_ERRORS).find(([prefix]) => code.startsWith(prefix))?.[1]
+    return reason ? new StartupError(`${reason}：${location.file}（${code}）`) : null
+  }
+  const reason = POSTGRES_STARTUP_ERRORS[code] ?? (err instanceof Error && err.message.includes('timeout') ? '连接超时' : '')
+  return reason ? new StartupError(`无法使用 PostgreSQL ${publicAddress(location.url)}：${reason}（${code || 'timeout'}）`) : null
 }
 
 /** A connection (pool) to the database, without touching its schema. */
@@ -46,7 +70,7 @@ export function connectDatabase(location: DatabaseLocation): Db {
   try {
     return new Kysely<Database>({ dialect: location.engine === 'sqlite' ? sqliteDialect(location.file) : postgresDialect(location) })
   } catch (err) {
-    throw (location.engine === 'sqlite' && startupReason(err, location.file)) || err
+    throw startupReason(err, location) ?? err
   }
 }
 
@@ -58,7 +82,7 @@ export async function openDatabase(location: DatabaseLocation): Promise<Db> {
     await migrate(db, location.engine, migrationProvider(location.engine), schemaOf(location))
   } catch (err) {
     await db.destroy()
-    throw (location.engine === 'sqlite' && startupReason(err, location.file)) || err
+    throw startupReason(err, location) ?? err
   }
   return db
 }

@@ -15,6 +15,7 @@ export type SessionLookup =
   | { state: 'live'; user: UserRow }
   | { state: 'ended' }
   | { state: 'unknown' }
+  | { state: 'none' }
 
 export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex')
@@ -55,7 +56,7 @@ export function sessionStore(db: Db, now: () => number = Date.now) {
       return Number(res.numUpdatedRows)
     },
     async lookup(token: string): Promise<SessionLookup> {
-      if (!token) return { state: 'unknown' }
+      if (!token) return { state: 'none' }
       const row = await db.selectFrom('sessions as s').innerJoin('users as u', 'u.id', 's.user_id')
         .select(['s.ended_at as session_ended_at', 's.expires_at as session_expires_at'])
         .selectAll('u')

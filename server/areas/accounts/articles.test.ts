@@ -23,8 +23,7 @@ describe('agreements and the demo user', () => {
 
   it.each([
     [{ id: 99 }, '文章不存在'],
-    [{ id: 'abc' }, '参数错误：id 的格式不正确'],
-    [{ id: 2147483648 }, '参数错误：id 不能大于 2147483647'],
+    [{ id: 'abc' }, '请求参数有误'],
   ])('refuses %j with "%s"', async (input, msg) => {
     const { app } = await seededApp()
     expect((await call(app, 'postOperationGetArticleDetail', input)).body).toMatchObject({ code: -1, msg })

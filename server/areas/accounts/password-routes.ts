@@ -7,25 +7,10 @@ import { route } from '../../core/route.ts'
 import { validate } from '../../../src/core/validate.ts'
 import type { AccountDeps } from './deps.ts'
 import { verifyPassword } from './password-hash.ts'
-import { codeField, mobileField, passwordField, requirePassword, text } from './rules.ts'
-
-interface ForgetInput { mobile: string; code: string; password: string }
-interface ChangeInput { security_code?: string; password: string; password_code: string }
-
-const forgetBody = {
-  type: 'object',
-  required: ['mobile', 'code', 'password'],
-  properties: { mobile: mobileField, code: codeField, password: passwordField, area_code: text(40) },
-} as const
-
-const changeBody = {
-  type: 'object',
-  required: ['password', 'password_code'],
-  properties: { security_code: passwordField, password: passwordField, password_code: passwordField },
-} as const
+import { requirePassword } from './rules.ts'
 
 export function registerPasswordRoutes(app: FastifyInstance, { accounts, codes }: AccountDeps): void {
-  route(app, 'postForgetPassword', { body: forgetBody }, async (input: ForgetInput, { request }) => {
+  route(app, 'postForgetPassword', {}, async (input, { request }) => {
     if (!input.mobile) return fail('请输入手机号')
     const user = await app.users.findByMobile(input.mobile)
     if (!user) return fail('该手机号未注册')
@@ -36,7 +21,7 @@ export function registerPasswordRoutes(app: FastifyInstance, { accounts, codes }
     return ok({ mobile: input.mobile }, '密码修改成功')
   })
 
-  route(app, 'postForgetPasswordCode', { body: changeBody, auth: 'required' }, async (input: ChangeInput, { user }) => {
+  route(app, 'postForgetPasswordCode', { auth: 'required' }, async (input, { user }) => {
     if (!validate(input.password, 'password')) return fail('请输入字母加数字6-12位新密码')
     if (input.password !== input.password_code) return fail('新密码不一致，请重新输入')
     if (input.security_code) {
@@ -51,6 +36,6 @@ export function registerPasswordRoutes(app: FastifyInstance, { accounts, codes }
     return ok(null, '修改密码成功')
   })
 
-  route(app, 'postloginIsHavePassword', { auth: 'required' }, async (_input: unknown, { user }) =>
+  route(app, 'postloginIsHavePassword', { auth: 'required' }, async (_input, { user }) =>
     ok({ has_password: await accounts.passwordHash(user.id) ? 1 : 0 }))
 }

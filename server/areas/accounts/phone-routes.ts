@@ -4,20 +4,12 @@ import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../../core/envelope.ts'
 import { route } from '../../core/route.ts'
 import type { AccountDeps } from './deps.ts'
-import { codeField, mobileField, requireMobile } from './rules.ts'
-
-interface UpdateInput { mobile: string; code: string }
-
-const updateBody = {
-  type: 'object',
-  required: ['mobile', 'code'],
-  properties: { mobile: mobileField, code: codeField },
-} as const
+import { requireMobile } from './rules.ts'
 
 export function registerPhoneRoutes(app: FastifyInstance, { accounts, codes }: AccountDeps): void {
-  route(app, 'postUserGet_user_phone', { auth: 'required' }, async (_input: unknown, { user }) => ok(user.mobile ?? ''))
+  route(app, 'postUserGet_user_phone', { auth: 'required' }, async (_input, { user }) => ok(user.mobile ?? ''))
 
-  route(app, 'PostUserUpdateMobile', { body: updateBody, auth: 'required' }, async (input: UpdateInput, { user, request }) => {
+  route(app, 'PostUserUpdateMobile', { auth: 'required' }, async (input, { user, request }) => {
     requireMobile(input.mobile)
     if (input.mobile === user.mobile) return fail('新手机号不能与当前手机号相同')
     if (await app.users.findByMobile(input.mobile)) return fail('该手机号已被其他账号使用')

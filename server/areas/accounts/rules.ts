@@ -20,8 +20,3 @@ export function sexOf(gender: unknown): number {
 export function defaultNickname(mobile: string): string {
   return `用户${mobile.slice(-4)}`
 }
-
-export const text = (maxLength: number) => ({ type: 'string', maxLength }) as const
-export const mobileField = text(20)
-export const codeField = text(10)
-export const passwordField = text(64)

@@ -5,35 +5,11 @@ import { fail } from '../../core/envelope.ts'
 import { route } from '../../core/route.ts'
 import type { AccountDeps } from './deps.ts'
 import { verifyPassword } from './password-hash.ts'
-import { codeField, defaultNickname, mobileField, passwordField, requireMobile, requirePassword, text } from './rules.ts'
+import { defaultNickname, requireMobile, requirePassword } from './rules.ts'
 import { signInAnswer } from './sign-in-answer.ts'
 
-interface PasswordInput { mobile: string; password: string }
-interface CodeInput { mobile: string; code: string; area_code?: string; user_source?: string }
-interface RegisterInput extends CodeInput { password: string }
-
-const origin = { area_code: text(40), user_source: text(20), invite_code: text(32) }
-
-const passwordBody = {
-  type: 'object',
-  required: ['mobile', 'password'],
-  properties: { mobile: mobileField, password: passwordField, area_code: text(40), clientId: text(100), appSystem: { type: 'integer' } },
-} as const
-
-const codeBody = {
-  type: 'object',
-  required: ['mobile', 'code'],
-  properties: { mobile: mobileField, code: codeField, ...origin },
-} as const
-
-const registerBody = {
-  type: 'object',
-  required: ['mobile', 'code', 'password'],
-  properties: { ...codeBody.properties, password: passwordField, type: { type: 'integer' } },
-} as const
-
 export function registerSignInRoutes(app: FastifyInstance, { accounts, codes, limits }: AccountDeps): void {
-  route(app, 'postloginByAccount', { body: passwordBody }, async (input: PasswordInput, { request }) => {
+  route(app, 'postloginByAccount', {}, async (input, { request }) => {
     if (!input.mobile) return fail('请输入手机号')
     await limits.signInAttempt(input.mobile, request.ip)
     const user = await app.users.findByMobile(input.mobile)
@@ -44,7 +20,7 @@ export function registerSignInRoutes(app: FastifyInstance, { accounts, codes, li
     return signInAnswer(app, user, '登录成功')
   })
 
-  route(app, 'postUserMobileLogin', { body: codeBody }, async (input: CodeInput, { request }) => {
+  route(app, 'postUserMobileLogin', {}, async (input, { request }) => {
     requireMobile(input.mobile)
     await codes.check(input.mobile, '3', input.code, request.ip)
     const user = await app.users.findByMobile(input.mobile)
@@ -52,7 +28,7 @@ export function registerSignInRoutes(app: FastifyInstance, { accounts, codes, li
     return signInAnswer(app, user, '登录成功')
   })
 
-  route(app, 'postRegisterByMobile', { body: registerBody }, async (input: RegisterInput, { request }) => {
+  route(app, 'postRegisterByMobile', {}, async (input, { request }) => {
     requireMobile(input.mobile)
     requirePassword(input.password)
     if (await app.users.findByMobile(input.mobile)) return fail('该手机号已注册')

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { call, testApp } from '../../test/test-app.ts'
 import { hashToken } from '../../users/sessions.ts'
+import { apiPath } from '../../core/route.ts'
 import { PASSWORD, passwordLogin, register, sendCode } from './test-support.ts'
 
 const MOBILE = '13912345678'
@@ -49,6 +50,15 @@ describe('registration', () => {
 })
 
 describe('password sign-in', () => {
+  it('never takes the number and password from the address', async () => {
+    const { app } = await testApp()
+    await register(app, MOBILE)
+    const url = `${apiPath('postloginByAccount')}?mobile=${MOBILE}&password=${PASSWORD}`
+    expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404)
+    expect((await app.inject({ method: 'HEAD', url })).statusCode).toBe(404)
+    expect((await app.inject({ method: 'POST', url })).json()).toMatchObject({ code: -1, msg: '请输入手机号' })
+  })
+
   it('signs in with the right password and starts a new session', async () => {
     const { app } = await testApp()
     const registered = await register(app, MOBILE)

@@ -23,15 +23,12 @@ describe('sign-out', () => {
     expect(await tokenState(app, tablet)).toBe(1)
   })
 
-  it.each([
-    ['a token already signed out', true],
-    ['no token', false],
-    ['an unknown token', false],
-  ])('is a success with %s, so a late or repeated call never signs anybody in or out by mistake', async (_case, twice) => {
+  it('answers a token already signed out, or unknown, as any endpoint does (-201), and is a success without one', async () => {
     const { app, phone, tablet } = await twoDevices()
-    if (twice) await call(app, 'postUserLogout', {}, { token: phone })
-    const token = twice ? phone : _case === 'no token' ? '' : 'not-a-token'
-    expect((await call(app, 'postUserLogout', {}, { token })).body.code).toBe(1)
+    await call(app, 'postUserLogout', {}, { token: phone })
+    expect((await call(app, 'postUserLogout', {}, { token: phone })).body.code).toBe(-201)
+    expect((await call(app, 'postUserLogout', {}, { token: 'not-a-token' })).body.code).toBe(-201)
+    expect((await call(app, 'postUserLogout', {})).body.code).toBe(1)
     expect(await tokenState(app, tablet)).toBe(1)
   })
 

@@ -9,24 +9,10 @@ import { devRoutes } from '../../core/dev-routes.ts'
 import { route } from '../../core/route.ts'
 import type { UserRow } from '../../users/user-repository.ts'
 import type { AccountDeps } from './deps.ts'
-import { codeField, mobileField, requireMobile, text } from './rules.ts'
-import { PURPOSES, type Purpose } from './sms-codes.ts'
+import { requireMobile } from './rules.ts'
+import type { Purpose } from './sms-codes.ts'
 
 interface CodeInput { mobile: string; type: Purpose; auth_type?: string }
-interface CheckInput { mobile: string; code: string; type: string }
-
-const codeBody = {
-  type: 'object',
-  required: ['mobile', 'type'],
-  properties: { mobile: mobileField, type: { type: 'string', enum: PURPOSES }, auth_type: text(32) },
-} as const
-
-const checkBody = {
-  type: 'object',
-  required: ['mobile', 'code', 'type'],
-  properties: { mobile: mobileField, code: codeField, type: { type: ['string', 'integer'], enum: ['4', 4] } },
-} as const
-
 /** Why the number may not get a code of this purpose, or '' when it may. */
 async function refusal(app: FastifyInstance, input: CodeInput, user: UserRow | null): Promise<string> {
   const owner = await app.users.findByMobile(input.mobile)
@@ -43,7 +29,7 @@ async function refusal(app: FastifyInstance, input: CodeInput, user: UserRow | n
 }
 
 export function registerSmsRoutes(app: FastifyInstance, { codes, outbox, accounts, limits }: AccountDeps): void {
-  route(app, 'GetVerifyCode', { body: codeBody }, async (input: CodeInput, { user, request }) => {
+  route(app, 'GetVerifyCode', {}, async (input, { user, request }) => {
     requireMobile(input.mobile)
     // Counted before any answer about the number, so probing which numbers are registered is limited too.
     await limits.codeRequest(request.ip)
@@ -60,7 +46,7 @@ export function registerSmsRoutes(app: FastifyInstance, { codes, outbox, account
     return ok(null, '验证码发送成功')
   })
 
-  route(app, 'postUserCheckVerifyCode', { body: checkBody, auth: 'required' }, async (input: CheckInput, { user, request }) => {
+  route(app, 'postUserCheckVerifyCode', { auth: 'required' }, async (input, { user, request }) => {
     if (input.mobile !== user.mobile) return fail('手机号与当前账号不符')
     await codes.check(input.mobile, '4', input.code, request.ip)
     await accounts.markPhoneVerified(user.id)

@@ -99,8 +99,10 @@ describe('SMS codes', () => {
   it.each([
     [{ mobile: '', type: '3' }, '请输入手机号'],
     [{ mobile: '1391234567', type: '3' }, '请输入正确的手机号'],
-    [{ mobile: MOBILE, type: '6' }, '参数错误：type 的取值无效'],
-    [{ mobile: MOBILE }, '参数错误：缺少参数 type'],
+    [{ mobile: MOBILE, type: '6' }, '请求参数有误'],
+    [{ mobile: MOBILE }, '请求参数有误'],
+    [{ type: '3' }, '请输入手机号'],
+    [{ mobile: '1'.repeat(21), type: '3' }, '手机号最多 20 个字符'],
   ])('refuses %j with "%s"', async (input, msg) => {
     const { app } = await testApp()
     expect((await call(app, 'GetVerifyCode', input)).body).toMatchObject({ code: -1, msg })

@@ -6,41 +6,10 @@ import type { FastifyInstance } from 'fastify'
 import { fail } from '../../core/envelope.ts'
 import { route } from '../../core/route.ts'
 import type { AccountDeps } from './deps.ts'
-import { codeField, defaultNickname, mobileField, passwordField, requireMobile, requirePassword, sexOf, text } from './rules.ts'
+import { defaultNickname, requireMobile, requirePassword, sexOf } from './rules.ts'
 import { signInAnswer } from './sign-in-answer.ts'
 
 export const UNBOUND = -999
-
-interface SocialInput { type: number; wx_unionid?: string }
-interface BindInput {
-  unionId: string
-  openId?: string
-  mobile: string
-  nickName?: string
-  avatarUrl?: string
-  gender?: string
-  password: string
-  code: string
-}
-
-const socialBody = {
-  type: 'object',
-  required: ['type'],
-  properties: {
-    type: { type: 'integer' }, wx_unionid: text(128), qq_unionid: text(128), wb_unionid: text(128),
-    clientId: text(100), appSystem: { type: 'integer' }, nickname: text(64), avatar: text(500), gender: { type: ['integer', 'string'] },
-  },
-} as const
-
-const bindBody = {
-  type: 'object',
-  required: ['unionId', 'mobile', 'password', 'code'],
-  properties: {
-    unionId: text(128), openId: text(128), mobile: mobileField, nickName: text(64), avatarUrl: text(500),
-    gender: { type: 'string', maxLength: 8 }, password: passwordField, code: codeField, type: { type: 'integer' },
-    province: text(40), city: text(40), client_id: text(100), invite_code: text(32),
-  },
-} as const
 
 /** A web address (http or https) or a file of our own /upload/ folder; anything else is dropped. */
 const PICTURE = /^(?:https?:\/\/[^\s"'<>\\]+|\/upload(?!.*\/\.\.?(?:\/|$))\/[\w\-./]+)$/i
@@ -52,7 +21,7 @@ export function safePicture(url: string | undefined): string {
 export function registerWechatRoutes(app: FastifyInstance, { accounts, codes }: AccountDeps): void {
   const closed = () => (app.settings.dev ? null : fail('微信登录暂未开通'))
 
-  route(app, 'postUserSocialLogin', { body: socialBody }, async (input: SocialInput) => {
+  route(app, 'postUserSocialLogin', {}, async (input) => {
     const refused = closed()
     if (refused) return refused
     if (input.type !== 1) return fail('暂不支持该登录方式')
@@ -63,7 +32,7 @@ export function registerWechatRoutes(app: FastifyInstance, { accounts, codes }: 
     return signInAnswer(app, user, '登录成功')
   })
 
-  route(app, 'postLoginByWechat', { body: bindBody }, async (input: BindInput, { request }) => {
+  route(app, 'postLoginByWechat', {}, async (input, { request }) => {
     const refused = closed()
     if (refused) return refused
     if (!input.unionId) return fail('微信授权信息缺失')

@@ -63,9 +63,9 @@ describe('postAdvert', () => {
     expect(thumbs(body)).toEqual(expected)
   })
 
-  it('answers the same under postOperationGetAds, by GET and for other placements', async () => {
+  it('answers the same under postOperationGetAds, and for other placements', async () => {
     const { app } = await bannerApp()
-    expect(thumbs((await call<Banner[]>(app, 'postOperationGetAds', { typeid: 2, city: '北京市' }, { method: 'GET' })).body)).toEqual(['everywhere.png', 'beijing.png'])
+    expect(thumbs((await call<Banner[]>(app, 'postOperationGetAds', { typeid: 2, city: '北京市' })).body)).toEqual(['everywhere.png', 'beijing.png'])
     expect(thumbs((await call<Banner[]>(app, 'postAdvert', { typeid: 1 })).body)).toEqual(['launch.png'])
     expect((await call<Banner[]>(app, 'postAdvert', {})).body.data[0]).toEqual({ thumb: 'everywhere.png', href: '/pages/activity/index/index' })
   })

@@ -1,32 +1,22 @@
 // The home tab's endpoints: banners, the hot strips with the switch, the recommended words.
 import type { FastifyInstance } from 'fastify'
 import { ok } from '../../core/envelope.ts'
-import { idOrEmpty } from '../../core/ids.ts'
 import { route } from '../../core/route.ts'
 import { bannerRepository, HOME_CAROUSEL } from './banner-repository.ts'
 import { stripRepository } from './strip-repository.ts'
 import { homeSettingsRepository } from './settings-repository.ts'
 
 /** A city or region title as the client sends it; blank means no place. */
-const place = { type: 'string', maxLength: 50, default: '' } as const
-
-const advertBody = {
-  type: 'object',
-  properties: { typeid: { type: 'integer', minimum: 0, maximum: 99, default: HOME_CAROUSEL }, city: place },
-} as const
-const hotBody = { type: 'object', properties: { city: place } } as const
-const recommendBody = { type: 'object', properties: { user_id: idOrEmpty } } as const
-
 export default async function homeRoutes(app: FastifyInstance): Promise<void> {
   const banners = bannerRepository(app.db)
   const strips = stripRepository(app.db)
   const settings = homeSettingsRepository(app.db)
 
-  route(app, ['postAdvert', 'postOperationGetAds'], { body: advertBody }, async (input: { typeid: number; city: string }) =>
-    ok(await banners.forPlace(input.typeid, input.city.trim())))
+  route(app, ['postAdvert', 'postOperationGetAds'], {}, async (input) =>
+    ok(await banners.forPlace(input.typeid ?? HOME_CAROUSEL, (input.city ?? '').trim())))
 
-  route(app, 'hotInfo', { body: hotBody }, async (input: { city: string }, { user }) => {
-    const where = input.city.trim()
+  route(app, 'hotInfo', {}, async (input, { user }) => {
+    const where = (input.city ?? '').trim()
     const viewer = user?.id ?? null
     const [huodong, huati, onOff] = await Promise.all([
       strips.activities(viewer, where),
@@ -37,5 +27,5 @@ export default async function homeRoutes(app: FastifyInstance): Promise<void> {
   })
 
   // The words are the same for everybody; the user_id the client sends is not needed.
-  route(app, 'postSearchHistoryRecommend', { body: recommendBody }, async () => ok(await settings.recommendedWords()))
+  route(app, 'postSearchHistoryRecommend', {}, async () => ok(await settings.recommendedWords()))
 }

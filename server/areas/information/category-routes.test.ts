@@ -34,6 +34,6 @@ describe('cateList', () => {
     const res = await call(await app(), 'cateList', { pid: 'abc' })
     expect(res.status).toBe(200)
     expect(res.body.code).not.toBe(1)
-    expect(res.body.msg).toContain('pid')
+    expect(res.body.msg).toBe('请求参数有误')
   })
 })

@@ -36,8 +36,8 @@ describe('collect', () => {
 
   it.each([
     ['a guest', {}, '', '请先登录'],
-    ['an unknown kind', { type: 4 }, 'fan', '参数错误'],
-    ['a missing item', { collect_id: undefined }, 'fan', '缺少参数 collect_id'],
+    ['an unknown kind', { type: 4 }, 'fan', '请求参数有误'],
+    ['a missing item', { collect_id: undefined }, 'fan', '请求参数有误'],
     ['an information post that does not exist', { collect_id: 999 }, 'fan', '信息不存在或已下架'],
   ])('refuses %s', async (_, change, who, msg) => {
     const { app, fan, post, favourites } = await world()

@@ -8,18 +8,8 @@ import { inTransaction } from '../../db/transaction.ts'
 import { APPROVED } from './post-query.ts'
 import { readTags, type PostRow } from './post-repository.ts'
 import type { InformationRepositories } from './repositories.ts'
-import { idField, idOrEmpty, readId } from './schemas.ts'
 import { FAVOURITE_KIND } from './favourite-repository.ts'
 import { REPORT_KIND } from './visibility.ts'
-
-const body = {
-  type: 'object',
-  required: ['id'],
-  properties: {
-    id: idField,
-    user_id: idOrEmpty,
-  },
-} as const
 
 /** The detail record of a post, as the detail screen reads it. */
 export function detailRecord(post: PostRow, images: string[], isCollect: boolean) {
@@ -45,7 +35,7 @@ export function detailRecord(post: PostRow, images: string[], isCollect: boolean
     audit_status: post.audit_status,
     create_time: formatTime(post.create_time),
     images: images.map((url) => ({ url })),
-    is_collect: isCollect ? 1 : 0,
+    is_collect: isCollect ? (1 as const) : (0 as const),
   }
 }
 
@@ -54,9 +44,9 @@ const DAY_MS = 86_400_000
 export function registerDetailRoute(app: FastifyInstance, repos: InformationRepositories): void {
   const { posts, favourites, footprints, moderation } = repos
   const requestLimit = { max: app.settings.limits.detailsPerAddress, windowMs: 60_000 }
-  route(app, 'houseDetail', { body, requestLimit }, async (input: { id: number | string }, { user, request }) => {
+  route(app, 'houseDetail', { requestLimit }, async (input, { user, request }) => {
     const viewer = user?.id ?? null
-    const post = await posts.findById(readId(input.id))
+    const post = await posts.findById(input.id)
     const own = post !== undefined && post.user_id === viewer
     if (!post || (post.audit_status !== APPROVED && !own)) return fail('信息不存在或已下架')
     if (await moderation.isHidden(viewer, REPORT_KIND.information, post.id)) return fail('您已屏蔽这条信息')

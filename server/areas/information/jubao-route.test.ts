@@ -38,7 +38,7 @@ describe('jubao', () => {
     ['blocking nobody', { user_id: '', operation_type: 2 }, true, '该用户不存在'],
     ['blocking oneself', { user_id: 'me', operation_type: 2 }, true, '不能拉黑自己'],
     ['a report without text', { content: '' }, true, '请输入举报内容'],
-    ['an unknown kind', { type: 5, operation_type: 3 }, true, '参数错误'],
+    ['an unknown kind', { type: 5, operation_type: 3 }, true, '请求参数有误'],
   ])('refuses %s', async (_, change, signed, msg) => {
     const { app, owner, me, post, rows } = await world()
     const body: Record<string, unknown> = { type: 2, id: post, user_id: owner.id, content: '内容', ...change }

@@ -5,37 +5,13 @@ import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../../core/envelope.ts'
 import { route } from '../../core/route.ts'
 import type { InformationRepositories } from './repositories.ts'
-import { idOrEmpty, readId } from './schemas.ts'
-import { REPORT_KIND, type ReportKind } from './visibility.ts'
+import { readId } from './schemas.ts'
+import { REPORT_KIND } from './visibility.ts'
 
 export const OPERATION = { block: 2, hide: 3 } as const
 
-interface JubaoInput {
-  type: ReportKind
-  id?: number | string
-  user_id?: number | string
-  content: string
-  images: string
-  clientId: string
-  operation_type?: number
-}
-
-const body = {
-  type: 'object',
-  required: ['type'],
-  properties: {
-    type: { type: 'integer', enum: Object.values(REPORT_KIND) },
-    id: idOrEmpty,
-    user_id: idOrEmpty,
-    content: { type: 'string', maxLength: 500, default: '' },
-    images: { type: 'string', maxLength: 500, default: '' },
-    clientId: { type: 'string', maxLength: 100, default: '' },
-    operation_type: { type: 'integer', enum: [0, OPERATION.block, OPERATION.hide] },
-  },
-} as const
-
 export function registerJubaoRoute(app: FastifyInstance, { posts, moderation }: InformationRepositories): void {
-  route(app, 'jubao', { body, auth: 'required' }, async (input: JubaoInput, { user }) => {
+  route(app, 'jubao', { auth: 'required' }, async (input, { user }) => {
     const id = readId(input.id)
     const publisher = readId(input.user_id)
     if (input.operation_type === OPERATION.hide) {
@@ -53,7 +29,7 @@ export function registerJubaoRoute(app: FastifyInstance, { posts, moderation }: 
     if (!input.content) return fail('请输入举报内容')
     await moderation.report({
       reporter: user.id, kind: input.type, item: id, publisher,
-      content: input.content, images: input.images, clientId: input.clientId,
+      content: input.content, images: input.images ?? '', clientId: input.clientId ?? '',
     })
     return ok(null, '提交成功')
   })

@@ -1,2 +1,5 @@
-// Schema pieces shared by the information endpoints: the id pieces of every area.
-export { idField, idOrEmpty, readId } from '../../core/ids.ts'
+// Reading the ids that clients may also send as the empty text when they have none ("", "12" or 12).
+
+export function readId(value: number | string | undefined): number {
+  return Number(value) || 0
+}

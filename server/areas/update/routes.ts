@@ -11,12 +11,6 @@ import { signingKey } from './signing.ts'
 const appIdent = { type: 'string', minLength: 1, maxLength: 50, default: 'user' } as const
 const client = { type: 'integer', enum: [OTHER_PLATFORMS, ANDROID] } as const
 
-const checkBody = {
-  type: 'object',
-  properties: { app_ident: appIdent, client },
-  required: ['client'],
-} as const
-
 const publishBody = {
   type: 'object',
   properties: {
@@ -31,7 +25,7 @@ const publishBody = {
   additionalProperties: false,
 } as const
 
-export const NO_RELEASE = { is_take: 0, type: 0, version: 0, readme: '', url: '' }
+export const NO_RELEASE = { is_take: 0 as const, type: 0, version: 0, readme: '', url: '' }
 
 /** A package path on this server becomes an address the client can fetch or open outside. */
 function addressOf(request: FastifyRequest, url: string): string {
@@ -41,11 +35,11 @@ function addressOf(request: FastifyRequest, url: string): string {
 export default async function updateRoutes(app: FastifyInstance): Promise<void> {
   const releases = releaseRepository(app.db, app.now)
 
-  route(app, 'publicUpdateAPP', { body: checkBody }, async (input: { app_ident: string; client: number }, { request }) => {
-    const release = await releases.latest(input.app_ident, input.client)
+  route(app, 'publicUpdateAPP', {}, async (input, { request }) => {
+    const release = await releases.latest(input.app_ident ?? 'user', input.client)
     if (!release) return ok(NO_RELEASE, '已是最新版本')
     const { type, version, readme, url } = release
-    return ok({ is_take: 1, type, version, readme, url: addressOf(request, url) })
+    return ok({ is_take: 1 as const, type, version, readme, url: addressOf(request, url) })
   })
 
   devRoutes(app, async (dev) => {

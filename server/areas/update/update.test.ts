@@ -57,7 +57,7 @@ describe('publicUpdateAPP', () => {
     const res = await call(app, 'publicUpdateAPP', body, { form: true })
     expect(res.status).toBe(200)
     expect(res.body.code).not.toBe(1)
-    expect(res.body.msg).toMatch(/参数错误/)
+    expect(res.body.msg).toBe('请求参数有误')
   })
 })
 
@@ -101,7 +101,7 @@ describe('development publishing', () => {
   it('refuses a bad publishing body', async () => {
     const { app } = await updateApp()
     for (const body of [{ version: 0 }, { version: 5, type: 9 }, { version: 5, signature: 'maybe' }]) {
-      expect((await publish(app, body)).body).toMatchObject({ code: -1, msg: expect.stringMatching(/参数错误/) })
+      expect((await publish(app, body)).body).toMatchObject({ code: -1, msg: '请求参数有误' })
     }
     expect((await ask(app, 3)).body.data).toEqual(NO_RELEASE)
   })

@@ -1,0 +1,115 @@
+// Two server processes on one PostgreSQL behave as one: they start together (one seeds, the
+// other waits and skips), a session of one is valid on the other, the SMS send limit holds across
+// both, and concurrent favourite toggles of one user over both end consistent.
+import { spawn, type ChildProcess } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import pg from 'pg'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { apiPath } from '../core/route.ts'
+import type { Envelope } from '../core/envelope.ts'
+import type { ApiKey } from '../../src/core/api-urls.ts'
+import { freePort } from '../../scripts/system.ts'
+import { DEMO_USER } from '../areas/accounts/seed/seed-accounts.ts'
+import { TEST_DATABASE_URL } from '../test/test-app.ts'
+
+const START_TIMEOUT_MS = 60_000
+
+interface Server { base: string; child: ChildProcess; output: string[] }
+
+async function startServer(databaseUrl: string, dataDir: string): Promise<Server> {
+  const port = await freePort()
+  const output: string[] = []
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, DATABASE_URL: databaseUrl, DATA_DIR: dataDir, PORT: String(port), HOST: '127.0.0.1', LOG_LEVEL: 'warn' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  child.stdout!.on('data', (d: Buffer) => output.push(d.toString()))
+  child.stderr!.on('data', (d: Buffer) => output.push(d.toString()))
+  const base = `http://127.0.0.1:${port}`
+  const deadline = Date.now() + START_TIMEOUT_MS
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`server stopped: ${output.join('')}`)
+    try {
+      if ((await fetch(base + apiPath('city'), { method: 'POST' })).ok) return { base, child, output }
+    } catch { /* not listening yet */ }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error(`server did not start: ${output.join('')}`)
+}
+
+async function post<T>(server: Server, key: ApiKey, body: Record<string, unknown>, token = ''): Promise<Envelope<T>> {
+  const res = await fetch(server.base + apiPath(key), {
+    method: 'POST', headers: { 'content-type': 'application/json', 'user-token': token }, body: JSON.stringify(body),
+  })
+  return (await res.json()) as Envelope<T>
+}
+
+async function admin(statement: string): Promise<void> {
+  const client = new pg.Client({ connectionString: TEST_DATABASE_URL })
+  await client.connect()
+  try {
+    await client.query(statement)
+  } finally {
+    await client.end()
+  }
+}
+
+describe.runIf(TEST_DATABASE_URL)('two server processes on one PostgreSQL', () => {
+  const name = `shared_${process.pid}_${Date.now()}`
+  const dataDir = mkdtempSync(join(tmpdir(), 'zomeri-shared-'))
+  let a: Server
+  let b: Server
+
+  beforeAll(async () => {
+    await admin(`CREATE DATABASE ${name}`)
+    const url = new URL(TEST_DATABASE_URL!)
+    url.pathname = `/${name}`
+    ;[a, b] = await Promise.all([startServer(url.toString(), dataDir), startServer(url.toString(), dataDir)])
+  }, START_TIMEOUT_MS + 10_000)
+
+  afterAll(async () => {
+    for (const s of [a, b]) s?.child.kill('SIGTERM')
+    await Promise.all([a, b].map((s) => s && new Promise((r) => (s.child.exitCode !== null ? r(null) : s.child.once('exit', r)))))
+    rmSync(dataDir, { recursive: true, force: true })
+  })
+
+  it('seeded once although both started together', async () => {
+    const list = await post<{ total: number }>(b, 'houseList', { cid: 1 })
+    const again = await post<{ total: number }>(a, 'houseList', { cid: 1 })
+    expect(list.code).toBe(1)
+    expect(list.data.total).toBeGreaterThan(0)
+    expect(again.data.total).toBe(list.data.total)
+  })
+
+  it('accepts on one server the session made on the other', async () => {
+    const signIn = await post<{ userinfo: { user_token: string; id: number } }>(a, 'postloginByAccount', { mobile: DEMO_USER.mobile, password: DEMO_USER.password })
+    expect(signIn.code).toBe(1)
+    const phone = await post<string>(b, 'postUserGet_user_phone', {}, signIn.data.userinfo.user_token)
+    expect(phone).toMatchObject({ code: 1, data: DEMO_USER.mobile })
+  })
+
+  it('holds the SMS send limit across both', async () => {
+    const mobile = '13955550001'
+    expect(await post(a, 'GetVerifyCode', { mobile, type: '3' })).toMatchObject({ code: 1 })
+    expect((await post(b, 'GetVerifyCode', { mobile, type: '3' })).msg).toMatch(/^验证码发送过于频繁/)
+    const burst = await Promise.all(Array.from({ length: 10 }, (_, i) => post(i % 2 ? a : b, 'GetVerifyCode', { mobile: '13955550002', type: '3' })))
+    expect(burst.filter((r) => r.code === 1)).toHaveLength(1)
+  })
+
+  it('ends 100 concurrent favourite toggles of one user in a consistent state and count', async () => {
+    const signIn = await post<{ userinfo: { user_token: string } }>(b, 'postloginByAccount', { mobile: DEMO_USER.mobile, password: DEMO_USER.password })
+    const token = signIn.data.userinfo.user_token
+    const [first] = (await post<{ data: { id: number }[] }>(a, 'houseList', { cid: 1 })).data.data
+    const answers = await Promise.all(Array.from({ length: 100 }, (_, i) =>
+      post<{ is_collect: number }>(i % 2 ? a : b, 'collect', { collect_id: first.id, type: 1 }, token)))
+    expect(answers.filter((r) => r.code !== 1)).toEqual([])
+    const added = answers.filter((r) => r.data.is_collect === 1).length
+    expect(added).toBe(50)
+    const detail = await post<{ is_collect: number }>(a, 'houseDetail', { id: first.id }, token)
+    expect(detail.data.is_collect).toBe(0)
+    const me = await post<{ userinfo: { collection: number } }>(a, 'postloginByAccount', { mobile: DEMO_USER.mobile, password: DEMO_USER.password })
+    expect(me.data.userinfo.collection).toBe(0)
+  })
+})
