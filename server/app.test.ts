@@ -3,11 +3,11 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { devRoutes } from './core/dev-routes.ts'
-import { testApp } from './test/test-app.ts'
+import { call, testApp } from './test/test-app.ts'
 import { SEED_USERS } from './users/seed-users.ts'
 
 describe('first start', () => {
-  it('seeds a new data folder once: every area\'s steps, users with avatar files', async () => {
+  it('seeds a new data folder once: every area\'s steps, users with avatar files, recommended words that find posts', async () => {
     const first = await testApp({ seed: true })
     const counts = async (app: FastifyInstance) => Promise.all((['users', 'seeds', 'info_posts'] as const).map(async (table) =>
       Number((await app.db.selectFrom(table).select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n)))
@@ -16,6 +16,9 @@ describe('first start', () => {
     const avatar = (await first.app.users.findById(1))?.head_img ?? ''
     expect(avatar).toMatch(/^\/upload\/seed\/avatar-\d+\.png$/)
     expect(existsSync(join(first.dataDir, avatar))).toBe(true)
+    const words = (await call<string[]>(first.app, 'postSearchHistoryRecommend', {})).body.data
+    const found = await Promise.all(words.map(async (keyword) => [keyword, (await call<{ total: number }>(first.app, 'houseList', { keyword })).body.data.total]))
+    expect(found.filter(([, total]) => total === 0)).toEqual([])
     const before = await counts(first.app)
     await first.app.close()
 

@@ -13,6 +13,7 @@ import { OneLineRequestLog } from './core/request-log.ts'
 import './core/fastify-types.ts'
 import { serverOptions } from './core/timeouts.ts'
 import { rateLimits } from './core/limits.ts'
+import { stablePager } from './core/stable-paging.ts'
 import { databaseLocation, openDatabase, type DatabaseLocation, type Db } from './db/database.ts'
 import { lockDataDir, prepareDataDir } from './db/data-dir.ts'
 import { DEFAULT_LIMITS, type LimitSettings } from './limit-settings.ts'
@@ -90,9 +91,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('users', userRepository(db, options.now))
   app.decorate('sessions', sessionStore(db, options.now))
   app.decorate('limits', rateLimits(db, options.now))
-  // Ended rate-limit windows are dropped now and then, by whichever process gets there.
+  // Ended rate-limit windows and list orders are dropped now and then, by whichever process gets there.
   const pruning = setInterval(() => {
-    app.limits.prune().catch((err: unknown) => app.log.warn({ err }, 'pruning rate limits failed'))
+    Promise.all([app.limits.prune(), stablePager(db, app.now).prune()])
+      .catch((err: unknown) => app.log.warn({ err }, 'pruning rate limits and list orders failed'))
   }, LIMIT_PRUNE_MS)
   pruning.unref()
   app.addHook('onClose', async () => clearInterval(pruning))

@@ -229,6 +229,14 @@ export interface RateLimitsTable {
   expires_at: number
 }
 
+/** A paged list's order as one reader saw it on page 1 (core/stable-paging.ts). */
+export interface ListSnapshotsTable {
+  key: string
+  /** The row ids in list order, as a JSON list. */
+  ids: string
+  expires_at: number
+}
+
 export interface Database {
   users: UsersTable
   sessions: SessionsTable
@@ -252,6 +260,7 @@ export interface Database {
   articles: ArticlesTable
   app_releases: AppReleasesTable
   rate_limits: RateLimitsTable
+  list_snapshots: ListSnapshotsTable
 }
 
 export type Row<T extends keyof Database> = Selectable<Database[T]>

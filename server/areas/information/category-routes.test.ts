@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { call, testApp } from '../../test/test-app.ts'
-import { JOBS, RENT, SHARED, WHOLE, seedCategories } from './test-fixtures.ts'
+import { JOBS, RENT, SHARED, WHOLE, seedCategories, signedInUser } from './test-fixtures.ts'
 
 async function app() {
   const { app } = await testApp()
@@ -35,5 +35,15 @@ describe('cateList', () => {
     expect(res.status).toBe(200)
     expect(res.body.code).not.toBe(1)
     expect(res.body.msg).toBe('请求参数有误')
+  })
+})
+
+describe('collectNav', () => {
+  it('offers 全部信息 first, then the top-level categories by name, to guests and users alike', async () => {
+    const a = await app()
+    const { token } = await signedInUser(a, 'u')
+    const expected = [{ id: 0, name: '全部信息' }, { id: RENT, name: '房屋出租' }, { id: JOBS, name: '招聘' }]
+    expect((await call(a, 'collectNav')).body).toMatchObject({ code: 1, data: expected })
+    expect((await call(a, 'collectNav', {}, { token })).body.data).toEqual(expected)
   })
 })

@@ -118,3 +118,45 @@ describe('getGoodsGetGoodsList', () => {
     expect(res.body.data).toEqual({ total: 0, data: [] })
   })
 })
+
+describe('paging while the order changes', () => {
+  async function pagesOf(app: FastifyInstance, key: 'hotHouseList' | 'houseList', body: Record<string, unknown>, token: string, between: (page: number) => Promise<void>) {
+    const seen: number[] = []
+    for (let page = 1; page <= 4; page++) {
+      const res = await call<Page>(app, key, { ...body, page, pagesize: 4 }, { token })
+      seen.push(...idsOf(res.body.data))
+      await between(page)
+    }
+    return seen
+  }
+
+  it('neither repeats nor skips a most-viewed post that climbs while the reader pages, and the next page 1 shows the new order', async () => {
+    const { app, alice, bob } = await world()
+    const posts: number[] = []
+    for (let i = 0; i < 12; i++) posts.push(await addPost(app, { user_id: alice.id, title: `东莞整租${i}`, city: { title: '东莞市' }, browse: 10 * i }))
+    const climber = posts[0]
+    const seen = await pagesOf(app, 'hotHouseList', { city: '东莞市' }, bob.token, async (page) => {
+      if (page !== 1) return
+      for (let v = 0; v < 200; v++) await app.db.updateTable('info_posts').set((eb) => ({ browse: eb('browse', '+', 1) })).where('id', '=', climber).execute()
+    })
+    expect(seen).toEqual([...posts].reverse())
+    const fresh = await call<Page>(app, 'hotHouseList', { city: '东莞市', page: 1, pagesize: 4 }, { token: bob.token })
+    expect(idsOf(fresh.body.data)[0]).toBe(climber)
+  })
+
+  it('does not skip the next post when the reader hides one already shown', async () => {
+    const { app, alice, bob } = await world()
+    const posts: number[] = []
+    for (let i = 0; i < 10; i++) posts.push(await addPost(app, { user_id: alice.id, cid: JOBS, title: `招聘${i}`, create_time: `2024-06-${String(10 + i)} 10:00:00` }))
+    const newest = [...posts].reverse()
+    const seen = await pagesOf(app, 'houseList', { cid: JOBS, is_new: 1 }, bob.token, async (page) => {
+      if (page === 1) await call(app, 'jubao', { type: 2, id: newest[0], user_id: alice.id, operation_type: 3 }, { token: bob.token })
+    })
+    expect(seen).toEqual([...newest, await firstJob(app)])
+  })
+})
+
+/** The job post of the shared fixture, older than the ones a test adds. */
+async function firstJob(app: FastifyInstance): Promise<number> {
+  return (await app.db.selectFrom('info_posts').select('id').where('title', '=', '招聘店员').executeTakeFirstOrThrow()).id
+}

@@ -4,6 +4,7 @@
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../../core/envelope.ts'
 import { route } from '../../core/route.ts'
+import { readerOf } from '../../core/stable-paging.ts'
 import type { InformationRepositories } from './repositories.ts'
 
 export const HOT_PAGESIZE = 10
@@ -14,7 +15,7 @@ const PUBLISHER_POSTS = 1
 const trimmed = (value: string | undefined) => value?.trim() || undefined
 
 export function registerListRoutes(app: FastifyInstance, { posts }: InformationRepositories): void {
-  route(app, 'houseList', {}, async (input, { user }) => {
+  route(app, 'houseList', {}, async (input, { user, request }) => {
     const ofPublisher = input.type === PUBLISHER_POSTS
     if (ofPublisher && !input.user_id) return fail('缺少参数 user_id')
     const filter = {
@@ -24,16 +25,16 @@ export function registerListRoutes(app: FastifyInstance, { posts }: InformationR
       keyword: trimmed(input.keyword),
       publisher: ofPublisher ? input.user_id : undefined,
     }
-    return ok(await posts.page(filter, input.is_new === 1 ? 'newest' : 'pinned', input))
+    return ok(await posts.page(filter, input.is_new === 1 ? 'newest' : 'pinned', input, readerOf(user, request)))
   })
 
-  route(app, 'hotHouseList', {}, async (input, { user }) =>
-    ok(await posts.page({ viewer: user?.id ?? null, place: trimmed(input.city) }, 'hot', input)))
+  route(app, 'hotHouseList', {}, async (input, { user, request }) =>
+    ok(await posts.page({ viewer: user?.id ?? null, place: trimmed(input.city) }, 'hot', input, readerOf(user, request))))
 
-  route(app, 'getGoodsGetGoodsList', {}, async (input, { user }) => {
+  route(app, 'getGoodsGetGoodsList', {}, async (input, { user, request }) => {
     const keyword = trimmed(input.keyword)
     if (!keyword) return ok({ total: 0, data: [] })
-    const page = await posts.page({ viewer: user?.id ?? null, keyword, titleOnly: true }, 'hot', input)
+    const page = await posts.page({ viewer: user?.id ?? null, keyword, titleOnly: true }, 'hot', input, readerOf(user, request))
     return ok({ total: page.total, data: page.data.map((p) => ({ id: p.id, name: p.title, sku_id: 0 })) })
   })
 }

@@ -1,6 +1,7 @@
 // Reading information posts: list pages with their cover and tags, and one post in full.
 import type { Db } from '../../db/database.ts'
-import { paginate, type Paged, type PagingInput } from '../../core/paging.ts'
+import type { Paged, PagingInput } from '../../core/paging.ts'
+import { stablePager, type StablePager } from '../../core/stable-paging.ts'
 import { formatTime } from '../../core/time.ts'
 import { filteredPosts, type PostFilter, type PostOrder } from './post-query.ts'
 
@@ -55,31 +56,42 @@ export function readTags(text: string): Tag[] {
   }
 }
 
-export function postRepository(db: Db) {
+/** The columns each list orders by, all descending; the id last makes every order total. */
+const ORDER_BY: Record<PostOrder, readonly ('p.browse' | 'p.is_top' | 'p.create_time' | 'p.id')[]> = {
+  pinned: ['p.is_top', 'p.create_time', 'p.id'],
+  newest: ['p.create_time', 'p.id'],
+  hot: ['p.browse', 'p.create_time', 'p.id'],
+}
+
+export function postRepository(db: Db, pager: StablePager = stablePager(db)) {
+  /** The list's rows with cover, category name and tags, in the list's order. */
+  const listRows = (filter: PostFilter, order: PostOrder) => filteredPosts(db, filter)
+    .leftJoin('info_categories as c', 'c.id', 'p.cid')
+    .select((eb) => [
+      'p.id', 'p.cid', 'c.title as cate_name', 'p.user_id', 'p.is_top', 'p.title', 'p.tags', 'p.price', 'p.city',
+      'p.browse', 'p.create_time',
+      eb.selectFrom('info_post_images as i').select('i.url').whereRef('i.post_id', '=', 'p.id')
+        .orderBy('i.sort').orderBy('i.id').limit(1).as('img'),
+    ])
+    .$call((q) => ORDER_BY[order].reduce((o, column) => o.orderBy(column, 'desc'), q))
+  const toItem = ({ tags, ...row }: Awaited<ReturnType<ReturnType<typeof listRows>['execute']>>[number]): PostListItem => ({
+    ...row, img: row.img ?? '', cate_name: row.cate_name ?? '', tag: readTags(tags), create_time: formatTime(row.create_time),
+  })
   return {
-    page(filter: PostFilter, order: PostOrder, paging: PagingInput): Promise<Paged<PostListItem>> {
-      return paginate(
-        paging,
-        async () => Number((await filteredPosts(db, filter).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n),
-        async (limit, offset) => {
-          const rows = await filteredPosts(db, filter)
-            .leftJoin('info_categories as c', 'c.id', 'p.cid')
-            .select((eb) => [
-              'p.id', 'p.cid', 'c.title as cate_name', 'p.user_id', 'p.is_top', 'p.title', 'p.tags', 'p.price', 'p.city',
-              'p.browse', 'p.create_time',
-              eb.selectFrom('info_post_images as i').select('i.url').whereRef('i.post_id', '=', 'p.id')
-                .orderBy('i.sort').orderBy('i.id').limit(1).as('img'),
-            ])
-            .$call((q) => order === 'hot' ? q.orderBy('p.browse', 'desc')
-              : order === 'pinned' ? q.orderBy('p.is_top', 'desc') : q)
-            .orderBy('p.create_time', 'desc').orderBy('p.id', 'desc')
-            .limit(limit).offset(offset)
-            .execute()
-          return rows.map(({ tags, ...row }) => ({
-            ...row, img: row.img ?? '', cate_name: row.cate_name ?? '', tag: readTags(tags), create_time: formatTime(row.create_time),
-          }))
-        },
-      )
+    /**
+     * One page of a list for a reader (`u:<user id>` or `ip:<address>`): pages after the first
+     * follow the order the reader's page 1 had (core/stable-paging.ts).
+     */
+    page(filter: PostFilter, order: PostOrder, paging: PagingInput, reader: string): Promise<Paged<PostListItem>> {
+      const { viewer: _viewer, ...shown } = filter
+      return pager.page(`posts:${order}:${reader}:${JSON.stringify(shown)}`, paging, {
+        ids: async (max) => (await filteredPosts(db, filter).select('p.id')
+          .$call((q) => ORDER_BY[order].reduce((o, column) => o.orderBy(column, 'desc'), q))
+          .limit(max).execute()).map((r) => r.id),
+        rows: async (ids) => (await listRows(filter, order).where('p.id', 'in', ids).execute()).map(toItem),
+        count: async () => Number((await filteredPosts(db, filter).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n),
+        live: async (limit, offset) => (await listRows(filter, order).limit(limit).offset(offset).execute()).map(toItem),
+      })
     },
     /** Whether the viewer may see the post in lists (approved, not hidden, publisher not blocked). */
     async isListed(id: number, viewer: number | null): Promise<boolean> {

@@ -5,12 +5,13 @@ import { favouriteRepository } from './favourite-repository.ts'
 import { footprintRepository } from './footprint-repository.ts'
 import { moderationRepository } from './moderation-repository.ts'
 import { postRepository } from './post-repository.ts'
+import { stablePager } from '../../core/stable-paging.ts'
 
 export function informationRepositories(db: Db, now: () => number = Date.now) {
   return {
     db,
     categories: categoryRepository(db),
-    posts: postRepository(db),
+    posts: postRepository(db, stablePager(db, now)),
     favourites: favouriteRepository(db, now),
     footprints: footprintRepository(db, now),
     moderation: moderationRepository(db, now),

@@ -8,6 +8,7 @@ import * as home from './003-home.ts'
 import * as accounts from './004-accounts.ts'
 import * as update from './005-update.ts'
 import * as limits from './006-limits.ts'
+import * as listSnapshots from './007-list-snapshots.ts'
 
 export const MIGRATIONS: Record<string, { up: MigrationStep }> = {
   '001-users': users,
@@ -16,6 +17,7 @@ export const MIGRATIONS: Record<string, { up: MigrationStep }> = {
   '004-accounts': accounts,
   '005-update': update,
   '006-limits': limits,
+  '007-list-snapshots': listSnapshots,
 }
 
 export function migrationProvider(engine: Engine, steps: Record<string, { up: MigrationStep }> = MIGRATIONS): MigrationProvider {

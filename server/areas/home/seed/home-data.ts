@@ -16,9 +16,10 @@ export const SEED_BANNERS: readonly SeedBanner[] = [
   { href: '' },
 ]
 
+/** Each word finds seeded posts (the first-start test searches every one). */
 export const SEED_WORDS: readonly string[] = [
-  '整租', '合租', '单间', '二手家具', '电动车', '招聘', '家政保洁', '搬家',
-  '宠物领养', '二手手机', '兼职', '地铁口', '拎包入住', '维修',
+  '整租', '合租', '电脑', '电动车', '招聘', '家政保洁', '搬家',
+  '宠物', '手机', '兼职', '地铁口', '拎包入住', '维修', '转让',
 ]
 
 /** The value of `onOff` in the home answer. */

@@ -1,0 +1,68 @@
+// Paging that neither repeats nor skips rows while the list's order changes between pages (a
+// most-viewed list reorders with every view, a newest list with every new post, any list when
+// the reader hides an item). Page 1 reads the ids of the whole list in its current order (up to
+// SNAPSHOT_MAX) and keeps them for the reader; later pages of the same list and reader are cut
+// from that order, so the reader pages through one fixed order, shared by every server process
+// on the database. Rows that became invisible since (hidden, removed) simply drop out of their
+// page. Past SNAPSHOT_MAX rows, or once the kept order is gone, pages follow the live order.
+//
+//   pager.page(`houseList:${reader}:${JSON.stringify(filter)}`, input, {
+//     ids: (max) => ...ordered ids, at most max...,
+//     rows: (ids) => ...the visible rows of these ids...,
+//     count: () => ...size of the whole list (only needed past SNAPSHOT_MAX)...,
+//     live: (limit, offset) => ...rows of the live order...,
+//   })
+import { createHash } from 'node:crypto'
+import type { Db } from '../db/database.ts'
+import { pageWindow, type Paged, type PagingInput } from './paging.ts'
+
+/** Whose page 1 a list's later pages follow: the signed-in user, or a guest's address. */
+export function readerOf(user: { id: number } | null, request: { ip: string }): string {
+  return user ? `u:${user.id}` : `ip:${request.ip}`
+}
+
+export const SNAPSHOT_MAX = 1000
+export const SNAPSHOT_TTL_MS = 30 * 60_000
+
+export interface PagedSource<T extends { id: number }> {
+  ids(max: number): Promise<number[]>
+  rows(ids: number[]): Promise<T[]>
+  count(): Promise<number>
+  live(limit: number, offset: number): Promise<T[]>
+}
+
+export function stablePager(db: Db, now: () => number = Date.now) {
+  const keyOf = (list: string) => createHash('sha256').update(list).digest('base64url')
+  const read = async (key: string): Promise<number[] | undefined> => {
+    const row = await db.selectFrom('list_snapshots').select(['ids', 'expires_at']).where('key', '=', key).executeTakeFirst()
+    return row && row.expires_at > now() ? (JSON.parse(row.ids) as number[]) : undefined
+  }
+  const write = async (key: string, ids: number[]) => {
+    const fresh = { ids: JSON.stringify(ids), expires_at: now() + SNAPSHOT_TTL_MS }
+    await db.insertInto('list_snapshots').values({ key, ...fresh })
+      .onConflict((oc) => oc.column('key').doUpdateSet(fresh)).execute()
+  }
+  return {
+    /** One page of the list named `list` (its endpoint, reader and filters), in the order of its page 1. */
+    async page<T extends { id: number }>(list: string, input: PagingInput, source: PagedSource<T>): Promise<Paged<T>> {
+      const w = pageWindow(input)
+      const key = keyOf(list)
+      let order = w.page > 1 ? await read(key) : undefined
+      if (!order) {
+        order = await source.ids(SNAPSHOT_MAX)
+        await write(key, order)
+      }
+      const total = order.length < SNAPSHOT_MAX ? order.length : await source.count()
+      if (w.offset >= order.length) return { data: w.offset < total ? await source.live(w.limit, w.offset) : [], total }
+      const ids = order.slice(w.offset, w.offset + w.limit)
+      const byId = new Map((await source.rows(ids)).map((r) => [r.id, r]))
+      return { data: ids.map((id) => byId.get(id)).filter((r): r is T => r !== undefined), total }
+    },
+    /** Removes the kept orders that ran out; answers how many. */
+    async prune(): Promise<number> {
+      return Number((await db.deleteFrom('list_snapshots').where('expires_at', '<=', now()).executeTakeFirst()).numDeletedRows)
+    },
+  }
+}
+
+export type StablePager = ReturnType<typeof stablePager>
