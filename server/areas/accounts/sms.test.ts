@@ -44,7 +44,7 @@ describe('SMS codes', () => {
     const code = await sendCode(first.app, MOBILE, '3')
     expect(statSync(join(first.dataDir, SMS_KEY_FILE)).mode & 0o777).toBe(0o600)
     await first.app.close()
-    const again = await testApp({ dataDir: first.dataDir })
+    const again = await testApp({ dataDir: first.dataDir, database: first.database })
     expect(await codeLogin(again.app, code)).toMatchObject({ code: 1, msg: '登录成功' })
   })
 
