@@ -1,4 +1,4 @@
-// The part of autocannon's programmatic interface the benchmarks use (it ships no types).
+// The part of autocannon's API the server benchmark uses (the package has no types of its own).
 declare module 'autocannon' {
   export interface Options {
     url: string
@@ -8,9 +8,10 @@ declare module 'autocannon' {
     headers?: Record<string, string>
     body?: string
   }
+  export interface Histogram { average: number; p50: number; p99: number }
   export interface Result {
-    requests: { average: number }
-    latency: { p50: number; p99: number }
+    requests: Histogram & { total: number }
+    latency: Histogram
     non2xx: number
     errors: number
     timeouts: number

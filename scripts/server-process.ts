@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { freePort } from './system'
 
-const SERVER_START_TIMEOUT = 60000
+const SERVER_START_TIMEOUT = 120000
 
 export interface ServerProcess {
   url: string
@@ -19,7 +19,8 @@ async function waitForServer(url: string, server: ChildProcess, output: () => st
   while (Date.now() < deadline) {
     if (server.exitCode !== null) throw new Error(`the dev server stopped (exit ${server.exitCode}):\n${output()}`)
     try {
-      if ((await fetch(url)).ok) return
+      await fetch(url) // any answer: it listens
+      return
     } catch { /* not listening yet */ }
     await new Promise((r) => setTimeout(r, 250))
   }

@@ -14,7 +14,7 @@ import './core/fastify-types.ts'
 import { serverOptions } from './core/timeouts.ts'
 import { rateLimits } from './core/limits.ts'
 import { stablePager } from './core/stable-paging.ts'
-import { databaseLocation, openDatabase, type DatabaseLocation, type Db } from './db/database.ts'
+import { databaseLocation, openDatabase, optimizeDatabase, type DatabaseLocation, type Db } from './db/database.ts'
 import { lockDataDir, prepareDataDir } from './db/data-dir.ts'
 import { DEFAULT_LIMITS, type LimitSettings } from './limit-settings.ts'
 import { seeds } from './seed/index.ts'
@@ -93,13 +93,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('limits', rateLimits(db, options.now))
   // Ended rate-limit windows and list orders are dropped now and then, by whichever process gets there.
   const pruning = setInterval(() => {
+    optimizeDatabase(db)
     Promise.all([app.limits.prune(), stablePager(db, app.now).prune()])
       .catch((err: unknown) => app.log.warn({ err }, 'pruning rate limits and list orders failed'))
   }, LIMIT_PRUNE_MS)
   pruning.unref()
   app.addHook('onClose', async () => clearInterval(pruning))
   try {
-    if (options.seed ?? true) await runSeeds(db, uploadDir, seeds, options.now)
+    if ((options.seed ?? true) && (await runSeeds(db, uploadDir, seeds, options.now)).length) optimizeDatabase(db)
   } catch (err) {
     await app.close()
     throw err

@@ -33,12 +33,17 @@ export interface PagedSource<T extends { id: number }> {
 
 export function stablePager(db: Db, now: () => number = Date.now) {
   const keyOf = (list: string) => createHash('sha256').update(list).digest('base64url')
+  const stored = (key: string) => db.selectFrom('list_snapshots').select(['ids', 'expires_at']).where('key', '=', key).executeTakeFirst()
   const read = async (key: string): Promise<number[] | undefined> => {
-    const row = await db.selectFrom('list_snapshots').select(['ids', 'expires_at']).where('key', '=', key).executeTakeFirst()
+    const row = await stored(key)
     return row && row.expires_at > now() ? (JSON.parse(row.ids) as number[]) : undefined
   }
+  /** Keeps the order; a reader reloading an unchanged list rewrites nothing until half its time is up. */
   const write = async (key: string, ids: number[]) => {
-    const fresh = { ids: JSON.stringify(ids), expires_at: now() + SNAPSHOT_TTL_MS }
+    const text = JSON.stringify(ids)
+    const row = await stored(key)
+    if (row && row.ids === text && row.expires_at - now() > SNAPSHOT_TTL_MS / 2) return
+    const fresh = { ids: text, expires_at: now() + SNAPSHOT_TTL_MS }
     await db.insertInto('list_snapshots').values({ key, ...fresh })
       .onConflict((oc) => oc.column('key').doUpdateSet(fresh)).execute()
   }

@@ -57,6 +57,15 @@ describe('the data folder on SQLite', () => {
   }, 40_000)
 })
 
+describe('a PostgreSQL that cannot be used', () => {
+  it('ends start-up with one line naming the address without its password', async () => {
+    const dataDir = folder()
+    const database: DatabaseLocation = { engine: 'postgres', url: 'postgres://zomeri:secret@127.0.0.1:1/zomeri' }
+    const failed = buildApp({ dataDir, seed: false, distDir: join(dataDir, 'none'), database })
+    await expect(failed).rejects.toMatchObject({ name: 'StartupError', message: '无法使用 PostgreSQL 127.0.0.1:1/zomeri：连接被拒绝（服务未启动或端口不对）（ECONNREFUSED）' })
+  })
+})
+
 describe('a busy SQLite database', () => {
   it('answers "服务器繁忙，请稍后重试" while another program holds the write lock, and works again after', async () => {
     const dir = folder()

@@ -65,13 +65,25 @@ function startupReason(err: unknown, location: DatabaseLocation): StartupError |
   return reason ? new StartupError(`无法使用 PostgreSQL ${publicAddress(location.url)}：${reason}（${code || 'timeout'}）`) : null
 }
 
+/** The upkeep step of each open SQLite database (PostgreSQL analyses its tables by itself). */
+const upkeep = new WeakMap<Db, () => void>()
+
 /** A connection (pool) to the database, without touching its schema. */
 export function connectDatabase(location: DatabaseLocation): Db {
   try {
-    return new Kysely<Database>({ dialect: location.engine === 'sqlite' ? sqliteDialect(location.file) : postgresDialect(location) })
+    if (location.engine === 'postgres') return new Kysely<Database>({ dialect: postgresDialect(location) })
+    const sqlite = sqliteDialect(location.file)
+    const db = new Kysely<Database>({ dialect: sqlite.dialect })
+    upkeep.set(db, sqlite.optimize)
+    return db
   } catch (err) {
     throw startupReason(err, location) ?? err
   }
+}
+
+/** Lets the engine refresh its planner statistics (after seeding, and now and then). */
+export function optimizeDatabase(db: Db): void {
+  upkeep.get(db)?.()
 }
 
 /** Connects and applies the migrations not yet applied. */

@@ -60,8 +60,14 @@ function reusingStatements(db: BetterSqlite3.Database): SqliteDatabase {
   }
 }
 
+export interface SqliteHandle {
+  dialect: SqliteDialect
+  /** Refreshes the planner's statistics where they went stale (SQLite's own upkeep step). */
+  optimize(): void
+}
+
 /** Opens (creating when missing) the database file, or ':memory:'. Throws SQLite's own errors. */
-export function sqliteDialect(file: string): SqliteDialect {
+export function sqliteDialect(file: string): SqliteHandle {
   const db = new BetterSqlite3(file)
   try {
     if (file !== ':memory:') db.pragma('journal_mode = WAL')
@@ -73,5 +79,5 @@ export function sqliteDialect(file: string): SqliteDialect {
     db.close()
     throw err
   }
-  return new ImmediateSqliteDialect(reusingStatements(db))
+  return { dialect: new ImmediateSqliteDialect(reusingStatements(db)), optimize: () => { db.pragma('optimize=0x10002') } }
 }

@@ -1,6 +1,7 @@
 // Test helpers: an app on a temporary data folder (closed and removed after the test), and a
 // call of an endpoint by key as the client makes it. With DATABASE_URL set (the PostgreSQL run
-// of the suite, on a throw-away cluster) each app gets a schema of its own in that database.
+// of the suite, on a throw-away cluster) each app gets a schema of its own in a database of its
+// test worker.
 import { randomBytes } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -36,16 +37,37 @@ async function onPostgres(url: string, statement: string): Promise<void> {
 }
 
 /**
+ * The PostgreSQL database of this test worker, made on first use. Each worker (one test file at
+ * a time) has its own, so reading the catalogue (the migrator does) never meets another
+ * worker's schemas, and a test's schema can be dropped when it ends.
+ */
+let workerDatabase: Promise<string> | undefined
+function workerDatabaseUrl(): Promise<string> {
+  workerDatabase ??= (async () => {
+    const name = `zomeri_w${process.env.VITEST_POOL_ID ?? process.pid}`
+    try {
+      await onPostgres(TEST_DATABASE_URL!, `CREATE DATABASE ${name}`)
+    } catch (err) {
+      if ((err as { code?: string }).code !== '42P04') throw err // it exists from an earlier file of this worker
+    }
+    const url = new URL(TEST_DATABASE_URL!)
+    url.pathname = `/${name}`
+    return url.toString()
+  })()
+  return workerDatabase
+}
+
+/**
  * A database of its own for one test: a new SQLite file in the data folder, or a new schema in
- * the run's PostgreSQL.
+ * the worker's PostgreSQL database, dropped when the test ends.
  */
 export async function testDatabase(dataDir: string): Promise<DatabaseLocation> {
   if (!TEST_DATABASE_URL) return { engine: 'sqlite', file: join(dataDir, 'zomeri.db') }
+  const url = await workerDatabaseUrl()
   const schema = `t_${randomBytes(6).toString('hex')}`
-  // Kept until the run's throw-away cluster goes: dropping schemas while other test files read
-  // the catalogue (the migrator does) makes those reads fail.
-  await onPostgres(TEST_DATABASE_URL, `CREATE SCHEMA ${schema}`)
-  return { engine: 'postgres', url: TEST_DATABASE_URL, schema }
+  await onPostgres(url, `CREATE SCHEMA ${schema}`)
+  onTestFinished(() => onPostgres(url, `DROP SCHEMA ${schema} CASCADE`))
+  return { engine: 'postgres', url, schema }
 }
 
 /** Builds an app for the running test; without seeds and without a built client unless asked. */

@@ -28,10 +28,8 @@ export function filteredPosts(db: Db, filter: PostFilter) {
   const { viewer, cid, place, keyword, publisher } = filter
   return db.selectFrom('info_posts as p')
     .where('p.audit_status', '=', APPROVED)
-    .$if(Boolean(cid), (q) => q.where((eb) => eb.or([
-      eb('p.cid', '=', cid!),
-      eb('p.cid', 'in', db.selectFrom('info_categories').select('id').where('pid', '=', cid!)),
-    ])))
+    .$if(Boolean(cid), (q) => q.where('p.cid', 'in', db.selectFrom('info_categories').select('id')
+      .where((eb) => eb.or([eb('id', '=', cid!), eb('pid', '=', cid!)]))))
     .$if(Boolean(place), (q) => q.where((eb) => eb.or([eb('p.city', '=', place!), eb('p.province', '=', place!)])))
     .$if(Boolean(keyword), (q) => q.where((eb) => {
       const needle = eb.fn<string>('lower', [eb.val(keyword!)])

@@ -65,7 +65,10 @@ const ORDER_BY: Record<PostOrder, readonly ('p.browse' | 'p.is_top' | 'p.create_
 
 export function postRepository(db: Db, pager: StablePager = stablePager(db)) {
   /** The list's rows with cover, category name and tags, in the list's order. */
-  const listRows = (filter: PostFilter, order: PostOrder) => filteredPosts(db, filter)
+  const listRows = (filter: PostFilter, order: PostOrder) => withCards(filteredPosts(db, filter), order)
+  /** The rows of the given posts that the viewer may still see (the filters held when the ids were read). */
+  const rowsOf = (viewer: number | null, ids: number[]) => withCards(filteredPosts(db, { viewer }), 'newest').where('p.id', 'in', ids)
+  const withCards = (posts: ReturnType<typeof filteredPosts>, order: PostOrder) => posts
     .leftJoin('info_categories as c', 'c.id', 'p.cid')
     .select((eb) => [
       'p.id', 'p.cid', 'c.title as cate_name', 'p.user_id', 'p.is_top', 'p.title', 'p.tags', 'p.price', 'p.city',
@@ -88,7 +91,7 @@ export function postRepository(db: Db, pager: StablePager = stablePager(db)) {
         ids: async (max) => (await filteredPosts(db, filter).select('p.id')
           .$call((q) => ORDER_BY[order].reduce((o, column) => o.orderBy(column, 'desc'), q))
           .limit(max).execute()).map((r) => r.id),
-        rows: async (ids) => (await listRows(filter, order).where('p.id', 'in', ids).execute()).map(toItem),
+        rows: async (ids) => (await rowsOf(filter.viewer, ids).execute()).map(toItem),
         count: async () => Number((await filteredPosts(db, filter).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n),
         live: async (limit, offset) => (await listRows(filter, order).limit(limit).offset(offset).execute()).map(toItem),
       })

@@ -36,13 +36,13 @@ describe('publicUpdateAPP', () => {
   it('offers the newest enabled release of the asking platform, as an address on this server', async () => {
     const { app } = await updateApp()
     const releases = releaseRepository(app.db)
-    releases.add({ app_ident: 'user', client: 3, type: 2, version: 124, readme: '旧', url: '/upload/update/a.apk' })
-    releases.add({ app_ident: 'user', client: 3, type: 1, version: 130, readme: '新功能', url: '/upload/update/b.wgt' })
-    releases.add({ app_ident: 'user', client: 2, type: 2, version: 140, readme: '', url: 'https://apps.example/zomeri' })
-    releases.add({ app_ident: 'shop', client: 3, type: 2, version: 999, readme: '', url: '/upload/update/c.apk' })
+    await releases.add({ app_ident: 'user', client: 3, type: 2, version: 124, readme: '旧', url: '/upload/update/a.apk' })
+    await releases.add({ app_ident: 'user', client: 3, type: 1, version: 130, readme: '新功能', url: '/upload/update/b.wgt' })
+    await releases.add({ app_ident: 'user', client: 2, type: 2, version: 140, readme: '', url: 'https://apps.example/zomeri' })
+    await releases.add({ app_ident: 'shop', client: 3, type: 2, version: 999, readme: '', url: '/upload/update/c.apk' })
     expect((await ask(app, '3')).body.data).toEqual({ is_take: 1, type: 1, version: 130, readme: '新功能', url: 'http://localhost:80/upload/update/b.wgt' })
     expect((await ask(app, 2)).body.data).toMatchObject({ version: 140, url: 'https://apps.example/zomeri' })
-    releases.withdrawAll()
+    await releases.withdrawAll()
     expect((await ask(app, 3)).body.data).toEqual(NO_RELEASE)
   })
 
