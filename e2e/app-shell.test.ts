@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ENTRY_PATH, PAGE_TABLE } from '@/host/page-table'
+import { ENTRY_PATH, PAGE_TABLE } from '@/core/page-table'
 import { needLoginPages } from '@/core/need-login-pages'
 import { openApp, pageErrors } from './support/browser'
 import { pullDown } from './support/gestures'

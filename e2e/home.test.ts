@@ -3,7 +3,7 @@
 // suggestions to the list.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { ENTRY_PATH } from '@/host/page-table'
+import { ENTRY_PATH } from '@/core/page-table'
 import { openApp, pageErrors } from './support/browser'
 import { activeScreen, urlPath, waitForScreen } from './support/screens'
 
@@ -69,7 +69,7 @@ describe('global search', () => {
     await activeScreen(page).getByLabel('搜索').click()
     await waitForScreen(page, SEARCH)
     const search = activeScreen(page)
-    const field = search.locator('.search__input')
+    const field = search.locator('.fu-search-bar__input')
     expect(await field.getAttribute('placeholder')).toBe('搜索你想要的商品')
     await field.fill('整租')
     const rows = search.locator('.search__words li')
@@ -88,7 +88,7 @@ describe('global search', () => {
   it('a suggestion opens the post it names', async () => {
     const page = await openApp(SEARCH)
     const search = activeScreen(page)
-    await search.locator('.search__input').fill('合租')
+    await search.locator('.fu-search-bar__input').fill('合租')
     const first = search.locator('.search__words li').first()
     await first.waitFor()
     const title = (await first.textContent())?.trim()
@@ -102,7 +102,7 @@ describe('global search', () => {
 
   it('an empty field with the default placeholder asks for a word and stays', async () => {
     const page = await openApp(`${SEARCH}?name=${encodeURIComponent('搜索你想要的商品')}`)
-    await activeScreen(page).locator('.search__input').press('Enter')
+    await activeScreen(page).locator('.fu-search-bar__input').press('Enter')
     await page.getByText('请输入搜索关键字').waitFor()
     expect(urlPath(page)).toBe(SEARCH)
     await page.goBack()

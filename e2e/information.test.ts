@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page, Response } from 'playwright-core'
 import { apiUrls } from '@/core/api-urls'
 import { openApp, pageErrors } from './support/browser'
-import { urlPath, waitForScreen } from './support/screens'
+import { activePath, urlPath, waitForScreen } from './support/screens'
 
 const HOME = '/pages/tab/home/shopindex/index'
 const LANDING = '/pages/house/index/index'
@@ -31,6 +31,15 @@ async function openPostFromList(page: Page): Promise<string> {
   await waitForScreen(page, DETAIL)
   await expect.poll(() => screen(page, DETAIL).locator('.detail__title').textContent()).toBe(title)
   return title
+}
+
+/** Fills and sends the password sign-in that is on top. */
+async function signInAsDemo(page: Page): Promise<void> {
+  const login = screen(page, LOGIN)
+  await login.getByPlaceholder('请输入手机号').fill(DEMO.phone)
+  await login.getByPlaceholder('请输入密码(6-12位)').fill(DEMO.password)
+  await login.getByRole('checkbox').click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
 }
 
 describe('information', () => {
@@ -72,17 +81,29 @@ describe('information', () => {
 
     await detail.getByRole('button', { name: '收藏', exact: true }).click()
     await waitForScreen(page, LOGIN)
-    const login = screen(page, LOGIN)
-    await login.getByPlaceholder('请输入手机号').fill(DEMO.phone)
-    await login.getByPlaceholder('请输入密码(6-12位)').fill(DEMO.password)
-    await login.getByRole('checkbox').click()
-    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await signInAsDemo(page)
 
     await waitForScreen(page, DETAIL)
     expect(urlPath(page)).toBe(DETAIL)
     await detail.getByRole('button', { name: '收藏', exact: true }).click()
     await page.getByText('收藏成功').waitFor()
     await expect.poll(() => detail.getByRole('button', { name: '收藏', exact: true }).getAttribute('aria-pressed')).toBe('true')
+    expect(pageErrors(page)).toEqual([])
+  })
+
+  it('signed in from the detail\'s collect, then back at once: the detail stays', async () => {
+    const page = await openApp(`${LIST}?id=1`)
+    await screen(page, LIST).locator('.fu-house-block').first().waitFor()
+    await openPostFromList(page)
+    await screen(page, DETAIL).getByRole('button', { name: '收藏', exact: true }).click()
+    await waitForScreen(page, LOGIN)
+    await signInAsDemo(page)
+    await page.getByText('登录成功').waitFor()
+    await page.goBack()
+    await waitForScreen(page, DETAIL)
+    await page.waitForTimeout(1200)
+    expect(await activePath(page)).toBe(DETAIL)
+    expect(urlPath(page)).toBe(DETAIL)
     expect(pageErrors(page)).toEqual([])
   })
 })

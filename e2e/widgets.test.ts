@@ -4,7 +4,9 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { apiUrls } from '@/core/api-urls'
 import { baseUrl, openApp, pageErrors } from './support/browser'
-import { activeScreen } from './support/screens'
+import { activePath, activeScreen, waitForScreen } from './support/screens'
+
+const DETAIL = '/pages/house/detail/detail'
 
 async function firstPostId(): Promise<number> {
   const res = await fetch(`${baseUrl()}/api${apiUrls.houseList}`, {
@@ -50,5 +52,26 @@ describe('share panel', () => {
     await panel.getByText('朋友圈').click()
     await panel.waitFor({ state: 'detached' })
     await page.getByText('请安装微信后再使用此功能').waitFor()
+  })
+
+  it('the phone\'s back button closes an open overlay first (share panel, picture viewer), then the screen', async () => {
+    const page = await openApp(`/pages/house/list/list?id=1`)
+    await activeScreen(page).locator('.fu-house-block').first().click()
+    await waitForScreen(page, DETAIL)
+    const panel = await openSharePanel(page)
+    await page.goBack()
+    await panel.waitFor({ state: 'detached' })
+    expect(await activePath(page)).toBe(DETAIL)
+    const picture = activeScreen(page).locator('.detail__pictures .van-swipe-item').first()
+    if (await picture.count()) {
+      await picture.click()
+      await page.locator('.van-image-preview').waitFor()
+      await page.goBack()
+      await page.locator('.van-image-preview').waitFor({ state: 'hidden' })
+      expect(await activePath(page)).toBe(DETAIL)
+    }
+    await page.goBack()
+    await waitForScreen(page, '/pages/house/list/list', { audit: false })
+    expect(pageErrors(page)).toEqual([])
   })
 })

@@ -1,6 +1,7 @@
 // Opens the app in chromium at a phone's size, against the running server (E2E_BASE_URL).
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { findChromium } from '../../scripts/chromium'
+import { auditScreen } from './accessibility'
 
 export const PHONE = {
   viewport: { width: 390, height: 844 },
@@ -30,6 +31,8 @@ function launch(): Promise<Browser> {
 export interface OpenOptions {
   /** Device storage to start with (key to value, stored as JSON), as a returning user has it. */
   storage?: Record<string, unknown>
+  /** Check the first screen with axe-core (yes unless false). */
+  audit?: boolean
 }
 
 /** A new phone-sized page (its own cookies and storage) with the app opened at `path`. */
@@ -53,6 +56,7 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Pa
   page.on('console', (m) => { if (m.type() === 'error' && m.text().includes('Content Security Policy')) seen.push(m.text()) })
   await page.goto(baseUrl() + path)
   await page.locator('.frame.is-active').waitFor()
+  if (options.audit !== false) await auditScreen(page, (await page.locator('.frame.is-active').getAttribute('data-path')) ?? path)
   return page
 }
 

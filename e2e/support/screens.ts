@@ -1,5 +1,6 @@
 // What the user sees of the page host: the screen on top, its title bar, the tab bar.
 import type { Locator, Page } from 'playwright-core'
+import { auditScreen } from './accessibility'
 
 /** The screen the user sees. */
 export const activeScreen = (page: Page): Locator => page.locator('.frame.is-active')
@@ -14,7 +15,8 @@ export const titleText = (page: Page): Locator => activeScreen(page).locator('.t
 
 export const tabButton = (page: Page, text: string): Locator => page.locator('.tab-bar-item', { hasText: text })
 
-/** Waits until the screen on top is the one for `path`. */
-export async function waitForScreen(page: Page, path: string): Promise<void> {
+/** Waits until the screen on top is the one for `path`, then checks it with axe-core. */
+export async function waitForScreen(page: Page, path: string, options: { audit?: boolean } = {}): Promise<void> {
   await page.locator(`.frame.is-active[data-path="${path}"]`).waitFor()
+  if (options.audit !== false) await auditScreen(page, path)
 }

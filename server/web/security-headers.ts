@@ -2,8 +2,8 @@
 // referrer only to our own origin, no framing by any page, and a Content-Security-Policy that lets
 // the app load only its own scripts (no inline script), talk to its own origin (API, uploads and
 // the chat socket: 'self' covers ws: and wss: of the same host) and show pictures from its origin,
-// data:, blob: (chosen files) and https: addresses. Styles come from the own origin too: the
-// widgets set their inline values through the style object, which the policy does not restrict.
+// data:, blob: (chosen files) and https: addresses. Styles may also be inline: the app shell in
+// index.html carries its own <style> so the first frame paints before any stylesheet arrives.
 // No upgrade-insecure-requests and no HSTS: the dev server is reached over plain http from phones
 // on the local network.
 import helmet from '@fastify/helmet'
@@ -12,7 +12,7 @@ import type { FastifyInstance } from 'fastify'
 export const CONTENT_SECURITY_POLICY = {
   'default-src': ["'self'"],
   'script-src': ["'self'"],
-  'style-src': ["'self'"],
+  'style-src': ["'self'", "'unsafe-inline'"],
   'img-src': ["'self'", 'data:', 'blob:', 'https:'],
   'media-src': ["'self'", 'blob:', 'https:'],
   'connect-src': ["'self'"],

@@ -1,7 +1,7 @@
 // The application's launch and show hooks, called by the page host (its hide hook does nothing).
 import type { AppContext } from './context'
 import { customBarHeight } from './globals'
-import { findPage } from '@/host/page-table'
+import { findPage } from './page-table'
 import { buildUrl } from './query'
 
 export const MESSAGES_TAB = '/pages/service-message/message/message-type/index'

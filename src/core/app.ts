@@ -13,6 +13,7 @@ import { Router } from './router'
 import { needLoginPages } from './need-login-pages'
 import { createMessage } from './message'
 import { createUtil } from './util'
+import { createSignInDoor } from './sign-in-door'
 import type { AppContext } from './context'
 
 export interface StartOptions {
@@ -35,9 +36,10 @@ export function createAppContext(platform: Platform, options: StartOptions): App
     SYSTEM_CONFIG: { ...config.SYSTEM_CONFIG },
   })
   const $store = createAppStore(options.pinia ?? createPinia(), platform.storage, globals, serverSignOut(platform.http, config))
-  const navigateToLogin = () => platform.pages.navigateTo(config.LOGIN_PAGE_URL)
-  const $api = createHttp({ platform, config, globals, bus, logout: () => $store.commit('logout'), navigateToLogin })
-  const $urouter = new Router({ needLoginPages, loginUrl: config.LOGIN_PAGE_URL, pages: platform.pages, isLogin: () => $store.isLogin })
+  const door = createSignInDoor(platform.pages, config.LOGIN_PAGE_URL)
+  const navigateToLogin = () => { door.open() }
+  const $api = createHttp({ platform, config, globals, bus, logout: () => $store.commit('logout'), openSignIn: () => door.open() })
+  const $urouter = new Router({ needLoginPages, pages: platform.pages, isLogin: () => $store.isLogin, openSignIn: navigateToLogin })
   const $message = createMessage(platform.dialogs)
   const $util = createUtil({ dialogs: platform.dialogs, isLogin: () => $store.isLogin, navigateToLogin, confirmColor: () => $store.themeColor })
   return { platform, config, globals, apiUrls, header: createHeaderMeasures(), bus, $api, $urouter, $message, $util, $store }

@@ -4,7 +4,7 @@ import type { GlobalData, HeaderMeasures } from './globals'
 import type { ApiUrls } from './api-urls'
 import type { AppBus } from './bus'
 import type { RequestClient } from './request'
-import type { Router } from './router'
+import type { ScreenRouter } from './screen-router'
 import type { MessageService } from './message'
 import type { Util } from './util'
 import type { AppStore } from './store'
@@ -18,7 +18,8 @@ export interface AppContext {
   header: HeaderMeasures
   bus: AppBus
   $api: RequestClient
-  $urouter: Router
+  /** The Router; a screen gets its own bound form of it (screen-router.ts). */
+  $urouter: ScreenRouter
   $message: MessageService
   $util: Util
   $store: AppStore

@@ -18,8 +18,8 @@ export interface HttpDeps {
   bus: AppBus
   /** Signs the user out locally (the state store's `logout`). */
   logout(): void
-  /** Opens the password login page. */
-  navigateToLogin(): void
+  /** Opens the password login page; false when it is already on top or opening. */
+  openSignIn(): boolean
 }
 
 export function isExpiredCode(code: unknown): boolean {
@@ -34,7 +34,7 @@ export function createHttp(deps: HttpDeps): RequestClient {
   let failing = false
 
   const complete: CompletionHandler = (answer) => {
-    // The animation stops before any caller's handler runs, whatever the outcome.
+    // The current screen's animation stops before any caller's handler runs, whatever the outcome.
     platform.pages.stopPullDownRefresh()
     const status = answer.statusCode
     if (status !== 200) {
@@ -54,9 +54,9 @@ export function createHttp(deps: HttpDeps): RequestClient {
     }
     const body = answer.data as { code?: unknown } | null
     if (body && typeof body === 'object' && isExpiredCode(body.code)) {
-      platform.dialogs.toast({ title: '登录失效 请重新登录', icon: 'none' })
+      // Several expired answers at once: each signs out, one opens the sign-in and says so.
       deps.logout()
-      deps.navigateToLogin()
+      if (deps.openSignIn()) platform.dialogs.toast({ title: '登录失效 请重新登录', icon: 'none' })
       return { settle: 'silent' }
     }
     return { settle: 'resolve' }

@@ -3,6 +3,7 @@ import { reactive, ref, type Ref } from 'vue'
 import type { AppContext } from './context'
 import type { RegionRecord } from './types'
 import { readRegeo } from './regeo'
+import type { ScreenRouter } from './screen-router'
 
 export interface CityInfo { country: string; province: string; city: string; area: string; place: string }
 export interface AreaCode { codeName: string; [field: string]: unknown }
@@ -35,7 +36,8 @@ function jumpAttributes(event: JumpEvent): { url: string; type: string } {
   return { url: el?.getAttribute?.('data-url') ?? '', type: el?.getAttribute?.('data-type') ?? '' }
 }
 
-export function createScreenMixin(app: AppContext): ScreenMixin {
+/** `router` is the screen's own (see screen-router.ts); a jump from a closed screen goes nowhere. */
+export function createScreenMixin(app: AppContext, router: ScreenRouter = app.$urouter): ScreenMixin {
   const citylist = ref<RegionRecord[]>([])
   const codeList = ref<AreaCode[]>([])
   const cityInfo = reactive<CityInfo>({ ...DEFAULT_CITY_INFO })
@@ -48,7 +50,6 @@ export function createScreenMixin(app: AppContext): ScreenMixin {
     handleJump(event) {
       const { url, type } = jumpAttributes(event)
       if (url === '#' || (!url && type !== 'BACK')) return
-      const router = app.$urouter
       if (type === 'SWITCH') router.switchTab(url)
       else if (type === 'REDIRECT') router.redirectTo(url)
       else if (type === 'RELAUNCH') router.reLaunch(url)

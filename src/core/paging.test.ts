@@ -121,4 +121,102 @@ describe('paged list loader', () => {
     expect(s.model.paging.listDataLength).toBe(15)
     expect(t.mem.pages.stoppedRefreshes).toBe(3)
   })
+
+  it.each([
+    ['page_size', { page_size: 10 }, { page: 1, page_size: 10, cid: 3 }],
+    ['pagesize', { pagesize: 10 }, { page: 1, pagesize: 10, cid: 3 }],
+    ['no size', {}, { page: 1, pagesize: 15, cid: 3 }],
+  ])('a screen sending %s gets no page size of the loader beside it', async (_, extra, sent) => {
+    const t = createTestApp()
+    rowsServer(t, 5)
+    const s = mountList(t, extra)
+    await s.model.pagingListGetLists()
+    expect(body(t.mem.http.requests[0])).toEqual(sent)
+  })
+
+  it.each([
+    ['a refusal', { code: 0 }],
+    ['a failure', { statusCode: 500 }],
+    ['a success', { code: 1, data: { data: [], total: 0 } }],
+  ])('isLoadInit turns false after %s, and a refusal without words shows no toast', async (_, answer) => {
+    const t = createTestApp()
+    t.mem.http.on(API, answer as never)
+    const s = mountList(t)
+    await s.model.pagingListGetLists()
+    expect(s.model.paging.isLoadInit).toBe(false)
+    expect(t.mem.dialogs.toastTitles().filter((x) => x === '' || x === undefined)).toEqual([])
+  })
+
+  it('GET sends the fields as query, and pagingListResponseData shapes each page', async () => {
+    const t = createTestApp()
+    rowsServer(t, 3)
+    const s = mountModel(t, '/pages/user/user/my-favorites/index', (ctx) => usePagingList<{ id: number; isSelect?: boolean }>(ctx, {
+      minixPagingListsApi: API, pageingListApiMethod: 'get',
+      pagingListResponseData: (rows) => rows.map((r) => ({ ...r, isSelect: false })),
+    }))
+    await s.model.pagingListGetLists()
+    expect(t.mem.http.requests[0].method).toBe('GET')
+    expect(s.model.paging.listData[0]).toEqual({ id: 1, isSelect: false })
+  })
+
+  it('drops a row it already holds when the order moved between two pages', async () => {
+    const t = createTestApp()
+    const pages: Record<number, { id: number }[]> = { 1: [{ id: 1 }, { id: 2 }], 2: [{ id: 2 }, { id: 3 }] }
+    t.mem.http.on(API, (req) => ({ code: 1, data: { data: pages[(req.data as { page: number }).page], total: 4 } }))
+    const s = mountList(t, { pagesize: 2 })
+    await s.model.pagingListGetLists()
+    await s.model.pagingListGetLists()
+    expect(s.model.paging.listData.map((r) => r.id)).toEqual([1, 2, 3])
+  })
+
+  it('a restart keeps the rows shown until its first page arrives, and a failed one keeps them', async () => {
+    const t = createTestApp()
+    rowsServer(t, 40)
+    const s = mountList(t)
+    await s.model.pagingListGetLists()
+    t.mem.http.on(API, { statusCode: 0 })
+    s.driver.pullDownRefresh()
+    expect(s.model.paging.listDataLength).toBe(15)
+    await flush()
+    expect(s.model.paging).toMatchObject({ listDataLength: 15, status: 'error' })
+    rowsServer(t, 3)
+    s.ctx.retry()
+    await flush()
+    expect(body(t.mem.http.requests.at(-1)).page).toBe(1)
+    expect(s.model.paging.listData.map((r) => r.id)).toEqual([1, 2, 3])
+  })
+
+  it('two lists on one screen: only the active one answers reach-bottom, pull-down and retry', async () => {
+    const t = createTestApp()
+    rowsServer(t, 40)
+    let shown = 0
+    const s = mountModel(t, '/pages/house/list/list', (ctx) => [0, 1].map((i) =>
+      usePagingList(ctx, { minixPagingListsApi: API, active: () => shown === i, pagingListPostData: () => ({ tab: i }) })))
+    await s.open()
+    s.driver.reachBottom()
+    await flush()
+    shown = 1
+    s.driver.pullDownRefresh()
+    await flush()
+    expect(t.mem.http.requests.map((r) => body(r).tab)).toEqual([0, 1])
+    t.mem.http.on(API, { statusCode: 500 })
+    s.driver.reachBottom()
+    await flush()
+    rowsServer(t, 40)
+    s.ctx.retry()
+    await flush()
+    expect(t.mem.http.requests.map((r) => body(r).tab)).toEqual([0, 1, 1, 1])
+  })
+
+  it('starts again on the events it reloads on, and stays silent on refusals when told to', async () => {
+    const t = createTestApp()
+    t.mem.http.on(API, { code: 0, msg: '暂无' })
+    const s = mountModel(t, '/pages/house/list/list', (ctx) =>
+      usePagingList(ctx, { minixPagingListsApi: API, reloadOn: ['onPageUpdata'], quietRefusal: true }))
+    await s.open()
+    t.app.bus.emit('onPageUpdata', {})
+    await flush()
+    expect(t.mem.http.requests).toHaveLength(1)
+    expect(t.mem.dialogs.toasts).toEqual([])
+  })
 })

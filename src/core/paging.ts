@@ -1,6 +1,8 @@
 // The paged list loader: asks one endpoint for a list page by page and collects the rows.
 // Never two requests at once, nothing after the end, rows kept on failure, a retry possible,
-// and an answer that arrives after the list was restarted is dropped.
+// and an answer that arrives after the list was restarted is dropped. A restart keeps the rows
+// shown until its first page arrives, so a failed pull-down wipes nothing. A row whose key the
+// list already holds (the order changed between two pages) is not added twice.
 import { reactive } from 'vue'
 import type { ScreenContext } from './screen'
 import type { PagedData } from './types'
@@ -13,13 +15,27 @@ export interface PagingOptions<Row> {
   pageingListApiMethod?: 'post' | 'get'
   /** When true the first page is requested as the screen loads. */
   allowOnloadGetList?: boolean
-  /** The screen's own request fields; paging fields it names (page, pagesize, ...) win. */
+  /** The screen's own request fields; paging fields it names (page, pagesize, page_size) win. */
   pagingListPostData?: () => Fields
   /** Shapes the rows of one page before they are added. */
   pagingListResponseData?: (rows: Row[]) => Row[]
+  /**
+   * Whether this list answers the screen's reach-bottom, pull-down and retry; a screen with
+   * several lists (tabs) lets only the shown one react. Always, unless given.
+   */
+  active?: () => boolean
+  /** App-bus events on which the list starts again from its first page ("onPageUpdata"). */
+  reloadOn?: readonly string[]
+  /** The field that identifies a row; rows already held under it are dropped ("id"). */
+  rowKey?: string
+  /** A refused page shows no toast (the home waterfall's pages fail silently). */
+  quietRefusal?: boolean
 }
 
 export type PagingStatus = 'idle' | 'loading' | 'error'
+
+/** Page size fields a screen may send itself; the loader then adds none of its own. */
+const PAGE_SIZE_FIELDS = ['pagesize', 'page_size']
 
 export function usePagingList<Row = Record<string, unknown>>(ctx: ScreenContext, options: PagingOptions<Row>) {
   const state = reactive({
@@ -33,46 +49,76 @@ export function usePagingList<Row = Record<string, unknown>>(ctx: ScreenContext,
     status: 'idle' as PagingStatus,
     get listDataLength() { return this.listData.length },
   })
+  const rowKey = options.rowKey ?? 'id'
+  const active = options.active ?? (() => true)
   let page = 0
   let generation = 0
+  /** Set by a restart until its first page arrives: the next answer replaces the rows. */
+  let restarting = false
+
+  function requestFields(): Fields {
+    const own = options.pagingListPostData?.() ?? {}
+    const sized = PAGE_SIZE_FIELDS.some((f) => f in own)
+    return { page: restarting ? 1 : page + 1, ...(sized ? {} : { pagesize: ctx.globals.PAGE_SIZE }), ...own }
+  }
+
+  /** The rows of a page not already held (and not twice within the page). */
+  function fresh(rows: Row[], held: Row[]): Row[] {
+    const keyOf = (row: Row) => (row && typeof row === 'object' ? (row as Record<string, unknown>)[rowKey] : undefined)
+    const seen = new Set(held.map(keyOf).filter((k) => k !== undefined && k !== null))
+    return rows.filter((row) => {
+      const key = keyOf(row)
+      if (key === undefined || key === null) return true
+      if (seen.has(key)) return false
+      seen.add(key)
+      return true
+    })
+  }
 
   async function request(gen: number) {
     state.status = 'loading'
-    const fields = { page: page + 1, pagesize: ctx.globals.PAGE_SIZE, ...(options.pagingListPostData?.() ?? {}) }
     const send = state.pageingListApiMethod === 'get' ? ctx.$api.get : ctx.$api.post
     try {
-      const res = await send.call(ctx.$api, state.minixPagingListsApi, fields)
+      const res = await send.call(ctx.$api, state.minixPagingListsApi, requestFields())
       if (gen !== generation) return
+      state.isLoadInit = false
       const { code, data, msg } = res.data ?? {}
       if (code != 1) {
         state.status = 'error'
-        if (msg) ctx.$message.info(msg)
+        if (msg && !options.quietRefusal) ctx.$message.info(msg)
         return
       }
       const paged = (data ?? {}) as Partial<PagedData<Row>>
       const rows = Array.isArray(paged.data) ? paged.data : []
       const shaped = options.pagingListResponseData ? options.pagingListResponseData(rows) : rows
-      state.listData.push(...(shaped as never[]))
-      page += 1
+      if (restarting) {
+        state.listData = fresh(shaped, []) as never[]
+        page = 1
+        restarting = false
+      } else {
+        state.listData.push(...(fresh(shaped, state.listData as Row[]) as never[]))
+        page += 1
+      }
       const total = Number(paged.total)
       state.pagingListLoadedAll = rows.length === 0 || (Number.isFinite(total) && state.listData.length >= total)
       state.pagingListNoListData = state.listData.length === 0
-      state.isLoadInit = false
       state.status = 'idle'
     } catch {
-      if (gen === generation) state.status = 'error'
+      if (gen !== generation) return
+      state.isLoadInit = false
+      state.status = 'error'
     }
   }
 
   function pagingListGetLists(): Promise<void> {
-    if (state.status === 'loading' || state.pagingListLoadedAll) return Promise.resolve()
+    if (state.status === 'loading' || (state.pagingListLoadedAll && !restarting)) return Promise.resolve()
     return request(generation)
   }
 
+  /** Starts again from the first page; the rows shown stay until it arrives. */
   function pagingListToggle(): Promise<void> {
     generation += 1
-    page = 0
-    state.listData = []
+    restarting = true
     state.pagingListLoadedAll = false
     state.pagingListNoListData = false
     state.isLoadInit = true
@@ -80,9 +126,13 @@ export function usePagingList<Row = Record<string, unknown>>(ctx: ScreenContext,
   }
 
   ctx.onLoad(() => { if (state.allowOnloadGetList) void pagingListGetLists() })
-  ctx.onReachBottom(() => { void pagingListGetLists() })
-  ctx.onPullDownRefresh(() => { void pagingListToggle() })
-  ctx.onRetry(() => { void (state.listData.length ? pagingListGetLists() : pagingListToggle()) })
+  ctx.onReachBottom(() => { if (active()) void pagingListGetLists() })
+  ctx.onPullDownRefresh(() => { if (active()) void pagingListToggle() })
+  // Only a list whose own page failed answers "try again".
+  ctx.onRetry(() => { if (active() && state.status === 'error') void pagingListGetLists() })
+  for (const event of options.reloadOn ?? []) ctx.on(event, () => { void pagingListToggle() })
 
   return { paging: state, pagingListGetLists, pagingListToggle }
 }
+
+export type PagedList<Row = Record<string, unknown>> = ReturnType<typeof usePagingList<Row>>

@@ -1,14 +1,15 @@
 // Navigation by page path, with the sign-in guard for the pages that need a user.
 import type { PageHostService } from '@/platform/types'
 import { buildUrl, type Params } from './query'
-import { stripQuery } from '@/host/page-table'
+import { isTabPath, stripQuery } from './page-table'
 
 export type Target = string | { url: string; params?: Params }
 
 export interface RouterOptions {
   needLoginPages: readonly string[]
-  loginUrl: string
   pages: PageHostService
+  /** Opens the sign-in screen (one door for every caller). */
+  openSignIn: () => void
   isLogin: () => boolean
 }
 
@@ -27,16 +28,21 @@ export class Router {
   navigateTo(target: Target) { this.go(target, (url) => this.options.pages.navigateTo(url)) }
   redirectTo(target: Target) { this.go(target, (url) => this.options.pages.redirectTo(url)) }
   reLaunch(target: Target) { this.go(target, (url) => this.options.pages.reLaunch(url)) }
-  switchTab(target: Target) { this.options.pages.switchTab(toUrl(target)) }
+  /** A path that is no tab opens on top, and so through the guard like `navigateTo`. */
+  switchTab(target: Target) {
+    const url = targetUrl(target)
+    if (isTabPath(stripQuery(url))) this.options.pages.switchTab(url)
+    else this.navigateTo(url)
+  }
   navigateBack(delta = 1) { this.options.pages.navigateBack(delta) }
 
   private go(target: Target, open: (url: string) => void) {
-    const url = toUrl(target)
-    if (this.blocks(url)) this.options.pages.navigateTo(this.options.loginUrl)
+    const url = targetUrl(target)
+    if (this.blocks(url)) this.options.openSignIn()
     else open(url)
   }
 }
 
-function toUrl(target: Target): string {
+export function targetUrl(target: Target): string {
   return typeof target === 'string' ? target : buildUrl(target.url, target.params)
 }

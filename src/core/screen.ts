@@ -3,6 +3,8 @@ import type { Query } from '@/platform/types'
 import type { AppContext } from './context'
 import type { BusHandler } from './bus'
 import { createScreenMixin, type ScreenMixin } from './mixin'
+import { createScreenTimers, type ScreenTimers } from './screen-timers'
+import { createScreenRouter } from './screen-router'
 
 type Hook<A extends unknown[] = []> = (...args: A) => void
 
@@ -19,13 +21,28 @@ export interface ScreenHooks {
   onRetry(fn: Hook): void
 }
 
-/** What a screen model receives: the app's services, its own lifecycle hooks and the global mixin. */
+/**
+ * What a screen model receives: the app's services, its own lifecycle hooks and the global mixin.
+ * Everything here is bound to the screen: its router, timers, title and bus listeners do nothing
+ * once it unloaded.
+ */
 export interface ScreenContext extends AppContext, ScreenHooks {
   path: string
+  /** Identifies this screen to the page host (its title, its refresh animation). */
+  screenId: number
   mixin: ScreenMixin
+  /** Timers that end when the screen unloads; models use these, never the global setTimeout. */
+  timers: ScreenTimers
+  /** False once the screen unloaded: for an async step that must not act after that. */
+  readonly alive: boolean
+  /** True while another screen is open above this one. */
+  readonly covered: boolean
   /** Listens on the app bus for as long as this screen lives. */
   on(event: string, fn: BusHandler): void
+  /** Titles this screen, wherever the user is by then; nothing after unload. */
   setTitle(title: string): void
+  /** Stops this screen's pull-down refresh animation. */
+  stopPullDownRefresh(): void
   /** Runs the screen's retry hooks. */
   retry(): void
 }
@@ -44,20 +61,37 @@ export interface ScreenDriver {
   pageScroll(scrollTop: number): void
 }
 
-export function createScreen(app: AppContext, path: string): ScreenDriver {
+let lastScreenId = 0
+
+/** `id` is the page host's number for the screen; headless tests let it count on its own. */
+export function createScreen(app: AppContext, path: string, id = --lastScreenId): ScreenDriver {
   const hooks = {
     load: [] as Hook<[Query]>[], show: [] as Hook[], ready: [] as Hook[], hide: [] as Hook[],
     unload: [] as Hook[], pull: [] as Hook[], bottom: [] as Hook[], scroll: [] as Hook<[number]>[], retry: [] as Hook[],
   }
   const offs: (() => void)[] = []
   const scope = effectScope(true)
-  const mixin = scope.run(() => createScreenMixin(app))!
+  const lifetime = createScreenTimers()
   let unloaded = false
+  let covered = false
+  let shows = 0
+  const presence = {
+    get alive() { return !unloaded },
+    get covered() { return covered },
+    get shows() { return shows },
+  }
+  const $urouter = createScreenRouter(app.$urouter, presence)
+  const mixin = scope.run(() => createScreenMixin(app, $urouter))!
 
   const ctx: ScreenContext = {
     ...app,
     path,
+    screenId: id,
     mixin,
+    $urouter,
+    timers: lifetime.timers,
+    get alive() { return !unloaded },
+    get covered() { return covered },
     onLoad: (fn) => { hooks.load.push(fn) },
     onShow: (fn) => { hooks.show.push(fn) },
     onReady: (fn) => { hooks.ready.push(fn) },
@@ -69,7 +103,8 @@ export function createScreen(app: AppContext, path: string): ScreenDriver {
     onRetry: (fn) => { hooks.retry.push(fn) },
     retry: () => run(hooks.retry),
     on: (event, fn) => { if (!unloaded) offs.push(app.bus.on(event, fn)) },
-    setTitle: (title) => app.platform.pages.setTitle(title),
+    setTitle: (title) => { if (!unloaded) app.platform.pages.setTitle(title, id) },
+    stopPullDownRefresh: () => app.platform.pages.stopPullDownRefresh(id),
   }
 
   const run = <A extends unknown[]>(list: Hook<A>[], ...args: A) => {
@@ -84,9 +119,16 @@ export function createScreen(app: AppContext, path: string): ScreenDriver {
       mixin.clientId.value = app.platform.push.clientId()
       run(hooks.load, query)
     },
-    show: () => run(hooks.show),
+    show() {
+      covered = false
+      shows += 1
+      run(hooks.show)
+    },
     ready: () => run(hooks.ready),
-    hide: () => run(hooks.hide),
+    hide() {
+      covered = true
+      run(hooks.hide)
+    },
     pullDownRefresh: () => run(hooks.pull),
     reachBottom: () => run(hooks.bottom),
     pageScroll: (top) => run(hooks.scroll, top),
@@ -94,6 +136,7 @@ export function createScreen(app: AppContext, path: string): ScreenDriver {
       if (unloaded) return
       run(hooks.unload)
       unloaded = true
+      lifetime.stopAll()
       for (const off of offs.splice(0)) off()
       scope.stop()
     },

@@ -8,26 +8,42 @@ describe('throttle and debounce', () => {
   beforeEach(() => { vi.useFakeTimers() })
   afterEach(() => { vi.useRealTimers() })
 
-  it('throttle counts from the last run, debounce from the last call', () => {
-    const { throttle, debounce } = createRateLimiters()
+  it.each([
+    ['throttle', 'counts from the last run', [0, 400, 1100, 1500, 2100], ['0', '1100', '2100']],
+    ['debounce', 'counts from the last call', [0, 400, 1100, 1500, 2600], ['0', '2600']],
+  ] as const)('%s runs at once (leading edge) and %s, with or without the immediate flag', (kind, _, calls, ran) => {
+    const limiters = createRateLimiters()
     const runs: string[] = []
-    for (const at of [0, 400, 1100, 1500]) {
+    calls.forEach((at, i) => {
       vi.setSystemTime(at)
-      throttle(() => runs.push(`t${at}`), 1000, true)
-      debounce(() => runs.push(`d${at}`), 1000, true)
-    }
-    expect(runs).toEqual(['t0', 'd0', 't1100'])
+      limiters[kind](() => runs.push(String(at)), 1000, i % 2 === 0)
+    })
+    vi.advanceTimersByTime(5000)
+    expect(runs).toEqual(ran)
   })
 
-  it('runs at the end of the wait without the immediate flag', () => {
-    const { debounce } = createRateLimiters()
-    const runs: number[] = []
-    debounce(() => runs.push(1), 800)
-    debounce(() => runs.push(2), 800)
-    vi.advanceTimersByTime(799)
-    expect(runs).toEqual([])
-    vi.advanceTimersByTime(1)
-    expect(runs).toEqual([2])
+  it('throttle with a trailing call runs the last held-back action once the wait is over', () => {
+    const { throttle } = createRateLimiters()
+    const runs: string[] = []
+    vi.setSystemTime(0)
+    throttle(() => runs.push('合'), 500, true, true)
+    vi.setSystemTime(100)
+    throttle(() => runs.push('合租'), 500, true, true)
+    vi.setSystemTime(200)
+    throttle(() => runs.push('合租房'), 500, true, true)
+    expect(runs).toEqual(['合'])
+    vi.advanceTimersByTime(300)
+    expect(runs).toEqual(['合', '合租房'])
+    vi.advanceTimersByTime(1000)
+    expect(runs).toEqual(['合', '合租房'])
+  })
+})
+
+describe('$message', () => {
+  it.each([[''], ['  '], [undefined], [null]])('shows no toast for %j', (text) => {
+    const t = createTestApp()
+    t.app.$message.info(text as never)
+    expect(t.mem.dialogs.toasts).toEqual([])
   })
 })
 

@@ -9,7 +9,7 @@ export interface Util {
   showModal(options: ShowModalOptions): Promise<ModalResult>
   /** Runs `action` for a signed-in user; otherwise opens the password login instead. */
   actionAuth(action: () => void): void
-  throttle(action: () => void, wait?: number, immediate?: boolean): void
+  throttle(action: () => void, wait?: number, immediate?: boolean, trailing?: boolean): void
   debounce(action: () => void, wait?: number, immediate?: boolean): void
   navigateToLogin(): void
 }
@@ -17,32 +17,35 @@ export interface Util {
 export const DEFAULT_WAIT = 500
 
 /**
- * `throttle` runs the action unless its last run lies less than `wait` back; `debounce` unless the
- * last call does. Their waiting state is shared by all callers. Without `immediate` the action
- * runs at the end of the wait instead (a later call replaces a pending one).
+ * Both run the action at once, unless an earlier run lies less than `wait` back: `throttle`
+ * counts from its last run, `debounce` from its last call. Their waiting state is shared by all
+ * callers. The immediate flag the callers pass changes nothing. `throttle` with `trailing` also
+ * runs the last held-back action once the wait is over (search suggestions answer the last text).
  */
 export function createRateLimiters(now: () => number = Date.now) {
   let lastRun = -Infinity
   let lastCall = -Infinity
   let pending: ReturnType<typeof setTimeout> | undefined
 
-  const later = (action: () => void, wait: number, stamp: () => void) => {
+  const run = (action: () => void) => {
     clearTimeout(pending)
-    pending = setTimeout(() => { stamp(); action() }, wait)
+    pending = undefined
+    lastRun = now()
+    action()
   }
 
   return {
-    throttle(action: () => void, wait = DEFAULT_WAIT, immediate = false) {
-      if (!immediate) return later(action, wait, () => { lastRun = now() })
-      if (now() - lastRun < wait) return
-      lastRun = now()
-      action()
+    throttle(action: () => void, wait = DEFAULT_WAIT, _immediate = true, trailing = false) {
+      const since = now() - lastRun
+      if (since >= wait) return run(action)
+      if (!trailing) return
+      clearTimeout(pending)
+      pending = setTimeout(() => run(action), wait - since)
     },
-    debounce(action: () => void, wait = DEFAULT_WAIT, immediate = false) {
+    debounce(action: () => void, wait = DEFAULT_WAIT, _immediate = true) {
       const t = now()
       const recent = t - lastCall < wait
       lastCall = t
-      if (!immediate) return later(action, wait, () => {})
       if (!recent) action()
     },
   }

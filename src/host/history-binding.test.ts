@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { buildUrl } from '@/core/query'
 import { bindHistory } from './history-binding'
+import { createOverlays } from '@/platform/overlays'
 import { createFakeHistory } from './testing/fake-history'
 import { loggingStack, P } from './testing/logging-stack'
 
@@ -71,6 +72,25 @@ describe('history binding for navigation from code', () => {
     expect(app.take()).toEqual(['help.unload', 'detail.show'])
     h.back()
     expect(app.take()).toEqual(['detail.unload', 'home.show'])
+  })
+
+  it('the back button with an overlay open closes it and keeps the screen and its entry', async () => {
+    const h = createFakeHistory('/')
+    const t = loggingStack()
+    const overlays = createOverlays()
+    const binding = bindHistory({ stack: t.stack, port: h.port(), guard: (u) => u, onError: (e) => t.errors.push(e), closeOverlay: overlays.closeTop })
+    binding.start()
+    binding.navigateTo(`${P.detail}?id=1`)
+    await settle()
+    t.take()
+    let closed = 0
+    overlays.open(() => { closed += 1 })
+    h.back()
+    await settle()
+    expect([closed, t.take()]).toEqual([1, []])
+    expect(h.urls()).toEqual([P.home, `*${P.detail}?id=1`])
+    h.back()
+    expect(t.take()).toEqual(['detail.unload', 'home.show'])
   })
 
   it('navigateBack moves the history back without the pop counting as a second back', async () => {

@@ -5,7 +5,7 @@
 // Each entry the host writes stores its absolute position, so after a reload (or a return from
 // another site) an entry of an earlier run is recognised and its screen opened again.
 import type { ScreenStack, StackEntry } from './screen-stack'
-import { ENTRY_PATH, findPage, isTabPath, stripQuery } from './page-table'
+import { ENTRY_PATH, findPage, isTabPath, stripQuery } from '@/core/page-table'
 import { normalizeUrl, readPosition, type HistoryPort } from './history-port'
 import { createSerialQueue } from './serial-queue'
 
@@ -14,6 +14,8 @@ export interface BindingOptions {
   port: HistoryPort
   /** What to open for a URL that comes from outside (a link, a reload, forward): the sign-in guard. */
   guard(url: string): string
+  /** Closes the newest overlay (picture viewer, share panel, sheet, picker); false when none is open. */
+  closeOverlay?(): boolean
   onError(error: unknown): void
 }
 
@@ -125,6 +127,11 @@ export function bindHistory(options: BindingOptions) {
       const url = port.location()
       const stored = readPosition(port.state())
       const pos = stored ?? cur + 1
+      // Back with an overlay open closes the overlay and returns to the entry the user was on.
+      if (pos < cur && options.closeOverlay?.()) {
+        writes.add(() => port.go(cur - pos))
+        return
+      }
       const above = stack.state.screens.filter((s) => posOf(s) > pos).length
       if (above) stack.back(above)
       prune()

@@ -69,13 +69,28 @@ describe('page host', () => {
     expect(t.host.ui(t.screen(P.home)).title).toBe('')
   })
 
-  it('stops a running pull-down refresh when asked', async () => {
+  it('a title a screen sets after an answer stays on that screen, whichever is on top by then', async () => {
     const t = hosted('/')
     t.host.start(t.app)
+    t.host.service.navigateTo(P.detail)
+    t.host.service.navigateTo(P.help)
+    await t.bringUp()
+    t.screen(P.detail).driver.ctx.setTitle('房源详情')
+    expect(t.host.ui(t.screen(P.detail)).title).toBe('房源详情')
+    expect(t.host.ui(t.screen(P.help)).title).toBe('帮助中心')
+  })
+
+  it('stops the refresh animation of the current screen, or of the screen named, and no other', async () => {
+    const t = hosted('/')
+    t.host.start(t.app)
+    t.host.service.navigateTo(P.list)
     await t.bringUp()
     const home = t.host.ui(t.screen(P.home))
-    home.refreshing = true
+    const list = t.host.ui(t.screen(P.list))
+    home.refreshing = list.refreshing = true
     t.host.service.stopPullDownRefresh()
+    expect([home.refreshing, list.refreshing]).toEqual([true, false])
+    t.screen(P.home).driver.ctx.stopPullDownRefresh()
     expect(home.refreshing).toBe(false)
   })
 

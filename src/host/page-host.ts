@@ -7,7 +7,7 @@ import { createScreen } from '@/core/screen'
 import { createScreenStack, type StackEntry } from './screen-stack'
 import { bindHistory, type HistoryBinding } from './history-binding'
 import type { HistoryPort } from './history-port'
-import { ENTRY_PATH } from './page-table'
+import { ENTRY_PATH } from '@/core/page-table'
 
 /** What a screen's frame shows besides the view: the title bar's text and the refresh animation. */
 export interface ScreenUi {
@@ -33,6 +33,8 @@ function deferred<T>(): Deferred<T> {
 
 export interface PageHostOptions {
   history: HistoryPort
+  /** Closes the newest overlay on the back button (the platform's overlays); false when none. */
+  closeOverlay?: () => boolean
   onError?: (error: unknown) => void
 }
 
@@ -52,7 +54,7 @@ export function createPageHost(options: PageHostOptions) {
     return g
   }
   const stack = createScreenStack({
-    createDriver: (path) => createScreen(app!, path),
+    createDriver: (path, id) => createScreen(app!, path, id),
     viewReady: (e) => gate(e).up.promise,
     viewRendered: (e) => gate(e).rendered.promise,
     onError,
@@ -66,6 +68,9 @@ export function createPageHost(options: PageHostOptions) {
     if (target) nav((b) => open(b, target))
   }
 
+  const entryById = (id: number): StackEntry | undefined =>
+    [...stack.state.screens, ...stack.state.tabs].find((e) => e.id === id)
+
   const ui = (e: StackEntry): ScreenUi => {
     let u = uis.get(e.id)
     if (!u) uis.set(e.id, (u = reactive({ title: e.row?.title ?? '', refreshing: false })))
@@ -78,12 +83,14 @@ export function createPageHost(options: PageHostOptions) {
     switchTab: (url) => go(url, (b, u) => b.switchTab(u)),
     reLaunch: (url) => go(url, (b, u) => b.reLaunch(u)),
     navigateBack: (delta) => nav((b) => b.navigateBack(delta)),
-    stopPullDownRefresh() {
-      for (const u of uis.values()) u.refreshing = false
+    stopPullDownRefresh(screen) {
+      const e = screen === undefined ? stack.top : entryById(screen)
+      if (e) ui(e).refreshing = false
     },
-    setTitle(title) {
-      // A title set from a lifecycle handler belongs to that screen; otherwise to the top one.
-      const e = stack.dispatching ?? stack.top
+    setTitle(title, screen) {
+      // A screen titles itself; a title without a screen goes to the one whose lifecycle handler
+      // runs, else to the top one. A screen that is gone is titled no more.
+      const e = screen === undefined ? (stack.dispatching ?? stack.top) : entryById(screen)
       if (e) ui(e).title = title == null ? '' : String(title)
     },
     currentPath: () => stack.currentPath(),
@@ -102,7 +109,7 @@ export function createPageHost(options: PageHostOptions) {
     start(context: AppContext) {
       app = context
       const guard = (url: string) => (context.$urouter.blocks(url) ? context.config.LOGIN_PAGE_URL : url)
-      const b = bindHistory({ stack, port: options.history, guard, onError })
+      const b = bindHistory({ stack, port: options.history, guard, onError, closeOverlay: options.closeOverlay ?? (() => context.platform.overlays.closeTop()) })
       b.start()
       binding = b
       pending.splice(0).forEach((fn) => fn(b))

@@ -7,7 +7,7 @@ import { markRaw, shallowReactive } from 'vue'
 import type { Query } from '@/platform/types'
 import type { ScreenDriver } from '@/core/screen'
 import { parseQuery } from '@/core/query'
-import { findPage, isTabPath, stripQuery, type PageRow } from './page-table'
+import { findPage, isTabPath, stripQuery, type PageRow } from '@/core/page-table'
 import { createSerialQueue, type SerialQueue } from './serial-queue'
 
 export interface StackEntry {
@@ -24,7 +24,7 @@ export interface StackEntry {
 type Maybe<T> = T | Promise<T>
 
 export interface StackOptions {
-  createDriver(path: string): ScreenDriver
+  createDriver(path: string, id: number): ScreenDriver
   /** Waits until the entry's view has registered its hooks; false when the view never came up. */
   viewReady(entry: StackEntry): Maybe<boolean>
   /** Waits for the view's first render; `ready` fires after it. */
@@ -67,9 +67,10 @@ export function createScreenStack(options: StackOptions) {
 
   const create = (url: string): StackEntry => {
     const path = stripQuery(url)
+    const id = nextId++
     const entry: StackEntry = markRaw({
-      id: nextId++, path, url, query: parseQuery(url), row: findPage(path), tab: isTabPath(path),
-      driver: options.createDriver(path),
+      id, path, url, query: parseQuery(url), row: findPage(path), tab: isTabPath(path),
+      driver: options.createDriver(path, id),
     })
     queues.set(entry.id, createSerialQueue(options.onError))
     return entry

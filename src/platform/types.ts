@@ -1,3 +1,4 @@
+import type { OverlayService } from './overlays'
 // Everything the client takes from the phone, behind one typed interface.
 // `browser/` implements it over web APIs; `memory/` implements it for headless tests.
 
@@ -10,10 +11,10 @@ export interface PageHostService {
   switchTab(url: string): void
   reLaunch(url: string): void
   navigateBack(delta?: number): void
-  /** Stops the pull-down refresh animation of the current screen (no-op when none runs). */
-  stopPullDownRefresh(): void
-  /** Sets the system title bar's text of the current screen. */
-  setTitle(title: string): void
+  /** Stops the pull-down refresh animation of `screen` (a ScreenContext's `screenId`), else of the current screen. */
+  stopPullDownRefresh(screen?: number): void
+  /** Sets the system title bar's text of `screen`, else of the current screen. */
+  setTitle(title: string, screen?: number): void
   /** Path (without query) of the top screen, or '' before the first screen opened. */
   currentPath(): string
 }
@@ -140,6 +141,8 @@ export interface DeviceService {
   chooseImages(options: { count: number; source?: ('album' | 'camera')[] }): Promise<ChosenFile[]>
   chooseVideo(options: { source?: ('album' | 'camera')[]; maxDuration?: number }): Promise<ChosenFile | null>
   dial(number: string): void
+  /** A chosen or downloaded file is shown nowhere any more: its path (an object URL) is released. */
+  releaseFile(path: string): void
   openExternal(url: string): void
   /** Web Share where the browser has it; resolves false when there is none or it was dismissed. */
   webShare(data: { title: string; text: string; url: string }): Promise<boolean>
@@ -202,6 +205,8 @@ export interface AppService {
 
 export interface Platform {
   pages: PageHostService
+  /** Overlays open over the screens (closed first by the back button). */
+  overlays: OverlayService
   dialogs: DialogService
   http: HttpService
   socket: SocketService

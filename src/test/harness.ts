@@ -1,5 +1,7 @@
 // Headless screens: an app on the in-memory platform, models mounted and driven by hand.
 import { createPinia } from 'pinia'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, type Component } from 'vue'
 import type { Query } from '@/platform/types'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { createAppContext } from '@/core/app'
@@ -7,6 +9,7 @@ import { readSettings, type Settings } from '@/core/config'
 import type { AppContext } from '@/core/context'
 import { createScreen, type ScreenContext, type ScreenDriver } from '@/core/screen'
 import type { UserInfo } from '@/core/types'
+import { provideApp, provideScreen } from '@/host/use-screen'
 
 export interface TestApp {
   app: AppContext
@@ -55,6 +58,41 @@ export function mountModel<M>(t: TestApp, path: string, useModel: (ctx: ScreenCo
       await flush()
     },
   }
+}
+
+/** Mounts the model of `path` and opens the screen with `query`, as the page host would. */
+export async function openScreen<M>(t: TestApp, path: string, useModel: (ctx: ScreenContext) => M, query: Query = {}): Promise<MountedScreen<M>> {
+  const s = mountModel(t, path, useModel)
+  await s.open(query)
+  return s
+}
+
+export interface HostedView {
+  wrapper: VueWrapper
+  driver: ScreenDriver
+  ctx: ScreenContext
+}
+
+/**
+ * A view (a page or a widget) inside a screen of `path`, as the page host mounts it (needs a DOM:
+ * `// @vitest-environment happy-dom`), then loaded and shown with `query` unless `query` is null.
+ */
+export async function mountHosted(t: TestApp, path: string, view: Component, query: Query | null = {}, props: Record<string, unknown> = {}): Promise<HostedView> {
+  const driver = createScreen(t.app, path)
+  const wrapper = mount(defineComponent({
+    setup() {
+      provideApp(t.app)
+      provideScreen(driver.ctx)
+      return () => h(view, props)
+    },
+  }))
+  if (query) {
+    driver.load(query)
+    driver.show()
+    driver.ready()
+  }
+  await flush()
+  return { wrapper, driver, ctx: driver.ctx }
 }
 
 /** Lets pending promise callbacks run (answers of the fake HTTP, chained awaits). */

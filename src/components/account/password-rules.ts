@@ -1,6 +1,6 @@
 // Checks of the password-change forms, in the order the screens show them.
 import { validate } from '@/core/validate'
-import type { Rule } from './checks'
+import type { Rule } from '@/core/forms/rules'
 
 export function newPasswordRules(password: string): Rule[] {
   return [

@@ -2,7 +2,8 @@
 import type { ApiKey } from '@/core/api-urls'
 import type { ScreenContext } from '@/core/screen'
 import type { UserInfo } from '@/core/types'
-import { readAnswer, refusalMessage, signedInUser, type Answer } from './answer'
+import { readAnswer, type Answer } from '@/core/answer'
+import { refusalMessage, signedInUser } from './sign-in-answer'
 
 export const BACK_AFTER_SIGN_IN_MS = 800
 export const BACK_AFTER_BINDING_MS = 500
@@ -12,24 +13,42 @@ export const SIGN_IN_PATH = '/pages/user/login/login-password/index'
 export const BIND_PHONE_PATH = '/pages/user/login/bind-phone/index'
 export const MY_TAB_PATH = '/pages/tab/my/my/index'
 
-/** Stores the user, shows `toast` and, `delayMs` later, goes back to the screen that needed the user. */
+/**
+ * Stores the user, shows `toast` and, `delayMs` later, goes back to the screen that needed the
+ * user. Should a screen cover the sign-in by then (the agreement opened meanwhile), it goes back
+ * once it is shown again; if the user already went back, nothing happens.
+ */
 export function finishSignIn(ctx: ScreenContext, user: UserInfo, toast: string, delayMs = BACK_AFTER_SIGN_IN_MS): void {
   if (toast) ctx.$message.info(toast)
   ctx.$store.commit('updateUserInfo', user)
-  setTimeout(() => ctx.$urouter.navigateBack(), delayMs)
+  let waiting = false
+  ctx.onShow(() => {
+    if (!waiting) return
+    waiting = false
+    ctx.$urouter.navigateBack()
+  })
+  ctx.timers.setTimeout(() => {
+    if (ctx.covered) waiting = true
+    else ctx.$urouter.navigateBack()
+  }, delayMs)
 }
 
 /**
- * Sends a sign-in request. A usable user is signed in (with `toast`, or the server's message);
- * anything else shows its message. Transport failures have been shown by the request client.
+ * Sends a sign-in request. A usable user is signed in (with `toast`, or the server's message)
+ * and the answer is true: the screen is going back. Anything else shows its message. Transport
+ * failures have been shown by the request client.
  */
-export async function sendSignIn(ctx: ScreenContext, key: ApiKey, body: Record<string, unknown>, options: { toast?: string; delayMs?: number } = {}): Promise<void> {
+export async function sendSignIn(ctx: ScreenContext, key: ApiKey, body: Record<string, unknown>, options: { toast?: string; delayMs?: number } = {}): Promise<boolean> {
   try {
     const answer = readAnswer(await ctx.$api.post(ctx.apiUrls[key], body))
     const user = signedInUser(answer)
-    if (user) finishSignIn(ctx, user, options.toast ?? answer.successMsg, options.delayMs)
-    else ctx.$message.info(refusalMessage(answer))
+    if (user) {
+      finishSignIn(ctx, user, options.toast ?? answer.successMsg, options.delayMs)
+      return true
+    }
+    ctx.$message.info(refusalMessage(answer))
   } catch { /* the request client has shown the failure */ }
+  return false
 }
 
 /** The push client id ("" without a push service) and the platform code (1 iOS, 2 otherwise). */
@@ -49,7 +68,7 @@ export function finishChange(ctx: ScreenContext, answer: Answer): boolean {
   const words = ok ? answer.successMsg : answer.msg
   if (words) ctx.$message.info(words)
   if (!ok) return false
-  setTimeout(() => signOutToMyTab(ctx), SIGN_OUT_AFTER_CHANGE_MS)
+  ctx.timers.setTimeout(() => signOutToMyTab(ctx), SIGN_OUT_AFTER_CHANGE_MS)
   return true
 }
 

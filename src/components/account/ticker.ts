@@ -1,28 +1,25 @@
-// A one-second repeating timer that a countdown can stop and restart.
-import { markRaw } from 'vue'
+// A one-second repeating timer of the screen that a countdown can stop and restart; it ends
+// with the screen.
+import type { ScreenTimers, TimerHandle } from '@/core/screen-timers'
+
 export interface Ticker {
-  start(tick: () => void): ReturnType<typeof setInterval>
+  start(tick: () => void): TimerHandle
   stop(): void
   readonly running: boolean
 }
 
-export function createTicker(periodMs = 1000): Ticker {
-  let handle: ReturnType<typeof setInterval> | undefined
+export function createTicker(timers: ScreenTimers, periodMs = 1000): Ticker {
+  let handle: TimerHandle | undefined
   return {
     start(tick) {
       this.stop()
-      handle = setInterval(tick, periodMs)
+      handle = timers.setInterval(tick, periodMs)
       return handle
     },
     stop() {
-      if (handle !== undefined) clearInterval(handle)
+      timers.clear(handle)
       handle = undefined
     },
     get running() { return handle !== undefined },
   }
-}
-
-/** A timer handle fit to keep in reactive state (object handles are kept out of reactivity). */
-export function rawHandle<T>(handle: T): T {
-  return typeof handle === 'object' && handle !== null ? markRaw(handle) : handle
 }

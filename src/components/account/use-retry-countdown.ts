@@ -3,7 +3,7 @@
 // idle text 61 seconds after the code was sent. `getCodeisWaiting` covers the request and the
 // count; a refusal makes the button ready at once.
 import type { ScreenContext } from '@/core/screen'
-import { readAnswer } from './answer'
+import { readAnswer } from '@/core/answer'
 import { createTicker } from './ticker'
 import { requestVerifyCode, type VerifyCodeFields } from './verify-code'
 
@@ -27,7 +27,7 @@ export interface RetryCountdownOptions {
 }
 
 export function useRetryCountdown(ctx: ScreenContext, state: RetryCountdownState, options: RetryCountdownOptions) {
-  const ticker = createTicker()
+  const ticker = createTicker(ctx.timers)
 
   const ready = () => {
     state.getCodeText = options.idleText
@@ -72,5 +72,13 @@ export function useRetryCountdown(ctx: ScreenContext, state: RetryCountdownState
     }
   }
 
-  return { getCode, stop: () => ticker.stop() }
+  return {
+    getCode,
+    stop: () => ticker.stop(),
+    /** Ends the count and makes the button ready (the code was refused: it may be void). */
+    reset() {
+      ticker.stop()
+      ready()
+    },
+  }
 }

@@ -4,8 +4,8 @@
 // shows as the request leaves, and whether a refusal resets the button; those are the options.
 import { computed } from 'vue'
 import type { ScreenContext } from '@/core/screen'
-import { readAnswer } from './answer'
-import { createTicker, rawHandle } from './ticker'
+import { readAnswer } from '@/core/answer'
+import { createTicker } from './ticker'
 import { requestVerifyCode, type VerifyCodeFields } from './verify-code'
 
 export const COUNT_FROM = 60
@@ -31,7 +31,7 @@ export interface SmsCountdownOptions {
 }
 
 export function useSmsCountdown(ctx: ScreenContext, state: CountdownState, options: SmsCountdownOptions) {
-  const ticker = createTicker()
+  const ticker = createTicker(ctx.timers)
 
   const stop = () => {
     ticker.stop()
@@ -48,7 +48,7 @@ export function useSmsCountdown(ctx: ScreenContext, state: CountdownState, optio
 
   const start = () => {
     state.beginning = true
-    state.timer = rawHandle(ticker.start(tick))
+    state.timer = ticker.start(tick)
   }
 
   const reset = () => {

@@ -2,7 +2,8 @@
 // path; a WeChat account without a bound phone continues on the phone-binding screen.
 import type { ScreenContext } from '@/core/screen'
 import type { WeChatProfile } from '@/platform/types'
-import { readAnswer, refusalMessage, signedInUser } from './answer'
+import { readAnswer } from '@/core/answer'
+import { refusalMessage, signedInUser } from './sign-in-answer'
 import { BIND_PHONE_PATH, deviceFields, finishSignIn } from './sign-in'
 
 export const UNBOUND_CODE = -999

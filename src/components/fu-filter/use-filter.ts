@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '@/core/context'
 import type { CategoryRecord, RegionRecord } from '@/core/types'
-import { DEFAULT_CITY_INFO } from '@/core/mixin'
+import { currentCity } from '@/core/city'
 import { requestCategories } from './category-request'
 import { prepareRegions, type FilterCity, type FilterRegion } from './regions'
 
@@ -24,6 +24,14 @@ export interface FilterEvents {
 
 /** Where the bar stands on screen, in px. */
 export interface BarRect { top: number; height: number }
+
+/** The height from the bar's bottom edge to the foot of the screen, or null when not measured. */
+export async function heightBelowBar(app: Pick<AppContext, 'platform'>, measure: () => BarRect | null): Promise<number | null> {
+  const rect = measure()
+  if (!rect) return null
+  const { windowHeight } = await app.platform.device.systemInfo()
+  return Math.max(0, windowHeight - (rect.top + rect.height))
+}
 
 type FilterApp = Pick<AppContext, '$api' | 'apiUrls' | '$message' | 'globals' | 'platform'>
 
@@ -45,7 +53,7 @@ export function useFilter(app: FilterApp, props: FilterProps, emit: FilterEvents
       const res = await app.$api.post(app.apiUrls.city)
       const { code, data, msg } = res.data ?? {}
       if (code != 1) return app.$message.info(msg)
-      const current = app.globals.city || DEFAULT_CITY_INFO.province
+      const current = currentCity(app)
       Object.assign(state, prepareRegions(Array.isArray(data) ? (data as RegionRecord[]) : [], current))
     } catch {
       app.$message.info(REGIONS_FAILED_TEXT)
@@ -64,11 +72,8 @@ export function useFilter(app: FilterApp, props: FilterProps, emit: FilterEvents
 
   async function tapEntry(index: number) {
     if (state.activeFilter === index) return close()
-    const rect = measure()
-    if (rect) {
-      const { windowHeight } = await app.platform.device.systemInfo()
-      state.markHeight = Math.max(0, windowHeight - (rect.top + rect.height))
-    }
+    const below = await heightBelowBar(app, measure)
+    if (below !== null) state.markHeight = below
     state.activeFilter = index
     state.popOpen = true
   }

@@ -19,6 +19,7 @@ describe('FuNologin', () => {
     vi.advanceTimersByTime(700)
     open()
     expect(logins()).toBe(1)
+    t.app.platform.pages.navigateBack()
     vi.advanceTimersByTime(800)
     open()
     expect(logins()).toBe(2)

@@ -13,6 +13,8 @@ export function useWaterflow(ctx: ScreenContext, filters: () => { city: string }
   const { paging, pagingListGetLists, pagingListToggle } = usePagingList<GoodsInfo>(ctx, {
     minixPagingListsApi: ctx.apiUrls.hotHouseList,
     pagingListPostData: () => ({ pagesize: WATERFLOW_PAGE_SIZE, ...filters() }),
+    // A refused page of the stream is not worth a toast on the home tab.
+    quietRefusal: true,
   })
   return {
     paging,

@@ -6,7 +6,6 @@ import { HOUSE_DETAIL_PAGE } from '@/components/fu-goods-block'
 export { HOUSE_DETAIL_PAGE }
 export const HOUSE_LIST_PAGE = '/pages/house/list/list'
 export const PUBLISH_TAB = '/pages/tab/cate/cate-three/index'
-export const REPORT_PAGE = '/pages/all/jubao/jubao'
 export const SERVICE_CHAT_PAGE = '/pages/service-message/service/service-detail/index'
 /** The customer-service account the information screens talk to. */
 export const SERVICE_KID = '47'

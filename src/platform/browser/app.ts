@@ -30,7 +30,7 @@ export function createBrowserApp(storage = createBrowserStorage(), reload = () =
   return {
     installedVersion: () => Promise.resolve(installed()),
     download(url, onProgress) {
-      const t = fetchDownload({ url, onProgress })
+      const t = fetchDownload({ url, onProgress }, fetch, false)
       return { result: t.result.then((r) => ({ statusCode: r.statusCode, bytes: r.bytes ?? new Uint8Array() })), abort: t.abort }
     },
     verify: verifyPackageSignature,

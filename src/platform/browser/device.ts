@@ -1,6 +1,6 @@
 // Device services over web APIs: location, file choosers, the dialler, outside links, sharing.
 import type { ChosenFile, DeviceService, Position } from '../types'
-import { keepFile, pickFiles } from './files'
+import { keepFile, pickFiles, releaseFile } from './files'
 import { readSystemInfo } from './system-info'
 
 const LOCATION_TIMEOUT = 15000
@@ -65,6 +65,7 @@ export function createBrowserDevice(): DeviceService {
       return file && file.type.startsWith('video/') ? keepFile(file) : null
     },
 
+    releaseFile,
     dial(number) {
       const digits = dialNumber(number)
       if (digits) openLink(`tel:${digits}`)

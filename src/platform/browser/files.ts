@@ -11,6 +11,12 @@ export function keepFile(blob: Blob, name = (blob as File).name || 'file'): Chos
   return { path, name, size: blob.size, type: blob.type, file: blob }
 }
 
+/** Releases the object URL of a kept file (nothing shows it any more); other paths are left alone. */
+export function releaseFile(path: string): void {
+  if (!kept.delete(path)) return
+  URL.revokeObjectURL(path)
+}
+
 /** The blob behind a path: a kept file, or whatever the address serves (data:, same origin). */
 export async function readFile(path: string): Promise<Blob & { name?: string }> {
   const blob = kept.get(path)

@@ -1,6 +1,7 @@
 // The platform over web APIs, for the client running in a phone's browser.
 import type { PageHostService, Platform } from '../types'
 import { createBrowserDialogs } from './dialogs'
+import { createOverlays } from '../overlays'
 import { createBrowserHttp } from './http'
 import { createBrowserSockets } from './socket'
 import { createBrowserStorage } from './storage'
@@ -16,9 +17,11 @@ export interface BrowserPlatformOptions {
 }
 
 export function createBrowserPlatform(pages: PageHostService, options: BrowserPlatformOptions = {}): Platform {
+  const overlays = createOverlays()
   return {
     pages,
-    dialogs: createBrowserDialogs(),
+    overlays,
+    dialogs: createBrowserDialogs(overlays),
     http: createBrowserHttp(),
     socket: createBrowserSockets(),
     storage: createBrowserStorage(),

@@ -52,7 +52,7 @@ export function xhrUpload(req: UploadRequest, deps: UploadDeps = { createXhr: ()
   return { result, abort() { aborted = true; xhr.abort() } }
 }
 
-export function fetchDownload(req: DownloadRequest, fetchImpl: typeof fetch = fetch): Transfer<DownloadResult> {
+export function fetchDownload(req: DownloadRequest, fetchImpl: typeof fetch = fetch, keep = true): Transfer<DownloadResult> {
   const controller = new AbortController()
   let aborted = false
   let idle: ReturnType<typeof setTimeout> | undefined
@@ -80,7 +80,9 @@ export function fetchDownload(req: DownloadRequest, fetchImpl: typeof fetch = fe
     for (const c of chunks) { bytes.set(c, at); at += c.length }
     req.onProgress?.(100)
     const type = res.headers.get('content-type') ?? ''
-    return { statusCode: res.status, tempFilePath: keepFile(new Blob([bytes], { type })).path, bytes }
+    // Only a download someone will show gets an object URL (released with `releaseFile`).
+    const tempFilePath = keep ? keepFile(new Blob([bytes], { type })).path : ''
+    return { statusCode: res.status, tempFilePath, bytes }
   }
   const result = run().then(
     (r) => r,

@@ -10,6 +10,7 @@ export function createMemoryDevice() {
     webShare: false,
   }
   const dialled: string[] = []
+  const released: string[] = []
   const opened: string[] = []
   let portraitLocked = false
   const device: DeviceService = {
@@ -19,8 +20,9 @@ export function createMemoryDevice() {
     chooseImages: ({ count }) => Promise.resolve(control.images.slice(0, count)),
     chooseVideo: () => Promise.resolve(control.video),
     dial(n) { dialled.push(n) },
+    releaseFile(path) { released.push(path) },
     openExternal(url) { opened.push(url) },
     webShare: () => Promise.resolve(control.webShare),
   }
-  return { device, control, dialled, opened, get portraitLocked() { return portraitLocked } }
+  return { device, control, dialled, opened, released, get portraitLocked() { return portraitLocked } }
 }

@@ -13,6 +13,7 @@ export function createMemoryDialogs() {
     datePicker: [] as (string | null)[],
   }
   const pickers: PickerColumnItem[][][] = []
+  const sheets: string[][] = []
   let vibrations = 0
   const dialogs: DialogService = {
     toast(o) { toasts.push({ icon: 'none', ...o }) },
@@ -20,7 +21,7 @@ export function createMemoryDialogs() {
     showLoading() { loading.visible = true; loading.shown += 1 },
     hideLoading() { loading.visible = false },
     modal(o) { modals.push(o); return Promise.resolve(answers.modal.shift() ?? { confirm: true, cancel: false }) },
-    actionSheet() { return Promise.resolve(answers.actionSheet.shift() ?? -1) },
+    actionSheet(items) { sheets.push([...items]); return Promise.resolve(answers.actionSheet.shift() ?? -1) },
     picker(columns) { pickers.push(columns); return Promise.resolve(answers.picker.shift() ?? null) },
     datePicker() { return Promise.resolve(answers.datePicker.shift() ?? null) },
     hideKeyboard() {},
@@ -29,6 +30,8 @@ export function createMemoryDialogs() {
   }
   return {
     dialogs, toasts, modals, previews, loading, answers, pickers,
+    /** The entries of each action sheet shown. */
+    sheets,
     get vibrations() { return vibrations },
     /** Titles of the toasts shown so far. */
     toastTitles: () => toasts.map((t) => t.title),

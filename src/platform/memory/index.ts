@@ -7,6 +7,7 @@ import { createMemoryStorage } from './storage'
 import { createMemoryDevice } from './device'
 import { createMemoryLaunch, createMemoryPush, createMemorySockets, createMemoryWeChat } from './services'
 import { createMemoryApp } from './app'
+import { createOverlays } from '../overlays'
 
 export function createMemoryPlatform() {
   const pages = createMemoryPages()
@@ -19,8 +20,10 @@ export function createMemoryPlatform() {
   const launch = createMemoryLaunch()
   const sockets = createMemorySockets()
   const app = createMemoryApp()
+  const overlays = createOverlays()
   const platform: Platform = {
     pages: pages.pages,
+    overlays,
     dialogs: dialogs.dialogs,
     http: http.http,
     socket: sockets.socket,
@@ -31,7 +34,7 @@ export function createMemoryPlatform() {
     launch: launch.launch,
     app: app.app,
   }
-  return { platform, pages, dialogs, http, storage, device, wechat, push, launch, sockets, app }
+  return { platform, pages, overlays, dialogs, http, storage, device, wechat, push, launch, sockets, app }
 }
 
 export type MemoryPlatform = ReturnType<typeof createMemoryPlatform>

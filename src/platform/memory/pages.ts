@@ -1,5 +1,4 @@
 import type { PageHostService } from '../types'
-import { stripQuery } from '@/host/page-table'
 
 export type NavOp = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'navigateBack'
 export interface NavRecord { op: NavOp; url: string; delta?: number }
@@ -9,22 +8,27 @@ export function createMemoryPages() {
   const navigations: NavRecord[] = []
   const stack: string[] = []
   const titles: string[] = []
-  let stoppedRefreshes = 0
+  /** Titles by the screen they were set for (screens that named none are under 0). */
+  const screenTitles = new Map<number, string>()
+  const stopped: (number | undefined)[] = []
   const pages: PageHostService = {
     navigateTo(url) { navigations.push({ op: 'navigateTo', url }); stack.push(url) },
     redirectTo(url) { navigations.push({ op: 'redirectTo', url }); stack.pop(); stack.push(url) },
     switchTab(url) { navigations.push({ op: 'switchTab', url }); stack.splice(0, stack.length, url) },
     reLaunch(url) { navigations.push({ op: 'reLaunch', url }); stack.splice(0, stack.length, url) },
     navigateBack(delta = 1) { navigations.push({ op: 'navigateBack', url: '', delta }); stack.splice(Math.max(0, stack.length - delta)) },
-    stopPullDownRefresh() { stoppedRefreshes += 1 },
-    setTitle(title) { titles.push(title) },
-    currentPath: () => stripQuery(stack[stack.length - 1] ?? ''),
+    stopPullDownRefresh(screen) { stopped.push(screen) },
+    setTitle(title, screen) { titles.push(title); screenTitles.set(screen ?? 0, title) },
+    currentPath: () => (stack[stack.length - 1] ?? '').split('?')[0],
   }
   return {
     pages,
     navigations,
     titles,
-    get stoppedRefreshes() { return stoppedRefreshes },
+    screenTitles,
+    /** The screens whose refresh animation was stopped, in order (undefined: the current one). */
+    stopped,
+    get stoppedRefreshes() { return stopped.length },
     /** The last navigation, or undefined. */
     last: () => navigations[navigations.length - 1],
   }

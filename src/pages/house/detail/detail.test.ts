@@ -1,12 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
-import { body, createTestApp, flush, mountModel, signIn, type TestApp } from '@/test/harness'
-import { createScreen } from '@/core/screen'
-import { provideApp, provideScreen } from '@/host/use-screen'
+import { body, createTestApp, flush, mountHosted, openScreen, signIn, type TestApp } from '@/test/harness'
 import DetailView from './detail.page.vue'
-import { collectedAfter, useHouseDetailModel } from './detail.model'
+import { useHouseDetailModel } from './detail.model'
 import { detailRows, headline, pageCounter, type HouseDetail } from './detail-record'
 
 const PATH = '/pages/house/detail/detail'
@@ -21,9 +17,7 @@ const house: HouseDetail = {
 
 async function openDetail(t: TestApp, answer: unknown = { code: 1, data: { ...house } }, query: Record<string, string> = { id: '8' }) {
   t.mem.http.on(API.detail, answer as never)
-  const s = mountModel(t, PATH, useHouseDetailModel)
-  await s.open(query)
-  return s
+  return openScreen(t, PATH, useHouseDetailModel, query)
 }
 
 beforeEach(() => { vi.useFakeTimers() })
@@ -163,23 +157,32 @@ describe('detail: collect after signing in on this screen', () => {
     expect(t.mem.dialogs.lastToast()).toBe('取消收藏成功')
   })
 
-  it.each([
-    [false, undefined, true], [true, undefined, false], [false, { is_collect: 1 }, true], [false, { is_collect: '0' }, false], [true, {}, false],
-  ])('was %s, answer %j: now %s', (was, answer, now) => {
-    expect(collectedAfter(was, answer)).toBe(now)
+  it('signed out, then signed in from the collect: back on the detail the post is reloaded for the user', async () => {
+    const t = createTestApp()
+    const s = await openDetail(t)
+    s.model.collect()
+    s.driver.hide()
+    signIn(t, { id: 7 })
+    t.mem.http.on(API.detail, { code: 1, data: { ...house, is_collect: 1 } })
+    s.driver.show()
+    await flush()
+    expect(body(t.mem.http.sent(API.detail)[1])).toEqual({ id: 8, user_id: 7 })
+    expect(s.model.state.house.is_collect).toBe(1)
+    s.driver.hide()
+    s.driver.show()
+    await flush()
+    expect(t.mem.http.sent(API.detail)).toHaveLength(2)
   })
 })
 
 describe('detail: actions', () => {
-  it('signed out, collect, chat and "不感兴趣" lead to the sign-in; the report link meets the guard', async () => {
+  it.each(['collect', 'chat', 'notInterested', 'report'] as const)('signed out, %s leads to the sign-in (the report link through the guard), once however often tapped', async (action) => {
     const t = createTestApp()
     const s = await openDetail(t)
-    s.model.collect()
-    s.model.chat()
-    s.model.notInterested()
-    s.model.report()
+    s.model[action]()
+    s.model[action]()
     await flush()
-    expect(t.mem.pages.navigations.map((n) => n.url)).toEqual([LOGIN, LOGIN, LOGIN, LOGIN])
+    expect(t.mem.pages.navigations.map((n) => n.url)).toEqual([LOGIN])
     expect(t.mem.http.sent(API.collect)).toEqual([])
   })
 
@@ -221,22 +224,18 @@ describe('detail: hide or block', () => {
   it.each([
     [0, '确定要屏蔽这条信息吗？', 3],
     [1, '确定要拉黑这个用户吗？', 2],
-  ])('choice %i asks %s, sends operation_type %i and reloads the detail', async (choice, question, operation) => {
+  ])('choice %i asks %s, sends operation_type %i and closes the detail', async (choice, question, operation) => {
     const t = createTestApp()
     signIn(t)
     t.mem.push.control.clientId = 'cid-1'
     t.mem.http.on(API.jubao, { code: 1, data: null })
     const s = await openDetail(t)
-    t.mem.http.on(API.detail, { code: 0, msg: '您已屏蔽这条信息' })
     t.mem.dialogs.answers.actionSheet.push(choice)
-    s.model.notInterested()
-    await flush(20)
+    await s.model.notInterested()
     expect(t.mem.dialogs.modals.at(-1)).toMatchObject({ title: '提示', content: question })
     expect(body(t.mem.http.sent(API.jubao)[0])).toEqual({ type: 2, id: 8, content: '福田整租', images: '', user_id: 3, clientId: 'cid-1', operation_type: operation })
-    expect(t.mem.dialogs.toastTitles()).toContain('操作成功')
-    expect(t.mem.http.sent(API.detail)).toHaveLength(2)
-    expect(s.model.state.house).toEqual({})
-    expect(t.mem.dialogs.lastToast()).toBe('您已屏蔽这条信息')
+    expect(t.mem.dialogs.lastToast()).toBe('操作成功')
+    expect(t.mem.pages.last()?.op).toBe('navigateBack')
   })
 
   it.each([
@@ -283,33 +282,30 @@ describe('detail: hide or block', () => {
 
 describe('detail: what the view shows', () => {
   /** The view in its screen, as the page host mounts it, opened with `query`. */
-  async function mountView(t: TestApp, query: Record<string, string>) {
-    const driver = createScreen(t.app, PATH)
-    const wrapper = mount(defineComponent({
-      setup() {
-        provideApp(t.app)
-        provideScreen(driver.ctx)
-        return () => h(DetailView)
-      },
-    }))
-    driver.load(query)
-    driver.show()
-    await flush()
-    return wrapper
-  }
+  const mountView = async (t: TestApp, query: Record<string, string>) => (await mountHosted(t, PATH, DetailView, query)).wrapper
 
   it.each([
-    ['before the answer', { id: '8' }, null],
-    ['without an id', {}, null],
-    ['after a failed request', { id: '8' }, { statusCode: 500 }],
-  ])('%s only the empty state shows, without the action bar', async (_, query, answer) => {
+    ['before the answer, placeholders', { id: '8' }, null, '.detail__placeholder'],
+    ['without an id, the empty state', {}, null, '.detail__empty'],
+    ['after a failed request, the failure with a retry', { id: '8' }, { statusCode: 500 }, '.detail__retry'],
+  ])('%s show, without the action bar', async (_, query, answer, shown) => {
     const t = createTestApp()
     if (answer) t.mem.http.on(API.detail, answer)
     else t.mem.http.hold()
     const wrapper = await mountView(t, query)
-    expect(wrapper.find('.detail__empty').exists()).toBe(true)
+    expect(wrapper.find(shown).exists()).toBe(true)
     expect(wrapper.find('.detail__actions').exists()).toBe(false)
     expect(wrapper.text()).not.toContain('收藏')
+  })
+
+  it('the retry after a failure asks again and shows the post', async () => {
+    const t = createTestApp()
+    t.mem.http.on(API.detail, { statusCode: 0 })
+    const wrapper = await mountView(t, { id: '8' })
+    t.mem.http.on(API.detail, { code: 1, data: house })
+    await wrapper.find('.detail__retry').trigger('click')
+    await flush()
+    expect(wrapper.find('.detail__title').text()).toBe('福田整租')
   })
 
   it.each([

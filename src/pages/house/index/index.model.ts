@@ -3,6 +3,7 @@
 // city, as a list or as two-column cards.
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
+import { currentCity } from '@/core/city'
 import type { CategoryRecord } from '@/core/types'
 import { usePagingList } from '@/core/paging'
 import type { GoodsInfo } from '@/components/fu-goods-block'
@@ -29,7 +30,7 @@ export function useHouseIndexModel(ctx: ScreenContext) {
     minixPagingListsApi: ctx.apiUrls.houseList,
     allowOnloadGetList: false,
     // Until a location or a choice succeeds the global city is empty: the default province applies.
-    pagingListPostData: () => ({ cid: state.id, city: ctx.globals.city || ctx.mixin.cityInfo.province, is_new: 1 }),
+    pagingListPostData: () => ({ cid: state.id, city: currentCity(ctx), is_new: 1 }),
   })
 
   async function loadCategories() {
@@ -42,7 +43,11 @@ export function useHouseIndexModel(ctx: ScreenContext) {
   }
 
   ctx.onLoad((query) => {
-    if (!query.id) return
+    if (!query.id) {
+      // Nothing to ask for: the list shows its empty state rather than "加载中..." for ever.
+      Object.assign(paging, { isLoadInit: false, pagingListLoadedAll: true, pagingListNoListData: true })
+      return
+    }
     state.id = Number(query.id) || 0
     state.title = query.title ?? ''
     void loadCategories()

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { body, createTestApp, flush, mountModel, type TestApp } from '@/test/harness'
+import { body, createTestApp, flush, mountModel, openScreen, type TestApp } from '@/test/harness'
 import { parseQuery, readJsonParam } from '@/core/query'
 import type { HttpRequest } from '@/platform/types'
 import { tileBackground, useHouseIndexModel } from './index.model'
+import { footerState } from '@/components/fu-empty/footer-state'
 
 const PATH = '/pages/house/index/index'
 const API = { cateList: '/v1/5f4a1ca007cd7', houseList: '/v1/6093548ac97fd' }
@@ -17,10 +18,11 @@ function answerCategories(t: TestApp, tiles: unknown, icons: unknown) {
 
 async function openLanding(t: TestApp, query: Record<string, string> = { id: '1', title: '房屋出租' }) {
   answerCategories(t, { code: 1, data: [tile] }, { code: 1, data: [icon] })
-  t.mem.http.on(API.houseList, { code: 1, data: { data: [post(1), post(2)], total: 4 } })
-  const s = mountModel(t, PATH, useHouseIndexModel)
-  await s.open(query)
-  return s
+  t.mem.http.on(API.houseList, (req: HttpRequest) => {
+    const page = Number(body(req).page)
+    return { code: 1, data: { data: [post(page * 2 - 1), post(page * 2)], total: 4 } }
+  })
+  return openScreen(t, PATH, useHouseIndexModel, query)
 }
 
 const lastQuery = (t: TestApp) => parseQuery(t.mem.pages.last()!.url)
@@ -113,6 +115,15 @@ describe('landing: navigation', () => {
     const s = await openLanding(t)
     s.model.publish()
     expect(t.mem.pages.navigations).toEqual([{ op: 'switchTab', url: '/pages/tab/cate/cate-three/index' }])
+  })
+})
+
+describe('landing: without a category', () => {
+  it('asks for nothing and shows the empty list, not a loading footer', async () => {
+    const t = createTestApp()
+    const s = await openScreen(t, PATH, useHouseIndexModel, {})
+    expect(t.mem.http.requests).toEqual([])
+    expect(footerState(s.model.paging)).toBe('empty')
   })
 })
 

@@ -2,6 +2,7 @@
 // category and by a keyword.
 import { reactive, ref } from 'vue'
 import type { ScreenContext } from '@/core/screen'
+import { currentCity } from '@/core/city'
 import type { CategoryRecord } from '@/core/types'
 import { readJsonParam } from '@/core/query'
 import { usePagingList } from '@/core/paging'
@@ -25,7 +26,7 @@ export function useHouseListModel(ctx: ScreenContext) {
   /** The filter bar is created once the query is read, so it asks for the right categories. */
   const filterReady = ref(false)
 
-  const { paging, pagingListGetLists, pagingListToggle } = usePagingList<HouseBlockInfo>(ctx, {
+  const list = usePagingList<HouseBlockInfo>(ctx, {
     minixPagingListsApi: ctx.apiUrls.houseList,
     allowOnloadGetList: false,
     pagingListPostData: () => ({
@@ -34,10 +35,11 @@ export function useHouseListModel(ctx: ScreenContext) {
       ...(state.city ? { city: state.city } : {}),
     }),
   })
+  const { paging, pagingListGetLists, pagingListToggle } = list
 
   ctx.onLoad((query) => {
     // Until a location or a choice succeeds the global city is empty: the default province applies.
-    state.city = ctx.globals.city || ctx.mixin.cityInfo.province
+    state.city = currentCity(ctx)
     if (query.id) state.id = Number(query.id) || 0
     const category = readCategory(query.bitem)
     if (category) state.btabInfo = category
@@ -49,6 +51,7 @@ export function useHouseListModel(ctx: ScreenContext) {
 
   return {
     state,
+    list,
     paging,
     filterReady,
     search() {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { body, createTestApp, flush, mountModel, type TestApp } from '@/test/harness'
+import { body, createTestApp, flush, mountModel, openScreen, type TestApp } from '@/test/harness'
 import { useHouseListModel } from './list.model'
 
 const PATH = '/pages/house/list/list'
@@ -8,9 +8,7 @@ const record = { id: 12, pid: 3, title: '整租', img: '/upload/a.png' }
 
 async function openList(t: TestApp, query: Record<string, string>) {
   t.mem.http.on(HOUSE_LIST, { code: 1, data: { data: [{ id: 1, is_top: 1, img: '', title: '信息', tag: [], price: 1 }], total: 30 } })
-  const s = mountModel(t, PATH, useHouseListModel)
-  await s.open(query)
-  return s
+  return openScreen(t, PATH, useHouseListModel, query)
 }
 
 const sent = (t: TestApp) => t.mem.http.sent(HOUSE_LIST).map(body)

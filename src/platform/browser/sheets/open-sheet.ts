@@ -1,8 +1,18 @@
 // Mounts a bottom sheet on its own, answers its result, and removes it again. The sheet's code
-// is loaded on first use; should that fail, the sheet answers as if cancelled.
-import { createApp, h, type Component } from 'vue'
+// is loaded ahead (`warmSheets`); should it still be missing (offline on a first use), the sheet
+// answers as if cancelled after `failed()` told the user, and the next tap tries to load it again.
+import { createApp, h, type Component, type InjectionKey } from 'vue'
+import type { OverlayService } from '../../overlays'
 
-export function openSheet<T>(load: () => Promise<{ default: Component }>, props: Record<string, unknown>, cancelled: T): Promise<T> {
+export const SHEET_OVERLAYS: InjectionKey<OverlayService> = Symbol('sheet-overlays')
+
+export interface SheetHost {
+  overlays: OverlayService
+  /** Tells the user the sheet could not be loaded. */
+  failed(): void
+}
+
+export function openSheet<T>(host: SheetHost, load: () => Promise<{ default: Component }>, props: Record<string, unknown>, cancelled: T): Promise<T> {
   return load().then(
     (mod) => new Promise<T>((resolve) => {
       const el = document.createElement('div')
@@ -17,8 +27,18 @@ export function openSheet<T>(load: () => Promise<{ default: Component }>, props:
           },
         }),
       })
+      app.provide(SHEET_OVERLAYS, host.overlays)
       app.mount(el)
     }),
-    () => cancelled,
+    () => {
+      host.failed()
+      return cancelled
+    },
   )
+}
+
+/** Loads the sheets' code while the app is idle, so a sheet opens offline too. */
+export function warmSheets(loads: (() => Promise<unknown>)[]): void {
+  const idle = (fn: () => void) => ('requestIdleCallback' in window ? window.requestIdleCallback(fn, { timeout: 4000 }) : setTimeout(fn, 2000))
+  idle(() => { for (const load of loads) load().catch(() => {}) })
 }

@@ -46,7 +46,8 @@ export function useSearchModel(ctx: ScreenContext) {
   }
 
   watch(() => state.keyword, (text) => {
-    if (text.trim()) ctx.$util.throttle(() => { void getSuggestions() })
+    // At once, then at most every wait, and always once more for the last text typed.
+    if (text.trim()) ctx.$util.throttle(() => { void getSuggestions() }, undefined, true, true)
     else state.words = []
   }, { flush: 'sync' })
 

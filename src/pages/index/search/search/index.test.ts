@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { body, createTestApp, flush, mountModel, signIn, type TestApp } from '@/test/harness'
+import { body, createTestApp, flush, openScreen, signIn, type TestApp } from '@/test/harness'
 import { useSearchModel } from './index.model'
 import { HISTORY_LIMIT, withWord } from './search-history'
 
@@ -11,9 +11,7 @@ const listUrl = (word: string) => `${LIST}?keyword=${encodeURIComponent(word)}`
 async function openSearch(t: TestApp, query: Record<string, string> = {}, history?: string[]) {
   t.mem.http.on(API.found, { code: 1, data: [] })
   if (history) t.app.platform.storage.set('SEARCHHISTORY', history)
-  const s = mountModel(t, PATH, useSearchModel)
-  await s.open(query)
-  return s
+  return openScreen(t, PATH, useSearchModel, query)
 }
 
 const history = (t: TestApp) => t.app.platform.storage.get('SEARCHHISTORY')
@@ -145,8 +143,7 @@ describe('search: recommended words', () => {
     const t = createTestApp()
     const words = Array.from({ length: 12 }, (_, i) => `词${i + 1}`)
     t.mem.http.on(API.found, { code: 1, data: [...words.slice(0, 6), '', '  ', ...words.slice(6)] })
-    const s = mountModel(t, PATH, useSearchModel)
-    await s.open()
+    const s = await openScreen(t, PATH, useSearchModel)
     expect(s.model.state.search_found).toEqual(words)
     expect(s.model.foundShown.value).toEqual(words.slice(0, 10))
   })
@@ -154,8 +151,7 @@ describe('search: recommended words', () => {
   it.each([[{ code: 0, msg: '失败' }], [{ code: 1, data: { words: [] } }], [{ statusCode: 500 }]])('stays empty on %j', async (answer) => {
     const t = createTestApp()
     t.mem.http.on(API.found, answer)
-    const s = mountModel(t, PATH, useSearchModel)
-    await s.open()
+    const s = await openScreen(t, PATH, useSearchModel)
     expect(s.model.state.search_found).toEqual([])
   })
 })
@@ -177,14 +173,16 @@ describe('search: suggestions', () => {
     return openSearch(t)
   }
 
-  it('asks with the trimmed text once the throttle lets it through', async () => {
+  it('asks at once with the trimmed text, and once more after the wait for the last text typed', async () => {
     const t = createTestApp()
     const s = await typing(t)
-    s.model.state.keyword = '福'
-    s.model.state.keyword = ' 福田 '
-    expect(t.mem.http.sent(API.words)).toHaveLength(0)
+    s.model.state.keyword = ' 福 '
+    await flush()
+    s.model.state.keyword = '福田'
+    await flush()
+    expect(t.mem.http.sent(API.words).map((r) => body(r).keyword)).toEqual(['福'])
     await vi.advanceTimersByTimeAsync(500)
-    expect(t.mem.http.sent(API.words).map((r) => [r.method, body(r)])).toEqual([['GET', { keyword: '福田' }]])
+    expect(t.mem.http.sent(API.words).map((r) => [r.method, body(r)])).toEqual([['GET', { keyword: '福' }], ['GET', { keyword: '福田' }]])
     expect(s.model.state.words).toEqual(rows)
   })
 

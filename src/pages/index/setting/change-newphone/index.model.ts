@@ -2,11 +2,11 @@
 // gets its own SMS code (purpose "5"). Success ends every session, so the user signs in again.
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
-import { readAnswer } from '@/components/account/answer'
+import { readAnswer } from '@/core/answer'
 import { useAreaCodes } from '@/components/account/area-code'
-import { firstFailure, phoneRules } from '@/components/account/checks'
+import { firstFailure, phoneRules } from '@/core/forms/rules'
 import { validate } from '@/core/validate'
-import { guarded } from '@/components/account/guarded'
+import { useSubmit } from '@/core/forms/submit'
 import { finishChange } from '@/components/account/sign-in'
 import { useRetryCountdown } from '@/components/account/use-retry-countdown'
 import { storedUserId } from '@/components/account/verify-code'
@@ -29,7 +29,7 @@ export function useChangeNewphoneModel(ctx: ScreenContext) {
     fields: () => ({ mobile: state.mobile, type: '5', user_id: storedUserId(ctx) }),
   })
 
-  const submit = guarded(async () => {
+  const submit = useSubmit(ctx, { busy: false }, 'busy', { run: async () => {
     const problem = firstFailure([
       [state.mobile === '', '请输入新手机号'],
       [!validate(state.mobile, 'phone'), '请填写正确手机号码'],
@@ -40,7 +40,7 @@ export function useChangeNewphoneModel(ctx: ScreenContext) {
     try {
       return finishChange(ctx, readAnswer(await ctx.$api.post(ctx.apiUrls.PostUserUpdateMobile, { mobile: state.mobile, code: state.code })))
     } catch { /* the request client has shown the failure */ }
-  })
+  } })
 
   ctx.onUnload(() => ctx.platform.dialogs.hideKeyboard())
 

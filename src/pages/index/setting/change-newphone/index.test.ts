@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { apiUrls } from '@/core/api-urls'
-import { createTestApp, mountModel, signIn } from '@/test/harness'
+import { createTestApp, signIn, openScreen as openModel } from '@/test/harness'
 import { areaCodeFace } from '@/components/account/area-code'
 import { expectRefused, fill, sentBodies, serveAreaCodes, useFakeTimers } from '@/components/account/testing'
 import { useChangeNewphoneModel } from './index.model'
@@ -13,8 +13,7 @@ async function openScreen() {
   const t = createTestApp()
   signIn(t, { id: 42 })
   serveAreaCodes(t)
-  const s = mountModel(t, PATH, useChangeNewphoneModel)
-  await s.open()
+  const s = await openModel(t, PATH, useChangeNewphoneModel)
   return { t, m: s.model }
 }
 

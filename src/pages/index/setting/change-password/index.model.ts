@@ -3,10 +3,10 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import { validate } from '@/core/validate'
-import { readAnswer } from '@/components/account/answer'
-import { firstFailure } from '@/components/account/checks'
+import { readAnswer } from '@/core/answer'
+import { firstFailure } from '@/core/forms/rules'
 import { confirmationRules, newPasswordRules } from '@/components/account/password-rules'
-import { guarded } from '@/components/account/guarded'
+import { useSubmit } from '@/core/forms/submit'
 import { signOutToMyTab } from '@/components/account/sign-in'
 
 /** This screen waits a little longer: it has just cleared the device storage. */
@@ -23,7 +23,7 @@ export function useChangePasswordModel(ctx: ScreenContext) {
   })
 
   // A second tap while the change is under way would reach the server with an ended session.
-  const submit = guarded(async () => {
+  const submit = useSubmit(ctx, { busy: false }, 'busy', { run: async () => {
     const problem = firstFailure([
       [state.oldPassworl === '', '请输入旧密码'],
       [!validate(state.oldPassworl, 'password'), '请输入字母加数字6-12位旧密码'],
@@ -41,12 +41,12 @@ export function useChangePasswordModel(ctx: ScreenContext) {
       if (answer.code === 1) {
         ctx.$message.info('修改密码成功')
         ctx.platform.storage.clear()
-        setTimeout(() => signOutToMyTab(ctx), SIGN_OUT_AFTER_OLD_PASSWORD_CHANGE_MS)
+        ctx.timers.setTimeout(() => signOutToMyTab(ctx), SIGN_OUT_AFTER_OLD_PASSWORD_CHANGE_MS)
         return true
       }
       ctx.$message.info(answer.msg)
     } catch { /* the request client has shown the failure */ }
-  })
+  } })
 
   return {
     state,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { apiUrls } from '@/core/api-urls'
-import { createTestApp, mountModel, signIn } from '@/test/harness'
+import { createTestApp, signIn, openScreen as openModel } from '@/test/harness'
 import { expectRefused, fill, sentBodies, useFakeTimers } from '@/components/account/testing'
 import { useChangePasswordModel } from './index.model'
 
@@ -11,8 +11,7 @@ const GOOD = { oldPassworl: 'abc12345', newPassworl: 'xyz98765', confirmPassworl
 async function openScreen() {
   const t = createTestApp()
   signIn(t)
-  const s = mountModel(t, PATH, useChangePasswordModel)
-  await s.open()
+  const s = await openModel(t, PATH, useChangePasswordModel)
   return { t, s, m: s.model }
 }
 

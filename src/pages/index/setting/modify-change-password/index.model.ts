@@ -1,10 +1,10 @@
 // The new password after the bound phone was verified by SMS code: no old password is asked.
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
-import { readAnswer } from '@/components/account/answer'
-import { firstFailure } from '@/components/account/checks'
+import { readAnswer } from '@/core/answer'
+import { firstFailure } from '@/core/forms/rules'
 import { confirmationRules, newPasswordRules } from '@/components/account/password-rules'
-import { guarded } from '@/components/account/guarded'
+import { useSubmit } from '@/core/forms/submit'
 import { finishChange } from '@/components/account/sign-in'
 
 export function useModifyChangePasswordModel(ctx: ScreenContext) {
@@ -15,7 +15,7 @@ export function useModifyChangePasswordModel(ctx: ScreenContext) {
     showPassConfirm: true,
   })
 
-  const submit = guarded(async () => {
+  const submit = useSubmit(ctx, { busy: false }, 'busy', { run: async () => {
     const problem = firstFailure([
       ...newPasswordRules(state.newPassworl),
       ...confirmationRules(state.newPassworl, state.confirmPassworl),
@@ -27,7 +27,7 @@ export function useModifyChangePasswordModel(ctx: ScreenContext) {
         password_code: state.confirmPassworl,
       })))
     } catch { /* the request client has shown the failure */ }
-  })
+  } })
 
   return {
     state,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { apiUrls } from '@/core/api-urls'
-import { createTestApp, mountModel, signIn } from '@/test/harness'
+import { createTestApp, signIn, openScreen as openModel } from '@/test/harness'
 import { expectRefused, fill, sentBodies, useFakeTimers } from '@/components/account/testing'
 import { useModifyChangePasswordModel } from './index.model'
 
@@ -10,8 +10,7 @@ const CHANGE = apiUrls.postForgetPasswordCode
 async function openScreen() {
   const t = createTestApp()
   signIn(t)
-  const s = mountModel(t, PATH, useModifyChangePasswordModel)
-  await s.open()
+  const s = await openModel(t, PATH, useModifyChangePasswordModel)
   return { t, m: s.model }
 }
 

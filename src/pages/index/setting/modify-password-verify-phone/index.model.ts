@@ -4,8 +4,8 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import type { Target } from '@/core/router'
-import { readAnswer } from '@/components/account/answer'
-import { guarded } from '@/components/account/guarded'
+import { readAnswer } from '@/core/answer'
+import { useSubmit } from '@/core/forms/submit'
 import { maskMobile, pressDelete, pressDigit } from '@/components/account/keypad'
 import { useRetryCountdown } from '@/components/account/use-retry-countdown'
 import { storedUserId } from '@/components/account/verify-code'
@@ -55,7 +55,7 @@ export function useModifyPasswordVerifyPhoneModel(ctx: ScreenContext) {
     state.show = true
   }
 
-  const next = guarded(async () => {
+  const next = useSubmit(ctx, { busy: false }, 'busy', { run: async () => {
     if (state.code_id === 0) return ctx.$message.info('请先获取验证码')
     if (state.password === '') return ctx.$message.info('请输入验证码')
     try {
@@ -64,12 +64,17 @@ export function useModifyPasswordVerifyPhoneModel(ctx: ScreenContext) {
         code: state.password,
         type: 4,
       }))
-      if (answer.code !== 1) return ctx.$message.info('验证码错误')
+      if (answer.code !== 1) {
+        // The screen's own words whatever the server said; the code may be void (too many
+        // tries), so a new one can be asked at once.
+        countdown.reset()
+        return ctx.$message.info('验证码错误')
+      }
       const target = nextStep(state.type, state.password, state.mobile)
       if (target) ctx.$urouter.redirectTo(target)
       return Boolean(target)
     } catch { /* the request client has shown the failure */ }
-  })
+  } })
 
   ctx.onLoad((query) => {
     state.type = query.type ?? ''

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { apiUrls } from '@/core/api-urls'
 import { parseQuery } from '@/core/query'
-import { createTestApp, flush, mountModel, signIn } from '@/test/harness'
+import { createTestApp, flush, signIn, openScreen as openModel } from '@/test/harness'
 import { sentBodies, useFakeTimers } from '@/components/account/testing'
 import { useModifyPasswordVerifyPhoneModel } from './index.model'
 
@@ -15,8 +15,7 @@ async function openScreen(type?: string) {
   signIn(t, { id: 42 })
   t.mem.http.on(PHONE, { code: 1, msg: '', data: '13800138000' })
   t.mem.http.on(CODE, { code: 1, msg: '' })
-  const s = mountModel(t, PATH, useModifyPasswordVerifyPhoneModel)
-  await s.open(type === undefined ? {} : { type })
+  const s = await openModel(t, PATH, useModifyPasswordVerifyPhoneModel, type === undefined ? {} : { type })
   return { t, s, m: s.model }
 }
 
@@ -156,13 +155,16 @@ describe('next step', () => {
     await m.next()
     expect(t.mem.dialogs.lastToast()).toBe('验证码错误')
     expect(m.state.password).toBe('9999')
+    expect(m.state.getCodeisWaiting).toBe(false)
   })
 
-  it('keeps counting after the screen was replaced', async () => {
+  it('stops counting when the screen closes', async () => {
     const { s, m } = await openScreen('3')
     await m.getCode()
     s.driver.unload()
+    const face = m.state.getCodeText
     vi.advanceTimersByTime(61_000)
-    expect(m.state.getCodeisWaiting).toBe(false)
+    expect(m.state.getCodeText).toBe(face)
+    expect(vi.getTimerCount()).toBe(0)
   })
 })

@@ -2,7 +2,7 @@
 // when the account has one) or by verifying the bound phone.
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
-import { readAnswer } from '@/components/account/answer'
+import { readAnswer } from '@/core/answer'
 
 export const BY_OLD_PASSWORD = '/pages/index/setting/change-password/index'
 export const BY_PHONE = '/pages/index/setting/modify-password-verify-phone/index?type=2'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { apiUrls } from '@/core/api-urls'
 import type { FakeAnswer } from '@/platform/memory/http'
-import { createTestApp, mountModel, signIn } from '@/test/harness'
+import { createTestApp, signIn, openScreen as openModel } from '@/test/harness'
 import { BY_OLD_PASSWORD, BY_PHONE, useModifyPasswordModel } from './index.model'
 
 const PATH = '/pages/index/setting/modify-password/index'
@@ -10,8 +10,7 @@ async function openScreen(answer: FakeAnswer) {
   const t = createTestApp()
   signIn(t)
   t.mem.http.on(apiUrls.postloginIsHavePassword, answer)
-  const s = mountModel(t, PATH, useModifyPasswordModel)
-  await s.open()
+  const s = await openModel(t, PATH, useModifyPasswordModel)
   return { t, m: s.model }
 }
 

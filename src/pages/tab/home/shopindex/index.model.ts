@@ -1,16 +1,16 @@
 // The home tab: the city with its picker, banners, category grid, activity and topic strips and
 // the "热门推荐" waterfall, all for the current city.
-import { computed, reactive } from 'vue'
+import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import { BUS_EVENTS } from '@/core/bus'
-import { STORAGE_KEYS } from '@/core/storage-keys'
 import { openServerTarget } from '@/core/targets'
 import { useWaterflow } from '@/components/fu-waterflow'
 import type { ActivityRecord } from '@/components/fu-activity-block'
 import type { HomeTopicRecord } from '@/components/fu-topic-block'
 import { useHomeBlocks, type Banner } from './home-blocks'
 import { headerOpacity } from './header-opacity'
-import { defaultSelection, pickedCityTitle, type CityPickResult } from './city-picker'
+import { pickedCityTitle, type CityPickResult } from '@/components/fu-city-picker/city-picker'
+import { chooseCity, currentCity } from '@/core/city'
 
 export const SEARCH_PAGE = '/pages/index/search/search/index'
 export const DEFAULT_SEARCH_TEXT = '搜索你想要的商品'
@@ -43,7 +43,7 @@ export function useHomeModel(ctx: ScreenContext) {
     const { country, province } = mixin.cityInfo
     state.city = province
     if (country !== '中国') state.linkageVisible = true
-    else ctx.platform.storage.set(STORAGE_KEYS.CITY, province)
+    else chooseCity(ctx, province)
     void getHotInfo()
     void waterflow.refresh()
   }
@@ -56,7 +56,7 @@ export function useHomeModel(ctx: ScreenContext) {
     ctx.on(BUS_EVENTS.updateIndex, reloadAll)
   })
   ctx.onShow(() => {
-    state.city = ctx.globals.city || mixin.cityInfo.province
+    state.city = currentCity(ctx)
     void getHotInfo()
   })
   ctx.onReady(() => { void waterflow.loadData() })
@@ -65,7 +65,7 @@ export function useHomeModel(ctx: ScreenContext) {
   ctx.onPullDownRefresh(() => {
     void getBanners()
     void getHotInfo()
-    setTimeout(() => ctx.platform.pages.stopPullDownRefresh(), REFRESH_STOP_MS)
+    ctx.timers.setTimeout(() => ctx.stopPullDownRefresh(), REFRESH_STOP_MS)
   })
 
   function openCityPicker() { state.linkageVisible = true }
@@ -74,11 +74,9 @@ export function useHomeModel(ctx: ScreenContext) {
   function confirmCity(picked: CityPickResult) {
     state.linkageVisible = false
     const title = pickedCityTitle(picked)
-    if (!title) return
+    if (!chooseCity(ctx, title)) return
     state.result = picked
     state.city = title
-    ctx.platform.storage.set(STORAGE_KEYS.CITY, title)
-    ctx.globals.city = title
     reloadAll()
   }
 
@@ -86,7 +84,6 @@ export function useHomeModel(ctx: ScreenContext) {
     state,
     waterflow,
     citylist: mixin.citylist,
-    pickerDefaults: computed(() => defaultSelection(mixin.citylist.value)),
     handleJump: mixin.handleJump,
     openCityPicker,
     cancelCity,

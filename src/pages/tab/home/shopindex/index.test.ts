@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { body, createTestApp, flush, mountModel, type TestApp } from '@/test/harness'
+import { body, createTestApp, flush, mountModel, type TestApp, openScreen } from '@/test/harness'
 import { useHomeModel } from './index.model'
 import { headerOpacity } from './header-opacity'
-import { defaultSelection } from './city-picker'
+import { defaultSelection } from '@/components/fu-city-picker/city-picker'
 
 const PATH = '/pages/tab/home/shopindex/index'
 const API = { advert: '/v1/5c94aa1a043e7', hot: '/v1/609255564f4e9', flow: '/v1/609256f4cf65b', city: '/v1/60925339709a9', regeo: '/api/regeo' }
@@ -31,8 +31,7 @@ function locateAt(t: TestApp, country: string, province: string) {
 }
 
 async function openHome(t: TestApp) {
-  const s = mountModel(t, PATH, useHomeModel)
-  await s.open()
+  const s = await openScreen(t, PATH, useHomeModel)
   await flush()
   return s
 }
@@ -209,6 +208,17 @@ describe('home tab: waterfall, scroll and refresh', () => {
     for (let i = 0; i < 4; i++) { s.driver.reachBottom(); await flush() }
     expect(t.mem.http.sent(API.flow).map((r) => body(r).page)).toEqual([1, 2, 3])
     expect(s.model.waterflow.paging).toMatchObject({ listDataLength: 25, pagingListLoadedAll: true })
+  })
+
+  it('a refused waterfall page is silent and keeps the rows shown', async () => {
+    const t = createTestApp()
+    homeServer(t, { total: 25 })
+    const s = await openHome(t)
+    t.mem.http.on(API.flow, { code: 0, msg: '没有更多了' })
+    s.driver.reachBottom()
+    await flush()
+    expect(t.mem.dialogs.toastTitles()).not.toContain('没有更多了')
+    expect(s.model.waterflow.paging.listDataLength).toBe(10)
   })
 
   it.each([[5, 0], [90, 0.5], [200, 1]])('scroll offset %i gives header opacity %d', async (top, opacity) => {

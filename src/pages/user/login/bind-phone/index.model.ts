@@ -5,7 +5,8 @@ import { reactive } from 'vue'
 import type { Query } from '@/platform/types'
 import type { ScreenContext } from '@/core/screen'
 import { validate } from '@/core/validate'
-import { firstFailure, phoneRules } from '@/components/account/checks'
+import { firstFailure, phoneRules } from '@/core/forms/rules'
+import { useSubmit } from '@/core/forms/submit'
 import type { PasswordFieldType } from '@/components/account/password-visibility'
 import { BACK_AFTER_BINDING_MS, sendSignIn } from '@/components/account/sign-in'
 import { useCodeForm } from '@/components/account/use-code-form'
@@ -48,33 +49,31 @@ export function useBindPhoneModel(ctx: ScreenContext) {
     fields: () => ({ mobile: state.phone, type: '5', auth_type: identity.authType }),
   })
 
-  async function bind() {
-    ctx.platform.dialogs.hideKeyboard()
-    if (state.is_click) return
-    const problem = firstFailure([
-      ...phoneRules(state.phone, '请输入正确的手机号'),
-      [state.vercode === '', '验证码不能为空'],
-      [!validate(state.password, 'password'), '请输入6-12位密码'],
-    ])
-    if (problem) return ctx.$message.info(problem)
-    state.is_click = true
-    await sendSignIn(ctx, 'postLoginByWechat', {
-      unionId: identity.unionId,
-      mobile: state.phone,
-      openId: identity.openId,
-      nickName: identity.nickName,
-      avatarUrl: identity.avatarUrl,
-      gender: identity.sex,
-      password: state.password,
-      type: 5,
-      code: state.vercode,
-      province: '',
-      city: '',
-      client_id: ctx.platform.push.clientId() || '',
-      invite_code: state.invite_code,
-    }, { delayMs: BACK_AFTER_BINDING_MS })
-    state.is_click = false
-  }
+  const bind = useSubmit(ctx, state, 'is_click', {
+    hideKeyboard: true,
+    rules: () => [
+        ...phoneRules(state.phone, '请输入正确的手机号'),
+        [state.vercode === '', '验证码不能为空'],
+        [!validate(state.password, 'password'), '请输入6-12位密码'],
+    ],
+    run: async () => {
+      return sendSignIn(ctx, 'postLoginByWechat', {
+        unionId: identity.unionId,
+        mobile: state.phone,
+        openId: identity.openId,
+        nickName: identity.nickName,
+        avatarUrl: identity.avatarUrl,
+        gender: identity.sex,
+        password: state.password,
+        type: 5,
+        code: state.vercode,
+        province: '',
+        city: '',
+        client_id: ctx.platform.push.clientId() || '',
+        invite_code: state.invite_code,
+      }, { delayMs: BACK_AFTER_BINDING_MS })
+    },
+  })
 
   return { state, ...form, bind }
 }

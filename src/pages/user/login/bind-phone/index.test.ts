@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { apiUrls } from '@/core/api-urls'
-import { createTestApp, mountModel } from '@/test/harness'
+import { createTestApp, openScreen as openModel } from '@/test/harness'
 import { areaCodeFace } from '@/components/account/area-code'
 import { expectRefused, fill, sentBodies, serveAreaCodes, useFakeTimers, userAnswer } from '@/components/account/testing'
 import { useBindPhoneModel } from './index.model'
@@ -13,8 +13,7 @@ const GOOD = { phone: '13800138000', vercode: '1234', password: 'abc12345' }
 
 async function openScreen(query: Record<string, string> = QUERY, t = createTestApp()) {
   serveAreaCodes(t, [{ codeName: '+1', name: '美国' }, { codeName: '+86', name: '中国' }])
-  const s = mountModel(t, PATH, useBindPhoneModel)
-  await s.open(query)
+  const s = await openModel(t, PATH, useBindPhoneModel, query)
   return { t, s, m: s.model }
 }
 
@@ -61,7 +60,7 @@ describe('binding', () => {
     t.mem.http.release()
     await first
     expect(t.mem.http.sent(BIND)).toHaveLength(1)
-    expect(m.state.is_click).toBe(false)
+    expect(m.state.is_click).toBe(true) // busy until the screen has gone back
   })
 
   it('keeps the fields after a refusal', async () => {

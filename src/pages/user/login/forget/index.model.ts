@@ -3,9 +3,11 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import { validate } from '@/core/validate'
-import { readAnswer } from '@/components/account/answer'
+import { readAnswer } from '@/core/answer'
 import { chosenAreaCode } from '@/components/account/area-code'
-import { firstFailure } from '@/components/account/checks'
+import { firstFailure } from '@/core/forms/rules'
+import { useSubmit } from '@/core/forms/submit'
+import { toastThenReplace } from '@/core/forms/success-step'
 import type { PasswordFieldType } from '@/components/account/password-visibility'
 import { SIGN_IN_PATH } from '@/components/account/sign-in'
 import { useCodeForm } from '@/components/account/use-code-form'
@@ -32,31 +34,27 @@ export function useForgetModel(ctx: ScreenContext) {
     fields: () => ({ mobile: state.phone, type: '2' }),
   })
 
-  async function submit() {
-    if (state.is_click) return
-    const problem = firstFailure([
+  const submit = useSubmit(ctx, state, 'is_click', {
+    rules: () => [
       [state.phone === '', '请输入手机号'],
       [state.vercode === '', '请输入验证码'],
       [!validate(state.password, 'password'), '请输入字母加数字6-12位密码'],
-    ])
-    if (problem) return ctx.$message.info(problem)
-    state.is_click = true
-    try {
+    ],
+    run: async () => {
       const answer = readAnswer(await ctx.$api.post(ctx.apiUrls.postForgetPassword, {
         password: state.password,
         mobile: state.phone,
         code: state.vercode,
         area_code: chosenAreaCode(state),
       }))
-      state.is_click = false
-      if (answer.okWithData) {
-        ctx.$message.info('密码修改成功')
-        setTimeout(() => ctx.$urouter.redirectTo(SIGN_IN_PATH), SIGN_IN_AFTER_RESET_MS)
-      } else ctx.$message.info(answer.msg)
-    } catch {
-      state.is_click = false // the request client has shown the failure
-    }
-  }
+      if (!answer.okWithData) {
+        ctx.$message.info(answer.msg)
+        return false
+      }
+      toastThenReplace(ctx, '密码修改成功', SIGN_IN_PATH, SIGN_IN_AFTER_RESET_MS)
+      return true
+    },
+  })
 
   return { state, ...form, submit }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { apiUrls } from '@/core/api-urls'
-import { createTestApp, flush, mountModel } from '@/test/harness'
+import { createTestApp, flush, openScreen as openModel } from '@/test/harness'
 import { expectRefused, fill, sentBodies, serveAreaCodes, useFakeTimers } from '@/components/account/testing'
 import { useForgetModel } from './index.model'
 
@@ -11,8 +11,7 @@ const GOOD = { phone: '13800138000', vercode: '1234', password: 'new12345' }
 
 async function openScreen(t = createTestApp()) {
   serveAreaCodes(t)
-  const s = mountModel(t, PATH, useForgetModel)
-  await s.open()
+  const s = await openModel(t, PATH, useForgetModel)
   return { t, s, m: s.model }
 }
 

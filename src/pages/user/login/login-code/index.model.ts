@@ -3,7 +3,8 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import { chosenAreaCode, useAreaCodes } from '@/components/account/area-code'
-import { firstFailure, phoneRules } from '@/components/account/checks'
+import { firstFailure, phoneRules } from '@/core/forms/rules'
+import { useSubmit } from '@/core/forms/submit'
 import { sendSignIn } from '@/components/account/sign-in'
 import { useSmsCountdown } from '@/components/account/use-sms-countdown'
 import { signInWithWechat } from '@/components/account/wechat-sign-in'
@@ -38,25 +39,23 @@ export function useLoginCodeModel(ctx: ScreenContext) {
     showLoading: true,
   })
 
-  async function login() {
-    ctx.platform.dialogs.hideKeyboard()
-    if (state.is_click) return
-    const problem = firstFailure([
-      [state.phone === '', '请输入手机号码'],
-      [!MAINLAND_MOBILE.test(state.phone), '请填写正确手机号码'],
-      [state.vercode === '', '请输入验证码'],
-      [!state.checked, '请阅读并勾选页面协议'],
-    ])
-    if (problem) return ctx.$message.info(problem)
-    state.is_click = true
-    await sendSignIn(ctx, 'postUserMobileLogin', {
-      mobile: state.phone,
-      code: state.vercode,
-      user_source: ctx.globals.SYSTEM_CONFIG.platform,
-      area_code: chosenAreaCode(state),
-    })
-    state.is_click = false
-  }
+  const login = useSubmit(ctx, state, 'is_click', {
+    hideKeyboard: true,
+    rules: () => [
+        [state.phone === '', '请输入手机号码'],
+        [!MAINLAND_MOBILE.test(state.phone), '请填写正确手机号码'],
+        [state.vercode === '', '请输入验证码'],
+        [!state.checked, '请阅读并勾选页面协议'],
+    ],
+    run: async () => {
+      return sendSignIn(ctx, 'postUserMobileLogin', {
+        mobile: state.phone,
+        code: state.vercode,
+        user_source: ctx.globals.SYSTEM_CONFIG.platform,
+        area_code: chosenAreaCode(state),
+      })
+    },
+  })
 
   const keepPhone = () => ctx.$store.commit('sharePhone', state.phone)
 

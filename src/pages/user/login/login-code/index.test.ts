@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { apiUrls } from '@/core/api-urls'
-import { createTestApp, flush, mountModel } from '@/test/harness'
+import { createTestApp, flush, openScreen as openModel } from '@/test/harness'
 import { expectRefused, fill, sentBodies, serveAreaCodes, useFakeTimers, userAnswer } from '@/components/account/testing'
 import { useLoginCodeModel } from './index.model'
 
@@ -10,8 +10,7 @@ const LOGIN = apiUrls.postUserMobileLogin
 
 async function openScreen(t = createTestApp()) {
   serveAreaCodes(t)
-  const s = mountModel(t, PATH, useLoginCodeModel)
-  await s.open()
+  const s = await openModel(t, PATH, useLoginCodeModel)
   return { t, s, m: s.model }
 }
 
@@ -109,7 +108,7 @@ describe('SMS sign-in', () => {
     expect(sentBodies(t, LOGIN)).toEqual([{ mobile: '13800138000', code: '1234', user_source: 'Android', area_code: '+86' }])
     expect(t.mem.dialogs.toastTitles()).toEqual(toasts)
     expect(t.app.$store.isLogin).toBe(true)
-    expect(m.state.is_click).toBe(false)
+    expect(m.state.is_click).toBe(true) // busy until the screen has gone back
     vi.advanceTimersByTime(800)
     expect(t.mem.pages.last()?.op).toBe('navigateBack')
   })

@@ -4,7 +4,8 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import { validate } from '@/core/validate'
 import { chosenAreaCode, useAreaCodes } from '@/components/account/area-code'
-import { firstFailure, phoneRules } from '@/components/account/checks'
+import { phoneRules } from '@/core/forms/rules'
+import { useSubmit } from '@/core/forms/submit'
 import { toggleVisibility, type PasswordFieldType } from '@/components/account/password-visibility'
 import { deviceFields, sendSignIn } from '@/components/account/sign-in'
 import { signInWithWechat } from '@/components/account/wechat-sign-in'
@@ -23,25 +24,21 @@ export function useLoginPasswordModel(ctx: ScreenContext) {
 
   const pickAreaCode = useAreaCodes(ctx, state)
 
-  async function login() {
-    ctx.platform.dialogs.hideKeyboard()
-    if (state.is_click) return
-    const problem = firstFailure([
+  // Busy from the tap until the screen has gone back: a double tap signs in once.
+  const login = useSubmit(ctx, state, 'is_click', {
+    hideKeyboard: true,
+    rules: () => [
       ...phoneRules(state.phone, '请输入正确的手机号'),
       [!validate(state.password, 'password'), '请输入字母加数字6-12位密码'],
       [!state.checked, '请阅读并勾选页面协议'],
-    ])
-    if (problem) return ctx.$message.info(problem)
-    state.is_click = true
-    const device = await deviceFields(ctx)
-    await sendSignIn(ctx, 'postloginByAccount', {
+    ],
+    run: async () => sendSignIn(ctx, 'postloginByAccount', {
       area_code: chosenAreaCode(state),
       mobile: state.phone,
       password: state.password,
-      ...device,
-    }, { toast: '登录成功' })
-    state.is_click = false
-  }
+      ...(await deviceFields(ctx)),
+    }, { toast: '登录成功' }),
+  })
 
   return {
     state,

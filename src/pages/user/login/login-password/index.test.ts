@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { apiUrls } from '@/core/api-urls'
-import { createTestApp, flush, mountModel } from '@/test/harness'
+import { createTestApp, flush, openScreen as openModel } from '@/test/harness'
 import { AREA_CODES, expectRefused, fill, sentBodies, serveAreaCodes, useFakeTimers, userAnswer } from '@/components/account/testing'
 import { useLoginPasswordModel } from './index.model'
 
@@ -10,8 +10,7 @@ const GOOD = { phone: '13800138000', password: 'abc12345', checked: true }
 
 async function openScreen(t = createTestApp()) {
   serveAreaCodes(t)
-  const s = mountModel(t, PATH, useLoginPasswordModel)
-  await s.open()
+  const s = await openModel(t, PATH, useLoginPasswordModel)
   return { t, s, m: s.model }
 }
 
@@ -45,7 +44,7 @@ describe('password sign-in', () => {
     expect(t.mem.dialogs.lastToast()).toBe('登录成功')
     expect(t.app.$store.isLogin).toBe(true)
     expect(t.app.globals.token).toBe('fresh-token')
-    expect(m.state.is_click).toBe(false)
+    expect(m.state.is_click).toBe(true) // busy until the screen has gone back
     vi.advanceTimersByTime(799)
     expect(t.mem.pages.navigations).toEqual([])
     vi.advanceTimersByTime(1)
@@ -63,6 +62,31 @@ describe('password sign-in', () => {
     expect(sentBodies(t, LOGIN)[0]).toMatchObject({ area_code: '+1', appSystem: 1, clientId: '' })
   })
 
+  it('a double tap 150 ms apart signs in once and goes back once', async () => {
+    const { t, m } = await openScreen()
+    t.mem.http.on(LOGIN, userAnswer())
+    fill(m.state, GOOD)
+    void m.login()
+    vi.advanceTimersByTime(150)
+    void m.login()
+    await flush()
+    vi.advanceTimersByTime(2000)
+    expect(t.mem.http.sent(LOGIN)).toHaveLength(1)
+    expect(t.mem.pages.navigations.filter((n) => n.op === 'navigateBack')).toHaveLength(1)
+  })
+
+  it('covered by another screen when the 800 ms are up, it goes back once it shows again', async () => {
+    const { t, s, m } = await openScreen()
+    t.mem.http.on(LOGIN, userAnswer())
+    fill(m.state, GOOD)
+    await m.login()
+    s.driver.hide()
+    vi.advanceTimersByTime(800)
+    expect(t.mem.pages.navigations.filter((n) => n.op === 'navigateBack')).toHaveLength(0)
+    s.driver.show()
+    expect(t.mem.pages.navigations.filter((n) => n.op === 'navigateBack')).toHaveLength(1)
+  })
+
   it('ignores taps while a sign-in is under way', async () => {
     const { t, m } = await openScreen()
     t.mem.http.on(LOGIN, userAnswer())
@@ -75,7 +99,7 @@ describe('password sign-in', () => {
     expect(t.mem.http.sent(LOGIN)).toHaveLength(1)
     t.mem.http.release()
     await first
-    expect(m.state.is_click).toBe(false)
+    expect(m.state.is_click).toBe(true) // busy until the screen has gone back
   })
 
   it.each([

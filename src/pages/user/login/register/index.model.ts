@@ -4,7 +4,8 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import { validate } from '@/core/validate'
 import { chosenAreaCode, useAreaCodes } from '@/components/account/area-code'
-import { firstFailure, phoneRules } from '@/components/account/checks'
+import { firstFailure, phoneRules } from '@/core/forms/rules'
+import { useSubmit } from '@/core/forms/submit'
 import { toggleVisibility, type PasswordFieldType } from '@/components/account/password-visibility'
 import { sendSignIn } from '@/components/account/sign-in'
 import { useSmsCountdown } from '@/components/account/use-sms-countdown'
@@ -32,28 +33,26 @@ export function useRegisterModel(ctx: ScreenContext) {
     successToast: '验证码发送成功',
   })
 
-  async function register() {
-    ctx.platform.dialogs.hideKeyboard()
-    if (state.is_click) return
-    const problem = firstFailure([
-      ...phoneRules(state.phone, '请输入正确的手机号'),
-      [!state.is_select_agree, '请勾选用户协议'],
-      [state.vercode === '', '验证码不能为空'],
-      [!validate(state.password, 'password'), '请输入字母加数字6-12位密码'],
-    ])
-    if (problem) return ctx.$message.info(problem)
-    state.is_click = true
-    await sendSignIn(ctx, 'postRegisterByMobile', {
-      mobile: state.phone,
-      code: state.vercode,
-      type: 1,
-      password: state.password,
-      invite_code: state.invite_code,
-      user_source: ctx.globals.SYSTEM_CONFIG.platform,
-      area_code: chosenAreaCode(state),
-    })
-    state.is_click = false
-  }
+  const register = useSubmit(ctx, state, 'is_click', {
+    hideKeyboard: true,
+    rules: () => [
+        ...phoneRules(state.phone, '请输入正确的手机号'),
+        [!state.is_select_agree, '请勾选用户协议'],
+        [state.vercode === '', '验证码不能为空'],
+        [!validate(state.password, 'password'), '请输入字母加数字6-12位密码'],
+    ],
+    run: async () => {
+      return sendSignIn(ctx, 'postRegisterByMobile', {
+        mobile: state.phone,
+        code: state.vercode,
+        type: 1,
+        password: state.password,
+        invite_code: state.invite_code,
+        user_source: ctx.globals.SYSTEM_CONFIG.platform,
+        area_code: chosenAreaCode(state),
+      })
+    },
+  })
 
   return {
     state,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { apiUrls } from '@/core/api-urls'
-import { createTestApp, flush, mountModel } from '@/test/harness'
+import { createTestApp, flush, openScreen as openModel } from '@/test/harness'
 import { expectRefused, fill, sentBodies, serveAreaCodes, useFakeTimers, userAnswer } from '@/components/account/testing'
 import { useRegisterModel } from './index.model'
 
@@ -11,8 +11,7 @@ const GOOD = { phone: '13800138000', vercode: '1234', password: 'abc12345', is_s
 
 async function openScreen(t = createTestApp()) {
   serveAreaCodes(t)
-  const s = mountModel(t, PATH, useRegisterModel)
-  await s.open()
+  const s = await openModel(t, PATH, useRegisterModel)
   return { t, s, m: s.model }
 }
 

@@ -2,7 +2,7 @@
 // 29 the publishing agreement. Its text is server HTML, shown only after sanitising.
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
-import { readAnswer } from '@/components/account/answer'
+import { readAnswer } from '@/core/answer'
 
 interface Article { title?: unknown; content?: unknown }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { apiUrls } from '@/core/api-urls'
 import type { FakeAnswer } from '@/platform/memory/http'
-import { createTestApp, flush, mountModel } from '@/test/harness'
+import { createTestApp, flush, openScreen as openModel } from '@/test/harness'
 import { sentBodies } from '@/components/account/testing'
 import { useUserAgreementModel } from './index.model'
 
@@ -11,8 +11,7 @@ const ARTICLE = apiUrls.postOperationGetArticleDetail
 async function openScreen(answer: FakeAnswer, id = '15') {
   const t = createTestApp()
   t.mem.http.on(ARTICLE, answer)
-  const s = mountModel(t, PATH, useUserAgreementModel)
-  await s.open({ id })
+  const s = await openModel(t, PATH, useUserAgreementModel, { id })
   return { t, s, m: s.model }
 }
 

@@ -1,0 +1,2 @@
+export { default as FuCityPicker } from './FuCityPicker.vue'
+export * from './city-picker'

@@ -1,0 +1,1 @@
+export { default as FuSearchBar } from './FuSearchBar.vue'

@@ -1,0 +1,88 @@
+// "不感兴趣" and its kin: the user hides an item, blocks its publisher or reports it. The same
+// flow for activities, information posts and circle posts, told apart by the wire `type`.
+import type { ScreenContext } from '../screen'
+import { NETWORK_FAILED_TEXT, readAnswer } from '../answer'
+
+/** `type` of a report or hide request. */
+export const REPORT_KIND = { activity: 1, information: 2, circlePost: 3 } as const
+export type ReportKind = (typeof REPORT_KIND)[keyof typeof REPORT_KIND]
+
+export const REPORT_PAGE = '/pages/all/jubao/jubao'
+export const DONE_TEXT = '操作成功'
+
+export type HideChoice = 'hide' | 'block' | 'report'
+const LABELS: Record<HideChoice, string> = { hide: '屏蔽/不感兴趣', block: '拉黑', report: '举报' }
+const QUESTIONS: Partial<Record<HideChoice, string>> = { hide: '确定要屏蔽这条信息吗？', block: '确定要拉黑这个用户吗？' }
+/** `operation_type`: 3 hides the item, 2 blocks the publisher. */
+const OPERATIONS = { hide: 3, block: 2 } as const
+
+export interface HideTarget {
+  type: ReportKind
+  /** The item's id ('' when unknown). */
+  id: number | string
+  /** Sent as `content`: the item's title, or ''. */
+  content: string
+  /** The publisher ('' when unknown). */
+  user_id: number | string
+}
+
+export interface HideOptions {
+  /** The sheet's entries, in order; hide and block by default. */
+  choices?: readonly HideChoice[]
+  /** Ask before blocking (the homepage's own block control sends at once). */
+  confirmBlock?: boolean
+}
+
+/** Sends a hide or block at once; true when the server accepted ("操作成功" shown). */
+export async function sendHide(ctx: ScreenContext, target: HideTarget, choice: 'hide' | 'block'): Promise<boolean> {
+  try {
+    const answer = readAnswer(await ctx.$api.post(ctx.apiUrls.jubao, {
+      type: target.type,
+      id: target.id,
+      content: target.content,
+      images: '',
+      user_id: target.user_id,
+      clientId: ctx.mixin.clientId.value,
+      operation_type: OPERATIONS[choice],
+    }))
+    if (answer.code === 1) {
+      ctx.$message.info(DONE_TEXT)
+      return true
+    }
+    if (answer.successMsg) ctx.$message.info(answer.successMsg)
+  } catch {
+    ctx.$message.info(NETWORK_FAILED_TEXT)
+  }
+  return false
+}
+
+async function run(ctx: ScreenContext, target: HideTarget, options: HideOptions): Promise<HideChoice | null> {
+  const choices = options.choices ?? ['hide', 'block']
+  const picked = choices[await ctx.platform.dialogs.actionSheet(choices.map((c) => LABELS[c]))]
+  if (!picked) return null
+  if (picked === 'report') {
+    ctx.$urouter.navigateTo({ url: REPORT_PAGE, params: { type: target.type, id: target.id, user_id: target.user_id } })
+    return 'report'
+  }
+  if (picked === 'hide' || options.confirmBlock !== false) {
+    const answer = await ctx.$util.showModal({ title: '提示', content: QUESTIONS[picked]! })
+    if (!answer.confirm) return null
+  }
+  return (await sendHide(ctx, target, picked)) ? picked : null
+}
+
+/**
+ * Offers the choices (signed out: the sign-in opens instead) and carries out the one picked.
+ * Resolves with what was done: 'hide' or 'block' once the server accepted, 'report' when the
+ * report screen opened, null when nothing happened.
+ */
+export function hideOrBlock(ctx: ScreenContext, target: HideTarget, options: HideOptions = {}): Promise<HideChoice | null> {
+  return new Promise((resolve) => {
+    let ran = false
+    ctx.$util.actionAuth(() => {
+      ran = true
+      void run(ctx, target, options).then(resolve, () => resolve(null))
+    })
+    if (!ran) resolve(null)
+  })
+}

@@ -1,0 +1,36 @@
+// Reading a server answer: the one place that decides what counts as a success (`code` 1), what a
+// refusal says and where the payload is. A body that is not an envelope is a refusal with a
+// message the user can read, never a success.
+import type { RawAnswer } from './request'
+
+export const FALLBACK_MSG = '服务器太累了，稍后再试试吧'
+/** What most screens say when a request failed on the way (after the request client's own toast). */
+export const NETWORK_FAILED_TEXT = '网络异常，请稍后重试'
+
+export interface Answer<T = unknown> {
+  code: number
+  /** `code` is 1. */
+  ok: boolean
+  /** The server's words, or a readable fallback: fit for a refusal. */
+  msg: string
+  /** The server's words as given ('' when none): what a success shows, if anything. */
+  successMsg: string
+  data: T | undefined
+  /** `code` 1 with a non-empty `data`. */
+  okWithData: boolean
+}
+
+function isEmpty(data: unknown): boolean {
+  if (data === null || data === undefined || data === '') return true
+  if (Array.isArray(data)) return data.length === 0
+  return typeof data === 'object' && Object.keys(data).length === 0
+}
+
+export function readAnswer<T = unknown>(res: RawAnswer | undefined): Answer<T> {
+  const body = res?.data as unknown
+  const env = body && typeof body === 'object' ? (body as Record<string, unknown>) : {}
+  const code = Number(env.code)
+  const successMsg = typeof env.msg === 'string' ? env.msg : ''
+  const msg = successMsg || FALLBACK_MSG
+  return { code, ok: code === 1, msg, successMsg, data: env.data as T | undefined, okWithData: code === 1 && !isEmpty(env.data) }
+}

@@ -1,0 +1,20 @@
+// The current city, and the one place that changes it when the user picks a city (or the device
+// was located): the global `city` and the "CITY" key, written together.
+import type { GlobalData } from './globals'
+import type { StorageService } from '@/platform/types'
+import { DEFAULT_CITY_INFO, type CityInfo } from './mixin'
+import { STORAGE_KEYS } from './storage-keys'
+
+/** The city the lists filter by: the chosen or located one, else the screen's default province. */
+export function currentCity(ctx: { globals: GlobalData; mixin?: { cityInfo: CityInfo } }): string {
+  return ctx.globals.city || (ctx.mixin?.cityInfo ?? DEFAULT_CITY_INFO).province
+}
+
+/** Makes `title` the current city; an empty title changes nothing. True when it was taken. */
+export function chooseCity(ctx: { globals: GlobalData; platform: { storage: StorageService } }, title: string): boolean {
+  const name = String(title ?? '').trim()
+  if (!name) return false
+  ctx.globals.city = name
+  ctx.platform.storage.set(STORAGE_KEYS.CITY, name)
+  return true
+}
