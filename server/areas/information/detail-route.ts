@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../../core/envelope.ts'
 import { route } from '../../core/route.ts'
+import { isNewView } from '../../core/views.ts'
 import { formatTime } from '../../core/time.ts'
 import { inTransaction } from '../../db/transaction.ts'
 import { APPROVED } from './post-query.ts'
@@ -39,8 +40,6 @@ export function detailRecord(post: PostRow, images: string[], isCollect: boolean
   }
 }
 
-const DAY_MS = 86_400_000
-
 export function registerDetailRoute(app: FastifyInstance, repos: InformationRepositories): void {
   const { posts, favourites, footprints, moderation } = repos
   const requestLimit = { max: app.settings.limits.detailsPerAddress, windowMs: 60_000 }
@@ -51,9 +50,7 @@ export function registerDetailRoute(app: FastifyInstance, repos: InformationRepo
     if (!post || (post.audit_status !== APPROVED && !own)) return fail('信息不存在或已下架')
     if (await moderation.isHidden(viewer, REPORT_KIND.information, post.id)) return fail('您已屏蔽这条信息')
     if (await moderation.isBlocked(viewer, post.user_id)) return fail('您已拉黑该发布者')
-    // A view counts once per viewer (the user, or the address of a guest), post and day.
-    const viewerKey = viewer !== null ? `user:${viewer}` : `address:${request.ip}`
-    const fresh = (await app.limits.hit(`view:${post.id}:${viewerKey}`, DAY_MS, 1)).allowed
+    const fresh = await isNewView(app, `info:${post.id}`, user, request)
     await inTransaction(repos.db, async (trx) => {
       if (fresh) await posts.countView(post.id, trx)
       if (viewer !== null) await footprints.record(viewer, post.id, trx)
