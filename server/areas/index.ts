@@ -5,6 +5,8 @@ import informationRoutes from './information/routes.ts'
 import homeRoutes from './home/routes.ts'
 import accountRoutes from './accounts/routes.ts'
 import updateRoutes from './update/routes.ts'
+import circleRoutes from './circle/routes.ts'
+import activityRoutes from './activity/routes.ts'
 
 export const areas: FastifyPluginAsync[] = [
   baseRoutes,
@@ -12,4 +14,6 @@ export const areas: FastifyPluginAsync[] = [
   homeRoutes,
   accountRoutes,
   updateRoutes,
+  circleRoutes,
+  activityRoutes,
 ]

@@ -159,6 +159,32 @@ export interface ActivitiesTable {
   audit_status: Default<number>
   reason: Default<string>
   create_time: number
+  /** Start and end instants (0 when not given). */
+  sat_time: Default<number>
+  end_time: Default<number>
+  /** The place as the publisher chose it ("广东省-深圳市"). */
+  activity_addr: Default<string>
+  browse: Default<number>
+}
+
+export interface ActivityCategoriesTable {
+  id: Generated<number>
+  name: string
+  sort: Default<number>
+}
+
+export interface ActivityImagesTable {
+  id: Generated<number>
+  activity_id: number
+  url: string
+  sort: Default<number>
+}
+
+export interface ActivitySignupsTable {
+  id: Generated<number>
+  activity_id: number
+  user_id: number
+  created_at: number
 }
 
 export interface TopicsTable {
@@ -179,6 +205,43 @@ export interface CirclePostsTable {
   province: Default<string>
   audit_status: Default<number>
   create_time: number
+  content: Default<string>
+  /** The video file of a video post (type 1). */
+  video: Default<string>
+}
+
+export interface CirclePostImagesTable {
+  id: Generated<number>
+  post_id: number
+  url: string
+  sort: Default<number>
+}
+
+/** pid 0: a comment on the post; otherwise the comment a reply belongs to. */
+export interface CircleCommentsTable {
+  id: Generated<number>
+  post_id: number
+  pid: Default<number>
+  user_id: number
+  to_user_id: Default<number>
+  content: string
+  praise_num: Default<number>
+  create_time: number
+}
+
+/** kind: 1 a circle post, 2 a comment or reply. */
+export interface LikesTable {
+  user_id: number
+  kind: number
+  item_id: number
+  created_at: number
+}
+
+export interface FollowsTable {
+  id: Generated<number>
+  follower_id: number
+  followed_id: number
+  created_at: number
 }
 
 export interface AccountsTable {
@@ -255,6 +318,13 @@ export interface Database {
   activities: ActivitiesTable
   topics: TopicsTable
   circle_posts: CirclePostsTable
+  circle_post_images: CirclePostImagesTable
+  circle_comments: CircleCommentsTable
+  likes: LikesTable
+  follows: FollowsTable
+  activity_categories: ActivityCategoriesTable
+  activity_images: ActivityImagesTable
+  activity_signups: ActivitySignupsTable
   accounts: AccountsTable
   sms_codes: SmsCodesTable
   articles: ArticlesTable

@@ -5,10 +5,14 @@ import { seedUsers } from '../users/seed-users.ts'
 import { seedInformation } from '../areas/information/seed/seed-information.ts'
 import { seedHome } from '../areas/home/seed/seed-home.ts'
 import { seedAccounts } from '../areas/accounts/seed/seed-accounts.ts'
+import { seedCircle } from '../areas/circle/seed/seed-circle.ts'
+import { seedActivities } from '../areas/activity/seed/seed-activities.ts'
 
 export const seeds: SeedStep[] = [
   seedUsers,
   seedInformation,
   seedHome,
   seedAccounts,
+  seedCircle,
+  seedActivities,
 ]

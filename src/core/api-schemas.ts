@@ -66,6 +66,45 @@ const Release = Type.Object({ is_take: Flag, type: Type.Integer(), version: Type
 const CollectCategory = Type.Object({ id: Type.Integer(), name: Type.String() })
 const Nothing = Type.Null()
 
+const Topic = Type.Object({ id: Type.Integer(), name: Type.String() })
+const CircleCard = Type.Intersect([TopicCard, Type.Object({ topic_id: Type.Integer(), create_time: Type.String() })])
+const CircleDetail = Type.Object({
+  id: Type.Integer(), topic_id: Type.Integer(), title: Type.String(), type: Type.Integer(), content: Type.String(), thumb: Type.String(),
+  images: Type.Array(Type.String()), image: Type.Array(Type.Object({ url: Type.String() })), user_id: Type.Integer(), head_img: Type.String(),
+  username: Type.String(), city: Type.String(), audit_status: Type.Integer(), create_time: Type.String(), is_follow: Flag, is_praise: Flag,
+  praise_num: Type.Integer(), is_collection: Flag, collection_num: Type.Integer(), comment_num: Type.Integer(),
+})
+const commentFields = {
+  id: Type.Integer(), pid: Type.Integer(), user_id: Type.Integer(), to_user_id: Type.Integer(), head_img: Type.String(),
+  user_nickname: Type.String(), content: Type.String(), addtime: Type.String(), praise_num: Type.Integer(), is_praise: Flag,
+}
+const Reply = Type.Object({ ...commentFields, p_user_nickname: Type.String() })
+const Comment = Type.Object({ ...commentFields, comment_list: Type.Array(Reply) })
+const PublishedCounts = { tnum: Type.Integer(), inum: Type.Integer(), hnum: Type.Integer() }
+const Profile = Type.Object({
+  id: Type.Integer(), user_id: Type.Integer(), head_img: Type.String(), user_nickname: Type.String(), user_desc: Type.String(),
+  sex: Type.Integer(), invite_code: Type.String(), fans: Type.Integer(), follow: Type.Integer(), collection: Type.Integer(), is_follow: Flag,
+  ...PublishedCounts,
+})
+const Relation = Type.Object({
+  id: Type.Integer(), user_id: Type.Integer(), fans_id: Type.Integer(), head_img: Type.String(), user_nickname: Type.String(), is_follow: Flag,
+  ...PublishedCounts,
+})
+const ActivityRecord = Type.Intersect([ActivityCard, Type.Object({
+  audit_status: Type.Integer(), reason: Type.String(), category_id: Type.Integer(), user_id: Type.Integer(),
+})])
+const ActivityDetail = Type.Object({
+  id: Type.Integer(), cid: Type.Integer(), user_id: Type.Integer(), title: Type.String(), create_time: Type.String(), browse: Type.Integer(),
+  sat_time: Type.String(), end_time: Type.String(), activity_time: Type.String(), signup_num: Type.Integer(), number_participants: Type.Integer(),
+  activity_addr: Type.String(), activity_introduction: Type.String(), city: Type.String(), image: Type.Array(Type.String()),
+  images: Type.Array(Type.Object({ id: Type.Integer(), url: Type.String() })), is_top: Type.Integer(), audit_status: Type.Integer(),
+  collect: Flag, signup_status: Flag,
+  /** 1 sign-up open, 2 full, 3 over. */
+  activity_status: Type.Union([Type.Literal(1), Type.Literal(2), Type.Literal(3)]),
+})
+/** A number the client may send as a number or as its text ("", 0, "0", 2, "2"). */
+const choice = (values: readonly (number | string)[]) => Type.Unsafe<number | string>({ type: ['integer', 'string'], enum: [...values] })
+
 export interface EndpointSchema {
   method: 'GET' | 'POST'
   body: TSchema
@@ -135,6 +174,31 @@ export const apiSchemas = {
     operation_type: Type.Optional(Type.Union([Type.Literal(0), Type.Literal(2), Type.Literal(3)])),
   }), Nothing),
   collectNav: post(none, Type.Array(CollectCategory)),
+
+  // circle (circlelist is also othercircleList, homepage also postGetUserInfo)
+  tab: post(body({ pagesize: Type.Optional(Type.Integer({ minimum: 1, maximum: MAX_PAGESIZE, default: 10 })) }), Type.Array(Topic)),
+  circlelist: post(body({
+    ...paging(), topic_id: Type.Optional(IdOrEmpty), area: place, search: Type.Optional(text(50, '搜索内容')), user_id: Type.Optional(IdOrEmpty),
+  }), paged(CircleCard)),
+  circledetail: post(body({ id: Id }), CircleDetail),
+  commentList: post(body({ ...paging(), cid: Id }), paged(Comment)),
+  // Longer comments are refused with a message of the endpoint's own, not by the schema.
+  comment: post(body({
+    article_id: Id, pid: Type.Optional(IdOrEmpty), content: Type.Optional(Type.String({ maxLength: 10000, default: '', title: '评论内容' })),
+    to_user_id: Type.Optional(IdOrEmpty),
+  }), Type.Object({ id: Type.Integer() })),
+  zan: post(body({ cid: Id, type: Type.Union([Type.Literal(1), Type.Literal(2)]) }), Type.Object({ is_praise: Flag, praise_num: Type.Integer() })),
+  focus: post(body({ id: Id, user_id: Type.Optional(IdOrEmpty) }), Type.Object({ is_follow: Flag })),
+  homepage: post(body({ user_id: Type.Optional(IdOrEmpty) }), Profile),
+  myfansfollow: post(body({ ...paging(), type: Type.Union([Type.Literal(1), Type.Literal(2)]), user_id: Type.Optional(IdOrEmpty) }), paged(Relation)),
+
+  // activities (activityList is also postActivityList)
+  tabActivity: post(none, Type.Array(Topic)),
+  activityList: post(body({
+    ...paging(), type: Type.Optional(choice([0, 2, 3, '', '0', '2', '3'])), category_id: Type.Optional(IdOrEmpty), city: place,
+    keywords: Type.Optional(text(50, '搜索内容')), user_id: Type.Optional(IdOrEmpty), status: Type.Optional(Type.Unsafe<number | string>({ type: ['integer', 'string'], maxLength: 5 })),
+  }), paged(ActivityRecord)),
+  activityDetail: post(body({ id: Id, user_id: Type.Optional(IdOrEmpty) }), ActivityDetail),
 } satisfies Partial<Record<ApiKey, EndpointSchema>>
 
 export type ServedKey = keyof typeof apiSchemas

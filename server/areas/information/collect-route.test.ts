@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { call, tableRows, testApp } from '../../test/test-app.ts'
+import { addActivity, addCirclePost, addTopic } from '../circle/test-fixtures.ts'
 import { addPost, seedCategories, signedInUser } from './test-fixtures.ts'
 
 async function world() {
@@ -28,10 +29,13 @@ describe('collect', () => {
   })
 
   it('keeps kinds apart: the same id as circle post and as activity are two favourites', async () => {
-    const { app, fan, favourites } = await world()
-    await call(app, 'collect', { collect_id: 5, type: 2 }, { token: fan.token })
-    await call(app, 'collect', { collect_id: 5, type: 3 }, { token: fan.token })
-    expect(await favourites()).toMatchObject([{ kind: 2, item_id: 5 }, { kind: 3, item_id: 5 }])
+    const { app, owner, fan, favourites } = await world()
+    const circlePost = await addCirclePost(app, { user_id: owner.id, topic_id: await addTopic(app, '话题') })
+    const activity = await addActivity(app, { user_id: owner.id })
+    expect(circlePost).toBe(activity)
+    await call(app, 'collect', { collect_id: circlePost, type: 2 }, { token: fan.token })
+    await call(app, 'collect', { collect_id: activity, type: 3 }, { token: fan.token })
+    expect(await favourites()).toMatchObject([{ kind: 2, item_id: circlePost }, { kind: 3, item_id: activity }])
   })
 
   it.each([

@@ -6,17 +6,17 @@ import { fail, ok } from '../../core/envelope.ts'
 import { route } from '../../core/route.ts'
 import type { InformationRepositories } from './repositories.ts'
 import { readId } from './schemas.ts'
-import { REPORT_KIND } from './visibility.ts'
 
 export const OPERATION = { block: 2, hide: 3 } as const
 
-export function registerJubaoRoute(app: FastifyInstance, { posts, moderation }: InformationRepositories): void {
+export function registerJubaoRoute(app: FastifyInstance, { items, moderation }: InformationRepositories): void {
   route(app, 'jubao', { auth: 'required' }, async (input, { user }) => {
     const id = readId(input.id)
     const publisher = readId(input.user_id)
     if (input.operation_type === OPERATION.hide) {
       if (!id) return fail('缺少参数 id')
-      if (input.type === REPORT_KIND.information && !await posts.findById(id)) return fail('信息不存在或已下架')
+      const refused = await items.refuseHide(input.type, id, user.id)
+      if (refused) return fail(refused)
       await moderation.hide(user.id, input.type, id)
       return ok(null)
     }

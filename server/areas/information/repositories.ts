@@ -3,6 +3,7 @@ import type { Db } from '../../db/database.ts'
 import { categoryRepository } from './category-repository.ts'
 import { favouriteRepository } from './favourite-repository.ts'
 import { footprintRepository } from './footprint-repository.ts'
+import { itemChecks } from './item-checks.ts'
 import { moderationRepository } from './moderation-repository.ts'
 import { postRepository } from './post-repository.ts'
 import { stablePager } from '../../core/stable-paging.ts'
@@ -15,6 +16,7 @@ export function informationRepositories(db: Db, now: () => number = Date.now) {
     favourites: favouriteRepository(db, now),
     footprints: footprintRepository(db, now),
     moderation: moderationRepository(db, now),
+    items: itemChecks(db),
   }
 }
 

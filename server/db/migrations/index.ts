@@ -9,6 +9,8 @@ import * as accounts from './004-accounts.ts'
 import * as update from './005-update.ts'
 import * as limits from './006-limits.ts'
 import * as listSnapshots from './007-list-snapshots.ts'
+import * as circle from './008-circle.ts'
+import * as activities from './009-activities.ts'
 
 export const MIGRATIONS: Record<string, { up: MigrationStep }> = {
   '001-users': users,
@@ -18,6 +20,8 @@ export const MIGRATIONS: Record<string, { up: MigrationStep }> = {
   '005-update': update,
   '006-limits': limits,
   '007-list-snapshots': listSnapshots,
+  '008-circle': circle,
+  '009-activities': activities,
 }
 
 export function migrationProvider(engine: Engine, steps: Record<string, { up: MigrationStep }> = MIGRATIONS): MigrationProvider {

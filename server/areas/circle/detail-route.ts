@@ -1,0 +1,53 @@
+// circledetail: one post in full, with the viewer's follow, like and collect flags and the counts.
+// A post under review is shown to its author only; a post the viewer hid, or whose author the
+// viewer blocked, answers a failure to that viewer.
+import type { FastifyInstance } from 'fastify'
+import { fail, ok } from '../../core/envelope.ts'
+import { route } from '../../core/route.ts'
+import { formatTime } from '../../core/time.ts'
+import { FAVOURITE_KIND } from '../information/favourite-repository.ts'
+import { flag, LIKE_KIND, VIDEO_POST } from './kinds.ts'
+import type { CircleRepositories } from './repositories.ts'
+
+export const POST_GONE = '帖子不存在或已下架'
+
+export function registerDetailRoute(app: FastifyInstance, repos: CircleRepositories): void {
+  const { posts, comments, likes, follows, counts, favourites } = repos
+  route(app, 'circledetail', {}, async (input, { user }) => {
+    const viewer = user?.id ?? null
+    const post = await posts.findById(input.id)
+    if (!post || !(await posts.isVisible(post.id, viewer))) return fail(POST_GONE)
+    const [author, pictures, liked, followed, collected, collection_num, comment_num] = await Promise.all([
+      app.users.findById(post.user_id),
+      posts.images(post.id),
+      likes.likedBy(viewer, LIKE_KIND.post, [post.id]),
+      follows.followedBy(viewer, [post.user_id]),
+      favourites.isCollected(viewer, FAVOURITE_KIND.circle, post.id),
+      counts.collectionsOf(FAVOURITE_KIND.circle, post.id),
+      comments.count(post.id),
+    ])
+    const video = post.type === VIDEO_POST && post.video
+    return ok({
+      id: post.id,
+      topic_id: post.topic_id,
+      title: post.title,
+      type: video ? VIDEO_POST : 0,
+      content: post.content,
+      thumb: post.thumb,
+      images: video ? [post.video] : pictures,
+      image: video ? [{ url: post.video }] : pictures.map((url) => ({ url })),
+      user_id: post.user_id,
+      head_img: author?.head_img ?? '',
+      username: author?.user_nickname ?? '',
+      city: post.city,
+      audit_status: post.audit_status,
+      create_time: formatTime(post.create_time),
+      is_follow: flag(followed.has(post.user_id)),
+      is_praise: flag(liked.has(post.id)),
+      praise_num: post.like_num,
+      is_collection: flag(collected),
+      collection_num,
+      comment_num,
+    })
+  })
+}

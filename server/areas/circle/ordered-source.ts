@@ -1,0 +1,20 @@
+// A list whose whole order is worked out at once (the hot order is computed from each post's
+// likes and age, not by the database), as a source of the stable pager (core/stable-paging.ts).
+import type { PagedSource } from '../../core/stable-paging.ts'
+
+export function orderedSource<T extends { id: number }>(ids: () => Promise<number[]>, rows: (ids: number[]) => Promise<T[]>): PagedSource<T> {
+  return {
+    ids: async (max) => (await ids()).slice(0, max),
+    rows,
+    count: async () => (await ids()).length,
+    async live(limit, offset) {
+      const some = (await ids()).slice(offset, offset + limit)
+      const byId = new Map((await rows(some)).map((r) => [r.id, r]))
+      return some.flatMap((id) => byId.get(id) ?? [])
+    },
+  }
+}
+
+/** The name of a list for the pager: its endpoint, its reader and its filter. */
+export const listName = (endpoint: string, reader: string, filter: Record<string, unknown>) =>
+  `${endpoint}:${reader}:${JSON.stringify(filter)}`
