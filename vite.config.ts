@@ -3,7 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { localIconFont } from './scripts/vite/local-icon-font.ts'
+import { widgetIcons } from './scripts/widget-icons.ts'
 
 // The dev server (server/) serves the built client in production; during `npm run dev`
 // Vite proxies the API, uploads and the chat socket to it.
@@ -11,8 +11,8 @@ const backend = process.env.BACKEND_URL ?? 'http://localhost:8080'
 
 export default defineConfig({
   plugins: [
+    widgetIcons(),
     vue(),
-    localIconFont(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -56,7 +56,8 @@ describe('app shell', () => {
   it('a deep link opens above the home tab; the back button pops one screen', async () => {
     const page = await openApp(`${HELP}?from=link`)
     expect(await titleText(page).textContent()).toBe('帮助中心')
-    expect(await page.locator('.frame').count()).toBe(2)
+    // The home tab underneath is drawn only when the user comes back to it.
+    expect(await page.locator('.frame').count()).toBe(1)
     await page.goBack()
     await waitForScreen(page, ENTRY_PATH)
     expect(urlPath(page)).toBe(ENTRY_PATH)

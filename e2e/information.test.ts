@@ -54,8 +54,9 @@ describe('information', () => {
     await landing.locator('.landing__tile', { hasText: '整租' }).click()
     await waitForScreen(page, LIST)
     const list = screen(page, LIST)
-    expect(await list.locator('.fu-filter__entry').allTextContents()).toEqual(['区域', '整租'])
+    // The filter bar comes with the screen's load; the first rows come after it.
     await list.locator('.fu-house-block').first().waitFor()
+    expect(await list.locator('.fu-filter__entry').allTextContents()).toEqual(['区域', '整租'])
 
     await list.getByRole('button', { name: '区域' }).click()
     await list.locator('.fu-filter__regions li', { hasText: '广东省' }).click()

@@ -24,7 +24,7 @@ describe('sizeReport', () => {
   it('counts the entry, the home view and their static imports once each as the home tab', () => {
     const r = sizeReport(manifest, HTML, read)
     expect(r.homeFiles.map((f) => f.file).sort()).toEqual(
-      ['assets/cards-1.js', 'assets/home-1.css', 'assets/home-1.js', 'assets/index-1.css', 'assets/index-1.js', 'assets/vue-1.js'])
+      ['assets/cards-1.js', 'assets/home-1.css', 'assets/home-1.js', 'assets/index-1.css', 'assets/index-1.js', 'assets/vue-1.js', 'index.html'])
     expect(r.homeGzip).toBe(r.homeFiles.reduce((n, f) => n + f.gzip, 0))
   })
 

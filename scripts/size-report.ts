@@ -1,6 +1,6 @@
-// Measures the built client from the Vite manifest: the gzip size of the JS and CSS the home tab
-// loads (what index.html loads, with its static imports, plus the home view's chunk and its
-// static imports) and of every lazily loaded chunk.
+// Measures the built client from the Vite manifest: the gzip size of what the home tab loads
+// (index.html with its inline styles, the JS and CSS it loads with their static imports, plus the
+// home view's chunk and its static imports when it has one) and of every lazily loaded chunk.
 import { gzipSync } from 'node:zlib'
 
 export interface ManifestChunk {
@@ -16,7 +16,7 @@ export interface ManifestChunk {
 export type Manifest = Record<string, ManifestChunk>
 
 export const HOME_VIEW = 'src/pages/tab/home/shopindex/index.page.vue'
-export const HOME_BUDGET_KB = 130
+export const HOME_BUDGET_KB = 100
 
 export interface LazyChunk { key: string; files: string[]; gzip: number }
 
@@ -56,7 +56,7 @@ export function sizeReport(manifest: Manifest, indexHtml: string, read: (file: s
   const homeViewFound = HOME_VIEW in manifest
   const homeKeys = staticClosure(manifest, [...entryKeys, ...(homeViewFound ? [HOME_VIEW] : [])])
   const homeSet = new Set([...indexFiles, ...[...homeKeys].flatMap((k) => filesOf(manifest[k]))])
-  const homeFiles = [...homeSet].filter((f) => /\.(js|css)$/.test(f)).map((file) => ({ file, gzip: gzipOf(file) }))
+  const homeFiles = ['index.html', ...[...homeSet].filter((f) => /\.(js|css)$/.test(f))].map((file) => ({ file, gzip: gzipOf(file) }))
   const lazy = Object.entries(manifest)
     .filter(([key, chunk]) => !homeKeys.has(key) && /\.js$/.test(chunk.file))
     .map(([key, chunk]) => {
@@ -68,13 +68,15 @@ export function sizeReport(manifest: Manifest, indexHtml: string, read: (file: s
   return { homeFiles, homeGzip: homeFiles.reduce((n, f) => n + f.gzip, 0), lazy, screenChunks, homeViewFound }
 }
 
+export const withinBudget = (r: SizeReport): boolean => r.homeGzip <= HOME_BUDGET_KB * 1024
+
 export function formatReport(r: SizeReport): string[] {
   const kb = (n: number) => (n / 1024).toFixed(1) + ' KB'
-  const lines = ['Home tab (entry and its static imports, home view and its static imports), gzip:']
+  const lines = ['Home tab (index.html, the entry and its static imports), gzip:']
   for (const f of [...r.homeFiles].sort((a, b) => b.gzip - a.gzip)) lines.push(`  ${kb(f.gzip).padStart(9)}  ${f.file}`)
-  const verdict = r.homeGzip <= HOME_BUDGET_KB * 1024 ? 'within budget' : 'OVER BUDGET'
+  const verdict = withinBudget(r) ? 'within budget' : 'OVER BUDGET'
   lines.push(`home tab total: ${kb(r.homeGzip)} gzip (budget ${HOME_BUDGET_KB} KB): ${verdict}`)
-  if (!r.homeViewFound) lines.push(`note: ${HOME_VIEW} is not a chunk of its own in the manifest`)
+  if (!r.homeViewFound) lines.push(`the home view is part of the entry chunk`)
   const largest = r.lazy[0]
   lines.push(largest ? `largest lazy chunk: ${kb(largest.gzip)} gzip  ${largest.key} (${largest.files.join(', ')})` : 'largest lazy chunk: none')
   lines.push(`lazy chunks: ${r.lazy.length}; screen views in chunks of their own: ${r.screenChunks}`)

@@ -1,9 +1,9 @@
-// `npm run size`: prints the gzip size of what the home tab loads against its budget, and the
-// largest lazily loaded chunk. Needs a build (npm run build) with the Vite manifest.
+// `npm run size`: prints the gzip size of what the home tab loads against its budget (and fails
+// above it), and the largest lazily loaded chunk. Needs a build (npm run build) with the Vite manifest.
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { formatReport, sizeReport, type Manifest } from './size-report.ts'
+import { formatReport, sizeReport, withinBudget, type Manifest } from './size-report.ts'
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url))
 const manifestFile = join(dist, '.vite', 'manifest.json')
@@ -14,3 +14,4 @@ if (!existsSync(manifestFile) || !existsSync(join(dist, 'index.html'))) {
 const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as Manifest
 const report = sizeReport(manifest, readFileSync(join(dist, 'index.html'), 'utf8'), (file) => readFileSync(join(dist, file)))
 for (const line of formatReport(report)) console.log(line)
+if (!withinBudget(report)) process.exitCode = 1

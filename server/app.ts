@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify'
 import { areas } from './areas/index.ts'
+import { bannerRepository, HOME_CAROUSEL } from './areas/home/banner-repository.ts'
 import { registerAuth } from './core/auth.ts'
 import { registerBodyParsers } from './core/body-parsers.ts'
 import { answerFrameworkError, registerErrorHandler } from './core/errors.ts'
@@ -22,8 +23,10 @@ import { runSeeds } from './seed/run-seeds.ts'
 import { sessionStore } from './users/sessions.ts'
 import { userRepository } from './users/user-repository.ts'
 import { registerClient } from './web/client.ts'
+import { registerCompression } from './web/compression.ts'
 import { registerFallback } from './web/fallback.ts'
 import { registerSecurityHeaders } from './web/security-headers.ts'
+import { pictureHandler } from './web/pictures.ts'
 import { registerUploads } from './web/uploads.ts'
 
 export const DEFAULT_MAP_KEY = '5b2f8a1c9d3e7f60a4b8c2d6e0f13579'
@@ -107,14 +110,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }
 
   registerValidators(app)
+  await registerCompression(app)
   registerBodyParsers(app)
   registerErrorHandler(app)
   registerAuth(app)
   await registerSecurityHeaders(app)
   await registerRequestLimits(app)
-  await registerUploads(app, uploadDir)
-  const clientBuilt = await registerClient(app, options.distDir ?? DEFAULT_DIST_DIR)
-  registerFallback(app, clientBuilt)
+  await registerUploads(app, uploadDir, [pictureHandler(uploadDir, options.dataDir)])
+  const banners = bannerRepository(db)
+  const sendIndex = await registerClient(app, options.distDir ?? DEFAULT_DIST_DIR, async () => (await banners.forPlace(HOME_CAROUSEL, ''))[0]?.thumb)
+  registerFallback(app, sendIndex)
   for (const plugin of options.routes ?? areas) await app.register(plugin)
   return app
 }

@@ -31,6 +31,10 @@ function launch(): Promise<Browser> {
 export interface OpenOptions {
   /** Device storage to start with (key to value, stored as JSON), as a returning user has it. */
   storage?: Record<string, unknown>
+  /** Runs on the new page before the app is opened (routes that slow answers, observers). */
+  beforeOpen?: (page: Page) => Promise<void>
+  /** Go on once the page is parsed rather than loaded (a test of what shows while answers are held back). */
+  parsedOnly?: boolean
   /** Check the first screen with axe-core (yes unless false). */
   audit?: boolean
 }
@@ -54,7 +58,8 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Pa
   // The server's Content-Security-Policy holds in every journey: a refused script, style,
   // picture or connection counts as an error of the page.
   page.on('console', (m) => { if (m.type() === 'error' && m.text().includes('Content Security Policy')) seen.push(m.text()) })
-  await page.goto(baseUrl() + path)
+  await options.beforeOpen?.(page)
+  await page.goto(baseUrl() + path, { waitUntil: options.parsedOnly ? 'domcontentloaded' : 'load' })
   await page.locator('.frame.is-active').waitFor()
   if (options.audit !== false) await auditScreen(page, (await page.locator('.frame.is-active').getAttribute('data-path')) ?? path)
   return page

@@ -11,7 +11,7 @@ describe('request log', () => {
     await app.inject({ method: 'GET', url: `/api/regeo?key=${DEFAULT_MAP_KEY}&location=114.05,22.54`, headers: { 'user-token': token } })
     const messages = lines.map((l) => JSON.parse(l).msg as string)
     expect(messages).toEqual([
-      expect.stringMatching(/^POST \/api\/v1\/60925339709a9 200 [\d.]+ms$/),
+      expect.stringMatching(/^GET \/api\/v1\/60925339709a9 200 [\d.]+ms$/),
       expect.stringMatching(/^GET \/api\/regeo 200 [\d.]+ms$/),
     ])
     expect(lines.join('')).not.toContain(token)

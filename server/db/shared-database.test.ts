@@ -32,7 +32,7 @@ async function startServer(databaseUrl: string, dataDir: string): Promise<Server
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`server stopped: ${output.join('')}`)
     try {
-      if ((await fetch(base + apiPath('city'), { method: 'POST' })).ok) return { base, child, output }
+      if ((await fetch(base + apiPath('city'))).ok) return { base, child, output }
     } catch { /* not listening yet */ }
     await new Promise((r) => setTimeout(r, 200))
   }

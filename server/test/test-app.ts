@@ -10,6 +10,7 @@ import type { FastifyInstance } from 'fastify'
 import pg from 'pg'
 import { onTestFinished } from 'vitest'
 import type { ApiKey } from '../../src/core/api-urls.ts'
+import { apiSchemas } from '../../src/core/api-schemas.ts'
 import { buildApp, type AppOptions } from '../app.ts'
 import type { Envelope } from '../core/envelope.ts'
 import { apiPath } from '../core/route.ts'
@@ -100,7 +101,9 @@ export async function call<T = unknown>(
   const headers: Record<string, string> = { 'user-token': options.token ?? '' }
   const fields = Object.fromEntries(Object.entries(body).map(([k, v]) => [k, String(v)]))
   const remoteAddress = options.address ?? '127.0.0.1'
-  const res = options.method === 'GET'
+  // By default the endpoint's own method, as the client sends it.
+  const method = options.method ?? (key in apiSchemas ? apiSchemas[key as keyof typeof apiSchemas].method : 'POST')
+  const res = method === 'GET'
     ? await app.inject({ method: 'GET', url: apiPath(key), query: fields, headers, remoteAddress })
     : options.form
       ? await app.inject({ method: 'POST', url: apiPath(key), payload: new URLSearchParams(fields).toString(), headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' }, remoteAddress })

@@ -1,15 +1,18 @@
 // Serves the built client (dist/) as a production server would: the .br or .gz copy that the
-// browser accepts, with the cache policy of each file. Page paths of the client's history
-// routing get index.html (see fallback.ts).
+// browser accepts, with the cache policy of each file. "/" and the page paths of the client's
+// history routing get index.html with the first banner in its shell (index-page.ts, fallback.ts).
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { cacheControlFor } from './cache-policy.ts'
+import { indexPage, type SendIndex } from './index-page.ts'
 
-/** True when a built client was found and is served. */
-export async function registerClient(app: FastifyInstance, distDir: string): Promise<boolean> {
-  if (!existsSync(join(distDir, 'index.html'))) return false
+/** How index.html is sent, when a built client was found and is served. */
+export async function registerClient(app: FastifyInstance, distDir: string, firstBanner: () => Promise<string | undefined>): Promise<SendIndex | null> {
+  if (!existsSync(join(distDir, 'index.html'))) return null
+  const sendIndex = indexPage(distDir, firstBanner)
+  app.get('/', (_request, reply) => sendIndex(reply, '/'))
   await app.register(fastifyStatic, {
     root: distDir,
     preCompressed: true,
@@ -19,5 +22,5 @@ export async function registerClient(app: FastifyInstance, distDir: string): Pro
       reply.header('cache-control', cacheControlFor(path))
     },
   })
-  return true
+  return sendIndex
 }

@@ -57,7 +57,8 @@ describe('serving the built client', () => {
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toMatch(/text\/html/)
     expect(res.headers['cache-control']).toBe('no-cache')
-    expect(gunzipSync(res.rawPayload).toString()).toBe(INDEX)
+    const body = res.headers['content-encoding'] === 'gzip' ? gunzipSync(res.rawPayload) : res.rawPayload
+    expect(body.toString()).toBe(INDEX)
   })
 
   it('keeps the build\'s hidden files private', async () => {

@@ -119,8 +119,9 @@ const place = Type.Optional(text(50, '城市'))
 
 export const apiSchemas = {
   // base data
-  areaCode: post(none, Type.Array(AreaCode)),
-  city: post(none, Type.Array(Type.Intersect([City, Type.Object({ child: Type.Array(City) })]))),
+  // GET: both answers carry a validator, so browsers keep them and revalidate (server/web/validator.ts).
+  areaCode: get(none, Type.Array(AreaCode)),
+  city: get(none, Type.Array(Type.Intersect([City, Type.Object({ child: Type.Array(City) })]))),
   publicUpdateAPP: post(body({ app_ident: Type.Optional(Type.String({ minLength: 1, maxLength: 50, default: 'user' })), client: Type.Union([Type.Literal(2), Type.Literal(3)]) }), Release),
 
   // accounts

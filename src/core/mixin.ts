@@ -62,9 +62,11 @@ export function createScreenMixin(app: AppContext, router: ScreenRouter = app.$u
       app.platform.device.dial(String(number))
     },
 
+    // The dialling codes and the regions are asked with GET: the server gives them a validator,
+    // so the browser keeps them and a repeated ask costs an empty 304.
     async getAreaCode() {
       try {
-        const res = await app.$api.post(app.apiUrls.areaCode)
+        const res = await app.$api.get(app.apiUrls.areaCode)
         const { code, data, msg } = res.data ?? {}
         if (code == 1 && Array.isArray(data) && data.length) codeList.value = data
         else app.$message.info(msg)
@@ -73,7 +75,7 @@ export function createScreenMixin(app: AppContext, router: ScreenRouter = app.$u
 
     async getCity() {
       try {
-        const res = await app.$api.post(app.apiUrls.city)
+        const res = await app.$api.get(app.apiUrls.city)
         const { code, data, msg } = res.data ?? {}
         if (code == 1 && Array.isArray(data)) {
           citylist.value = (data as RegionRecord[]).map((region) => ({

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, flush, signIn } from '@/test/harness'
-import { RequestClient } from './request'
+import { EARLY_REQUEST_TTL_MS, RequestClient } from './request'
 
 const PATH = '/v1/60925339709a9'
 
@@ -147,5 +147,54 @@ describe('RequestClient', () => {
     expect(t.mem.http.requests).toEqual([])
     client.interceptor.request((_o, cancel) => { cancel('no'); return {} })
     expect((await settle(client.post('/x'))).value).toMatchObject({ errMsg: 'no' })
+  })
+})
+
+describe('requests started ahead', () => {
+  it('the first identical request takes the answer of the one started ahead, with its fields in any order', async () => {
+    const t = createTestApp()
+    let n = 0
+    t.mem.http.on(PATH, () => ({ code: 1, data: ++n }))
+    t.app.$api.preload(PATH, { typeid: 2, city: '' })
+    const first = await settle(t.app.$api.post(PATH, { city: '', typeid: 2 }))
+    const second = await settle(t.app.$api.post(PATH, { city: '', typeid: 2 }))
+    expect(t.mem.http.sent(PATH)).toHaveLength(2)
+    expect((first.value as { data: { data: number } }).data.data).toBe(1)
+    expect((second.value as { data: { data: number } }).data.data).toBe(2)
+  })
+
+  it.each([
+    ['another body', { city: '广东省' }, false],
+    ['the same body for a user who signed in since', { city: '' }, true],
+  ])('%s is sent on its own', async (_case, body, signInBetween) => {
+    const t = createTestApp()
+    t.mem.http.on(PATH, { code: 1, data: [] })
+    t.app.$api.preload(PATH, { city: '' })
+    if (signInBetween) signIn(t)
+    await settle(t.app.$api.post(PATH, body))
+    expect(t.mem.http.sent(PATH)).toHaveLength(2)
+  })
+
+  it('a failed request started ahead is reported only to the screen that asks, as its own failure', async () => {
+    const t = createTestApp()
+    t.mem.http.on(PATH, { statusCode: 500 })
+    t.app.$api.preload(PATH, {})
+    await flush()
+    expect(t.mem.dialogs.toasts).toEqual([])
+    const r = await settle(t.app.$api.post(PATH, {}))
+    expect(r.outcome).toBe('rejected')
+    expect(t.mem.dialogs.toasts.map((x) => x.title)).toEqual(['服务器错误(500)'])
+    expect(t.mem.http.sent(PATH)).toHaveLength(1)
+  })
+
+  it('an answer nobody asked for within the time is not used', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const t = createTestApp()
+    t.mem.http.on(PATH, { code: 1, data: [] })
+    t.app.$api.preload(PATH, {})
+    vi.setSystemTime(Date.now() + EARLY_REQUEST_TTL_MS + 1)
+    await settle(t.app.$api.post(PATH, {}))
+    expect(t.mem.http.sent(PATH)).toHaveLength(2)
+    vi.useRealTimers()
   })
 })

@@ -48,6 +48,15 @@ export interface CompletionHandler {
 
 const ABSOLUTE = /https?:\/\/[\w.]/
 
+/** How long a request started ahead waits for the screen that sends it. */
+export const EARLY_REQUEST_TTL_MS = 15000
+
+/** The same request: method, address, signed-in user and body (fields in any order). */
+function requestKey(r: HttpRequest): string {
+  const data = r.data && typeof r.data === 'object' ? Object.fromEntries(Object.entries(r.data).sort(([a], [b]) => a.localeCompare(b))) : r.data
+  return JSON.stringify([r.method, r.url, r.header['user-token'] ?? '', data])
+}
+
 export class RequestClient {
   config: ClientConfig = {
     baseUrl: '',
@@ -61,6 +70,7 @@ export class RequestClient {
   }
 
   private requestBeforeFun: RequestBeforeFun = (options) => options
+  private readonly early = new Map<string, { answer: Promise<HttpResponse>; at: number }>()
   private requestComFun: RequestComFun = (answer) => answer
 
   readonly interceptor = {
@@ -91,7 +101,49 @@ export class RequestClient {
     return this.request({ ...options, url, data, method: 'POST' })
   }
 
+  /**
+   * Sends a request (POST unless `options.method` says GET) that a screen is about to send,
+   * before the screen is up: the first identical
+   * request (same address, user and body) within EARLY_REQUEST_TTL_MS takes its answer instead
+   * of asking again. Nothing is shown for it; the screen's own request handles the answer.
+   */
+  preload(url: string, data?: Data, options: Partial<RequestOptions> = {}): void {
+    const { final, cancelled } = this.finalOptions({ ...options, url, data, method: options.method ?? 'POST' })
+    if (cancelled !== undefined) return
+    const req = toHttpRequest(final, this.timeout)
+    const answer = this.transport.request(req)
+    answer.catch(() => { /* the screen's request meets the failure */ })
+    this.early.set(requestKey(req), { answer, at: Date.now() })
+  }
+
+  /** The answer of a request started ahead for `req`, taken once. */
+  private takeEarly(req: HttpRequest): Promise<HttpResponse> | undefined {
+    const key = requestKey(req)
+    const found = this.early.get(key)
+    if (!found) return undefined
+    this.early.delete(key)
+    return Date.now() - found.at <= EARLY_REQUEST_TTL_MS ? found.answer : undefined
+  }
+
   request<T = any>(options: RequestOptions): Promise<RawAnswer<T>> { // eslint-disable-line @typescript-eslint/no-explicit-any
+    const { final, cancelled } = this.finalOptions(options)
+    if (cancelled !== undefined) return Promise.reject({ errMsg: cancelled, config: final } satisfies Cancellation)
+
+    return new Promise((resolve, reject) => {
+      const noAnswer = (): HttpResponse => ({ statusCode: 0, data: '', header: {} })
+      const req = toHttpRequest(final, this.timeout)
+      const sent = this.takeEarly(req) ?? this.transport.request(req)
+      sent.catch(noAnswer).then((res) => {
+        const answer = this.requestComFun({ statusCode: res.statusCode, data: parseBody(res.data, final.dataType), config: final, header: res.header })
+        const outcome = this.onComplete(answer)
+        if (outcome.settle === 'resolve') resolve(answer as RawAnswer<T>)
+        else if (outcome.settle === 'reject') reject(outcome.error)
+      })
+    })
+  }
+
+  /** The options a request is sent with, after the request interceptor, and its reason when the interceptor cancelled it. */
+  private finalOptions(options: RequestOptions): { final: FinalOptions; cancelled?: string } {
     const baseUrl = options.baseUrl ?? this.config.baseUrl
     const dataType = options.dataType ?? this.config.dataType
     const url = RequestClient.posUrl(options.url) ? options.url : baseUrl + options.url
@@ -109,17 +161,7 @@ export class RequestClient {
     }
     let cancelled: string | undefined
     const final = { ...merged, ...this.requestBeforeFun(merged, (reason) => { cancelled = reason ?? 'handle cancel' }) } as FinalOptions
-    if (cancelled !== undefined) return Promise.reject({ errMsg: cancelled, config: final } satisfies Cancellation)
-
-    return new Promise((resolve, reject) => {
-      const noAnswer = (): HttpResponse => ({ statusCode: 0, data: '', header: {} })
-      this.transport.request(toHttpRequest(final, this.timeout)).catch(noAnswer).then((res) => {
-        const answer = this.requestComFun({ statusCode: res.statusCode, data: parseBody(res.data, dataType), config: final, header: res.header })
-        const outcome = this.onComplete(answer)
-        if (outcome.settle === 'resolve') resolve(answer as RawAnswer<T>)
-        else if (outcome.settle === 'reject') reject(outcome.error)
-      })
-    })
+    return { final, cancelled }
   }
 }
 

@@ -37,9 +37,10 @@ describe('history binding at start', () => {
     await settle()
     expect(app.paths()).toEqual([P.home, P.help])
     expect(h.urls()).toEqual([P.home, `*${P.help}?from=link`])
-    expect(app.take()).toEqual(['home.load', 'home.show', 'home.ready', 'home.hide', 'help.load {"from":"link"}', 'help.show', 'help.ready'])
+    // The tab underneath waits: it loads only when the user comes back to it.
+    expect(app.take()).toEqual(['help.load {"from":"link"}', 'help.show', 'help.ready'])
     h.back()
-    expect(app.take()).toEqual(['help.unload', 'home.show'])
+    expect(app.take()).toEqual(['help.unload', 'home.load', 'home.show', 'home.ready'])
     expect(app.paths()).toEqual([P.home])
   })
 
@@ -191,7 +192,8 @@ describe('history binding across a reload', () => {
     expect(h.urls()).toEqual([P.home, `${P.detail}?id=9`, `*${P.help}`])
     again.take()
     h.back()
-    expect(again.take()).toEqual(['help.unload', 'home.show', 'home.hide', 'detail.load {"id":"9"}', 'detail.show', 'detail.ready'])
+    // Walking back passes the tab on the way to the earlier screen: the tab starts there.
+    expect(again.take()).toEqual(['help.unload', 'home.load', 'home.show', 'home.ready', 'home.hide', 'detail.load {"id":"9"}', 'detail.show', 'detail.ready'])
     h.back()
     expect(again.paths()).toEqual([P.home])
     again.binding.navigateTo(P.list)

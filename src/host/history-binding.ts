@@ -23,6 +23,9 @@ export interface BindingOptions {
 const opensTab = (url: string) => isTabPath(url) || !findPage(url)
 const tabFor = (url: string) => (isTabPath(url) ? stripQuery(url) : ENTRY_PATH)
 
+/** The tab a start at `url` shows, or null when a screen opens over it (a deep link). */
+export const tabShownAt = (url: string): string | null => (opensTab(url) ? tabFor(url) : null)
+
 export type HistoryBinding = ReturnType<typeof bindHistory>
 
 export function bindHistory(options: BindingOptions) {
@@ -108,7 +111,8 @@ export function bindHistory(options: BindingOptions) {
       const url = port.location()
       const known = readPosition(port.state())
       cur = base = known ?? Math.max(0, port.length() - 1)
-      stack.switchTab(tabFor(url))
+      // Under a deep link the tab waits until the user comes back to it.
+      stack.switchTab(tabFor(url), !opensTab(url))
       if (opensTab(url)) return replace(tab().path, cur)
       const target = guard(url)
       if (known !== null && known > 0) {

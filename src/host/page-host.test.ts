@@ -66,7 +66,18 @@ describe('page host', () => {
     const t = hosted(P.help)
     t.host.start(t.app)
     expect(t.host.ui(t.screen(P.help)).title).toBe('帮助中心')
-    expect(t.host.ui(t.screen(P.home)).title).toBe('')
+    expect(t.host.ui(t.host.state.tab!).title).toBe('')
+  })
+
+  it('does not draw the tab underneath a deep link until it is shown', async () => {
+    const t = hosted(P.help)
+    t.host.start(t.app)
+    await t.bringUp()
+    expect(t.host.state.tab?.path).toBe(P.home)
+    expect(t.host.state.tabs).toEqual([])
+    t.host.service.navigateBack()
+    await t.bringUp()
+    expect(t.host.state.tabs.map((e) => e.path)).toEqual([P.home])
   })
 
   it('a title a screen sets after an answer stays on that screen, whichever is on top by then', async () => {

@@ -2,7 +2,8 @@
 // lifecycle events fire. It holds no DOM; the page host renders what it holds.
 //
 // Tab screens are created once and live for the run. Every other screen lives from the moment it
-// is opened until it is closed (back, replace, tab switch, relaunch).
+// is opened until it is closed (back, replace, tab switch, relaunch). A tab opened underneath a
+// deep link waits: it is drawn and loaded only when it is first shown.
 import { markRaw, shallowReactive } from 'vue'
 import type { Query } from '@/platform/types'
 import type { ScreenDriver } from '@/core/screen'
@@ -38,13 +39,16 @@ export function createScreenStack(options: StackOptions) {
   const state = shallowReactive({
     /** The tab underneath the screens, null before the first screen opened. */
     tab: null as StackEntry | null,
-    /** Every tab opened so far, in the order they were first opened. */
+    /** Every tab drawn so far, in the order they were first shown. */
     tabs: [] as readonly StackEntry[],
     /** Screens above the tab, bottom first. */
     screens: [] as readonly StackEntry[],
   })
   const queues = new Map<number, SerialQueue>()
   const viewless = new Set<number>()
+  /** Tabs created but not shown yet, with every tab ever created. */
+  const waiting = new Set<number>()
+  let created: readonly StackEntry[] = []
   let nextId = 1
   /** The entry whose lifecycle handler is running right now (for run-time title changes). */
   let dispatching: StackEntry | null = null
@@ -58,8 +62,12 @@ export function createScreenStack(options: StackOptions) {
       try { run(entry.driver) } finally { dispatching = null }
     })
   }
-  const hide = (e: StackEntry) => dispatch(e, (d) => d.hide())
-  const show = (e: StackEntry) => dispatch(e, (d) => d.show())
+  const hide = (e: StackEntry) => { if (!waiting.has(e.id)) dispatch(e, (d) => d.hide()) }
+  const show = (e: StackEntry) => {
+    if (!waiting.delete(e.id)) return dispatch(e, (d) => d.show())
+    state.tabs = [...state.tabs, e]
+    begin(e)
+  }
   const unload = (e: StackEntry) => {
     dispatch(e, (d) => d.unload(), true)
     queues.get(e.id)?.add(() => { queues.delete(e.id); viewless.delete(e.id) })
@@ -122,24 +130,36 @@ export function createScreenStack(options: StackOptions) {
       return entry
     },
 
-    /** Closes every screen above the tabs and brings the tab of `url` forward. */
-    switchTab(url: string): StackEntry {
+    /**
+     * Closes every screen above the tabs and brings the tab of `url` forward. With `later`, a
+     * tab not created yet becomes the tab underneath without being drawn or loaded: a screen is
+     * about to open over it, and it starts when it is first shown.
+     */
+    switchTab(url: string, later = false): StackEntry {
       const path = stripQuery(url)
       const old = state.tab
       const closed = closeScreens()
-      const known = state.tabs.find((t) => t.path === path)
+      const known = created.find((t) => t.path === path)
       if (old && old !== known && closed === 0) hide(old)
       if (known) {
         state.tab = known
-        if (known !== old || closed > 0) show(known)
+        if (known !== old || closed > 0 || waiting.has(known.id)) show(known)
         return known
       }
       const entry = create(path)
-      state.tabs = [...state.tabs, entry]
+      created = [...created, entry]
       state.tab = entry
-      begin(entry)
+      if (later) {
+        waiting.add(entry.id)
+      } else {
+        state.tabs = [...state.tabs, entry]
+        begin(entry)
+      }
       return entry
     },
+
+    /** False for a tab that waits underneath the screens for its first showing. */
+    isStarted: (entry: StackEntry) => !waiting.has(entry.id),
 
     /** Closes every screen and opens `url` (a tab path switches to that tab). */
     reLaunch(url: string): StackEntry {

@@ -146,6 +146,15 @@ export interface DeviceService {
   openExternal(url: string): void
   /** Web Share where the browser has it; resolves false when there is none or it was dismissed. */
   webShare(data: { title: string; text: string; url: string }): Promise<boolean>
+  /** Runs `fn` before the next frame is drawn; the answer cancels it. */
+  nextFrame(fn: () => void): () => void
+  /** Runs `fn` once the page has loaded and the main thread is idle. */
+  whenIdle(fn: () => void): void
+  /**
+   * Tells `fn` whether `el` is within `margin` px of the visible part of its scrolling screen,
+   * at once and whenever that changes; the answer stops watching.
+   */
+  watchNearScreen(el: Element, margin: number, fn: (near: boolean) => void): () => void
 }
 
 export interface WeChatProfile {
@@ -203,6 +212,26 @@ export interface AppService {
   openExternal(url: string): void
 }
 
+export interface VideoOptions {
+  src: string
+  autoplay: boolean
+  muted: boolean
+  /** Told when the muting changes, also through the player's own controls. */
+  onMutedChange?: (muted: boolean) => void
+}
+/** A video player filling the box it was opened in, with the platform's own controls. */
+export interface VideoPlayer {
+  /** Resolves false when the platform would not play (no permission to start, a bad file). */
+  play(): Promise<boolean>
+  setMuted(muted: boolean): void
+  /** Stops playing and takes the player out of its box. */
+  close(): void
+}
+export interface VideoService {
+  /** Opens a player inside `host`, an element of the screen's view. */
+  open(host: HTMLElement, options: VideoOptions): VideoPlayer
+}
+
 export interface Platform {
   pages: PageHostService
   /** Overlays open over the screens (closed first by the back button). */
@@ -216,4 +245,5 @@ export interface Platform {
   push: PushService
   launch: LaunchService
   app: AppService
+  video: VideoService
 }

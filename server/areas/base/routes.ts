@@ -5,9 +5,11 @@ import { route } from '../../core/route.ts'
 import { areaCodes } from './area-codes.ts'
 import { regions } from './regions.ts'
 import { registerRegeo } from './regeo.ts'
+import { revalidated } from '../../web/validator.ts'
 
 export default async function baseRoutes(app: FastifyInstance): Promise<void> {
-  route(app, 'areaCode', {}, () => ok(areaCodes()))
-  route(app, 'city', {}, () => ok(regions()))
+  // Both lists change only with a new server version: browsers revalidate their copy.
+  route(app, 'areaCode', {}, (_input, { request, reply }) => revalidated(request, reply, ok(areaCodes())))
+  route(app, 'city', {}, (_input, { request, reply }) => revalidated(request, reply, ok(regions())))
   registerRegeo(app)
 }

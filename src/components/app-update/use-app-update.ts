@@ -126,3 +126,5 @@ export function useAppUpdate(app: UpdateContext, options: { auto?: boolean } = {
 
   return { state, checkAppUpdate, handleConfirm, handleCancel }
 }
+
+export type UpdateState = ReturnType<typeof useAppUpdate>['state']

@@ -50,7 +50,7 @@ export function useFilter(app: FilterApp, props: FilterProps, emit: FilterEvents
 
   async function loadRegions() {
     try {
-      const res = await app.$api.post(app.apiUrls.city)
+      const res = await app.$api.get(app.apiUrls.city) // GET: the browser revalidates its copy
       const { code, data, msg } = res.data ?? {}
       if (code != 1) return app.$message.info(msg)
       const current = currentCity(app)

@@ -56,10 +56,11 @@ describe('home cards', () => {
     expect(mountCard(card, plain).wrapper.text()).not.toContain('置顶')
   })
 
-  it('loads its pictures lazily in sized boxes', () => {
+  it('loads its pictures lazily in sized boxes, at the width of a column', () => {
     const { wrapper } = mountCard(FuGoodsBlock, goods())
     const img = wrapper.find('img')
-    expect(img.attributes()).toMatchObject({ loading: 'lazy', width: '300', height: '300', src: '/upload/p.png' })
+    expect(img.attributes()).toMatchObject({ loading: 'lazy', width: '300', height: '300', src: '/upload/p.png?w=720', sizes: '50vw' })
+    expect(img.attributes('srcset')).toContain('/upload/p.png?w=360 360w')
   })
 
   it('colours the second tag blue and every other orange, and shows the price as given', () => {

@@ -24,3 +24,6 @@ export function tagNames(tags: unknown): string[] {
   if (!Array.isArray(tags)) return []
   return tags.map((t) => (t && typeof t === 'object' ? String((t as GoodsTag).name ?? '') : '')).filter(Boolean)
 }
+
+/** The height of a card under its square picture (its lines have fixed heights). */
+export const GOODS_CARD_BODY_HEIGHT = '108px'

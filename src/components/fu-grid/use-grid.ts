@@ -1,5 +1,5 @@
 // The home category grid: the categories cut into swipeable pages of ten (two rows of five).
-import { reactive } from 'vue'
+import { reactive, ref } from 'vue'
 import type { AppContext } from '@/core/context'
 import type { CategoryRecord } from '@/core/types'
 
@@ -13,6 +13,12 @@ export function pagesOf<T>(list: readonly T[], size = GRID_PAGE_SIZE): T[][] {
   return pages
 }
 
+/** The height reserved before the categories arrive: two rows, what a full grid takes. */
+export const GRID_RESERVED_HEIGHT = 300
+
+/** What the grid asks for. */
+export const HOME_GRID_REQUEST = { typeid: 1, type: 0, pagesize: 20 } as const
+
 /** One row of five is 150 layout units high; more categories take two rows. */
 export function gridHeight(count: number): number {
   return count > 5 ? 300 : 150
@@ -24,21 +30,25 @@ export function useGrid(app: Pick<AppContext, '$api' | 'apiUrls' | '$urouter'>) 
     current: 0,
     height: 150,
   })
+  /** 'loading' until the answer; 'empty' when it brought no categories or failed. */
+  const phase = ref<'loading' | 'shown' | 'empty'>('loading')
 
   async function load() {
     try {
-      const res = await app.$api.post(app.apiUrls.postHomeGrid, { typeid: 1, type: 0, pagesize: 20 })
+      const res = await app.$api.post(app.apiUrls.postHomeGrid, { ...HOME_GRID_REQUEST })
       const { code, data } = res.data ?? {}
-      if (code != 1 || !Array.isArray(data)) return
-      state.navs = pagesOf(data as CategoryRecord[])
-      state.current = 0
-      state.height = gridHeight(data.length)
+      if (code == 1 && Array.isArray(data)) {
+        state.navs = pagesOf(data as CategoryRecord[])
+        state.current = 0
+        state.height = gridHeight(data.length)
+      }
     } catch { /* the grid stays empty; the request client has shown its own toast */ }
+    phase.value = state.navs.length ? 'shown' : 'empty'
   }
 
   function open(category: CategoryRecord) {
     app.$urouter.navigateTo({ url: HOUSE_LANDING_PAGE, params: { id: category.id, title: category.title } })
   }
 
-  return { state, load, open }
+  return { state, phase, load, open }
 }

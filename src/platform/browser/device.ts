@@ -1,6 +1,7 @@
 // Device services over web APIs: location, file choosers, the dialler, outside links, sharing.
 import type { ChosenFile, DeviceService, Position } from '../types'
 import { keepFile, pickFiles, releaseFile } from './files'
+import { nextFrame, watchNearScreen, whenIdle } from './frames'
 import { readSystemInfo } from './system-info'
 
 const LOCATION_TIMEOUT = 15000
@@ -82,5 +83,9 @@ export function createBrowserDevice(): DeviceService {
         return false // dismissed, or not allowed here
       }
     },
+
+    nextFrame,
+    whenIdle,
+    watchNearScreen,
   }
 }

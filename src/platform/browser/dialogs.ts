@@ -1,10 +1,10 @@
-// Dialogs and feedback: toasts, the blocking loading indicator and modal dialogs at once; the
-// action sheet, pickers and picture viewer are loaded while the app is idle after start.
-import { allowMultipleToast, showDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+// Dialogs and feedback: toasts, the blocking loading indicator and modal dialogs, whose code is
+// fetched on first use or when the page is idle (calls made meanwhile run in order once it is
+// there); the action sheet, pickers and picture viewer are loaded while the app is idle after start.
+import type { ToastWrapperInstance } from 'vant'
 import type { DialogService, ModalResult } from '../types'
 import { modalOptions, toastOptions } from './dialog-options'
+import { whenIdle } from './frames'
 import { openSheet, warmSheets, type SheetHost } from './sheets/open-sheet'
 import type { OverlayService } from '../overlays'
 
@@ -25,38 +25,55 @@ function announceToasts(): void {
   new MutationObserver(mark).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['role'] })
 }
 
+type Feedback = typeof import('./feedback')
+
 const loadActionSheet = () => import('./sheets/ActionSheetView.vue')
 const loadPicker = () => import('./sheets/PickerSheet.vue')
 const loadDateSheet = () => import('./sheets/DateSheet.vue')
 const loadPreview = () => import('./sheets/image-preview')
 
 export function createBrowserDialogs(overlays: OverlayService): DialogService {
-  // The loading indicator and a toast are separate, so hiding one never hides the other.
-  allowMultipleToast()
+  let loaded: Promise<Feedback> | null = null
+  const load = () => (loaded ??= import('./feedback'))
+  /** Calls in the order they were made, each once the code is there. */
+  let queue: Promise<unknown> = Promise.resolve()
+  const run = <T>(fn: (f: Feedback) => T): Promise<T> => {
+    const done = queue.then(() => load()).then(fn)
+    queue = done.catch(() => {})
+    return done
+  }
+  whenIdle(() => { void load().catch(() => { loaded = null }) })
   announceToasts()
   warmSheets([loadActionSheet, loadPicker, loadDateSheet, loadPreview])
-  const sheets: SheetHost = { overlays, failed: () => showToast(toastOptions({ title: '网络异常，请稍后重试', icon: 'none' })) }
+  const sheets: SheetHost = { overlays, failed: () => { void run((f) => f.showToast(toastOptions({ title: '网络异常，请稍后重试', icon: 'none' }))) } }
   let toast: ToastWrapperInstance | null = null
   let loading: ToastWrapperInstance | null = null
   // One modal at a time: a second waits for the first, so each caller hears its own answer.
   let modals: Promise<unknown> = Promise.resolve()
 
-  const hideLoading = () => { loading?.close(); loading = null }
+  const hideLoading = () => { void run(() => { loading?.close(); loading = null }) }
   return {
     toast(options) {
       // As on the phone, a toast takes the place of a loading indicator still shown.
       hideLoading()
-      toast?.close()
-      toast = showToast(toastOptions(options))
+      void run((f) => {
+        toast?.close()
+        toast = f.showToast(toastOptions(options))
+      })
     },
-    hideToast() { toast?.close(); toast = null },
+    hideToast() { void run(() => { toast?.close(); toast = null }) },
     showLoading(title = '加载中', mask = true) {
-      loading?.close()
-      loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+      void run((f) => {
+        loading?.close()
+        loading = f.showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+      })
     },
     hideLoading,
     modal(options) {
-      const answer = modals.then(() => showDialog(modalOptions(options)).then(() => CONFIRMED, () => CANCELLED))
+      // Wrapped, so the queue moves on once the dialog is up rather than when it is answered.
+      const answer = modals
+        .then(() => run((f) => ({ closed: f.showDialog(modalOptions(options)) })))
+        .then(({ closed }) => closed.then(() => CONFIRMED, () => CANCELLED), () => CANCELLED)
       modals = answer
       return answer
     },

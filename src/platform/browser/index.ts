@@ -10,6 +10,7 @@ import { createBrowserWeChat } from './wechat'
 import { createBrowserPush } from './push'
 import { createBrowserLaunch } from './launch'
 import { createBrowserApp } from './app'
+import { createBrowserVideo } from './video'
 
 export interface BrowserPlatformOptions {
   /** A simulated WeChat for development (the WECHAT_SIMULATED setting). */
@@ -30,6 +31,7 @@ export function createBrowserPlatform(pages: PageHostService, options: BrowserPl
     push: createBrowserPush(),
     launch: createBrowserLaunch(),
     app: createBrowserApp(),
+    video: createBrowserVideo(),
   }
 }
 

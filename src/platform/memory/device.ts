@@ -23,6 +23,16 @@ export function createMemoryDevice() {
     releaseFile(path) { released.push(path) },
     openExternal(url) { opened.push(url) },
     webShare: () => Promise.resolve(control.webShare),
+    nextFrame(fn) {
+      const t = setTimeout(fn, 16)
+      return () => clearTimeout(t)
+    },
+    whenIdle(fn) { setTimeout(fn, 0) },
+    // Headless, every element counts as on screen.
+    watchNearScreen(_el, _margin, fn) {
+      fn(true)
+      return () => {}
+    },
   }
   return { device, control, dialled, opened, released, get portraitLocked() { return portraitLocked } }
 }

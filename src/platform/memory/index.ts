@@ -7,6 +7,7 @@ import { createMemoryStorage } from './storage'
 import { createMemoryDevice } from './device'
 import { createMemoryLaunch, createMemoryPush, createMemorySockets, createMemoryWeChat } from './services'
 import { createMemoryApp } from './app'
+import { createMemoryVideo } from './video'
 import { createOverlays } from '../overlays'
 
 export function createMemoryPlatform() {
@@ -20,6 +21,7 @@ export function createMemoryPlatform() {
   const launch = createMemoryLaunch()
   const sockets = createMemorySockets()
   const app = createMemoryApp()
+  const video = createMemoryVideo()
   const overlays = createOverlays()
   const platform: Platform = {
     pages: pages.pages,
@@ -33,8 +35,9 @@ export function createMemoryPlatform() {
     push: push.push,
     launch: launch.launch,
     app: app.app,
+    video: video.video,
   }
-  return { platform, pages, overlays, dialogs, http, storage, device, wechat, push, launch, sockets, app }
+  return { platform, pages, overlays, dialogs, http, storage, device, wechat, push, launch, sockets, app, video }
 }
 
 export type MemoryPlatform = ReturnType<typeof createMemoryPlatform>

@@ -1,5 +1,6 @@
 // The home tab's server blocks: the banners and the hot lists (activities, topics, the switch).
 // Every request fails silently; when two requests of one kind overlap, only the newer answer counts.
+import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import type { ActivityRecord } from '@/components/fu-activity-block'
 import type { HomeTopicRecord } from '@/components/fu-topic-block'
@@ -23,25 +24,32 @@ function turns() {
   }
 }
 
+/** What the banners and the hot lists are asked with. */
+export const bannerRequest = (city: string) => ({ typeid: 2, city })
+export const hotInfoRequest = (city: string) => ({ city })
+
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
 
 export function useHomeBlocks(ctx: ScreenContext, state: HomeBlocks) {
   const bannerTurn = turns()
   const hotTurn = turns()
+  /** Whether the newest request of each kind has been answered (or failed): the blocks then stop showing grey stand-ins. */
+  const settled = reactive({ banners: false, hot: false })
 
   async function getBanners() {
     const current = bannerTurn()
     try {
-      const res = await ctx.$api.post(ctx.apiUrls.postAdvert, { typeid: 2, city: state.city })
+      const res = await ctx.$api.post(ctx.apiUrls.postAdvert, bannerRequest(state.city))
       const { code, data } = res.data ?? {}
       if (current() && code == 1 && Array.isArray(data)) state.banners = data
     } catch { /* the banners stay as they were */ }
+    if (current()) settled.banners = true
   }
 
   async function getHotInfo() {
     const current = hotTurn()
     try {
-      const res = await ctx.$api.post(ctx.apiUrls.hotInfo, { city: state.city })
+      const res = await ctx.$api.post(ctx.apiUrls.hotInfo, hotInfoRequest(state.city))
       const { code, data } = res.data ?? {}
       if (!current() || res.statusCode !== 200 || code != 1 || !data || typeof data !== 'object') return
       const huodong = listOf<ActivityRecord>(data.huodong)
@@ -49,8 +57,10 @@ export function useHomeBlocks(ctx: ScreenContext, state: HomeBlocks) {
       state.activityListnum = huodong.length
       state.topicList = listOf<HomeTopicRecord>(data.huati)
       ctx.$store.commit('setSwitchShow', Boolean(data.onOff))
-    } catch { /* the strips stay as they were */ }
+    } catch { /* the strips stay as they were */ } finally {
+      if (current()) settled.hot = true
+    }
   }
 
-  return { getBanners, getHotInfo }
+  return { getBanners, getHotInfo, settled }
 }

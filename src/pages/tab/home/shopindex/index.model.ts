@@ -31,7 +31,7 @@ export function useHomeModel(ctx: ScreenContext) {
     result: null as CityPickResult | null,
   })
   const waterflow = useWaterflow(ctx, () => ({ city: state.city }))
-  const { getBanners, getHotInfo } = useHomeBlocks(ctx, state)
+  const { getBanners, getHotInfo, settled } = useHomeBlocks(ctx, state)
 
   function reloadAll() {
     void getBanners()
@@ -82,6 +82,7 @@ export function useHomeModel(ctx: ScreenContext) {
 
   return {
     state,
+    settled,
     waterflow,
     citylist: mixin.citylist,
     handleJump: mixin.handleJump,

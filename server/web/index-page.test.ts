@@ -1,0 +1,56 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { describe, expect, it, onTestFinished } from 'vitest'
+import { bannerRepository } from '../areas/home/banner-repository.ts'
+import { testApp } from '../test/test-app.ts'
+import { BANNER_MARK, bannerImg } from './index-page.ts'
+
+const PAGE = `<!doctype html><html><body><div id="app"><!--shell--><div class="shell__banner">${BANNER_MARK}</div><!--/shell--></div><script type="module" src="/assets/a.js"></script></body></html>`
+
+async function appWithBanners(thumbs: string[]) {
+  const dist = mkdtempSync(join(tmpdir(), 'zomeri-dist-'))
+  onTestFinished(() => rmSync(dist, { recursive: true, force: true }))
+  mkdirSync(join(dist, 'assets'))
+  writeFileSync(join(dist, 'index.html'), PAGE)
+  const { app } = await testApp({ distDir: dist })
+  const banners = bannerRepository(app.db)
+  for (const [sort, thumb] of thumbs.entries()) await banners.add({ thumb, href: '', sort })
+  return app
+}
+
+describe('index.html with the first banner in its shell', () => {
+  it.each(['/', '/pages/tab/home/shopindex/index', '/no/such/screen'])('%s draws the first banner as the app asks for it', async (url) => {
+    const app = await appWithBanners(['/upload/seed/banner-1.png', '/upload/seed/banner-2.png'])
+    const res = await app.inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toMatch(/^text\/html/)
+    expect(res.headers['cache-control']).toBe('no-cache')
+    const img = res.body.match(/<div class="shell__banner">(<img [^>]+>)<\/div>/)?.[1] ?? ''
+    expect(img).toContain('srcset="/upload/seed/banner-1.png?w=96 96w, ')
+    expect(img).toContain('sizes="calc(100vw - 20px)"')
+    expect(img).toContain('fetchpriority="high"')
+    expect(res.body).not.toContain('banner-2')
+  })
+
+  it.each(['/pages/house/detail/detail?id=3', '/pages/circle/index/index'])('%s, another screen, gets the page without the home shell', async (url) => {
+    const app = await appWithBanners(['/upload/seed/banner-1.png'])
+    const res = await app.inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(200)
+    expect(res.body).toContain('<div id="app"></div>')
+    expect(res.body).toContain('<script type="module" src="/assets/a.js">')
+  })
+
+  it.each([
+    ['no banners', []],
+    ['a banner that is no upload', ['https://elsewhere.example/a.png']],
+  ])('leaves the box empty with %s', async (_case, thumbs) => {
+    const app = await appWithBanners(thumbs)
+    const res = await app.inject({ method: 'GET', url: '/' })
+    expect(res.body).toContain('<div class="shell__banner"></div>')
+  })
+
+  it('writes an address with quotes or brackets into the page only escaped', () => {
+    expect(bannerImg('/upload/a"><script>.png')).not.toMatch(/"><script>/)
+  })
+})

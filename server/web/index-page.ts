@@ -1,0 +1,47 @@
+// index.html as the server sends it for "/" and the client's page paths. For an address that
+// opens the home tab, the app shell gets the home's first banner drawn into it, so the first
+// screen shows its largest picture before any script has run (with the addresses the app asks
+// for it, so the app draws it again from the browser's cache). Any other screen gets the page
+// without the home's shell, which would only flash by.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { FastifyReply } from 'fastify'
+import { pictureSources } from '../../src/components/fu-picture/picture-sources.ts'
+import { ENTRY_PATH, findPage } from '../../src/core/page-table.ts'
+import { REVALIDATE } from './cache-policy.ts'
+
+/** Where the shell's banner box takes its picture, and where the shell begins and ends (see index.html). */
+export const BANNER_MARK = '<!--first-banner-->'
+const SHELL = /<!--shell-->[\s\S]*<!--\/shell-->/
+
+/** Whether a start at `path` shows the home tab: the home's path, "/" or any path of no screen. */
+export const opensHome = (path: string): boolean => path === ENTRY_PATH || !findPage(path)
+/** How the app draws a banner (src/pages/tab/home/shopindex/index.page.vue). */
+export const BANNER_SIZES = 'calc(100vw - 20px)'
+const BANNER_DRAWN_WIDTH = 700
+
+const attr = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')
+
+/** The shell's banner picture for a banner address, or '' for none (or an address that is no upload). */
+export function bannerImg(thumb: string | undefined): string {
+  if (!thumb) return ''
+  const { src, srcset } = pictureSources(thumb, BANNER_DRAWN_WIDTH)
+  if (!srcset) return ''
+  return `<img src="${attr(src)}" srcset="${attr(srcset)}" sizes="${BANNER_SIZES}" width="700" height="300" alt="" fetchpriority="high">`
+}
+
+export type SendIndex = (reply: FastifyReply, path: string) => Promise<FastifyReply>
+
+/** Sends the built index.html of `distDir` with the first banner of `firstBanner()` in its shell. */
+export function indexPage(distDir: string, firstBanner: () => Promise<string | undefined>): SendIndex {
+  // Read for every page (it is small), so a new build is served without a restart.
+  const file = join(distDir, 'index.html')
+  return async (reply, path) => {
+    const html = readFileSync(file, 'utf8')
+    // The page never waits on a failed banner lookup: it is sent with an empty box.
+    const page = opensHome(path)
+      ? html.replace(BANNER_MARK, bannerImg(await firstBanner().catch(() => undefined)))
+      : html.replace(SHELL, '')
+    return reply.type('text/html; charset=utf-8').header('cache-control', REVALIDATE).send(page)
+  }
+}

@@ -1,0 +1,1 @@
+export { default as CitySearchHeader } from './CitySearchHeader.vue'

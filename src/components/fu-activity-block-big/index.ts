@@ -1,0 +1,2 @@
+export { default as FuActivityBlockBig } from './FuActivityBlockBig.vue'
+export { default as ActivityGrid } from './ActivityGrid.vue'

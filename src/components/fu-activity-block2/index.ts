@@ -1,0 +1,2 @@
+export { default as FuActivityBlock2 } from './FuActivityBlock2.vue'
+export * from './types'

@@ -1,0 +1,2 @@
+export { default as FuSkeletonCard } from './FuSkeletonCard.vue'
+export { default as FuSkeletonRow } from './FuSkeletonRow.vue'

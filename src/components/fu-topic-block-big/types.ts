@@ -1,0 +1,15 @@
+// A circle post as the feed, a homepage and the circle search list it.
+import type { TopicCardFields } from '@/core/types'
+
+export interface CircleCardRecord extends TopicCardFields {
+  /** 1: a video post (a play mark over the picture); anything else: a picture post. */
+  type: number
+  /** The author; sent with a report or a hide. */
+  user_id: number
+  [field: string]: unknown
+}
+
+/** The app-bus payload of a card's warning sign. */
+export interface CardReport { item: CircleCardRecord }
+
+export const isVideoPost = (record: { type?: unknown }) => Number(record.type) === 1

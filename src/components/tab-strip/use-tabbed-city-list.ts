@@ -1,0 +1,101 @@
+// A paged list of the chosen tab in the chosen city, the shape of the circle feed and the
+// activity index: the tabs come from one request, and until they did nothing reads a tab that
+// is not there (a show asks for the tabs again instead of the list). A list keeps the city it
+// started with, so its pages never mix two cities; a show restarts it when the city changed.
+import type { ScreenContext } from '@/core/screen'
+import type { ApiUrls } from '@/core/api-urls'
+import { chooseCity, currentCity } from '@/core/city'
+import { usePagingList } from '@/core/paging'
+import { tabScrollLeft } from './tab-offset'
+
+export interface TabbedCityState<Tab> {
+  tablist: Tab[]
+  TabCur: number
+  scrollLeft: number
+  city: string
+}
+
+export interface TabbedCityOptions<Tab> {
+  tabsKey: keyof ApiUrls
+  tabsBody?: Record<string, unknown>
+  /** The tabs from the answer's data; null when it holds none. */
+  readTabs: (data: unknown) => Tab[] | null
+  listKey: keyof ApiUrls
+  listFields: (tab: Tab, city: string) => Record<string, unknown>
+}
+
+export function useTabbedCityList<Tab, Row>(ctx: ScreenContext, state: TabbedCityState<Tab>, options: TabbedCityOptions<Tab>) {
+  let listCity = ''
+  let askingTabs = false
+  const currentTab = (): Tab | undefined => state.tablist[state.TabCur]
+
+  const list = usePagingList<Row>(ctx, {
+    minixPagingListsApi: ctx.apiUrls[options.listKey],
+    allowOnloadGetList: false,
+    active: () => currentTab() !== undefined,
+    pagingListPostData: () => {
+      const tab = currentTab()
+      return tab === undefined ? {} : options.listFields(tab, listCity)
+    },
+  })
+
+  function restart() {
+    if (currentTab() === undefined) return
+    listCity = state.city
+    void list.pagingListToggle()
+  }
+
+  async function getTabs() {
+    if (askingTabs) return
+    askingTabs = true
+    try {
+      const res = await ctx.$api.post(ctx.apiUrls[options.tabsKey], options.tabsBody ?? {})
+      const { code, data } = res.data ?? {}
+      const tabs = code == 1 ? options.readTabs(data) : null
+      if (!tabs) return
+      state.tablist = tabs
+      state.TabCur = 0
+      state.scrollLeft = 0
+      list.paging.allowOnloadGetList = true
+      restart()
+    } catch {
+      // Nothing is shown; the next show asks again.
+    } finally {
+      askingTabs = false
+    }
+  }
+
+  ctx.onLoad(() => {
+    state.city = currentCity(ctx)
+    void ctx.mixin.getCity()
+    void getTabs()
+  })
+  ctx.onShow(() => {
+    state.city = currentCity(ctx)
+    if (!state.tablist.length) void getTabs()
+    else if (state.city !== listCity) restart()
+  })
+  // The network notice's "重新加载" without tabs asks for the tabs (the list waits for them).
+  ctx.onRetry(() => { if (!state.tablist.length) void getTabs() })
+
+  return {
+    list,
+    paging: list.paging,
+    restart,
+    getTabs,
+    currentTab,
+    tabSelect(index: number) {
+      if (state.tablist[index] === undefined) return false
+      state.TabCur = index
+      state.scrollLeft = tabScrollLeft(index)
+      restart()
+      return true
+    },
+    /** A city confirmed in the picker ('' when none was chosen): stored, made global, listed. */
+    confirmCity(title: string) {
+      if (!chooseCity(ctx, title)) return
+      state.city = ctx.globals.city
+      restart()
+    },
+  }
+}

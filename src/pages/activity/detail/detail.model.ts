@@ -1,0 +1,81 @@
+// The activity detail: times, sign-ups, place, description and pictures; collect, report, hide
+// or block, share, and the sign-up button.
+import { computed, reactive } from 'vue'
+import type { ScreenContext } from '@/core/screen'
+import { BUS_EVENTS } from '@/core/bus'
+import { buildUrl } from '@/core/query'
+import { SHARE_MODAL } from '@/components/share'
+import { useToggle } from '@/core/actions/toggle'
+import { REPORT_KIND, REPORT_PAGE, hideOrBlock } from '@/core/actions/hide-or-block'
+import { reloadOnUserChange } from '@/core/actions/user-record'
+import { SERVER_TIRED_TEXT, jumpTarget } from '@/pages/circle/circle-links'
+import { ACTIVITY_APPLY_PAGE, ACTIVITY_FAVOURITE_KIND } from '../activity-links'
+import { signUpButton, type ActivityDetail } from './activity-record'
+
+export function useActivityDetailModel(ctx: ScreenContext) {
+  const state = reactive({
+    id: 0,
+    info: {} as ActivityDetail,
+    user_id: 0,
+    isClick: true,
+    modalName: '',
+  })
+  const viewerId = () => ctx.$store.userInfo?.id ?? 0
+
+  // The user of each request, not the one of the screen's load: after signing in from here (or
+  // on a show after a change of user) the flags and the button are the user's own.
+  const getDetail = reloadOnUserChange(ctx, async () => {
+    state.user_id = viewerId()
+    try {
+      const res = await ctx.$api.post(ctx.apiUrls.activityDetail, { id: state.id, user_id: state.user_id })
+      const { code, data, msg } = res.data ?? {}
+      if (code == 1 && data && typeof data === 'object') state.info = data as ActivityDetail
+      else if (msg) ctx.$message.info(msg)
+    } catch {
+      ctx.$message.info(SERVER_TIRED_TEXT)
+    }
+  })
+
+  const collect = useToggle(ctx, {
+    word: '收藏',
+    flag: 'is_collect',
+    events: [],
+    gate: state,
+    isOn: () => Number(state.info.collect) === 1,
+    setOn: (on) => { state.info.collect = on ? 1 : 0 },
+    send: () => ctx.$api.post(ctx.apiUrls.collect, { user_id: viewerId(), collect_id: state.id, collect_title: state.info.title ?? '', type: ACTIVITY_FAVOURITE_KIND }),
+  })
+
+  async function hideOrBlockActivity() {
+    const target = { type: REPORT_KIND.activity, id: state.id || '', content: state.info.title ?? '', user_id: state.info.user_id ?? '' }
+    const done = await hideOrBlock(ctx, target)
+    // Nothing is left to read once the activity or its publisher is out of sight.
+    if (done === 'hide' || done === 'block') ctx.$urouter.navigateBack()
+  }
+
+  ctx.onLoad((query) => {
+    state.id = Number(query.id) || 0
+    void getDetail()
+    ctx.on(BUS_EVENTS.updateDetail, () => { void getDetail() })
+  })
+  ctx.onShow(() => {
+    ctx.platform.dialogs.hideLoading()
+    state.modalName = ''
+  })
+
+  return {
+    state,
+    button: computed(() => signUpButton(state.info)),
+    collect: collect.toggle,
+    notInterested: () => { void hideOrBlockActivity() },
+    report: () => ctx.mixin.handleJump(jumpTarget(buildUrl(REPORT_PAGE, { type: REPORT_KIND.activity, id: state.id, user_id: state.info.user_id ?? '' }))),
+    signUp() {
+      if (signUpButton(state.info).enabled) ctx.mixin.handleJump(jumpTarget(buildUrl(ACTIVITY_APPLY_PAGE, { id: state.id })))
+    },
+    share: () => { state.modalName = SHARE_MODAL },
+    hideModal() {
+      state.modalName = ''
+      ctx.platform.dialogs.hideLoading()
+    },
+  }
+}

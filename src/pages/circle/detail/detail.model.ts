@@ -1,0 +1,147 @@
+// The post detail: the post with its pictures or video covers, the author with follow, like,
+// collect and share, and the comments with folded replies, answering and liking them.
+import { computed, reactive } from 'vue'
+import type { ScreenContext } from '@/core/screen'
+import { BUS_EVENTS } from '@/core/bus'
+import { buildUrl } from '@/core/query'
+import { usePagingList } from '@/core/paging'
+import { useToggle } from '@/core/actions/toggle'
+import { REPORT_KIND } from '@/core/actions/hide-or-block'
+import { reloadOnUserChange } from '@/core/actions/user-record'
+import { SHARE_MODAL } from '@/components/share'
+import { HOMEPAGE_PAGE, REPORT_PAGE, SERVER_TIRED_TEXT, VIDEO_PAGE, jumpTarget } from '../circle-links'
+import { COMMENT_PLACEHOLDER, TITLE_FALLBACK, foldReplies, replyMode, unfold, type CommentRecord, type PostDetail, type ReplyRecord } from './post-record'
+import { isOn, setOn, toggleTarget, type ToggleKind } from './post-toggles'
+
+export const NO_SPACES_TEXT = '评论内容不能包含空格哦'
+
+export function usePostDetailModel(ctx: ScreenContext) {
+  const state = reactive({
+    id: 0,
+    info: { title: TITLE_FALLBACK } as PostDetail,
+    isInit: true,
+    keywords: '',
+    placeholder: COMMENT_PLACEHOLDER,
+    nowpid: 0,
+    to_user_id: 0,
+    isfocus: false,
+    isClick: true,
+    modalName: '',
+    /** A comment is on its way: a second confirm sends nothing. */
+    sending: false,
+  })
+  const viewerId = () => ctx.$store.userInfo?.id ?? 0
+
+  const list = usePagingList<CommentRecord>(ctx, {
+    minixPagingListsApi: ctx.apiUrls.commentList,
+    allowOnloadGetList: false,
+    pagingListPostData: () => ({ cid: state.id }),
+    pagingListResponseData: (rows) => rows.map(foldReplies),
+  })
+  const { paging, pagingListGetLists, pagingListToggle } = list
+
+  // Flags read for another user (or a guest) are not this user's: a show after a change of
+  // user reads the post again (not the comments).
+  const getDetail = reloadOnUserChange(ctx, async () => {
+    try {
+      const res = await ctx.$api.post(ctx.apiUrls.circledetail, { id: state.id })
+      const { code, data, msg } = res.data ?? {}
+      state.isInit = false
+      if (code == 1 && data && typeof data === 'object') state.info = data as PostDetail
+      else if (msg) ctx.$message.info(msg)
+    } catch {
+      ctx.$message.info(SERVER_TIRED_TEXT)
+    }
+  })
+
+  /** Follow, like or collect (the kinds of `toggleTarget`), behind the blocking indicator. */
+  function handleFocus(kind: ToggleKind, item?: CommentRecord | ReplyRecord) {
+    const target = toggleTarget(kind, state.info, viewerId(), item)
+    if (!target) return
+    const [key, fields] = target.request
+    useToggle(ctx, {
+      word: target.word,
+      flag: target.answerFlag ?? target.flag,
+      events: [BUS_EVENTS.updateIndex],
+      gate: state,
+      isOn: () => isOn(target),
+      setOn: (on) => setOn(target, on),
+      async send() {
+        ctx.platform.dialogs.showLoading()
+        try { return await ctx.$api.post(ctx.apiUrls[key], fields) } finally { ctx.platform.dialogs.hideLoading() }
+      },
+    }).toggle()
+  }
+
+  function leaveReplyMode() {
+    Object.assign(state, { keywords: '', nowpid: 0, isfocus: false, to_user_id: 0, placeholder: COMMENT_PLACEHOLDER })
+  }
+
+  async function sendComment() {
+    const wasReply = state.nowpid !== 0
+    state.sending = true
+    try {
+      const res = await ctx.$api.post(ctx.apiUrls.comment, { article_id: state.id, pid: state.nowpid, content: state.keywords, to_user_id: state.to_user_id })
+      ctx.platform.dialogs.hideKeyboard()
+      const { code, msg } = res.data ?? {}
+      if (code != 1) {
+        if (msg) ctx.$message.info(msg)
+        return
+      }
+      ctx.$message.info(wasReply ? '回复成功' : '评论成功')
+      leaveReplyMode()
+      void getDetail()
+      void pagingListToggle()
+    } catch {
+      // The request client has said what went wrong; the text stays in the field.
+    } finally {
+      state.sending = false
+    }
+  }
+
+  ctx.onLoad((query) => {
+    if (!query.id) return
+    state.id = Number(query.id) || 0
+    void getDetail()
+    paging.allowOnloadGetList = true
+    void pagingListGetLists()
+  })
+
+  return {
+    state,
+    list,
+    paging,
+    /** The follow button: only for a signed-in viewer who is not the author. */
+    showFollow: computed(() => {
+      const me = ctx.$store.userInfo
+      return Boolean(me) && Number(me?.id) !== Number(state.info.user_id)
+    }),
+    handleFocus,
+    answer(comment: CommentRecord, reply?: ReplyRecord) {
+      Object.assign(state, replyMode(comment, reply), { isfocus: true })
+    },
+    unfold,
+    send() {
+      if (/\s/.test(state.keywords)) return ctx.$message.info(NO_SPACES_TEXT)
+      ctx.$util.actionAuth(() => {
+        if (state.sending) return
+        if (!state.keywords) return ctx.$message.info(state.nowpid ? '请输入回复内容' : '请输入评论内容')
+        void sendComment()
+      })
+    },
+    blur() { state.isfocus = false },
+    report: () => ctx.$util.actionAuth(() => {
+      ctx.$urouter.navigateTo({ url: REPORT_PAGE, params: { type: REPORT_KIND.circlePost, id: state.id, user_id: state.info.user_id ?? '' } })
+    }),
+    openAuthor: () => ctx.mixin.handleJump(jumpTarget(buildUrl(HOMEPAGE_PAGE, { user_id: state.info.user_id ?? '' }))),
+    openVideo() {
+      const url = state.info.images?.[0]
+      if (url) ctx.$urouter.navigateTo({ url: VIDEO_PAGE, params: { url } })
+    },
+    share: () => { state.modalName = SHARE_MODAL },
+    hideModal() {
+      state.modalName = ''
+      ctx.platform.dialogs.hideLoading()
+    },
+  }
+}

@@ -1,0 +1,61 @@
+// The circle feed ("发现"): the topics strip, the posts of the chosen topic in the chosen city
+// as two-column cards, the city picker, the search field and the report-or-hide of every card.
+import { reactive } from 'vue'
+import type { ScreenContext } from '@/core/screen'
+import { BUS_EVENTS } from '@/core/bus'
+import { answerAsTopmost } from '@/core/topmost'
+import { useTabbedCityList } from '@/components/tab-strip'
+import type { CardReport, CircleCardRecord } from '@/components/fu-topic-block-big'
+import { CIRCLE_PAGE_SIZE, CIRCLE_SEARCH_PAGE } from '../circle-links'
+import { reportOrHideCard } from '../card-report'
+import { topicTabs, type CircleTopic } from './topics'
+
+export const EMPTY_SEARCH_TEXT = '请输入搜索关键字'
+
+export function useCircleFeedModel(ctx: ScreenContext) {
+  const state = reactive({
+    tablist: [] as CircleTopic[],
+    TabCur: 0,
+    scrollLeft: 0,
+    keywords: '',
+    city: '',
+    linkageVisible: false,
+  })
+  const list = useTabbedCityList<CircleTopic, CircleCardRecord>(ctx, state, {
+    tabsKey: 'tab',
+    tabsBody: { pagesize: 10 },
+    readTabs: topicTabs,
+    listKey: 'circlelist',
+    listFields: (topic, city) => ({ topic_id: topic.id, area: city, pagesize: CIRCLE_PAGE_SIZE }),
+  })
+
+  ctx.onLoad(() => {
+    answerAsTopmost(ctx, BUS_EVENTS.jubao, (payload?: CardReport) => {
+      if (payload?.item) void reportOrHideCard(ctx, payload.item).then((hidden) => { if (hidden) list.restart() })
+    })
+  })
+  // Without topics a pull-down asks for them again (the list's own pull-down waits for them).
+  ctx.onPullDownRefresh(() => { if (!state.tablist.length) void list.getTabs() })
+
+  return {
+    state,
+    list: list.list,
+    paging: list.paging,
+    citylist: ctx.mixin.citylist,
+    tabSelect: list.tabSelect,
+    search() {
+      ctx.platform.dialogs.hideKeyboard()
+      const typed = state.keywords
+      state.keywords = ''
+      if (!typed.trim()) return ctx.$message.info(EMPTY_SEARCH_TEXT)
+      ctx.$urouter.navigateTo({ url: CIRCLE_SEARCH_PAGE, params: { cid: list.currentTab()?.id ?? 0, keywords: typed, city: state.city } })
+    },
+    openCityPicker() { if (ctx.mixin.citylist.value.length) state.linkageVisible = true },
+    cancelCity() { state.linkageVisible = false },
+    confirmCity(title: string) {
+      state.linkageVisible = false
+      list.confirmCity(title)
+    },
+    handleJump: ctx.mixin.handleJump,
+  }
+}

@@ -1,0 +1,36 @@
+import type { VideoOptions, VideoService } from '../types'
+
+export interface FakePlayer {
+  host: HTMLElement
+  options: VideoOptions
+  muted: boolean
+  playing: boolean
+  closed: boolean
+  /** The user pressing the player's own mute control. */
+  pressMute(muted: boolean): void
+}
+
+/** Records every player opened; `control.refusePlay` makes play() answer false. */
+export function createMemoryVideo() {
+  const control = { refusePlay: false }
+  const players: FakePlayer[] = []
+  const video: VideoService = {
+    open(host, options) {
+      const player: FakePlayer = {
+        host, options, muted: options.muted, playing: false, closed: false,
+        pressMute(muted) { player.muted = muted; options.onMutedChange?.(muted) },
+      }
+      players.push(player)
+      return {
+        play() {
+          if (control.refusePlay || player.closed) return Promise.resolve(false)
+          player.playing = true
+          return Promise.resolve(true)
+        },
+        setMuted(muted) { player.muted = muted },
+        close() { player.closed = true; player.playing = false },
+      }
+    },
+  }
+  return { video, control, players }
+}
