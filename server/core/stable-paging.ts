@@ -14,6 +14,7 @@
 //   })
 import { createHash } from 'node:crypto'
 import type { Db } from '../db/database.ts'
+import { prepared, type Bind } from '../db/prepared-query.ts'
 import { pageWindow, type Paged, type PagingInput } from './paging.ts'
 
 /** Whose page 1 a list's later pages follow: the signed-in user, or a guest's address. */
@@ -33,15 +34,16 @@ export interface PagedSource<T extends { id: number }> {
 
 export function stablePager(db: Db, now: () => number = Date.now) {
   const keyOf = (list: string) => createHash('sha256').update(list).digest('base64url')
-  const stored = (key: string) => db.selectFrom('list_snapshots').select(['ids', 'expires_at']).where('key', '=', key).executeTakeFirst()
+  const stored = prepared(db, (v: Bind<string>) =>
+    db.selectFrom('list_snapshots').select(['ids', 'expires_at']).where('key', '=', v((key) => key)))
   const read = async (key: string): Promise<number[] | undefined> => {
-    const row = await stored(key)
+    const [row] = await stored(key)
     return row && row.expires_at > now() ? (JSON.parse(row.ids) as number[]) : undefined
   }
   /** Keeps the order; a reader reloading an unchanged list rewrites nothing until half its time is up. */
   const write = async (key: string, ids: number[]) => {
     const text = JSON.stringify(ids)
-    const row = await stored(key)
+    const [row] = await stored(key)
     if (row && row.ids === text && row.expires_at - now() > SNAPSHOT_TTL_MS / 2) return
     const fresh = { ids: text, expires_at: now() + SNAPSHOT_TTL_MS }
     await db.insertInto('list_snapshots').values({ key, ...fresh })
@@ -52,15 +54,17 @@ export function stablePager(db: Db, now: () => number = Date.now) {
     async page<T extends { id: number }>(list: string, input: PagingInput, source: PagedSource<T>): Promise<Paged<T>> {
       const w = pageWindow(input)
       const key = keyOf(list)
-      let order = w.page > 1 ? await read(key) : undefined
-      if (!order) {
-        order = await source.ids(SNAPSHOT_MAX)
-        await write(key, order)
-      }
-      const total = order.length < SNAPSHOT_MAX ? order.length : await source.count()
-      if (w.offset >= order.length) return { data: w.offset < total ? await source.live(w.limit, w.offset) : [], total }
+      const kept = w.page > 1 ? await read(key) : undefined
+      const order = kept ?? await source.ids(SNAPSHOT_MAX)
       const ids = order.slice(w.offset, w.offset + w.limit)
-      const byId = new Map((await source.rows(ids)).map((r) => [r.id, r]))
+      // Page 1 keeps its order while its rows are read (on PostgreSQL, on two connections at once).
+      const [rows, total] = await Promise.all([
+        ids.length ? source.rows(ids) : [],
+        order.length < SNAPSHOT_MAX ? order.length : source.count(),
+        kept ? undefined : write(key, order),
+      ])
+      if (w.offset >= order.length) return { data: w.offset < total ? await source.live(w.limit, w.offset) : [], total }
+      const byId = new Map(rows.map((r) => [r.id, r]))
       return { data: ids.map((id) => byId.get(id)).filter((r): r is T => r !== undefined), total }
     },
     /** Removes the kept orders that ran out; answers how many. */

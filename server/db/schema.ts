@@ -66,6 +66,8 @@ export interface InfoPostsTable {
   reason: Default<string>
   create_time: number
   update_time: number
+  /** The url of the post's first picture (by sort, then id), '' without one; the post writer keeps it. */
+  cover: Default<string>
 }
 
 export interface InfoPostImagesTable {

@@ -62,7 +62,7 @@ function reusingStatements(db: BetterSqlite3.Database): SqliteDatabase {
 
 export interface SqliteHandle {
   dialect: SqliteDialect
-  /** Refreshes the planner's statistics where they went stale (SQLite's own upkeep step). */
+  /** Refreshes the planner's statistics where they went stale (SQLite's own upkeep step, see optimize). */
   optimize(): void
 }
 
@@ -79,5 +79,20 @@ export function sqliteDialect(file: string): SqliteHandle {
     db.close()
     throw err
   }
-  return { dialect: new ImmediateSqliteDialect(reusingStatements(db)), optimize: () => { db.pragma('optimize=0x10002') } }
+  return { dialect: new ImmediateSqliteDialect(reusingStatements(db)), optimize: () => optimize(db) }
+}
+
+/**
+ * Refreshes the planner's row counts per index (sqlite_stat1) and drops the value samples
+ * (sqlite_stat4) the same analysis takes: with samples, SQLite plans a statement again on every
+ * run whose bound values could change the plan, which cost the busiest reads (the list pages)
+ * more than running them. The row counts alone choose the same indexes for these queries.
+ */
+function optimize(db: BetterSqlite3.Database): void {
+  db.pragma('optimize=0x10002')
+  if (db.prepare("select 1 from sqlite_schema where name = 'sqlite_stat4'").get()) {
+    db.exec('delete from sqlite_stat4')
+    // Makes the connection read the statistics again.
+    db.exec('analyze sqlite_schema')
+  }
 }

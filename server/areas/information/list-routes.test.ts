@@ -68,6 +68,19 @@ describe('houseList', () => {
     expect(row).toMatchObject({ id: p.shenzhen, is_top: 0, img: '', title: '福田整租一室', price: '', city: '深圳市', cate_name: '整租', tag: [{ name: '近地铁' }, { name: '精装修' }] })
   })
 
+  it('shows a post\'s first picture as its cover in every list, as the detail lists the pictures', async () => {
+    const { app, alice } = await world()
+    const id = await addPost(app, { user_id: alice.id, title: '带图的整租', images: ['/upload/front.png', '/upload/room.png'] })
+    const detail = await call<{ images: { url: string }[] }>(app, 'houseDetail', { id })
+    expect(detail.body.data.images[0].url).toBe('/upload/front.png')
+    const covers = [
+      (await list(app, { keyword: '带图' })).data,
+      (await list(app, { keyword: '带图', is_new: 1 })).data,
+      (await call<Page>(app, 'hotHouseList', { city: '深圳市' })).body.data.data.filter((r) => r.id === id),
+    ].map((rows) => rows.map((r) => r.img))
+    expect(covers).toEqual([['/upload/front.png'], ['/upload/front.png'], ['/upload/front.png']])
+  })
+
   it('lists one publisher\'s approved posts with type 1', async () => {
     const { app, alice, p } = await world()
     expect(idsOf(await list(app, { type: 1, user_id: alice.id }))).toEqual([p.pinned, p.shenzhen])

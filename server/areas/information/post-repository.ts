@@ -1,8 +1,11 @@
-// Reading information posts: list pages with their cover and tags, and one post in full.
+// Reading information posts: list pages with their cover and tags, and one post in full. The list
+// queries are compiled once per shape (db/prepared-query.ts): a list page is the busiest read.
 import type { Db } from '../../db/database.ts'
 import type { Paged, PagingInput } from '../../core/paging.ts'
 import { stablePager, type StablePager } from '../../core/stable-paging.ts'
 import { formatTime } from '../../core/time.ts'
+import type { Compilable } from 'kysely'
+import { preparedQueries, type Bind } from '../../db/prepared-query.ts'
 import { filteredPosts, type PostFilter, type PostOrder } from './post-query.ts'
 
 export interface Tag { name: string }
@@ -63,23 +66,63 @@ const ORDER_BY: Record<PostOrder, readonly ('p.browse' | 'p.is_top' | 'p.create_
   hot: ['p.browse', 'p.create_time', 'p.id'],
 }
 
+/** The values of one run of a list query. */
+interface ListValues {
+  filter: PostFilter
+  ids: number[]
+  limit: number
+  offset: number
+}
+
+/** What changes the SQL of a filter: which of its conditions it has. */
+const shapeOf = ({ viewer, cid, place, keyword, titleOnly, publisher }: PostFilter) =>
+  [viewer !== null, cid, place, keyword, titleOnly, publisher].map((on) => (on ? 1 : 0)).join('')
+
+/** The filter's conditions with slots for its values, so one compiled query serves every value. */
+function boundFilter(filter: PostFilter, bind: Bind<ListValues>): PostFilter {
+  const slot = <K extends keyof PostFilter>(key: K) => (filter[key] ? bind((v) => v.filter[key]) : undefined)
+  return {
+    viewer: filter.viewer === null ? null : bind((v) => v.filter.viewer),
+    cid: slot('cid'), place: slot('place'), keyword: slot('keyword'), titleOnly: filter.titleOnly, publisher: slot('publisher'),
+  }
+}
+
 export function postRepository(db: Db, pager: StablePager = stablePager(db)) {
-  /** The list's rows with cover, category name and tags, in the list's order. */
-  const listRows = (filter: PostFilter, order: PostOrder) => withCards(filteredPosts(db, filter), order)
-  /** The rows of the given posts that the viewer may still see (the filters held when the ids were read). */
-  const rowsOf = (viewer: number | null, ids: number[]) => withCards(filteredPosts(db, { viewer }), 'newest').where('p.id', 'in', ids)
-  const withCards = (posts: ReturnType<typeof filteredPosts>, order: PostOrder) => posts
+  const query = preparedQueries(db)
+  const inOrder = (order: PostOrder) => <Q extends { orderBy: (column: typeof ORDER_BY[PostOrder][number], direction: 'desc') => Q }>(q: Q) =>
+    ORDER_BY[order].reduce((o, column) => o.orderBy(column, 'desc'), q)
+  /** The list cards of the filtered posts: category name, tags and the cover kept on the post. */
+  const cards = (posts: ReturnType<typeof filteredPosts>) => posts
     .leftJoin('info_categories as c', 'c.id', 'p.cid')
-    .select((eb) => [
+    .select([
       'p.id', 'p.cid', 'c.title as cate_name', 'p.user_id', 'p.is_top', 'p.title', 'p.tags', 'p.price', 'p.city',
-      'p.browse', 'p.create_time',
-      eb.selectFrom('info_post_images as i').select('i.url').whereRef('i.post_id', '=', 'p.id')
-        .orderBy('i.sort').orderBy('i.id').limit(1).as('img'),
+      'p.browse', 'p.create_time', 'p.cover as img',
     ])
-    .$call((q) => ORDER_BY[order].reduce((o, column) => o.orderBy(column, 'desc'), q))
-  const toItem = ({ tags, ...row }: Awaited<ReturnType<ReturnType<typeof listRows>['execute']>>[number]): PostListItem => ({
-    ...row, img: row.img ?? '', cate_name: row.cate_name ?? '', tag: readTags(tags), create_time: formatTime(row.create_time),
+  type CardRow = Awaited<ReturnType<ReturnType<typeof cards>['execute']>>[number]
+  // Written out rather than spread: a list page maps every row through it.
+  const toItem = (row: CardRow): PostListItem => ({
+    id: row.id, cid: row.cid, cate_name: row.cate_name ?? '', user_id: row.user_id, is_top: row.is_top, img: row.img,
+    title: row.title, tag: readTags(row.tags), price: row.price, city: row.city, browse: row.browse, create_time: formatTime(row.create_time),
   })
+  /** The source of one list for the pager, each query compiled once per shape. */
+  const source = (filter: PostFilter, order: PostOrder) => {
+    const shape = shapeOf(filter)
+    const run = <R>(name: string, build: (bind: Bind<ListValues>) => Compilable<R>, values: Partial<ListValues> = {}) =>
+      query(name, build)({ filter, ids: [], limit: 0, offset: 0, ...values })
+    return {
+      // The cap is written into the SQL: SQLite plans a statement with a bound LIMIT again on every run.
+      ids: async (max: number) => (await run(`ids:${order}:${shape}:${max}`, (v) => filteredPosts(db, boundFilter(filter, v)).select('p.id')
+        .$call(inOrder(order)).limit((eb) => eb.lit(max)))).map((r) => r.id),
+      /** The cards of the given posts that the viewer may still see (the filters held when the ids were read). */
+      rows: async (ids: number[]) => ids.length === 0 ? [] : (await run(`rows:${filter.viewer === null ? 0 : 1}:${ids.length}`, (v) =>
+        cards(filteredPosts(db, boundFilter({ viewer: filter.viewer }, v))).where('p.id', 'in', ids.map((_, i) => v((x) => x.ids[i]))),
+      { ids })).map(toItem),
+      count: async () => Number((await run(`count:${shape}`, (v) => filteredPosts(db, boundFilter(filter, v))
+        .select((eb) => eb.fn.countAll<number>().as('n'))))[0].n),
+      live: async (limit: number, offset: number) => (await run(`live:${order}:${shape}`, (v) => cards(filteredPosts(db, boundFilter(filter, v)))
+        .$call(inOrder(order)).limit(v((x) => x.limit)).offset(v((x) => x.offset)), { limit, offset })).map(toItem),
+    }
+  }
   return {
     /**
      * One page of a list for a reader (`u:<user id>` or `ip:<address>`): pages after the first
@@ -87,14 +130,7 @@ export function postRepository(db: Db, pager: StablePager = stablePager(db)) {
      */
     page(filter: PostFilter, order: PostOrder, paging: PagingInput, reader: string): Promise<Paged<PostListItem>> {
       const { viewer: _viewer, ...shown } = filter
-      return pager.page(`posts:${order}:${reader}:${JSON.stringify(shown)}`, paging, {
-        ids: async (max) => (await filteredPosts(db, filter).select('p.id')
-          .$call((q) => ORDER_BY[order].reduce((o, column) => o.orderBy(column, 'desc'), q))
-          .limit(max).execute()).map((r) => r.id),
-        rows: async (ids) => (await rowsOf(filter.viewer, ids).execute()).map(toItem),
-        count: async () => Number((await filteredPosts(db, filter).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n),
-        live: async (limit, offset) => (await listRows(filter, order).limit(limit).offset(offset).execute()).map(toItem),
-      })
+      return pager.page(`posts:${order}:${reader}:${JSON.stringify(shown)}`, paging, source(filter, order))
     },
     /** Whether the viewer may see the post in lists (approved, not hidden, publisher not blocked). */
     async isListed(id: number, viewer: number | null): Promise<boolean> {

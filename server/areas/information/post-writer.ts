@@ -1,4 +1,5 @@
-// Writing information posts with their pictures; the place's region is derived from its city.
+// Writing information posts with their pictures; the place's region is derived from its city, and
+// the post's cover (its first picture, which the lists show) is written with the pictures.
 import type { Db } from '../../db/database.ts'
 import { inTransaction } from '../../db/transaction.ts'
 import { placeOf } from './places.ts'
@@ -39,6 +40,7 @@ export function postWriter(db: Db, now: () => number = Date.now) {
           name: post.name ?? '', phone: post.phone ?? '', mail: post.mail ?? '', qq: post.qq ?? '', weixin: post.weixin ?? '',
           ...place, tags: JSON.stringify(post.tags ?? []), is_top: post.is_top ?? 0, browse: post.browse ?? 0,
           audit_status: post.audit_status ?? 0, reason: post.reason ?? '', create_time: time, update_time: time,
+          cover: post.images?.[0] ?? '',
         }).returning('id').executeTakeFirstOrThrow()
         if (post.images?.length) {
           await trx.insertInto('info_post_images').values(post.images.map((url, sort) => ({ post_id: id, url, sort }))).execute()

@@ -11,6 +11,7 @@ import * as limits from './006-limits.ts'
 import * as listSnapshots from './007-list-snapshots.ts'
 import * as circle from './008-circle.ts'
 import * as activities from './009-activities.ts'
+import * as postCards from './010-post-cards.ts'
 
 export const MIGRATIONS: Record<string, { up: MigrationStep }> = {
   '001-users': users,
@@ -22,6 +23,7 @@ export const MIGRATIONS: Record<string, { up: MigrationStep }> = {
   '007-list-snapshots': listSnapshots,
   '008-circle': circle,
   '009-activities': activities,
+  '010-post-cards': postCards,
 }
 
 export function migrationProvider(engine: Engine, steps: Record<string, { up: MigrationStep }> = MIGRATIONS): MigrationProvider {
