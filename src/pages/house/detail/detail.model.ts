@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import { useToggle } from '@/core/actions/toggle'
-import { REPORT_KIND, REPORT_PAGE, hideOrBlock } from '@/core/actions/hide-or-block'
+import { REPORT_KIND, REPORT_PAGE, hideOrBlockAndClose } from '@/core/actions/hide-or-block'
 import { reloadOnUserChange } from '@/core/actions/user-record'
 import { SERVER_TIRED_TEXT } from '@/core/answer'
 import { SHARE_MODAL } from '@/components/share'
@@ -76,13 +76,12 @@ export function useHouseDetailModel(ctx: ScreenContext) {
     call: () => ctx.mixin.makePhone(state.house.phone),
     chat: () => ctx.$util.actionAuth(() => ctx.$urouter.navigateTo({ url: SERVICE_CHAT_PAGE, params: { kid: SERVICE_KID } })),
     report: () => ctx.mixin.handleJump(jumpTarget(buildUrl(REPORT_PAGE, { type: REPORT_KIND.information, id: state.id, user_id: state.house.user_id ?? '' }))),
-    // A hidden post or a blocked publisher leaves nothing to read here: the screen closes.
-    notInterested: () => hideOrBlock(ctx, {
+    notInterested: () => hideOrBlockAndClose(ctx, {
       type: REPORT_KIND.information,
       id: state.house.aid ?? '',
       content: state.house.title ?? '',
       user_id: state.house.user_id ?? '',
-    }).then((done) => { if (done === 'hide' || done === 'block') ctx.$urouter.navigateBack() }),
+    }),
     share: () => { state.modalName = SHARE_MODAL },
     hideModal() {
       state.modalName = ''
