@@ -1,5 +1,5 @@
-// Test helpers: an app on a temporary data folder (closed and removed after the test), and a
-// call of an endpoint by key as the client makes it. With DATABASE_URL set (the PostgreSQL run
+// Test helpers: an app on a temporary data folder (closed and removed after the test), a call
+// of an endpoint by key as the client makes it, and a signed-in user. With DATABASE_URL set (the PostgreSQL run
 // of the suite, on a throw-away cluster) each app gets a schema of its own in a database of its
 // test worker.
 import { randomBytes } from 'node:crypto'
@@ -115,4 +115,12 @@ export async function call<T = unknown>(
 export async function tableRows<T extends keyof Database>(app: FastifyInstance, table: T): Promise<Record<string, unknown>[]> {
   const rows = await app.db.selectFrom(table as keyof Database).selectAll().execute() as Record<string, unknown>[]
   return 'id' in (rows[0] ?? {}) ? rows.sort((a, b) => Number(a.id) - Number(b.id)) : rows
+}
+
+export interface TestUser { id: number; token: string }
+
+/** A user with a live session (its picture `/upload/<nickname>.png`, no phone). */
+export async function signedInUser(app: FastifyInstance, nickname: string): Promise<TestUser> {
+  const user = await app.users.create({ user_nickname: nickname, head_img: `/upload/${nickname}.png`, mobile: null })
+  return { id: user.id, token: await app.sessions.createSession(user.id) }
 }

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import type { Paged } from '../../core/paging.ts'
-import { call, testApp } from '../../test/test-app.ts'
-import { addActivity, addActivityCategory, signedInUser } from '../circle/test-fixtures.ts'
+import { call, testApp, signedInUser } from '../../test/test-app.ts'
+import { addActivity, addActivityCategory } from '../circle/test-fixtures.ts'
 
 type Card = { id: number; title: string }
 
