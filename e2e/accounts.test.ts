@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { apiUrls, type ApiKey } from '../src/core/api-urls'
 import { baseUrl, openApp, pageErrors } from './support/browser'
-import { activePath, activeScreen, waitForScreen } from './support/screens'
+import { DEMO, activePath, activeScreen, waitForScreen } from './support/screens'
 
 const LOGIN = '/pages/user/login/login-password/index'
 const HOME = '/pages/tab/home/shopindex/index'
@@ -70,9 +70,9 @@ describe('accounts', () => {
   it('signs in by password', async () => {
     const page = await openApp(LOGIN)
     await waitForScreen(page, LOGIN)
-    await signInByPassword(page, '13800138000', 'abc12345')
+    await signInByPassword(page, DEMO.mobile, DEMO.password)
     await waitForScreen(page, HOME)
-    expect(await storedUser(page)).toMatchObject({ mobile: '13800138000' })
+    expect(await storedUser(page)).toMatchObject({ mobile: DEMO.mobile })
   })
 
   it('signs in by SMS code', async () => {

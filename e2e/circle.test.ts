@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { apiUrls } from '@/core/api-urls'
 import { baseUrl, openApp, pageErrors } from './support/browser'
-import { tabButton, waitForScreen } from './support/screens'
+import { DEMO, screen, tabButton, waitForScreen } from './support/screens'
 
 const FEED = '/pages/circle/index/index'
 const DETAIL = '/pages/circle/detail/detail'
@@ -16,10 +16,6 @@ const CIRCLE_SEARCH = '/pages/circle/search/search'
 const FANS = '/pages/circle/my_fans_follow/my_fans_follow'
 const ACTIVITY_SEARCH = '/pages/activity/search-activity/search-activity'
 const VIDEO = '/pages/circle/detail/itemVideo'
-/** The demo account of the dev server's seed. */
-const DEMO = { mobile: '13800138000', password: 'abc12345', nickname: '演示用户' }
-
-const screen = (page: Page, path: string) => page.locator(`.frame[data-path="${path}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).first()
 
 /** The demo user's record as the sign-in answers it: stored, the app starts signed in. */

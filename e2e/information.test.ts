@@ -4,17 +4,13 @@ import { describe, expect, it } from 'vitest'
 import type { Page, Response } from 'playwright-core'
 import { apiUrls } from '@/core/api-urls'
 import { openApp, pageErrors } from './support/browser'
-import { activePath, urlPath, waitForScreen } from './support/screens'
+import { DEMO, activePath, screen, urlPath, waitForScreen } from './support/screens'
 
 const HOME = '/pages/tab/home/shopindex/index'
 const LANDING = '/pages/house/index/index'
 const LIST = '/pages/house/list/list'
 const DETAIL = '/pages/house/detail/detail'
 const LOGIN = '/pages/user/login/login-password/index'
-/** The demo account of the dev server's seed. */
-const DEMO = { phone: '13800138000', password: 'abc12345' }
-
-const screen = (page: Page, path: string) => page.locator(`.frame[data-path="${path}"]`)
 
 interface ListAnswer { data: { data: { id: number; title: string }[]; total: number } }
 
@@ -36,7 +32,7 @@ async function openPostFromList(page: Page): Promise<string> {
 /** Fills and sends the password sign-in that is on top. */
 async function signInAsDemo(page: Page): Promise<void> {
   const login = screen(page, LOGIN)
-  await login.getByPlaceholder('请输入手机号').fill(DEMO.phone)
+  await login.getByPlaceholder('请输入手机号').fill(DEMO.mobile)
   await login.getByPlaceholder('请输入密码(6-12位)').fill(DEMO.password)
   await login.getByRole('checkbox').click()
   await login.getByRole('button', { name: '登录', exact: true }).click()

@@ -1,6 +1,6 @@
 // The part of autocannon's API the server benchmark uses (the package has no types of its own).
 declare module 'autocannon' {
-  interface Options {
+  export interface Options {
     url: string
     connections?: number
     duration?: number
@@ -8,8 +8,8 @@ declare module 'autocannon' {
     headers?: Record<string, string>
     body?: string
   }
-  interface Histogram { average: number; p50: number; p99: number }
-  interface Result {
+  export interface Histogram { average: number; p50: number; p99: number }
+  export interface Result {
     requests: Histogram & { total: number }
     latency: Histogram
     non2xx: number

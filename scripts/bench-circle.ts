@@ -11,6 +11,7 @@ import type { AddressInfo } from 'node:net'
 import { chromium } from 'playwright-core'
 import { apiUrls } from '../src/core/api-urls.ts'
 import { buildApp } from '../server/app.ts'
+import { readLimits, unlimitedEnvironment } from '../server/limit-settings.ts'
 import { CPU_SLOWDOWN, waterfallScroll } from './bench/interaction.ts'
 import { topUpCirclePosts } from './bench-data.ts'
 import { findChromium } from './chromium'
@@ -26,7 +27,7 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`
 const executablePath = findChromium()
 if (!executablePath) throw new Error('chromium not found: install Debian\'s chromium or set CHROMIUM_PATH')
 const dataDir = mkdtempSync(join(tmpdir(), 'zomeri-bench-'))
-const app = await buildApp({ dataDir, distDir: dist, dev: false })
+const app = await buildApp({ dataDir, distDir: dist, dev: false, limits: readLimits(unlimitedEnvironment()) })
 await topUpCirclePosts(app.db, PROVINCE, CARDS + 20)
 await app.listen({ port: 0, host: '127.0.0.1' })
 const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`

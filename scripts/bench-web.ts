@@ -14,6 +14,7 @@ import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
 import { chromium } from 'playwright-core'
 import { buildApp } from '../server/app.ts'
+import { readLimits, unlimitedEnvironment } from '../server/limit-settings.ts'
 import { apiUrls } from '../src/core/api-urls.ts'
 import { findChromium } from './chromium'
 import { lighthouseMedians } from './bench/lighthouse-runs.ts'
@@ -29,7 +30,7 @@ const dist = fileURLToPath(new URL('../dist', import.meta.url))
 const executablePath = findChromium()
 if (!executablePath) throw new Error('chromium not found: install Debian\'s chromium or set CHROMIUM_PATH')
 const dataDir = mkdtempSync(join(tmpdir(), 'zomeri-bench-'))
-const app = await buildApp({ dataDir, distDir: dist, dev: false })
+const app = await buildApp({ dataDir, distDir: dist, dev: false, limits: readLimits(unlimitedEnvironment()) })
 await topUpPosts(app.db, '广东省', ROWS + 20)
 await app.listen({ port: 0, host: '127.0.0.1' })
 const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`

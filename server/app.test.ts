@@ -37,4 +37,21 @@ describe('development routes', () => {
     const { app } = await testApp({ dev, routes: [sms] })
     expect((await app.inject({ method: 'GET', url: '/dev/sms' })).statusCode).toBe(status)
   })
+
+  it.each([
+    ['127.0.0.1', 200],
+    ['127.8.9.10', 200],
+    ['::1', 200],
+    ['::ffff:127.0.0.1', 200],
+    ['192.168.1.20', 404],
+    ['10.0.0.7', 404],
+    ['::ffff:192.168.1.20', 404],
+    ['fe80::1', 404],
+    ['128.0.0.1', 404],
+  ])('answer a request from %s with %i', async (remoteAddress, status) => {
+    const { app } = await testApp({ routes: [sms] })
+    const res = await app.inject({ method: 'GET', url: '/dev/sms', remoteAddress })
+    expect(res.statusCode).toBe(status)
+    if (status === 404) expect(res.body).not.toContain('outbox')
+  })
 })

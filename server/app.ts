@@ -7,13 +7,17 @@ import { areas } from './areas/index.ts'
 import { bannerRepository, HOME_CAROUSEL } from './areas/home/banner-repository.ts'
 import { registerAuth } from './core/auth.ts'
 import { registerBodyParsers } from './core/body-parsers.ts'
-import { registerErrorHandler } from './core/errors.ts'
+import { answerFrameworkError, registerErrorHandler } from './core/errors.ts'
+import { registerValidators } from './core/validators.ts'
+import { registerRequestLimits } from './core/request-limits.ts'
 import { OneLineRequestLog } from './core/request-log.ts'
 import './core/fastify-types.ts'
+import { serverOptions } from './core/timeouts.ts'
 import { rateLimits } from './core/limits.ts'
 import { stablePager } from './core/stable-paging.ts'
 import { databaseLocation, openDatabase, optimizeDatabase, type DatabaseLocation, type Db } from './db/database.ts'
 import { lockDataDir, prepareDataDir } from './db/data-dir.ts'
+import { DEFAULT_LIMITS, type LimitSettings } from './limit-settings.ts'
 import { seeds } from './seed/index.ts'
 import { runSeeds } from './seed/run-seeds.ts'
 import { sessionStore } from './users/sessions.ts'
@@ -21,6 +25,7 @@ import { userRepository } from './users/user-repository.ts'
 import { registerClient } from './web/client.ts'
 import { registerCompression } from './web/compression.ts'
 import { registerFallback } from './web/fallback.ts'
+import { registerSecurityHeaders } from './web/security-headers.ts'
 import { pictureHandler } from './web/pictures.ts'
 import { registerUploads } from './web/uploads.ts'
 
@@ -46,6 +51,8 @@ export interface AppOptions {
   logger?: FastifyServerOptions['logger']
   /** The clock of session expiry and limits (tests move it). */
   now?: () => number
+  /** Body size, time-outs and abuse limits; each missing one keeps its default. */
+  limits?: Partial<LimitSettings>
   /** The route plugins to register; default every area's. */
   routes?: readonly FastifyPluginAsync[]
 }
@@ -62,11 +69,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     unlock()
     throw err
   }
+  const limits: LimitSettings = { ...DEFAULT_LIMITS, ...options.limits }
   const app = Fastify({
     logger: options.logger ?? false,
     logController: new OneLineRequestLog(),
-    // Clients send ids as numbers or as texts; schemas may say `type: ['integer', 'string']`.
-    ajv: { customOptions: { allowUnionTypes: true } },
+    ...serverOptions(limits),
+    frameworkErrors: answerFrameworkError,
   })
   app.addHook('onClose', async () => {
     await db.destroy()
@@ -79,6 +87,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     uploadDir,
     dev: options.dev ?? true,
     mapKey: options.mapKey ?? DEFAULT_MAP_KEY,
+    limits,
     engine: location.engine,
   })
   app.decorate('now', options.now ?? Date.now)
@@ -100,10 +109,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     throw err
   }
 
+  registerValidators(app)
   await registerCompression(app)
   registerBodyParsers(app)
   registerErrorHandler(app)
   registerAuth(app)
+  await registerSecurityHeaders(app)
+  await registerRequestLimits(app)
   await registerUploads(app, uploadDir, [pictureHandler(uploadDir, options.dataDir)])
   const banners = bannerRepository(db)
   const sendIndex = await registerClient(app, options.distDir ?? DEFAULT_DIST_DIR, async () => (await banners.forPlace(HOME_CAROUSEL, ''))[0]?.thumb)

@@ -1,10 +1,12 @@
 // Starts the dev server: PORT (default 8080), HOST (default 0.0.0.0), DATA_DIR (default
-// ./data), DATABASE_URL (postgres://...; default SQLite in DATA_DIR), MAP_KEY; NODE_ENV=production
-// turns development mode (the /dev routes) off. A data folder or database that cannot be used
-// ends start-up with one line saying which and why.
+// ./data), DATABASE_URL (postgres://...; default SQLite in DATA_DIR), MAP_KEY, the limits of
+// limit-settings.ts; NODE_ENV=production turns development mode (the /dev routes) off. A data
+// folder, database or limit that cannot be used ends start-up with one line saying which and why.
+import { networkInterfaces } from 'node:os'
 import { resolve } from 'node:path'
 import { buildApp, DEFAULT_MAP_KEY } from './app.ts'
 import { StartupError } from './db/startup-error.ts'
+import { readLimits } from './limit-settings.ts'
 
 const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST ?? '0.0.0.0'
@@ -17,6 +19,7 @@ try {
     dev: process.env.NODE_ENV !== 'production',
     mapKey: process.env.MAP_KEY || DEFAULT_MAP_KEY,
     logger: { level: process.env.LOG_LEVEL ?? 'info' },
+    limits: readLimits(process.env),
   })
 } catch (err) {
   if (!(err instanceof StartupError)) throw err
@@ -33,6 +36,11 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 try {
   await app.listen({ port, host })
   app.log.info(`Zomeri 已启动：http://localhost:${port}（数据目录 ${dataDir}，数据库 ${app.settings.engine === 'postgres' ? 'PostgreSQL' : 'SQLite'}）`)
+  // Phones on the same network open one of these; the development routes stay local-only.
+  const lan = host === '0.0.0.0' || host === '::'
+    ? Object.values(networkInterfaces()).flat().filter((a) => a && a.family === 'IPv4' && !a.internal).map((a) => `http://${a!.address}:${port}`)
+    : []
+  if (lan.length > 0) app.log.info(`同一网络的手机可打开：${lan.join('、')}`)
 } catch (err) {
   app.log.error(err)
   await app.close()

@@ -1,10 +1,13 @@
 // Every screen a journey opens is checked with axe-core, injected into the page: no critical or
 // serious violation may remain except colour contrast, which is collected per screen and printed
 // at the end of the file's run (the colours the product fixes are listed in docs/architecture.md).
+import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { Page } from 'playwright-core'
 
-const AXE_PATH = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
+// Evaluated by the test driver rather than added as a <script>: the server's
+// Content-Security-Policy (rightly) refuses inline scripts in the page.
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 const CONTRAST = 'color-contrast'
 
 interface AxeNode { target: string[]; failureSummary?: string }
@@ -29,7 +32,7 @@ export function blocking(violations: AxeViolation[]): string[] {
 /** Runs axe over what the user sees; throws on a blocking violation, records contrast findings. */
 export async function auditScreen(page: Page, screen: string): Promise<void> {
   const loaded = await page.evaluate(() => 'axe' in window)
-  if (!loaded) await page.addScriptTag({ path: AXE_PATH })
+  if (!loaded) await page.evaluate(AXE_SOURCE)
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<{ violations: unknown[] }> } }).axe
     // Covered screens stay mounted but hidden; only the one on top and the overlays are seen.

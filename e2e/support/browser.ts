@@ -55,6 +55,9 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Pa
   const seen: string[] = []
   errors.set(page, seen)
   page.on('pageerror', (e) => seen.push(e.message))
+  // The server's Content-Security-Policy holds in every journey: a refused script, style,
+  // picture or connection counts as an error of the page.
+  page.on('console', (m) => { if (m.type() === 'error' && m.text().includes('Content Security Policy')) seen.push(m.text()) })
   await options.beforeOpen?.(page)
   await page.goto(baseUrl() + path, { waitUntil: options.parsedOnly ? 'domcontentloaded' : 'load' })
   await page.locator('.frame.is-active').waitFor()
@@ -62,7 +65,7 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Pa
   return page
 }
 
-/** Uncaught errors the page has thrown so far. */
+/** Uncaught errors the page has thrown so far, and what the security policy refused. */
 export function pageErrors(page: Page): string[] {
   return errors.get(page) ?? []
 }

@@ -5,6 +5,12 @@ import { auditScreen } from './accessibility'
 /** The screen the user sees. */
 export const activeScreen = (page: Page): Locator => page.locator('.frame.is-active')
 
+/** The screen of `path`, whether on top or covered. */
+export const screen = (page: Page, path: string): Locator => page.locator(`.frame[data-path="${path}"]`)
+
+/** The demo account of the dev server's seed. */
+export const DEMO = { mobile: '13800138000', password: 'abc12345', nickname: '演示用户' }
+
 /** Page path of the screen on top, as the page host shows it. */
 export const activePath = (page: Page): Promise<string | null> => activeScreen(page).getAttribute('data-path')
 

@@ -7,7 +7,7 @@ import { fail, SESSION_ENDED, type Envelope } from './envelope.ts'
 
 export type AuthMode = 'optional' | 'required'
 
-function tokenOf(request: FastifyRequest): string {
+export function tokenOf(request: FastifyRequest): string {
   const header = request.headers['user-token'] ?? request.headers.token
   const value = Array.isArray(header) ? header[0] : header
   return typeof value === 'string' ? value.trim() : ''

@@ -1,6 +1,8 @@
 // Request bodies: JSON (an empty body counts as {}) and HTML-form encoding, so clients that post
-// forms reach the same routes. A field sent twice in a form becomes a list.
+// forms reach the same routes. A field sent twice in a form becomes a list; form values are coerced
+// to the schema's types, JSON values are not (validators.ts).
 import type { FastifyInstance } from 'fastify'
+import { markFormBody } from './validators.ts'
 
 export function parseForm(text: string): Record<string, string | string[]> {
   const out: Record<string, string | string[]> = {}
@@ -21,6 +23,6 @@ export function registerBodyParsers(app: FastifyInstance): void {
     json(request, text, done)
   })
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
-    done(null, parseForm(typeof body === 'string' ? body : body.toString('utf8')))
+    done(null, markFormBody(parseForm(typeof body === 'string' ? body : body.toString('utf8'))))
   })
 }

@@ -2,7 +2,7 @@
 // thrown ApiFailures answer HTTP 200 with a failure envelope and a Chinese msg; elsewhere (files,
 // /dev) a client error keeps its status. Anything else is a genuine fault: it is logged and
 // answers HTTP 500, without details; a busy database is no fault but a failure envelope.
-import type { FastifyError, FastifyInstance } from 'fastify'
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { isBusyError } from '../db/db-errors.ts'
 import { fail } from './envelope.ts'
 import { ApiFailure } from './failure.ts'
@@ -18,6 +18,22 @@ const CLIENT_ERRORS: Record<string, string> = {
 
 export const BUSY_MSG = '服务器繁忙，请稍后重试'
 
+const isApi = (url: string) => url === '/api' || url.startsWith('/api/') || url.startsWith('/api?')
+
+/**
+ * Errors Fastify meets before any route (an address that does not decode, such as a lone "%"):
+ * under /api the envelope, elsewhere a plain 400.
+ */
+export function answerFrameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  const api = isApi(request.raw.url ?? '')
+  reply.header('x-content-type-options', 'nosniff')
+  if (error.code === 'FST_ERR_BAD_URL') {
+    void reply.code(api ? 200 : 400).send(fail('请求地址无效'))
+    return
+  }
+  void reply.code(api ? 200 : 400).send(fail('请求无效'))
+}
+
 export function registerErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error.validation) {
@@ -32,8 +48,7 @@ export function registerErrorHandler(app: FastifyInstance): void {
     }
     const status = error.statusCode ?? 500
     if (status >= 400 && status < 500) {
-      const api = request.url === '/api' || request.url.startsWith('/api/')
-      return reply.code(api ? 200 : status).send(fail(CLIENT_ERRORS[error.code] ?? '请求无效'))
+      return reply.code(isApi(request.url) ? 200 : status).send(fail(CLIENT_ERRORS[error.code] ?? '请求无效'))
     }
     request.log.error({ err: error, url: request.routeOptions.url }, 'request failed')
     return reply.code(500).send(fail('服务器错误，请稍后重试'))

@@ -1,6 +1,7 @@
 // What the app adds to Fastify's instance and request: the database, the settings and the
 // acting user, so every route reads them the same way.
 import type { Db, Engine } from '../db/database.ts'
+import type { LimitSettings } from '../limit-settings.ts'
 import type { RateLimits } from './limits.ts'
 import type { UserRepository, UserRow } from '../users/user-repository.ts'
 import type { SessionStore } from '../users/sessions.ts'
@@ -16,6 +17,8 @@ export interface ServerSettings {
   mapKey: string
   /** Which database engine the app runs on. */
   engine: Engine
+  /** Body size, time-outs and abuse limits. */
+  limits: LimitSettings
 }
 
 /** Who is acting: a user, or a guest; `ended` tells a guest whose token's session has ended. */

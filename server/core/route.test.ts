@@ -39,14 +39,41 @@ async function probeApp(now?: () => number) {
 
 describe('route envelope and body', () => {
   it.each([
-    ['JSON', 'isSetPay', {}],
-    ['form', 'isSetPay', { form: true }],
-    ['query', 'getOrderList', { method: 'GET' as const }],
-  ] as const)('reads a %s body and coerces its types', async (_kind, key, options) => {
+    ['JSON', 'isSetPay', {}, 3],
+    ['form', 'isSetPay', { form: true }, '3'],
+    ['query', 'getOrderList', { method: 'GET' as const }, '3'],
+  ] as const)('reads a %s body, coercing only the texts of forms and queries', async (_kind, key, options, count) => {
     const app = await probeApp()
-    const res = await call<{ input: EchoInput }>(app, key, { name: '小王', count: '3' }, options)
+    const res = await call<{ input: EchoInput }>(app, key, { name: '小王', count }, options)
     expect(res.status).toBe(200)
     expect(res.body).toMatchObject({ code: 1, data: { input: { name: '小王', count: 3, page: 1, pagesize: 15 } } })
+  })
+
+  it.each([
+    ['a list for a text', { name: ['小王'] }],
+    ['a number for a text', { name: 5 }],
+    ['null for a text', { name: null }],
+    ['true for a number', { name: 'a', count: true }],
+    ['null for a number', { name: 'a', count: null }],
+    ['a text for a number', { name: 'a', count: '3' }],
+    ['a list for a page', { name: 'a', page: [2] }],
+    ['page 1.5', { name: 'a', page: 1.5 }],
+  ])('takes a JSON body only with the schema\'s own types: refuses %s', async (_case, body) => {
+    const app = await probeApp()
+    const res = await call(app, 'isSetPay', body)
+    expect(res.body.code).toBe(-1)
+    expect(res.body.data).toBeNull()
+  })
+
+  it.each([
+    ['houseList', { page: 1e308 }],
+    ['houseList', { page: 2147483648 }],
+    ['houseDetail', { id: 2147483648 }],
+    ['houseDetail', { id: 1e308 }],
+    ['postOperationGetArticleDetail', { id: '2147483648' }],
+  ] as const)('keeps ids and pages of %s within 1..2147483647: refuses %j', async (key, body) => {
+    const { app } = await testApp()
+    expect((await call(app, key, body)).body).toMatchObject({ code: -1 })
   })
 
   it.each([

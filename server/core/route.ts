@@ -14,13 +14,16 @@ import type { TSchema, Static } from 'typebox'
 import { apiUrls, type ApiKey } from '../../src/core/api-urls.ts'
 import { apiSchemas, type ApiAnswer, type ApiBody, type EndpointSchema, type ServedKey } from '../../src/core/api-schemas.ts'
 import { denyGuest, type AuthMode } from './auth.ts'
+import { requestLimitConfig, type RequestLimit } from './request-limits.ts'
 import { fail, SESSION_ENDED, type Envelope } from './envelope.ts'
 import type { UserRow } from '../users/user-repository.ts'
 
 export interface RouteOptions<A extends AuthMode> {
   auth?: A
-  /** Largest accepted body in bytes, when the default (1 MiB) does not fit. */
+  /** Largest accepted body in bytes, when the default (64 KiB) does not fit. */
   bodyLimit?: number
+  /** Requests per client address in a window (request-limits.ts). */
+  requestLimit?: RequestLimit
 }
 
 export interface RouteContext<A extends AuthMode> {
@@ -66,6 +69,7 @@ export function endpoint<B extends TSchema, Data, A extends AuthMode = 'optional
     method: schema.method,
     url: pathOf(keys),
     bodyLimit: get ? undefined : options.bodyLimit,
+    config: requestLimitConfig(options.requestLimit),
     schema: get ? { querystring: schema.body } : { body: schema.body },
     preValidation: guard,
     handler: (request, reply) => handler((get ? request.query : request.body) as Static<B>, { user: request.auth.user, request, reply } as RouteContext<A>),

@@ -1,5 +1,5 @@
-// Test helpers: an app on a temporary data folder (closed and removed after the test), and a
-// call of an endpoint by key as the client makes it. With DATABASE_URL set (the PostgreSQL run
+// Test helpers: an app on a temporary data folder (closed and removed after the test), a call
+// of an endpoint by key as the client makes it, and a signed-in user. With DATABASE_URL set (the PostgreSQL run
 // of the suite, on a throw-away cluster) each app gets a schema of its own in a database of its
 // test worker.
 import { randomBytes } from 'node:crypto'
@@ -88,6 +88,8 @@ export interface CallOptions {
   token?: string
   /** Send the body as an HTML form instead of JSON. */
   form?: boolean
+  /** The client address the request comes from (default 127.0.0.1). */
+  address?: string
 }
 
 export async function call<T = unknown>(
@@ -98,13 +100,14 @@ export async function call<T = unknown>(
 ): Promise<{ status: number; body: Envelope<T> }> {
   const headers: Record<string, string> = { 'user-token': options.token ?? '' }
   const fields = Object.fromEntries(Object.entries(body).map(([k, v]) => [k, String(v)]))
+  const remoteAddress = options.address ?? '127.0.0.1'
   // By default the endpoint's own method, as the client sends it.
   const method = options.method ?? (key in apiSchemas ? apiSchemas[key as keyof typeof apiSchemas].method : 'POST')
   const res = method === 'GET'
-    ? await app.inject({ method: 'GET', url: apiPath(key), query: fields, headers })
+    ? await app.inject({ method: 'GET', url: apiPath(key), query: fields, headers, remoteAddress })
     : options.form
-      ? await app.inject({ method: 'POST', url: apiPath(key), payload: new URLSearchParams(fields).toString(), headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' } })
-      : await app.inject({ method: 'POST', url: apiPath(key), payload: body, headers })
+      ? await app.inject({ method: 'POST', url: apiPath(key), payload: new URLSearchParams(fields).toString(), headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' }, remoteAddress })
+      : await app.inject({ method: 'POST', url: apiPath(key), payload: body, headers, remoteAddress })
   return { status: res.statusCode, body: res.json() as Envelope<T> }
 }
 
@@ -112,4 +115,12 @@ export async function call<T = unknown>(
 export async function tableRows<T extends keyof Database>(app: FastifyInstance, table: T): Promise<Record<string, unknown>[]> {
   const rows = await app.db.selectFrom(table as keyof Database).selectAll().execute() as Record<string, unknown>[]
   return 'id' in (rows[0] ?? {}) ? rows.sort((a, b) => Number(a.id) - Number(b.id)) : rows
+}
+
+export interface TestUser { id: number; token: string }
+
+/** A user with a live session (its picture `/upload/<nickname>.png`, no phone). */
+export async function signedInUser(app: FastifyInstance, nickname: string): Promise<TestUser> {
+  const user = await app.users.create({ user_nickname: nickname, head_img: `/upload/${nickname}.png`, mobile: null })
+  return { id: user.id, token: await app.sessions.createSession(user.id) }
 }

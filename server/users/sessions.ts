@@ -1,11 +1,15 @@
 // Sign-in sessions. A token is 32 random bytes (base64url); only its SHA-256 hash is stored,
-// so a copy of the database gives no usable tokens.
+// so a copy of the database gives no usable tokens. A session that ended (signed out) or expired
+// is kept a week, so its token still answers "ended", then pruned: at most once an hour, with a
+// new sign-in.
 import { createHash, randomBytes } from 'node:crypto'
 import type { Db } from '../db/database.ts'
 import type { UserRow } from './user-repository.ts'
 
 export const SESSION_DAYS = 30
 const DAY_MS = 86_400_000
+export const PRUNE_AFTER_MS = 7 * DAY_MS
+const PRUNE_EVERY_MS = 3_600_000
 
 export type SessionLookup =
   | { state: 'live'; user: UserRow }
@@ -18,9 +22,21 @@ export function hashToken(token: string): string {
 }
 
 export function sessionStore(db: Db, now: () => number = Date.now) {
+  let prunedAt = -Infinity
+  /** Deletes the sessions that ended or expired more than PRUNE_AFTER_MS ago; answers how many. */
+  const prune = async (): Promise<number> => {
+    prunedAt = now()
+    const before = prunedAt - PRUNE_AFTER_MS
+    const res = await db.deleteFrom('sessions')
+      .where((eb) => eb.or([eb('expires_at', '<=', before), eb('ended_at', '<=', before)]))
+      .executeTakeFirst()
+    return Number(res.numDeletedRows)
+  }
   return {
+    prune,
     /** Starts a session for the user and returns its token (shown to the client only). */
     async createSession(userId: number): Promise<string> {
+      if (now() - prunedAt >= PRUNE_EVERY_MS) await prune()
       const token = randomBytes(32).toString('base64url')
       const t = now()
       await db.insertInto('sessions')

@@ -3,7 +3,8 @@
 // message the user can read, never a success.
 import type { RawAnswer } from './request'
 
-export const FALLBACK_MSG = '服务器太累了，稍后再试试吧'
+/** What a refusal without a message of its own says, and what screens say when the server failed. */
+export const SERVER_TIRED_TEXT = '服务器太累了，稍后再试试吧'
 /** What most screens say when a request failed on the way (after the request client's own toast). */
 export const NETWORK_FAILED_TEXT = '网络异常，请稍后重试'
 
@@ -31,6 +32,6 @@ export function readAnswer<T = unknown>(res: RawAnswer | undefined): Answer<T> {
   const env = body && typeof body === 'object' ? (body as Record<string, unknown>) : {}
   const code = Number(env.code)
   const successMsg = typeof env.msg === 'string' ? env.msg : ''
-  const msg = successMsg || FALLBACK_MSG
+  const msg = successMsg || SERVER_TIRED_TEXT
   return { code, ok: code === 1, msg, successMsg, data: env.data as T | undefined, okWithData: code === 1 && !isEmpty(env.data) }
 }

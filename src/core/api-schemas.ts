@@ -9,9 +9,15 @@ import type { ApiKey } from './api-urls.ts'
 export const MAX_ID = 2147483647
 export const MAX_PAGESIZE = 50
 
+/** The digits of a whole number within 1..MAX_ID, without leading zeros. */
+export const ID_DIGITS = '(?:[1-9][0-9]{0,8}|1[0-9]{9}|20[0-9]{8}|21[0-3][0-9]{7}|214[0-6][0-9]{6}|2147[0-3][0-9]{5}'
+  + '|21474[0-7][0-9]{4}|214748[0-2][0-9]{3}|2147483[0-5][0-9]{2}|21474836[0-3][0-9]|214748364[0-7])'
+
 const Id = Type.Integer({ minimum: 1, maximum: MAX_ID })
+/** An id that the client reads from a page address and sends as it came (12 or "12"). */
+const IdOrText = Type.Unsafe<number | string>({ type: ['integer', 'string'], minimum: 1, maximum: MAX_ID, pattern: `^${ID_DIGITS}$` })
 /** An id that clients may also send as the empty text when they have none ("", "12" or 12). */
-const IdOrEmpty = Type.Unsafe<number | string>({ type: ['integer', 'string'], minimum: 0, maximum: MAX_ID, pattern: '^[0-9]*$', maxLength: 10 })
+const IdOrEmpty = Type.Unsafe<number | string>({ type: ['integer', 'string'], minimum: 0, maximum: MAX_ID, pattern: `^(?:0|${ID_DIGITS})?$` })
 const Flag = Type.Union([Type.Literal(0), Type.Literal(1)])
 const text = (maxLength: number, title?: string) => Type.String(title ? { maxLength, title } : { maxLength })
 const mobile = text(20, '手机号')
@@ -123,10 +129,11 @@ export const apiSchemas = {
   postUserMobileLogin: post(body({ mobile, code, ...signInOrigin }), SignedIn),
   postRegisterByMobile: post(body({ mobile, code, password, type: Type.Optional(Type.Integer()), ...signInOrigin }), SignedIn),
   GetVerifyCode: post(body({ mobile, type: Type.Union(['1', '2', '3', '4', '5'].map((p) => Type.Literal(p))), auth_type: Type.Optional(text(32)), is_test: Type.Optional(Type.Unsafe<number | string>({ type: ['integer', 'string'], maxLength: 2 })) }), Nothing),
-  postUserCheckVerifyCode: post(body({ mobile, code, type: Type.Literal('4') }), Nothing),
+  postUserCheckVerifyCode: post(body({ mobile, code, type: Type.Union([Type.Literal('4'), Type.Literal(4)]) }), Nothing),
   postForgetPassword: post(body({ mobile, code, password, area_code: Type.Optional(text(40)) }), Type.Object({ mobile: Type.String() })),
   postForgetPasswordCode: post(body({ security_code: Type.Optional(text(64, '旧密码')), password: text(64, '新密码'), password_code: text(64, '确认密码') }), Nothing),
   postloginIsHavePassword: post(none, Type.Object({ has_password: Flag })),
+  postUserLogout: post(none, Nothing),
   postUserGet_user_phone: post(none, Type.String()),
   PostUserUpdateMobile: post(body({ mobile, code }), Nothing),
   postUserSocialLogin: post(body({
@@ -139,7 +146,7 @@ export const apiSchemas = {
     gender: Type.Optional(text(8)), password, code, type: Type.Optional(Type.Integer()), province: Type.Optional(text(40)), city: Type.Optional(text(40)),
     client_id: Type.Optional(text(100)), invite_code: Type.Optional(text(32)),
   }), SignedIn),
-  postOperationGetArticleDetail: post(body({ id: Id }), Type.Object({ id: Type.Integer(), title: Type.String(), content: Type.String(), updated_at: Type.String() })),
+  postOperationGetArticleDetail: post(body({ id: IdOrText }), Type.Object({ id: Type.Integer(), title: Type.String(), content: Type.String(), updated_at: Type.String() })),
 
   // home
   postAdvert: post(body({ typeid: Type.Optional(Type.Integer({ minimum: 0, maximum: MAX_ID, default: 2 })), city: Type.Optional(text(50, '城市')) }), Type.Array(Banner)),

@@ -22,6 +22,7 @@ const accounts = {
   postForgetPasswordCode: '/v1/5da9ab4c4c7af',
   postUserGet_user_phone: '/v1/5f69ee219127f',
   postUserCheckVerifyCode: '/v1/6a1c3e5f7b9d2',
+  postUserLogout: '/v1/6a1c4b2e8d0f1',
   PostUserUpdateMobile: '/v1/5f6c915d69d1f',
   editUserinfo: '/v1/5cb54af125f1c',
 } as const

@@ -3,6 +3,7 @@ import { reactive, ref, type Ref } from 'vue'
 import type { AppContext } from './context'
 import type { RegionRecord } from './types'
 import { readRegeo } from './regeo'
+import { NETWORK_FAILED_TEXT } from './answer'
 import type { ScreenRouter } from './screen-router'
 
 export interface CityInfo { country: string; province: string; city: string; area: string; place: string }
@@ -42,7 +43,7 @@ export function createScreenMixin(app: AppContext, router: ScreenRouter = app.$u
   const codeList = ref<AreaCode[]>([])
   const cityInfo = reactive<CityInfo>({ ...DEFAULT_CITY_INFO })
   const clientId = ref('123')
-  const failed = () => app.$message.info('网络异常，请稍后重试')
+  const failed = () => app.$message.info(NETWORK_FAILED_TEXT)
 
   return {
     citylist, codeList, cityInfo, clientId,

@@ -15,7 +15,11 @@ export function isUserRecord(value: unknown): value is UserInfo {
   return typeof u.user_token === 'string' && u.user_token !== '' && u.id !== undefined && u.id !== null
 }
 
-export function createAppStore(pinia: Pinia, storage: StorageService, globals: GlobalData) {
+/**
+ * `endSession` ends the server session of a token the device drops at `logout` (not waited for;
+ * see sign-out.ts).
+ */
+export function createAppStore(pinia: Pinia, storage: StorageService, globals: GlobalData, endSession: (token: string) => void = () => {}) {
   const useStore = defineStore('app', () => {
     const userInfo = ref<UserInfo | null>(null)
     const switchShow = ref(false)
@@ -43,11 +47,13 @@ export function createAppStore(pinia: Pinia, storage: StorageService, globals: G
     }
 
     function logout() {
+      const token = globals.token
       userInfo.value = null
       globals.userInfo = null
       globals.token = ''
       storage.remove(STORAGE_KEYS.USER_INFO)
       storage.remove(STORAGE_KEYS.USERINFO)
+      if (token) endSession(token)
     }
 
     const setSwitchShow = (value: boolean) => { switchShow.value = value }

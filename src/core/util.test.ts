@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createRateLimiters } from './util'
-import { createTestApp, signIn } from '@/test/harness'
+import { createTestApp, flush, signIn } from '@/test/harness'
+import { apiUrls } from './api-urls'
 import { validate } from './validate'
 
 describe('throttle and debounce', () => {
@@ -90,6 +91,31 @@ describe('store', () => {
     expect(t.app.$store.isLogin).toBe(false)
     expect(t.app.globals).toMatchObject({ token: '', userInfo: null })
     expect(t.mem.storage.map.size).toBe(0)
+  })
+
+  it.each([
+    ['answers', { code: 1, msg: '已退出登录' }],
+    ['fails', { statusCode: 500 }],
+    ['never answers', null],
+  ])('ends the server session of the dropped token at logout, signed out at once whether the server %s', async (_case, answer) => {
+    const t = createTestApp()
+    if (answer) t.mem.http.on(apiUrls.postUserLogout, answer)
+    else t.mem.http.hold()
+    signIn(t, { user_token: 'tok-1' })
+    t.app.$store.commit('logout')
+    expect(t.app.$store.isLogin).toBe(false)
+    expect(t.app.globals.token).toBe('')
+    await flush()
+    const sent = t.mem.http.sent(apiUrls.postUserLogout)
+    expect(sent).toHaveLength(1)
+    expect(sent[0].header['user-token']).toBe('tok-1')
+    expect(t.mem.dialogs.toasts).toEqual([])
+  })
+
+  it('asks the server nothing at a logout while nobody is signed in', () => {
+    const t = createTestApp()
+    t.app.$store.commit('logout')
+    expect(t.mem.http.sent(apiUrls.postUserLogout)).toHaveLength(0)
   })
 
   it('refuses a sign-in record without a token', () => {

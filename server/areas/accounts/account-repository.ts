@@ -34,12 +34,14 @@ export function accountRepository(db: Db, now: () => number = Date.now) {
   }
   /** A new user with its account row, in one transaction; a number taken meanwhile is refused. */
   const create = async (account: NewAccount): Promise<UserRow> => {
+    // Hashed before the transaction, which then stays short.
+    const passwordHash = account.password ? await hashPassword(account.password) : null
     try {
       return await inTransaction(db, async (trx) => {
         const user = await userRepository(trx, now).create(account)
         await trx.insertInto('accounts').values({
           user_id: user.id,
-          password_hash: account.password ? hashPassword(account.password) : null,
+          password_hash: passwordHash,
           area_code: account.area_code ?? '',
           user_source: account.user_source ?? '',
           wx_unionid: account.wechat?.unionId ?? null,
@@ -67,7 +69,7 @@ export function accountRepository(db: Db, now: () => number = Date.now) {
     },
     find: (userId: number) => row(userId),
     passwordHash: async (userId: number): Promise<string | null> => (await row(userId)).password_hash,
-    setPassword: (userId: number, password: string) => update(userId, { password_hash: hashPassword(password) }),
+    setPassword: async (userId: number, password: string) => update(userId, { password_hash: await hashPassword(password) }),
     userByUnionId: async (unionId: string): Promise<number | undefined> =>
       (await db.selectFrom('accounts').select('user_id').where('wx_unionid', '=', unionId).executeTakeFirst())?.user_id,
     bindWechat: (userId: number, unionId: string, openId: string) => update(userId, { wx_unionid: unionId, wx_openid: openId }),

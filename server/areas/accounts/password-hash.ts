@@ -1,32 +1,46 @@
 // Passwords are kept as salted scrypt hashes: "scrypt$N$r$p$<salt>$<hash>" (base64url parts).
-// Checking runs the same work for an account without a password, so the answer time does not
-// tell whether a number has one.
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+// scrypt runs on libuv's worker threads (the asynchronous crypto.scrypt), so a burst of sign-ins
+// never holds up the event loop. Checking runs the same work for an account without a password,
+// so the answer time does not tell whether a number has one.
+import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto'
 
 const N = 16384
 const R = 8
 const P = 1
 const KEY_LENGTH = 32
 const SALT_LENGTH = 16
+const MAX_MEMORY = 64 * 1024 * 1024
 
-function derive(password: string, salt: Buffer, n = N, r = R, p = P): Buffer {
-  return scryptSync(password.normalize('NFKC'), salt, KEY_LENGTH, { N: n, r, p, maxmem: 64 * 1024 * 1024 })
+function derive(password: string, salt: Buffer, n = N, r = R, p = P): Promise<Buffer> {
+  const options: ScryptOptions = { N: n, r, p, maxmem: MAX_MEMORY }
+  return new Promise((resolve, reject) => {
+    scrypt(password.normalize('NFKC'), salt, KEY_LENGTH, options, (err, key) => (err ? reject(err) : resolve(key)))
+  })
 }
 
-export function hashPassword(password: string): string {
+const format = (salt: Buffer, hash: Buffer) => ['scrypt', N, R, P, salt.toString('base64url'), hash.toString('base64url')].join('$')
+
+export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(SALT_LENGTH)
-  return ['scrypt', N, R, P, salt.toString('base64url'), derive(password, salt).toString('base64url')].join('$')
+  return format(salt, await derive(password, salt))
 }
 
-const DUMMY = hashPassword('no-password-for-this-account')
+// Made once, at the first check without a stored hash.
+let dummy: Promise<string> | undefined
 
 /** True when `password` matches `stored`; false for a missing or malformed hash. */
-export function verifyPassword(password: string, stored: string | null | undefined): boolean {
-  const parts = (stored ?? DUMMY).split('$')
+export async function verifyPassword(password: string, stored: string | null | undefined): Promise<boolean> {
+  dummy ??= hashPassword('no-password-for-this-account')
+  const parts = (stored || await dummy).split('$')
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false
   const [, n, r, p, salt, hash] = parts
   const expected = Buffer.from(hash, 'base64url')
-  const actual = derive(password, Buffer.from(salt, 'base64url'), Number(n), Number(r), Number(p))
+  let actual: Buffer
+  try {
+    actual = await derive(password, Buffer.from(salt, 'base64url'), Number(n), Number(r), Number(p))
+  } catch {
+    return false // parameters a stored hash should never have
+  }
   const matches = actual.length === expected.length && timingSafeEqual(actual, expected)
   return matches && Boolean(stored)
 }

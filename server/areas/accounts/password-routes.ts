@@ -10,12 +10,12 @@ import { verifyPassword } from './password-hash.ts'
 import { requirePassword } from './rules.ts'
 
 export function registerPasswordRoutes(app: FastifyInstance, { accounts, codes }: AccountDeps): void {
-  route(app, 'postForgetPassword', {}, async (input) => {
+  route(app, 'postForgetPassword', {}, async (input, { request }) => {
     if (!input.mobile) return fail('请输入手机号')
     const user = await app.users.findByMobile(input.mobile)
     if (!user) return fail('该手机号未注册')
     requirePassword(input.password)
-    await codes.check(input.mobile, '2', input.code)
+    await codes.check(input.mobile, '2', input.code, request.ip)
     await accounts.setPassword(user.id, input.password)
     await app.sessions.endAllSessions(user.id)
     return ok({ mobile: input.mobile }, '密码修改成功')
@@ -25,7 +25,7 @@ export function registerPasswordRoutes(app: FastifyInstance, { accounts, codes }
     if (!validate(input.password, 'password')) return fail('请输入字母加数字6-12位新密码')
     if (input.password !== input.password_code) return fail('新密码不一致，请重新输入')
     if (input.security_code) {
-      if (!verifyPassword(input.security_code, await accounts.passwordHash(user.id))) return fail('旧密码错误')
+      if (!await verifyPassword(input.security_code, await accounts.passwordHash(user.id))) return fail('旧密码错误')
       if (input.password === input.security_code) return fail('新密码与旧密码一致，请重新输入')
     } else {
       if (!await accounts.hasFreshPhoneVerification(user.id)) return fail('请先验证手机号')

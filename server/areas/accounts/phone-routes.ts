@@ -9,12 +9,12 @@ import { requireMobile } from './rules.ts'
 export function registerPhoneRoutes(app: FastifyInstance, { accounts, codes }: AccountDeps): void {
   route(app, 'postUserGet_user_phone', { auth: 'required' }, async (_input, { user }) => ok(user.mobile ?? ''))
 
-  route(app, 'PostUserUpdateMobile', { auth: 'required' }, async (input, { user }) => {
+  route(app, 'PostUserUpdateMobile', { auth: 'required' }, async (input, { user, request }) => {
     requireMobile(input.mobile)
     if (input.mobile === user.mobile) return fail('新手机号不能与当前手机号相同')
     if (await app.users.findByMobile(input.mobile)) return fail('该手机号已被其他账号使用')
     if (!await accounts.hasFreshPhoneVerification(user.id)) return fail('请先验证当前手机号')
-    await codes.check(input.mobile, '5', input.code)
+    await codes.check(input.mobile, '5', input.code, request.ip)
     await accounts.spendPhoneVerification(user.id)
     await accounts.updateMobile(user.id, input.mobile)
     await app.sessions.endAllSessions(user.id)

@@ -1,25 +1,35 @@
-// The accounts area: sign-in (password, SMS code, WeChat), registration, SMS codes, password
+// The accounts area: sign-in (password, SMS code, WeChat), sign-out, registration, SMS codes, password
 // recovery and changes, the bound phone and its change, and the platform's articles.
+import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
+import { readOrCreateSecret } from '../../core/secret-file.ts'
+import { accountLimits } from './account-limits.ts'
 import { accountRepository } from './account-repository.ts'
 import { registerArticleRoutes } from './article-routes.ts'
 import type { AccountDeps } from './deps.ts'
 import { registerPasswordRoutes } from './password-routes.ts'
 import { registerPhoneRoutes } from './phone-routes.ts'
 import { registerSignInRoutes } from './sign-in-routes.ts'
+import { registerSignOutRoute } from './sign-out-route.ts'
 import { smsCodes } from './sms-codes.ts'
 import { smsOutbox } from './sms-outbox.ts'
 import { registerSmsRoutes } from './sms-routes.ts'
 import { registerWechatRoutes } from './wechat-routes.ts'
 
+/** The key of the SMS code hashes, in DATA_DIR. */
+export const SMS_KEY_FILE = 'sms-code.key'
+
 export default async function accountRoutes(app: FastifyInstance): Promise<void> {
+  const limits = accountLimits(app.limits, app.settings.limits)
   const deps: AccountDeps = {
     accounts: accountRepository(app.db, app.now),
-    codes: smsCodes(app.db, undefined, app.now),
+    codes: smsCodes(app.db, readOrCreateSecret(join(app.settings.dataDir, SMS_KEY_FILE)), app.now, limits.codeCheck),
     outbox: smsOutbox({ dev: app.settings.dev, log: (line) => app.log.info(line) }),
+    limits,
   }
   registerSmsRoutes(app, deps)
   registerSignInRoutes(app, deps)
+  registerSignOutRoute(app)
   registerWechatRoutes(app, deps)
   registerPasswordRoutes(app, deps)
   registerPhoneRoutes(app, deps)

@@ -8,29 +8,31 @@ import { verifyPassword } from './password-hash.ts'
 import { defaultNickname, requireMobile, requirePassword } from './rules.ts'
 import { signInAnswer } from './sign-in-answer.ts'
 
-export function registerSignInRoutes(app: FastifyInstance, { accounts, codes }: AccountDeps): void {
-  route(app, 'postloginByAccount', {}, async (input) => {
+export function registerSignInRoutes(app: FastifyInstance, { accounts, codes, limits }: AccountDeps): void {
+  route(app, 'postloginByAccount', {}, async (input, { request }) => {
     if (!input.mobile) return fail('请输入手机号')
+    await limits.signInAttempt(input.mobile, request.ip)
     const user = await app.users.findByMobile(input.mobile)
     // The hash check runs for unknown numbers too, so the answer time tells nothing either.
-    const matches = verifyPassword(input.password, user ? await accounts.passwordHash(user.id) : null)
+    const matches = await verifyPassword(input.password, user ? await accounts.passwordHash(user.id) : null)
     if (!user || !matches) return fail('手机号或密码错误')
+    await limits.signedIn(input.mobile)
     return signInAnswer(app, user, '登录成功')
   })
 
-  route(app, 'postUserMobileLogin', {}, async (input) => {
+  route(app, 'postUserMobileLogin', {}, async (input, { request }) => {
     requireMobile(input.mobile)
-    await codes.check(input.mobile, '3', input.code)
+    await codes.check(input.mobile, '3', input.code, request.ip)
     const user = await app.users.findByMobile(input.mobile)
       ?? await accounts.createOrFind({ mobile: input.mobile, user_nickname: defaultNickname(input.mobile), area_code: input.area_code, user_source: input.user_source })
     return signInAnswer(app, user, '登录成功')
   })
 
-  route(app, 'postRegisterByMobile', {}, async (input) => {
+  route(app, 'postRegisterByMobile', {}, async (input, { request }) => {
     requireMobile(input.mobile)
     requirePassword(input.password)
     if (await app.users.findByMobile(input.mobile)) return fail('该手机号已注册')
-    await codes.check(input.mobile, '1', input.code)
+    await codes.check(input.mobile, '1', input.code, request.ip)
     const user = await accounts.create({
       mobile: input.mobile,
       user_nickname: defaultNickname(input.mobile),

@@ -1,14 +1,13 @@
 // SMS codes: 4 digits, valid 5 minutes, one per number and purpose (a new one replaces the old),
 // at most one send per number every 60 seconds, and 5 wrong tries before a new code is needed.
-// Only an HMAC of each code is stored, keyed by a secret of the running server. Each send,
+// Only an HMAC of each code is stored, keyed by a secret kept in DATA_DIR (routes.ts). Each send,
 // spend and wrong try is one atomic statement, so requests racing in one process or in several
 // cannot both pass the resend limit, spend a code twice or share a try.
-import { createHmac, randomBytes, randomInt } from 'node:crypto'
+import { createHmac, randomInt } from 'node:crypto'
 import type { Db } from '../../db/database.ts'
 import { ApiFailure } from '../../core/failure.ts'
 
 export type Purpose = '1' | '2' | '3' | '4' | '5'
-export const PURPOSES: readonly Purpose[] = ['1', '2', '3', '4', '5']
 
 export const CODE_TTL_MS = 5 * 60_000
 export const RESEND_MS = 60_000
@@ -16,7 +15,10 @@ export const MAX_FAILURES = 5
 
 export const VOID_CODE = '验证码已失效，请重新获取'
 
-export function smsCodes(db: Db, secret: Buffer = randomBytes(32), now: () => number = () => Date.now()) {
+/** Runs before every check of a number's code from a client address; throws to refuse it. */
+export type BeforeCheck = (mobile: string, address: string) => Promise<void>
+
+export function smsCodes(db: Db, secret: Buffer, now: () => number = () => Date.now(), beforeCheck: BeforeCheck = async () => {}) {
   const digest = (mobile: string, purpose: Purpose, code: string) =>
     createHmac('sha256', secret).update(`${mobile}:${purpose}:${code}`).digest('hex')
   const tooSoon = (t: number, last: number) =>
@@ -43,8 +45,9 @@ export function smsCodes(db: Db, secret: Buffer = randomBytes(32), now: () => nu
     },
 
     /** Accepts the right code once; a refusal throws with the reason for the user. */
-    async check(mobile: string, purpose: Purpose, code: string): Promise<void> {
+    async check(mobile: string, purpose: Purpose, code: string, address: string): Promise<void> {
       if (!code) throw new ApiFailure('请输入验证码')
+      await beforeCheck(mobile, address)
       const t = now()
       const spent = await db.updateTable('sms_codes').set({ used: 1 })
         .where('mobile', '=', mobile).where('purpose', '=', purpose).where('used', '=', 0)

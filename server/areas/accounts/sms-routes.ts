@@ -28,22 +28,27 @@ async function refusal(app: FastifyInstance, input: CodeInput, user: UserRow | n
   }
 }
 
-export function registerSmsRoutes(app: FastifyInstance, { codes, outbox, accounts }: AccountDeps): void {
+export function registerSmsRoutes(app: FastifyInstance, { codes, outbox, accounts, limits }: AccountDeps): void {
   route(app, 'GetVerifyCode', {}, async (input, { user, request }) => {
     requireMobile(input.mobile)
+    // Counted before any answer about the number, so probing which numbers are registered is limited too.
+    await limits.codeRequest(request.ip)
     if (input.type === '4') {
       const denied = denyGuest(request)
       if (denied) return denied
     }
     const refused = await refusal(app, input, user)
     if (refused) return fail(refused)
-    outbox.send(input.mobile, input.type, await codes.issue(input.mobile, input.type))
+    await limits.codeSendAllowed(input.mobile)
+    const code = await codes.issue(input.mobile, input.type)
+    await limits.codeSent(input.mobile)
+    outbox.send(input.mobile, input.type, code)
     return ok(null, '验证码发送成功')
   })
 
-  route(app, 'postUserCheckVerifyCode', { auth: 'required' }, async (input, { user }) => {
+  route(app, 'postUserCheckVerifyCode', { auth: 'required' }, async (input, { user, request }) => {
     if (input.mobile !== user.mobile) return fail('手机号与当前账号不符')
-    await codes.check(input.mobile, '4', input.code)
+    await codes.check(input.mobile, '4', input.code, request.ip)
     await accounts.markPhoneVerified(user.id)
     return ok(null, '验证成功')
   })

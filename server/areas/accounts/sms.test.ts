@@ -1,4 +1,7 @@
+import { statSync } from 'node:fs'
+import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { SMS_KEY_FILE } from './routes.ts'
 import { call, testApp } from '../../test/test-app.ts'
 import { CODE_TTL_MS, MAX_FAILURES, RESEND_MS } from './sms-codes.ts'
 import { smsOutbox } from './sms-outbox.ts'
@@ -34,6 +37,15 @@ describe('SMS codes', () => {
     outbox.send(MOBILE, '3', '4821')
     expect(lines).toEqual(['[短信] 已向 139****5678 发送验证码登录验证码'])
     expect(outbox.newest(MOBILE)).toBeUndefined()
+  })
+
+  it('keeps a pending code valid across a restart: the key lives in DATA_DIR, readable by the owner only', async () => {
+    const first = await testApp()
+    const code = await sendCode(first.app, MOBILE, '3')
+    expect(statSync(join(first.dataDir, SMS_KEY_FILE)).mode & 0o777).toBe(0o600)
+    await first.app.close()
+    const again = await testApp({ dataDir: first.dataDir, database: first.database })
+    expect(await codeLogin(again.app, code)).toMatchObject({ code: 1, msg: '登录成功' })
   })
 
   it('sends at most once per 60 s per number, whatever the purpose', async () => {

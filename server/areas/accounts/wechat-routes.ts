@@ -11,9 +11,11 @@ import { signInAnswer } from './sign-in-answer.ts'
 
 export const UNBOUND = -999
 
-/** Only web addresses (or our own paths) are kept as a picture. */
-function safePicture(url: string | undefined): string {
-  return url && /^(https?:\/\/|\/)/i.test(url) ? url : ''
+/** A web address (http or https) or a file of our own /upload/ folder; anything else is dropped. */
+const PICTURE = /^(?:https?:\/\/[^\s"'<>\\]+|\/upload(?!.*\/\.\.?(?:\/|$))\/[\w\-./]+)$/i
+
+export function safePicture(url: string | undefined): string {
+  return url && PICTURE.test(url) ? url : ''
 }
 
 export function registerWechatRoutes(app: FastifyInstance, { accounts, codes }: AccountDeps): void {
@@ -30,7 +32,7 @@ export function registerWechatRoutes(app: FastifyInstance, { accounts, codes }: 
     return signInAnswer(app, user, '登录成功')
   })
 
-  route(app, 'postLoginByWechat', {}, async (input) => {
+  route(app, 'postLoginByWechat', {}, async (input, { request }) => {
     const refused = closed()
     if (refused) return refused
     if (!input.unionId) return fail('微信授权信息缺失')
@@ -41,7 +43,7 @@ export function registerWechatRoutes(app: FastifyInstance, { accounts, codes }: 
     if (boundTo !== undefined && boundTo !== owner?.id) return fail('该微信已绑定其他手机号')
     const ownerUnion = owner ? (await accounts.find(owner.id)).wx_unionid : null
     if (ownerUnion && ownerUnion !== input.unionId) return fail('该手机号已绑定其他微信')
-    await codes.check(input.mobile, '5', input.code)
+    await codes.check(input.mobile, '5', input.code, request.ip)
     const wechat = { unionId: input.unionId, openId: input.openId ?? '' }
     if (owner) {
       await accounts.bindWechat(owner.id, wechat.unionId, wechat.openId)

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { call, testApp } from '../../test/test-app.ts'
 import { PASSWORD, passwordLogin, register, sendCode } from './test-support.ts'
 import type { SignedInUser } from './sign-in-answer.ts'
+import { safePicture } from './wechat-routes.ts'
 
 const social = (app: FastifyInstance, unionId: string, type = 1) => call<{ userinfo: SignedInUser }>(app, 'postUserSocialLogin', {
   type, wx_unionid: unionId, qq_unionid: '', wb_unionid: '', clientId: '', appSystem: 2, nickname: '微信用户', avatar: 'https://img.test/a.png', gender: 2,
@@ -59,6 +60,23 @@ describe('WeChat sign-in', () => {
     const { app } = await testApp()
     const bound = await bind(app, 'u-1', '13912345678', { avatarUrl: 'javascript:alert(1)' })
     expect(bound.data.userinfo.head_img).toBe('')
+  })
+
+  it.each([
+    ['https://thirdwx.test/a/132', true],
+    ['http://img.test/w.png', true],
+    ['/upload/avatar/3.png', true],
+    ['/upload/seed/avatar-1.png', true],
+    ['/dev/sms?mobile=13800138000', false],
+    ['//evil.test/a.png', false],
+    ['/upload/../dev/sms', false],
+    ['/upload/a/../../dev/sms', false],
+    ['/upload/a.png" onerror="x', false],
+    ['data:image/svg+xml,<svg onload=alert(1)>', false],
+    ['javascript:alert(1)', false],
+    ['ftp://img.test/a.png', false],
+  ])('takes %s as an avatar: %s', (url, kept) => {
+    expect(safePicture(url)).toBe(kept ? url : '')
   })
 
   it('refuses other providers, and takes no client-given identity outside development mode', async () => {

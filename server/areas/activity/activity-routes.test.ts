@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import type { Paged } from '../../core/paging.ts'
-import { call, testApp } from '../../test/test-app.ts'
-import { addActivity, addActivityCategory, signedInUser } from '../circle/test-fixtures.ts'
+import { call, testApp, signedInUser } from '../../test/test-app.ts'
+import { addActivity, addActivityCategory } from '../circle/test-fixtures.ts'
 
 type Card = { id: number; title: string }
 
@@ -92,7 +92,7 @@ describe('activityList', () => {
 })
 
 describe('activityDetail', () => {
-  it('gives the activity in full and counts a view once per viewer in a while', async () => {
+  it('gives the activity in full and counts a view once per viewer and day', async () => {
     const { app, host, ann, outdoor } = await world()
     const id = await addActivity(app, { user_id: host.id, category_id: outdoor, title: '徒步', content: '带水', number_participants: 30, applyNum: 12 })
     const first = await detail(app, id, ann.token)

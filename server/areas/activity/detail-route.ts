@@ -1,10 +1,11 @@
 // activityDetail: one activity in full, with the viewer's collect and sign-up flags and whether
-// sign-up is open. A view is counted once per viewer (user, or address for a guest) and
-// activity every ten minutes. An activity under review is shown to its publisher only; one the
+// sign-up is open. A view is counted once per viewer (user, or address for a guest), activity and
+// day. An activity under review is shown to its publisher only; one the
 // viewer hid, or whose publisher the viewer blocked, answers a failure to that viewer.
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../../core/envelope.ts'
 import { route } from '../../core/route.ts'
+import { isNewView } from '../../core/views.ts'
 import { formatTime } from '../../core/time.ts'
 import { FAVOURITE_KIND } from '../information/favourite-repository.ts'
 import { flag } from '../circle/kinds.ts'
@@ -12,7 +13,6 @@ import { activityStatus } from './activity-repository.ts'
 import type { ActivityRepositories } from './repositories.ts'
 
 export const ACTIVITY_GONE = '活动不存在或已下架'
-export const VIEW_WINDOW_MS = 10 * 60_000
 
 /** "2026-12-30 09:00", or "" when not given. */
 const minutes = (ms: number) => (ms ? formatTime(ms).slice(0, 16) : '')
@@ -22,9 +22,8 @@ export function registerActivityDetailRoute(app: FastifyInstance, { activities, 
     const viewer = user?.id ?? null
     const found = await activities.findById(input.id)
     if (!found || !(await activities.isVisible(found.id, viewer))) return fail(ACTIVITY_GONE)
-    const who = viewer ? `user:${viewer}` : `ip:${request.ip}`
-    const view = await app.limits.hit(`activity-view:${found.id}:${who}`, VIEW_WINDOW_MS, 1)
-    if (view.allowed) await activities.countView(found.id)
+    const fresh = await isNewView(app, `activity:${found.id}`, user, request)
+    if (fresh) await activities.countView(found.id)
     const [pictures, collected, signedUp] = await Promise.all([
       activities.images(found.id),
       favourites.isCollected(viewer, FAVOURITE_KIND.activity, found.id),
@@ -37,7 +36,7 @@ export function registerActivityDetailRoute(app: FastifyInstance, { activities, 
       user_id: found.user_id,
       title: found.title,
       create_time: formatTime(found.create_time),
-      browse: found.browse + (view.allowed ? 1 : 0),
+      browse: found.browse + (fresh ? 1 : 0),
       sat_time: minutes(found.sat_time),
       end_time: minutes(found.end_time),
       activity_time: found.activity_time,

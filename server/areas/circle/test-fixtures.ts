@@ -1,15 +1,8 @@
-// Small fixtures for the circle and activity tests: signed-in users, topics, posts, comments,
-// activity categories and activities, written straight to the tables.
+// Small fixtures for the circle and activity tests: topics, posts, comments, activity categories
+// and activities, written straight to the tables.
 import type { FastifyInstance } from 'fastify'
 import { placeOf } from '../information/places.ts'
 import { APPROVED } from './kinds.ts'
-
-export interface TestUser { id: number; token: string }
-
-export async function signedInUser(app: FastifyInstance, nickname: string): Promise<TestUser> {
-  const user = await app.users.create({ user_nickname: nickname, head_img: `/upload/${nickname}.png`, mobile: null })
-  return { id: user.id, token: await app.sessions.createSession(user.id) }
-}
 
 export async function addTopic(app: FastifyInstance, name: string, sort = 0): Promise<number> {
   return (await app.db.insertInto('topics').values({ name, sort }).returning('id').executeTakeFirstOrThrow()).id

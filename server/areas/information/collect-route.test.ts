@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { call, tableRows, testApp } from '../../test/test-app.ts'
+import { call, tableRows, testApp, signedInUser } from '../../test/test-app.ts'
 import { addActivity, addCirclePost, addTopic } from '../circle/test-fixtures.ts'
-import { addPost, seedCategories, signedInUser } from './test-fixtures.ts'
+import { addPost, seedCategories } from './test-fixtures.ts'
 
 async function world() {
   const { app } = await testApp()

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { call, testApp } from '../../test/test-app.ts'
-import { addPost, seedCategories, signedInUser } from './test-fixtures.ts'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
+import { call, testApp, signedInUser } from '../../test/test-app.ts'
+import { addPost, seedCategories } from './test-fixtures.ts'
 
 async function world() {
   const { app } = await testApp()
@@ -16,7 +16,7 @@ async function world() {
 }
 
 describe('houseDetail', () => {
-  it('answers the full record and counts every view', async () => {
+  it('answers the full record, counting the view', async () => {
     const { app, owner, post } = await world()
     const first = await call(app, 'houseDetail', { id: post })
     expect(first.body.data).toMatchObject({
@@ -24,8 +24,41 @@ describe('houseDetail', () => {
       city: '深圳市', phone: '13800000000', mail: '', weixin: 'wx_abcdef', browse: 10, is_collect: 0,
       images: [{ url: '/upload/a.png' }, { url: '/upload/b.png' }], tag: [{ name: '押一付三' }],
     })
-    const second = await call(app, 'houseDetail', { id: post })
-    expect((second.body.data as { browse: number }).browse).toBe(11)
+  })
+
+  it('counts a view once per viewer (the user, or a guest\'s address), post and day', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    onTestFinished(() => { vi.useRealTimers() })
+    vi.setSystemTime(Date.UTC(2026, 0, 5, 1))
+    const { app, owner, viewer, post } = await world()
+    const browse = async (options: { token?: string; address?: string }) =>
+      ((await call(app, 'houseDetail', { id: post }, options)).body.data as { browse: number }).browse
+    const steps: [string, { token?: string; address?: string }, number][] = [
+      ['a guest', { address: '10.0.0.1' }, 10],
+      ['the same guest again', { address: '10.0.0.1' }, 10],
+      ['another guest', { address: '10.0.0.2' }, 11],
+      ['a user on the first guest\'s address', { token: viewer.token, address: '10.0.0.1' }, 12],
+      ['that user again from elsewhere', { token: viewer.token, address: '10.0.0.3' }, 12],
+      ['the publisher', { token: owner.token }, 13],
+    ]
+    for (const [, options, expected] of steps) expect(await browse(options)).toBe(expected)
+    vi.setSystemTime(Date.UTC(2026, 0, 6, 1))
+    expect(await browse({ address: '10.0.0.1' })).toBe(14)
+    expect(await browse({ token: viewer.token })).toBe(15)
+  })
+
+  it('answers an address at most the set number of detail requests a minute, then again after it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    onTestFinished(() => { vi.useRealTimers() })
+    const { app } = await testApp({ limits: { detailsPerAddress: 3 } })
+    await seedCategories(app)
+    const post = await addPost(app, { user_id: (await signedInUser(app, 'owner')).id })
+    const ask = async (address: string) => (await call(app, 'houseDetail', { id: post }, { address })).body
+    for (let i = 0; i < 3; i++) expect((await ask('10.0.0.1')).code).toBe(1)
+    expect(await ask('10.0.0.1')).toEqual({ code: -1, msg: '操作过于频繁，请稍后再试', data: null })
+    expect((await ask('10.0.0.2')).code).toBe(1)
+    vi.setSystemTime(Date.now() + 60_000)
+    expect((await ask('10.0.0.1')).code).toBe(1)
   })
 
   it('flags the favourite and records footprints for the token\'s user, whatever user_id the body names', async () => {

@@ -7,8 +7,6 @@ import { route } from '../../core/route.ts'
 import { readerOf } from '../../core/stable-paging.ts'
 import type { InformationRepositories } from './repositories.ts'
 
-export const HOT_PAGESIZE = 10
-export const SUGGESTION_PAGESIZE = 10
 /** houseList `type` 1: the posts of the user `user_id`. */
 const PUBLISHER_POSTS = 1
 

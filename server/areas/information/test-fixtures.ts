@@ -1,5 +1,5 @@
-// Small fixtures for the information tests: two categories under one parent, posts in a few
-// places, and signed-in users.
+// Small fixtures for the information tests: two categories under one parent and posts in a few
+// places.
 import type { FastifyInstance } from 'fastify'
 import { parseLocalTime } from '../../core/time.ts'
 import { postWriter, type NewPost } from './post-writer.ts'
@@ -16,12 +16,6 @@ export async function seedCategories(app: FastifyInstance): Promise<void> {
     { id: WHOLE, pid: RENT, title: '整租', img: '/upload/whole.png', recommend: 1, sort: 0 },
     { id: SHARED, pid: RENT, title: '合租', img: '/upload/shared.png', recommend: 0, sort: 1 },
   ]).execute()
-}
-
-/** A user with a live session. */
-export async function signedInUser(app: FastifyInstance, nickname: string) {
-  const user = await app.users.create({ user_nickname: nickname })
-  return { id: user.id, token: await app.sessions.createSession(user.id) }
 }
 
 /** A post (approved unless said otherwise); `create_time` as a wall-clock text of the app's zone. */

@@ -1,2 +1,3 @@
 export { default as FuCustom } from './FuCustom.vue'
 export { customBarStyle, goBack } from './custom-bar'
+export { default as FuDetailBar } from './FuDetailBar.vue'

@@ -2,8 +2,7 @@
 // give null so the caller keeps its list empty.
 import type { AppContext } from '@/core/context'
 import type { CategoryRecord } from '@/core/types'
-
-export const CATEGORY_FAILED_TEXT = '服务器太累了，稍后再试试吧'
+import { SERVER_TIRED_TEXT } from '@/core/answer'
 
 export async function requestCategories(app: Pick<AppContext, '$api' | 'apiUrls' | '$message'>, params: { pid: number; type: 0 | 1; recommend?: 1 }): Promise<CategoryRecord[] | null> {
   try {
@@ -12,7 +11,7 @@ export async function requestCategories(app: Pick<AppContext, '$api' | 'apiUrls'
     if (code == 1) return Array.isArray(data) ? data : []
     app.$message.info(msg)
   } catch {
-    app.$message.info(CATEGORY_FAILED_TEXT)
+    app.$message.info(SERVER_TIRED_TEXT)
   }
   return null
 }

@@ -5,12 +5,12 @@ import { reactive, watch } from 'vue'
 import type { AppContext } from '@/core/context'
 import type { CategoryRecord, RegionRecord } from '@/core/types'
 import { currentCity } from '@/core/city'
+import { NETWORK_FAILED_TEXT } from '@/core/answer'
 import { requestCategories } from './category-request'
 import { prepareRegions, type FilterCity, type FilterRegion } from './regions'
 
 export const AREA_LABEL = '区域'
 export const DEFAULT_CATEGORY_LABEL = '租房/合租'
-export const REGIONS_FAILED_TEXT = '网络异常，请稍后重试'
 
 export interface FilterProps {
   title: string
@@ -56,7 +56,7 @@ export function useFilter(app: FilterApp, props: FilterProps, emit: FilterEvents
       const current = currentCity(app)
       Object.assign(state, prepareRegions(Array.isArray(data) ? (data as RegionRecord[]) : [], current))
     } catch {
-      app.$message.info(REGIONS_FAILED_TEXT)
+      app.$message.info(NETWORK_FAILED_TEXT)
     }
   }
 

@@ -1,1 +1,2 @@
 export { default as FuSearchBar } from './FuSearchBar.vue'
+export { EMPTY_SEARCH_TEXT } from './search-texts'

@@ -1,2 +1,2 @@
 export { default as FuWaterflow } from './FuWaterflow.vue'
-export { useWaterflow, loadMoreState, WATERFLOW_PAGE_SIZE, type WaterflowFeed, type LoadMoreState } from './use-waterflow'
+export { useWaterflow, WATERFLOW_PAGE_SIZE, type WaterflowFeed } from './use-waterflow'

@@ -86,3 +86,10 @@ export function hideOrBlock(ctx: ScreenContext, target: HideTarget, options: Hid
     if (!ran) resolve(null)
   })
 }
+
+/** `hideOrBlock` on a detail screen: a hidden item or a blocked publisher leaves nothing to read, so the screen closes. */
+export async function hideOrBlockAndClose(ctx: ScreenContext, target: HideTarget, options: HideOptions = {}): Promise<HideChoice | null> {
+  const done = await hideOrBlock(ctx, target, options)
+  if (done === 'hide' || done === 'block') ctx.$urouter.navigateBack()
+  return done
+}

@@ -4,7 +4,6 @@ import { CIRCLE_DETAIL_PAGE } from '@/components/fu-topic-block'
 export { CIRCLE_DETAIL_PAGE }
 export { SERVICE_CHAT_PAGE, SERVICE_KID, jumpTarget } from '@/pages/house/house-links'
 export { REPORT_PAGE } from '@/core/actions/hide-or-block'
-export const CIRCLE_FEED_PAGE = '/pages/circle/index/index'
 export const CIRCLE_SEARCH_PAGE = '/pages/circle/search/search'
 export const CIRCLE_PUBLISH_PAGE = '/pages/circle/publish/publish'
 export const HOMEPAGE_PAGE = '/pages/circle/homepage/homepage'
@@ -15,6 +14,3 @@ export const VIDEO_PAGE = '/pages/circle/detail/itemVideo'
 export const CIRCLE_FAVOURITE_KIND = 2
 /** The page size of the feed and the circle search. */
 export const CIRCLE_PAGE_SIZE = 10
-export { NETWORK_FAILED_TEXT } from '@/core/answer'
-export { TOO_FAST_TEXT } from '@/core/actions/toggle'
-export const SERVER_TIRED_TEXT = '服务器太累了，稍后再试试吧'

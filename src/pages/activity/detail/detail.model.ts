@@ -6,9 +6,10 @@ import { BUS_EVENTS } from '@/core/bus'
 import { buildUrl } from '@/core/query'
 import { SHARE_MODAL } from '@/components/share'
 import { useToggle } from '@/core/actions/toggle'
-import { REPORT_KIND, REPORT_PAGE, hideOrBlock } from '@/core/actions/hide-or-block'
+import { REPORT_KIND, REPORT_PAGE, hideOrBlockAndClose } from '@/core/actions/hide-or-block'
 import { reloadOnUserChange } from '@/core/actions/user-record'
-import { SERVER_TIRED_TEXT, jumpTarget } from '@/pages/circle/circle-links'
+import { SERVER_TIRED_TEXT } from '@/core/answer'
+import { jumpTarget } from '@/pages/house/house-links'
 import { ACTIVITY_APPLY_PAGE, ACTIVITY_FAVOURITE_KIND } from '../activity-links'
 import { signUpButton, type ActivityDetail } from './activity-record'
 
@@ -46,13 +47,6 @@ export function useActivityDetailModel(ctx: ScreenContext) {
     send: () => ctx.$api.post(ctx.apiUrls.collect, { user_id: viewerId(), collect_id: state.id, collect_title: state.info.title ?? '', type: ACTIVITY_FAVOURITE_KIND }),
   })
 
-  async function hideOrBlockActivity() {
-    const target = { type: REPORT_KIND.activity, id: state.id || '', content: state.info.title ?? '', user_id: state.info.user_id ?? '' }
-    const done = await hideOrBlock(ctx, target)
-    // Nothing is left to read once the activity or its publisher is out of sight.
-    if (done === 'hide' || done === 'block') ctx.$urouter.navigateBack()
-  }
-
   ctx.onLoad((query) => {
     state.id = Number(query.id) || 0
     void getDetail()
@@ -67,7 +61,9 @@ export function useActivityDetailModel(ctx: ScreenContext) {
     state,
     button: computed(() => signUpButton(state.info)),
     collect: collect.toggle,
-    notInterested: () => { void hideOrBlockActivity() },
+    notInterested: () => {
+      void hideOrBlockAndClose(ctx, { type: REPORT_KIND.activity, id: state.id || '', content: state.info.title ?? '', user_id: state.info.user_id ?? '' })
+    },
     report: () => ctx.mixin.handleJump(jumpTarget(buildUrl(REPORT_PAGE, { type: REPORT_KIND.activity, id: state.id, user_id: state.info.user_id ?? '' }))),
     signUp() {
       if (signUpButton(state.info).enabled) ctx.mixin.handleJump(jumpTarget(buildUrl(ACTIVITY_APPLY_PAGE, { id: state.id })))

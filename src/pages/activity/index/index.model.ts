@@ -4,12 +4,12 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import { BUS_EVENTS } from '@/core/bus'
 import { useTabbedCityList } from '@/components/tab-strip'
+import { useCityPicker } from '@/components/city-search-header'
+import { EMPTY_SEARCH_TEXT } from '@/components/fu-search-bar'
 import type { ActivityRecord } from '@/components/fu-activity-block'
 import { CITY_PICKER_DEFAULTS } from '@/components/fu-city-picker'
 import { ACTIVITY_SEARCH_PAGE } from '../activity-links'
 import { categoryTabs, type ActivityCategory } from './categories'
-
-export const EMPTY_SEARCH_TEXT = '请输入搜索关键字'
 
 export function useActivityIndexModel(ctx: ScreenContext) {
   const state = reactive({
@@ -36,7 +36,6 @@ export function useActivityIndexModel(ctx: ScreenContext) {
     state,
     list: list.list,
     paging: list.paging,
-    citylist: ctx.mixin.citylist,
     tabSelect(index: number) {
       if (list.tabSelect(index)) state.showmore = false
     },
@@ -49,12 +48,7 @@ export function useActivityIndexModel(ctx: ScreenContext) {
       if (!typed.trim()) return ctx.$message.info(EMPTY_SEARCH_TEXT)
       ctx.$urouter.navigateTo({ url: ACTIVITY_SEARCH_PAGE, params: { keywords: typed, city: state.city, type: 0 } })
     },
-    openCityPicker() { if (ctx.mixin.citylist.value.length) state.linkageVisible = true },
-    cancelCity() { state.linkageVisible = false },
-    confirmCity(title: string) {
-      state.linkageVisible = false
-      list.confirmCity(title)
-    },
+    ...useCityPicker(ctx, state, list.confirmCity),
     handleJump: ctx.mixin.handleJump,
   }
 }

@@ -8,8 +8,11 @@ import { usePagingList } from '@/core/paging'
 import { answerAsTopmost } from '@/core/topmost'
 import { SHARE_MODAL } from '@/components/share'
 import type { CardReport } from '@/components/fu-topic-block-big'
-import { FANS_FOLLOW_PAGE, NETWORK_FAILED_TEXT, SERVER_TIRED_TEXT, SERVICE_CHAT_PAGE, SERVICE_KID, TOO_FAST_TEXT, jumpTarget } from '../circle-links'
+import { SERVER_TIRED_TEXT } from '@/core/answer'
+import { TOO_FAST_TEXT } from '@/core/actions/toggle'
+import { FANS_FOLLOW_PAGE, SERVICE_CHAT_PAGE, SERVICE_KID, jumpTarget } from '../circle-links'
 import { reportOrHideCard } from '../card-report'
+import { requestFollow } from '../follow-request'
 import { REPORT_KIND, hideOrBlock } from '@/core/actions/hide-or-block'
 import { useUserPosts } from './user-posts'
 
@@ -68,19 +71,12 @@ export function useHomepageModel(ctx: ScreenContext) {
 
   async function sendFollow(word: string) {
     state.isClick = false
-    ctx.platform.dialogs.showLoading()
-    try {
-      const res = await ctx.$api.post(ctx.apiUrls.focus, { id: state.user_id, user_id: ctx.$store.userInfo?.id ?? 0 })
-      ctx.platform.dialogs.hideLoading()
-      const { code, msg } = res.data ?? {}
-      ctx.$message.info(code == 1 ? `${word}成功` : msg)
+    const answer = await requestFollow(ctx, state.user_id)
+    if (answer) {
+      ctx.$message.info(answer.code == 1 ? `${word}成功` : (answer.msg ?? ''))
       void getHomepage()
-    } catch {
-      ctx.platform.dialogs.hideLoading()
-      ctx.$message.info(NETWORK_FAILED_TEXT)
-    } finally {
-      state.isClick = true
     }
+    state.isClick = true
   }
 
   ctx.onLoad((query) => {

@@ -5,12 +5,12 @@ import type { ScreenContext } from '@/core/screen'
 import { BUS_EVENTS } from '@/core/bus'
 import { answerAsTopmost } from '@/core/topmost'
 import { useTabbedCityList } from '@/components/tab-strip'
+import { useCityPicker } from '@/components/city-search-header'
+import { EMPTY_SEARCH_TEXT } from '@/components/fu-search-bar'
 import type { CardReport, CircleCardRecord } from '@/components/fu-topic-block-big'
 import { CIRCLE_PAGE_SIZE, CIRCLE_SEARCH_PAGE } from '../circle-links'
 import { reportOrHideCard } from '../card-report'
 import { topicTabs, type CircleTopic } from './topics'
-
-export const EMPTY_SEARCH_TEXT = '请输入搜索关键字'
 
 export function useCircleFeedModel(ctx: ScreenContext) {
   const state = reactive({
@@ -41,7 +41,6 @@ export function useCircleFeedModel(ctx: ScreenContext) {
     state,
     list: list.list,
     paging: list.paging,
-    citylist: ctx.mixin.citylist,
     tabSelect: list.tabSelect,
     search() {
       ctx.platform.dialogs.hideKeyboard()
@@ -50,12 +49,7 @@ export function useCircleFeedModel(ctx: ScreenContext) {
       if (!typed.trim()) return ctx.$message.info(EMPTY_SEARCH_TEXT)
       ctx.$urouter.navigateTo({ url: CIRCLE_SEARCH_PAGE, params: { cid: list.currentTab()?.id ?? 0, keywords: typed, city: state.city } })
     },
-    openCityPicker() { if (ctx.mixin.citylist.value.length) state.linkageVisible = true },
-    cancelCity() { state.linkageVisible = false },
-    confirmCity(title: string) {
-      state.linkageVisible = false
-      list.confirmCity(title)
-    },
+    ...useCityPicker(ctx, state, list.confirmCity),
     handleJump: ctx.mixin.handleJump,
   }
 }

@@ -2,7 +2,9 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import { usePagingList } from '@/core/paging'
-import { HOMEPAGE_PAGE, NETWORK_FAILED_TEXT, TOO_FAST_TEXT } from '../circle-links'
+import { TOO_FAST_TEXT } from '@/core/actions/toggle'
+import { HOMEPAGE_PAGE } from '../circle-links'
+import { requestFollow } from '../follow-request'
 import { otherUserId, relationTitle, type RelationRecord } from './relations'
 
 export function useFansFollowModel(ctx: ScreenContext) {
@@ -20,20 +22,12 @@ export function useFansFollowModel(ctx: ScreenContext) {
   const { paging, pagingListGetLists, pagingListToggle } = list
 
   async function sendFollow(row: RelationRecord, word: string) {
-    ctx.platform.dialogs.showLoading()
-    try {
-      const res = await ctx.$api.post(ctx.apiUrls.focus, { id: otherUserId(state.type, row), user_id: ctx.$store.userInfo?.id ?? 0 })
-      ctx.platform.dialogs.hideLoading()
-      if (res.data?.code == 1) {
-        ctx.$message.info(`${word}成功`)
-        void pagingListToggle()
-      } else ctx.$message.info(`${word}失败，请稍后重试`)
-    } catch {
-      ctx.platform.dialogs.hideLoading()
-      ctx.$message.info(NETWORK_FAILED_TEXT)
-    } finally {
-      state.isClick = true
-    }
+    const answer = await requestFollow(ctx, otherUserId(state.type, row))
+    if (answer?.code == 1) {
+      ctx.$message.info(`${word}成功`)
+      void pagingListToggle()
+    } else if (answer) ctx.$message.info(`${word}失败，请稍后重试`)
+    state.isClick = true
   }
 
   ctx.onLoad((query) => {

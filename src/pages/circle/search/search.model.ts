@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import { chooseCity, currentCity } from '@/core/city'
 import { usePagingList } from '@/core/paging'
+import { useCityPicker } from '@/components/city-search-header'
 import type { CircleCardRecord } from '@/components/fu-topic-block-big'
 import { CIRCLE_PAGE_SIZE } from '../circle-links'
 
@@ -41,18 +42,14 @@ export function useCircleSearchModel(ctx: ScreenContext) {
     state,
     list,
     paging: list.paging,
-    citylist: ctx.mixin.citylist,
     search() {
       ctx.platform.dialogs.hideKeyboard()
       restart()
     },
-    openCityPicker() { if (ctx.mixin.citylist.value.length) state.linkageVisible = true },
-    cancelCity() { state.linkageVisible = false },
-    confirmCity(title: string) {
-      state.linkageVisible = false
+    ...useCityPicker(ctx, state, (title) => {
       if (!chooseCity(ctx, title)) return
       state.city = ctx.globals.city
       restart()
-    },
+    }),
   }
 }

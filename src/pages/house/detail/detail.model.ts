@@ -3,14 +3,14 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import { useToggle } from '@/core/actions/toggle'
-import { REPORT_KIND, REPORT_PAGE, hideOrBlock } from '@/core/actions/hide-or-block'
+import { REPORT_KIND, REPORT_PAGE, hideOrBlockAndClose } from '@/core/actions/hide-or-block'
 import { reloadOnUserChange } from '@/core/actions/user-record'
+import { SERVER_TIRED_TEXT } from '@/core/answer'
 import { SHARE_MODAL } from '@/components/share'
 import { SERVICE_CHAT_PAGE, SERVICE_KID, jumpTarget } from '../house-links'
 import { buildUrl } from '@/core/query'
 import { pictureUrls, type HouseDetail } from './detail-record'
 
-export const DETAIL_FAILED_TEXT = '服务器太累了，稍后再试试吧'
 /** `type` of a favourite that is an information post. */
 export const INFORMATION_FAVOURITE_KIND = 1
 
@@ -43,7 +43,7 @@ export function useHouseDetailModel(ctx: ScreenContext) {
       }
     } catch {
       state.load = 'failed'
-      ctx.$message.info(DETAIL_FAILED_TEXT)
+      ctx.$message.info(SERVER_TIRED_TEXT)
     }
   })
   // The network notice's "重新加载" (and the failure block's retry) ask again after a failure.
@@ -76,13 +76,12 @@ export function useHouseDetailModel(ctx: ScreenContext) {
     call: () => ctx.mixin.makePhone(state.house.phone),
     chat: () => ctx.$util.actionAuth(() => ctx.$urouter.navigateTo({ url: SERVICE_CHAT_PAGE, params: { kid: SERVICE_KID } })),
     report: () => ctx.mixin.handleJump(jumpTarget(buildUrl(REPORT_PAGE, { type: REPORT_KIND.information, id: state.id, user_id: state.house.user_id ?? '' }))),
-    // A hidden post or a blocked publisher leaves nothing to read here: the screen closes.
-    notInterested: () => hideOrBlock(ctx, {
+    notInterested: () => hideOrBlockAndClose(ctx, {
       type: REPORT_KIND.information,
       id: state.house.aid ?? '',
       content: state.house.title ?? '',
       user_id: state.house.user_id ?? '',
-    }).then((done) => { if (done === 'hide' || done === 'block') ctx.$urouter.navigateBack() }),
+    }),
     share: () => { state.modalName = SHARE_MODAL },
     hideModal() {
       state.modalName = ''

@@ -26,12 +26,13 @@ export function useHouseIndexModel(ctx: ScreenContext) {
     keyword: '',
     issort: 1,
   })
-  const { paging, pagingListGetLists } = usePagingList<GoodsInfo>(ctx, {
+  const list = usePagingList<GoodsInfo>(ctx, {
     minixPagingListsApi: ctx.apiUrls.houseList,
     allowOnloadGetList: false,
     // Until a location or a choice succeeds the global city is empty: the default province applies.
     pagingListPostData: () => ({ cid: state.id, city: currentCity(ctx), is_new: 1 }),
   })
+  const { paging, pagingListGetLists } = list
 
   async function loadCategories() {
     const [tiles, icons] = await Promise.all([
@@ -59,6 +60,7 @@ export function useHouseIndexModel(ctx: ScreenContext) {
 
   return {
     state,
+    list,
     paging,
     tileBackground,
     /** A recommended tile lists its own category, under its parent. */

@@ -3,6 +3,7 @@
 // the post it names.
 import { computed, reactive, watch } from 'vue'
 import type { ScreenContext } from '@/core/screen'
+import { EMPTY_SEARCH_TEXT } from '@/components/fu-search-bar'
 import { readHistory, removeHistory, withWord, writeHistory } from './search-history'
 
 export const DEFAULT_PLACEHOLDER = '搜索你想要的商品'
@@ -61,7 +62,7 @@ export function useSearchModel(ctx: ScreenContext) {
     hideKeyboard()
     if (state.keyword.trim()) search(state.keyword)
     else if (state.placeholder !== DEFAULT_PLACEHOLDER) search(state.placeholder)
-    else ctx.$message.info('请输入搜索关键字')
+    else ctx.$message.info(EMPTY_SEARCH_TEXT)
     state.keyword = ''
   }
 

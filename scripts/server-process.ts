@@ -1,0 +1,60 @@
+// Starts the dev server (server/main.ts) as a child process on a free loopback port with a
+// temporary DATA_DIR, waits until it answers, and stops it again (removing the folder). The
+// browser journeys and the server benchmarks run against it.
+import { spawn, type ChildProcess } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { freePort } from './system'
+
+const SERVER_START_TIMEOUT = 120000
+
+export interface ServerProcess {
+  url: string
+  stop(): Promise<void>
+}
+
+async function waitForServer(url: string, server: ChildProcess, output: () => string): Promise<void> {
+  const deadline = Date.now() + SERVER_START_TIMEOUT
+  while (Date.now() < deadline) {
+    if (server.exitCode !== null) throw new Error(`the dev server stopped (exit ${server.exitCode}):\n${output()}`)
+    try {
+      await fetch(url) // any answer: it listens
+      return
+    } catch { /* not listening yet */ }
+    await new Promise((r) => setTimeout(r, 250))
+  }
+  throw new Error(`the dev server did not answer at ${url} within ${SERVER_START_TIMEOUT / 1000} s:\n${output()}`)
+}
+
+/** `env` is added to this process's environment; PORT, DATA_DIR and HOST are set here. */
+export async function startServerProcess(env: NodeJS.ProcessEnv = {}, folderPrefix = 'zomeri-server-'): Promise<ServerProcess> {
+  const port = await freePort()
+  const dataDir = mkdtempSync(join(tmpdir(), folderPrefix))
+  const url = `http://127.0.0.1:${port}`
+  let log = ''
+  const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, ...env, PORT: String(port), DATA_DIR: dataDir, HOST: '127.0.0.1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  const keep = (chunk: Buffer) => { log = (log + chunk.toString()).slice(-20000) }
+  server.stdout?.on('data', keep)
+  server.stderr?.on('data', keep)
+  const stop = async () => {
+    if (server.exitCode === null) {
+      const gone = new Promise((r) => server.once('exit', r))
+      server.kill('SIGTERM')
+      const late = setTimeout(() => server.kill('SIGKILL'), 5000)
+      await gone
+      clearTimeout(late)
+    }
+    rmSync(dataDir, { recursive: true, force: true })
+  }
+  try {
+    await waitForServer(url, server, () => log)
+  } catch (error) {
+    await stop()
+    throw error
+  }
+  return { url, stop }
+}

@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest'
+import { DEFAULT_LIMITS, readLimits, unlimitedEnvironment } from './limit-settings.ts'
+import { StartupError } from './db/startup-error.ts'
+
+describe('limit settings', () => {
+  it('keeps every default without settings and takes each one set', () => {
+    expect(readLimits({})).toEqual(DEFAULT_LIMITS)
+    expect(readLimits({ LIMIT_SIGN_IN_PER_NUMBER: '50', REQUEST_TIMEOUT_MS: '' })).toEqual({ ...DEFAULT_LIMITS, signInPerNumber: 50 })
+  })
+
+  it.each(['0', '-3', '2.5', 'many'])('refuses %s with one line naming the setting', (value) => {
+    expect(() => readLimits({ LIMIT_CODE_SENDS_PER_ADDRESS: value })).toThrow(StartupError)
+    expect(() => readLimits({ LIMIT_CODE_SENDS_PER_ADDRESS: value })).toThrow(/LIMIT_CODE_SENDS_PER_ADDRESS/)
+  })
+
+  it('raises the abuse limits for load tests, and leaves body size and time-outs alone', () => {
+    const raised = readLimits(unlimitedEnvironment())
+    expect(raised.signInPerAddress).toBeGreaterThan(1e8)
+    expect(raised.codeChecksPerNumberDay).toBeGreaterThan(1e8)
+    expect(raised.detailsPerAddress).toBeGreaterThan(1e8)
+    expect(raised.bodyBytes).toBe(DEFAULT_LIMITS.bodyBytes)
+    expect(raised.requestTimeoutMs).toBe(DEFAULT_LIMITS.requestTimeoutMs)
+  })
+})

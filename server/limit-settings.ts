@@ -1,0 +1,81 @@
+// Every limit of the server with its default and the environment variable that changes it
+// (main.ts reads them; tests pass their own). Load tests and long browser runs raise the
+// per-number and per-address limits so they never trip. The windows are fixed; the counts move.
+import { StartupError } from './db/startup-error.ts'
+
+export interface LimitSettings {
+  /** Largest JSON or form body in bytes (uploads set their own). */
+  bodyBytes: number
+  /** Longest time for a whole request, headers and body, before the connection is closed. */
+  requestTimeoutMs: number
+  /** Longest time for the request headers to arrive. */
+  headersTimeoutMs: number
+  /** A connection with no traffic for this long is closed. */
+  idleTimeoutMs: number
+  /** Password sign-ins per number in 15 minutes (a success starts the count again). */
+  signInPerNumber: number
+  /** Password sign-ins per client address in 15 minutes. */
+  signInPerAddress: number
+  /** SMS codes sent per number in a day. */
+  codeSendsPerNumber: number
+  /** SMS code requests per client address in an hour, refused ones (registered or not) too. */
+  codeSendsPerAddress: number
+  /** SMS code checks per number in an hour, whatever code was sent: a new code brings no new tries. */
+  codeChecksPerNumberHour: number
+  /** SMS code checks per number in a day; past it the number is locked for the rest of that day. */
+  codeChecksPerNumberDay: number
+  /** SMS code checks per client address in an hour. */
+  codeChecksPerAddress: number
+  /** Detail requests per client address in a minute. */
+  detailsPerAddress: number
+}
+
+export const DEFAULT_LIMITS: LimitSettings = {
+  bodyBytes: 64 * 1024,
+  requestTimeoutMs: 60_000,
+  headersTimeoutMs: 10_000,
+  idleTimeoutMs: 30_000,
+  signInPerNumber: 5,
+  signInPerAddress: 30,
+  codeSendsPerNumber: 10,
+  codeSendsPerAddress: 20,
+  codeChecksPerNumberHour: 8,
+  codeChecksPerNumberDay: 20,
+  codeChecksPerAddress: 30,
+  detailsPerAddress: 120,
+}
+
+/** The environment variable of each limit. */
+export const LIMIT_VARIABLES: Record<keyof LimitSettings, string> = {
+  bodyBytes: 'BODY_LIMIT_BYTES',
+  requestTimeoutMs: 'REQUEST_TIMEOUT_MS',
+  headersTimeoutMs: 'HEADERS_TIMEOUT_MS',
+  idleTimeoutMs: 'IDLE_TIMEOUT_MS',
+  signInPerNumber: 'LIMIT_SIGN_IN_PER_NUMBER',
+  signInPerAddress: 'LIMIT_SIGN_IN_PER_ADDRESS',
+  codeSendsPerNumber: 'LIMIT_CODE_SENDS_PER_NUMBER',
+  codeSendsPerAddress: 'LIMIT_CODE_SENDS_PER_ADDRESS',
+  codeChecksPerNumberHour: 'LIMIT_CODE_CHECKS_PER_NUMBER_HOUR',
+  codeChecksPerNumberDay: 'LIMIT_CODE_CHECKS_PER_NUMBER_DAY',
+  codeChecksPerAddress: 'LIMIT_CODE_CHECKS_PER_ADDRESS',
+  detailsPerAddress: 'LIMIT_DETAILS_PER_ADDRESS',
+}
+
+/** Settings that raise every abuse limit out of reach, for load tests and long browser runs. */
+export function unlimitedEnvironment(): Record<string, string> {
+  const keys = Object.keys(LIMIT_VARIABLES).filter((k) => k !== 'bodyBytes' && !k.endsWith('Ms')) as (keyof LimitSettings)[]
+  return Object.fromEntries(keys.map((k) => [LIMIT_VARIABLES[k], '1000000000']))
+}
+
+/** The limits set in the environment (whole positive numbers); the others keep their default. */
+export function readLimits(env: NodeJS.ProcessEnv): LimitSettings {
+  const limits = { ...DEFAULT_LIMITS }
+  for (const key of Object.keys(LIMIT_VARIABLES) as (keyof LimitSettings)[]) {
+    const raw = env[LIMIT_VARIABLES[key]]
+    if (raw === undefined || raw === '') continue
+    const value = Number(raw)
+    if (!Number.isInteger(value) || value <= 0) throw new StartupError(`${LIMIT_VARIABLES[key]} 应为正整数，而不是 ${raw}`)
+    limits[key] = value
+  }
+  return limits
+}
