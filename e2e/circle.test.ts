@@ -88,7 +88,7 @@ describe('circle', () => {
     expect(pageErrors(page)).toEqual([])
   })
 
-  it('follows the author on the homepage and unfollows after the confirmation', async () => {
+  it('follows the author on the homepage and unfollows after the confirmation, which the back button cancels', async () => {
     const page = await openSignedIn(FEED)
     const feed = screen(page, FEED)
     const card = feed.locator('.fu-topic-block-big').filter({ hasNot: page.locator('.fu-topic-block-big__name', { hasText: DEMO.nickname }) }).first()
@@ -111,6 +111,14 @@ describe('circle', () => {
     await follow.click()
     await toast(page, '关注成功').waitFor()
     await expect.poll(() => follow.getAttribute('aria-pressed')).toBe('true')
+    // The phone's back button cancels the confirmation and stays on the homepage; the next one opens.
+    await follow.click()
+    const asked = page.locator('.van-dialog', { hasText: '确定要取消关注吗？' })
+    await asked.waitFor()
+    await page.goBack()
+    await asked.waitFor({ state: 'hidden' })
+    expect(await page.locator('.frame.is-active').getAttribute('data-path')).toBe(HOMEPAGE)
+    expect(await follow.getAttribute('aria-pressed')).toBe('true')
     await unfollow()
 
     await homepage.locator('.homepage__counter', { hasText: '粉丝量' }).click()

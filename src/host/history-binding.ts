@@ -14,7 +14,7 @@ export interface BindingOptions {
   port: HistoryPort
   /** What to open for a URL that comes from outside (a link, a reload, forward): the sign-in guard. */
   guard(url: string): string
-  /** Closes the newest overlay (picture viewer, share panel, sheet, picker); false when none is open. */
+  /** Closes the newest overlay (picture viewer, share panel, sheet, picker, dialog); false when none is open. */
   closeOverlay?(): boolean
   onError(error: unknown): void
 }

@@ -1,4 +1,4 @@
-// What is open over a screen (a picture viewer, a share panel, an action sheet, a picker): the
+// What is open over a screen (a picture viewer, a share panel, an action sheet, a picker, a modal dialog): the
 // phone's back button closes the newest of them before it leaves the screen.
 
 export interface OverlayService {

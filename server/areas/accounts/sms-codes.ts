@@ -8,7 +8,6 @@ import type { Db } from '../../db/database.ts'
 import { ApiFailure } from '../../core/failure.ts'
 
 export type Purpose = '1' | '2' | '3' | '4' | '5'
-export const PURPOSES: readonly Purpose[] = ['1', '2', '3', '4', '5']
 
 export const CODE_TTL_MS = 5 * 60_000
 export const RESEND_MS = 60_000

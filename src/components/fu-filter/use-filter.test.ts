@@ -105,6 +105,28 @@ describe('fu-filter: panels', () => {
     expect(state).toMatchObject({ activeFilter: null, popOpen: false })
   })
 
+  it('the back button closes an open panel once, then leaves the screen to it', async () => {
+    const t = createTestApp()
+    const { f, state } = await mountFilter(t)
+    await f.tapEntry(1)
+    await flush()
+    expect(t.mem.overlays.closeTop()).toBe(true)
+    expect([state.popOpen, state.activeFilter]).toEqual([false, null])
+    await flush()
+    expect(t.mem.overlays.closeTop()).toBe(false)
+
+    // Closed by a tap, or with the bar gone, the panel holds back no later back press.
+    await f.tapEntry(0)
+    await flush()
+    f.close()
+    await flush()
+    expect(t.mem.overlays.closeTop()).toBe(false)
+    await f.tapEntry(0)
+    await flush()
+    f.release()
+    expect(t.mem.overlays.closeTop()).toBe(false)
+  })
+
   it('opens the area panel before the regions arrived with two empty columns', async () => {
     const t = createTestApp()
     t.mem.http.hold()

@@ -1,9 +1,10 @@
 // The filter bar of the information list: an area panel (regions, then their cities) and a
 // category panel (the sub-categories of the `id` property). Opening an entry measures the bar so
-// the dimmed layer covers exactly the rest of the screen.
+// the dimmed layer covers exactly the rest of the screen; the back button closes an open panel.
 import { reactive } from 'vue'
 import type { AppContext } from '@/core/context'
 import type { CategoryRecord, RegionRecord } from '@/core/types'
+import { backCloses } from '@/core/back-closes'
 import { currentCity } from '@/core/city'
 import { NETWORK_FAILED_TEXT } from '@/core/answer'
 import { requestCategories } from './category-request'
@@ -102,8 +103,11 @@ export function useFilter(app: FilterApp, props: FilterProps, emit: FilterEvents
     emit.chooseCate(category)
   }
 
+  /** Forgets the open panel (call it when the bar goes away). */
+  const release = backCloses(app.platform, () => state.popOpen, close)
+
   void loadRegions()
   void loadCategories()
 
-  return { state, tapEntry, close, selectRegion, selectCity, selectCate }
+  return { state, tapEntry, close, selectRegion, selectCity, selectCate, release }
 }

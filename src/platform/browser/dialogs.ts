@@ -2,7 +2,7 @@
 // fetched on first use or when the page is idle (calls made meanwhile run in order once it is
 // there); the action sheet, pickers and picture viewer are loaded while the app is idle after start.
 import type { ToastWrapperInstance } from 'vant'
-import type { DialogService, ModalResult } from '../types'
+import type { DialogService, ModalOptions, ModalResult } from '../types'
 import { modalOptions, toastOptions } from './dialog-options'
 import { whenIdle } from './frames'
 import { openSheet, warmSheets, type SheetHost } from './sheets/open-sheet'
@@ -31,6 +31,20 @@ const loadActionSheet = () => import('./sheets/ActionSheetView.vue')
 const loadPicker = () => import('./sheets/PickerSheet.vue')
 const loadDateSheet = () => import('./sheets/DateSheet.vue')
 const loadPreview = () => import('./sheets/image-preview')
+
+/**
+ * A modal dialog that the phone's back button closes as a cancel, like a tap on "取消". The dialog
+ * leaves the back button to the overlays (its own handling would hide it without an answer, and
+ * every later dialog would wait for that answer).
+ */
+function openModal(f: Feedback, overlays: OverlayService, options: ModalOptions): Promise<unknown> {
+  let dismiss = () => {}
+  const dismissed = new Promise<never>((_, reject) => { dismiss = () => reject(new Error('dismissed')) })
+  const forget = overlays.open(() => { f.closeDialog(); dismiss() })
+  const closed = Promise.race([f.showDialog({ ...modalOptions(options), closeOnPopstate: false }), dismissed])
+  closed.then(forget, forget)
+  return closed
+}
 
 export function createBrowserDialogs(overlays: OverlayService): DialogService {
   let loaded: Promise<Feedback> | null = null
@@ -72,7 +86,7 @@ export function createBrowserDialogs(overlays: OverlayService): DialogService {
     modal(options) {
       // Wrapped, so the queue moves on once the dialog is up rather than when it is answered.
       const answer = modals
-        .then(() => run((f) => ({ closed: f.showDialog(modalOptions(options)) })))
+        .then(() => run((f) => ({ closed: openModal(f, overlays, options) })))
         .then(({ closed }) => closed.then(() => CONFIRMED, () => CANCELLED), () => CANCELLED)
       modals = answer
       return answer

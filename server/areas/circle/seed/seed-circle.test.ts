@@ -21,6 +21,16 @@ describe('circle and activity seed', { timeout: 60000 }, () => {
     const cover = await app.inject({ method: 'GET', url: videos[0].thumb })
     expect([cover.statusCode, cover.headers['content-type']]).toEqual([200, 'image/jpeg'])
 
+    // Every picture post opens with its text and pictures, the home strips' posts too.
+    const bare = await app.db.selectFrom('circle_posts as p').select(['p.id', 'p.title']).where('p.type', '=', 0)
+      .where((eb) => eb.or([eb('p.content', '=', ''), eb.not(eb.exists(eb.selectFrom('circle_post_images as i').select('i.id').whereRef('i.post_id', '=', 'p.id')))]))
+      .execute()
+    expect(bare).toEqual([])
+    const [firstPost] = posts.filter((p) => p.type === 0).sort((a, b) => a.id - b.id)
+    const detail = await call<{ content: string; images: string[]; thumb: string }>(app, 'circledetail', { id: firstPost.id })
+    expect(detail.body.data.content).not.toBe('')
+    expect(detail.body.data.images[0]).toBe(detail.body.data.thumb)
+
     const hot = await call<Paged<{ id: number }>>(app, 'circlelist', { topic_id: 0, area: '广东省', pagesize: 10 })
     expect(hot.body.data.total).toBeGreaterThan(100)
 

@@ -126,6 +126,22 @@ async function insertLikesAndFollows(db: Db, rnd: SeedRandom, users: number[], p
   }
 }
 
+/** The picture posts seeded before this step (the home strips' own) have only a title and a cover:
+ *  they get a text of their topic and their cover as their one picture, as a published post has. */
+async function completeEarlierPosts(db: Db, rnd: SeedRandom): Promise<void> {
+  const bare = await db.selectFrom('circle_posts as p').innerJoin('topics as t', 't.id', 'p.topic_id')
+    .select(['p.id', 'p.thumb', 't.name']).where('p.type', '!=', VIDEO_POST).where('p.content', '=', '')
+    .where((eb) => eb.not(eb.exists(eb.selectFrom('circle_post_images as i').select('i.id').whereRef('i.post_id', '=', 'p.id'))))
+    .orderBy('p.id').execute()
+  for (const post of bare) {
+    const texts = TOPIC_TEXTS[post.name] ?? TOPIC_TEXTS.求助问答
+    const content = rnd.some(texts.contents, rnd.int(1, texts.contents.length)).join('\n')
+    await db.updateTable('circle_posts').set({ content }).where('id', '=', post.id).execute()
+  }
+  const pictured = bare.filter((p) => p.thumb)
+  await insertAll(db, 'circle_post_images', pictured.map((p) => ({ post_id: p.id, url: p.thumb, sort: 0 })))
+}
+
 export const seedCircle: SeedStep = {
   name: 'circle',
   async run({ db, uploadDir, picture }) {
@@ -140,6 +156,7 @@ export const seedCircle: SeedStep = {
       const video = videos[i % videos.length]
       await db.updateTable('circle_posts').set({ video, thumb: video + VIDEO_COVER_QUERY }).where('id', '=', id).execute()
     }
+    await completeEarlierPosts(db, rnd)
     const comments = await insertComments(db, rnd, users, posts)
     await insertLikesAndFollows(db, rnd, users, posts, comments)
   },

@@ -2,6 +2,7 @@
 // and grid, the city picker, the search field and the publish button.
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
+import { backCloses } from '@/core/back-closes'
 import { BUS_EVENTS } from '@/core/bus'
 import { useTabbedCityList } from '@/components/tab-strip'
 import { useCityPicker } from '@/components/city-search-header'
@@ -31,6 +32,7 @@ export function useActivityIndexModel(ctx: ScreenContext) {
   })
 
   ctx.onLoad(() => { ctx.on(BUS_EVENTS.onPageUpdata, () => list.restart()) })
+  ctx.onUnload(backCloses(ctx.platform, () => state.showmore, () => { state.showmore = false }))
 
   return {
     state,

@@ -46,6 +46,21 @@ describe('activity index', () => {
     expect(t.mem.http.sent(API.activityList)).toHaveLength(1)
   })
 
+  it('the back button closes the open grid first; an unloaded screen holds back no back press', async () => {
+    const t = createTestApp()
+    const s = await openIndex(t)
+    s.model.toggleMore()
+    await flush()
+    expect(t.mem.overlays.closeTop()).toBe(true)
+    expect(s.model.state).toMatchObject({ showmore: false, TabCur: 0 })
+    await flush()
+    expect(t.mem.overlays.closeTop()).toBe(false)
+    s.model.toggleMore()
+    await flush()
+    s.driver.unload()
+    expect(t.mem.overlays.closeTop()).toBe(false)
+  })
+
   it.each(['', '   '])('search %j shows "请输入搜索关键字" and stays', async (typed) => {
     const t = createTestApp()
     const s = await openIndex(t)
