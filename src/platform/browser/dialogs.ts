@@ -1,10 +1,10 @@
 // Dialogs and feedback: toasts, the blocking loading indicator and modal dialogs, whose code is
-// fetched on first use or when the page is idle (calls made meanwhile run in order once it is
-// there); the action sheet, pickers and picture viewer are loaded while the app is idle after start.
+// fetched on first use or once the first screen has settled (calls made meanwhile run in order once
+// it is there); the action sheet, pickers and picture viewer are loaded ahead in the same way.
 import type { ToastWrapperInstance } from 'vant'
 import type { DialogService, ModalOptions, ModalResult } from '../types'
 import { modalOptions, toastOptions } from './dialog-options'
-import { whenIdle } from './frames'
+import { whenSettled } from './frames'
 import { openSheet, warmSheets, type SheetHost } from './sheets/open-sheet'
 import type { OverlayService } from '../overlays'
 
@@ -56,7 +56,7 @@ export function createBrowserDialogs(overlays: OverlayService): DialogService {
     queue = done.catch(() => {})
     return done
   }
-  whenIdle(() => { void load().catch(() => { loaded = null }) })
+  whenSettled(() => { void load().catch(() => { loaded = null }) })
   announceToasts()
   warmSheets([loadActionSheet, loadPicker, loadDateSheet, loadPreview])
   const sheets: SheetHost = { overlays, failed: () => { void run((f) => f.showToast(toastOptions({ title: '网络异常，请稍后重试', icon: 'none' }))) } }

@@ -17,6 +17,18 @@ export function whenIdle(fn: () => void): void {
   else window.addEventListener('load', idle, { once: true })
 }
 
+/** Time after the page's load before code kept only for later taps is fetched. */
+const SETTLED_MS = 5000
+
+/**
+ * Work for later, not for the first screen (code of sheets and dialogs fetched ahead): once the
+ * page has loaded, a few seconds have passed and the main thread is idle, so its downloads do not
+ * compete with the first screen's code, answers and pictures.
+ */
+export function whenSettled(fn: () => void): void {
+  whenIdle(() => setTimeout(() => whenIdle(fn), SETTLED_MS))
+}
+
 /** The scrolling box around `el` (the screen's body), or null for the viewport. */
 function scrollerOf(el: Element): Element | null {
   for (let p = el.parentElement; p; p = p.parentElement) {

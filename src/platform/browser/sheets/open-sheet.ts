@@ -3,6 +3,7 @@
 // answers as if cancelled after `failed()` told the user, and the next tap tries to load it again.
 import { createApp, h, type Component, type InjectionKey } from 'vue'
 import type { OverlayService } from '../../overlays'
+import { whenSettled } from '../frames'
 
 export const SHEET_OVERLAYS: InjectionKey<OverlayService> = Symbol('sheet-overlays')
 
@@ -37,8 +38,7 @@ export function openSheet<T>(host: SheetHost, load: () => Promise<{ default: Com
   )
 }
 
-/** Loads the sheets' code while the app is idle, so a sheet opens offline too. */
+/** Loads the sheets' code once the first screen has settled, so a sheet opens offline too. */
 export function warmSheets(loads: (() => Promise<unknown>)[]): void {
-  const idle = (fn: () => void) => ('requestIdleCallback' in window ? window.requestIdleCallback(fn, { timeout: 4000 }) : setTimeout(fn, 2000))
-  idle(() => { for (const load of loads) load().catch(() => {}) })
+  whenSettled(() => { for (const load of loads) load().catch(() => {}) })
 }
