@@ -128,6 +128,13 @@ describe('app shell', () => {
   it('shows the tab bar only on the tab screens', async () => {
     const page = await openApp(HELP)
     const bar = page.locator('.tab-bar')
+    // A deep link draws no tab bar (nor fetches its icons) until a tab is on top.
+    expect(await bar.count()).toBe(0)
+    await page.goBack()
+    await waitForScreen(page, ENTRY_PATH)
+    await expect.poll(() => bar.isVisible()).toBe(true)
+    await page.goForward()
+    await waitForScreen(page, HELP)
     const covered = await bar.evaluate((el) => {
       const r = el.getBoundingClientRect()
       return !el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))

@@ -65,7 +65,9 @@ export function createBrowserDialogs(overlays: OverlayService): DialogService {
   // One modal at a time: a second waits for the first, so each caller hears its own answer.
   let modals: Promise<unknown> = Promise.resolve()
 
-  const hideLoading = () => { void run(() => { loading?.close(); loading = null }) }
+  // Nothing can be shown before the code was asked for: hiding then fetches nothing.
+  const whenShown = (fn: () => void) => { if (loaded) void run(fn) }
+  const hideLoading = () => whenShown(() => { loading?.close(); loading = null })
   return {
     toast(options) {
       // As on the phone, a toast takes the place of a loading indicator still shown.
@@ -75,7 +77,7 @@ export function createBrowserDialogs(overlays: OverlayService): DialogService {
         toast = f.showToast(toastOptions(options))
       })
     },
-    hideToast() { void run(() => { toast?.close(); toast = null }) },
+    hideToast() { whenShown(() => { toast?.close(); toast = null }) },
     showLoading(title = '加载中', mask = true) {
       void run((f) => {
         loading?.close()
