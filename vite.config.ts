@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { widgetIcons } from './scripts/widget-icons.ts'
+import { preloadBoot } from './scripts/preload-boot.ts'
 
 // The dev server (server/) serves the built client in production; during `npm run dev`
 // Vite proxies the API, uploads and the chat socket to it.
@@ -12,6 +13,7 @@ const backend = process.env.BACKEND_URL ?? 'http://localhost:8080'
 export default defineConfig({
   plugins: [
     widgetIcons(),
+    preloadBoot(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
   ],

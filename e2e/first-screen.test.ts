@@ -51,6 +51,27 @@ describe('first screen', () => {
     expect(pageErrors(page)).toEqual([])
   })
 
+  it('shows the first banner from the shell, before the app draws its own over it', async () => {
+    const page = await openApp('/', {
+      beforeOpen: async (p) => { await p.addInitScript(() => {
+        const w = window as unknown as { __largest: { inShell: boolean; url: string }[] }
+        w.__largest = []
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries() as (PerformanceEntry & { element: Element | null; url: string })[]) {
+            w.__largest.push({ inShell: !!e.element?.closest('.shell__banner'), url: e.url })
+          }
+        }).observe({ type: 'largest-contentful-paint', buffered: true })
+      }) },
+    })
+    const home = activeScreen(page)
+    await home.locator('.home__banners img').first().evaluate((img) => (img as HTMLImageElement).decode())
+    await page.waitForTimeout(300)
+    const largest = await page.evaluate(() => (window as unknown as { __largest: { inShell: boolean; url: string }[] }).__largest)
+    // The largest paint is the shell's banner; the app's slide of the same picture is no new one.
+    expect(largest.at(-1)).toMatchObject({ inShell: true, url: expect.stringMatching(/\/upload\/.+\?w=\d+$/) })
+    expect(await page.locator('.shell').count()).toBe(0)
+  })
+
   it('draws grey stand-ins in the blocks\' places before the answers', async () => {
     const page = await openApp('/', { beforeOpen: slowAnswers(3000), parsedOnly: true })
     const home = activeScreen(page)

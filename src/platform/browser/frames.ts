@@ -26,16 +26,40 @@ function scrollerOf(el: Element): Element | null {
   return null
 }
 
-export function watchNearScreen(el: Element, margin: number, fn: (near: boolean) => void): () => void {
-  const observer = new IntersectionObserver(
-    (entries) => { for (const e of entries) fn(e.isIntersecting) },
-    { root: scrollerOf(el), rootMargin: `${margin}px 0px` },
-  )
-  observer.observe(el)
-  return () => observer.disconnect()
+interface NearWatch { observer: IntersectionObserver; watched: Map<Element, (near: boolean) => void> }
+/** One observer per scrolling box and margin, shared by every element watched in it. */
+const nearWatches = new Map<string, NearWatch>()
+const rootKeys = new WeakMap<Element, number>()
+let nextRootKey = 1
+
+function nearWatchFor(root: Element | null, margin: number): [string, NearWatch] {
+  let rootKey = root ? rootKeys.get(root) : 0
+  if (rootKey === undefined) rootKeys.set(root!, (rootKey = nextRootKey++))
+  const key = `${rootKey}:${margin}`
+  let watch = nearWatches.get(key)
+  if (!watch) {
+    const watched = new Map<Element, (near: boolean) => void>()
+    const observer = new IntersectionObserver(
+      (entries) => { for (const e of entries) watched.get(e.target)?.(e.isIntersecting) },
+      { root, rootMargin: `${margin}px 0px` },
+    )
+    watch = { observer, watched }
+    nearWatches.set(key, watch)
+  }
+  return [key, watch]
 }
 
-/** Runs `fn` just after the next frame has been painted. */
-export function afterNextPaint(fn: () => void): void {
-  requestAnimationFrame(() => setTimeout(fn, 0))
+export function watchNearScreen(el: Element, margin: number, fn: (near: boolean) => void): () => void {
+  const [key, watch] = nearWatchFor(scrollerOf(el), margin)
+  watch.watched.set(el, fn)
+  watch.observer.observe(el)
+  return () => {
+    if (watch.watched.get(el) !== fn) return
+    watch.watched.delete(el)
+    watch.observer.unobserve(el)
+    if (watch.watched.size === 0) {
+      watch.observer.disconnect()
+      nearWatches.delete(key)
+    }
+  }
 }
