@@ -48,7 +48,8 @@ export async function tapToScreen(context: BrowserContext, base: string, taps: n
   for (let i = 0; i < taps; i++) {
     const card = page.locator('.frame.is-active .fu-goods-block').nth(i % 4)
     await card.tap()
-    await page.waitForFunction(`window.benchTaps.length >= ${i + 1}`, undefined, { timeout: 30_000 })
+    // A function, not a text: the page's security policy refuses evaluating texts as code.
+    await page.waitForFunction((n) => (window as unknown as { benchTaps: number[] }).benchTaps.length >= n, i + 1, { timeout: 30_000 })
     await page.goBack()
     await page.locator(`.frame.is-active[data-path="/pages/tab/home/shopindex/index"]`).waitFor()
     await page.waitForTimeout(300)
