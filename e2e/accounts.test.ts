@@ -2,7 +2,7 @@
 // and SMS sign-in, a forgotten password, and WeChat sign-in reaching the phone binding.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiUrls, type ApiKey } from '../src/core/api-urls'
+import { apiUrls, type ApiKey } from '@contract/paths'
 import { baseUrl, openApp, pageErrors } from './support/browser'
 import { DEMO, activePath, activeScreen, waitForScreen } from './support/screens'
 

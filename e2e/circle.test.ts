@@ -3,7 +3,7 @@
 // from the activity index, collected.
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { apiUrls } from '@/core/api-urls'
+import { apiUrls } from '@contract/paths'
 import { baseUrl, openApp, pageErrors } from './support/browser'
 import { DEMO, screen, tabButton, waitForScreen } from './support/screens'
 

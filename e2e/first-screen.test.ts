@@ -3,7 +3,7 @@
 // a detail opens without the home tab's work underneath.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiUrls } from '@/core/api-urls'
+import { apiUrls } from '@contract/paths'
 import { ENTRY_PATH } from '@/core/page-table'
 import { openApp, pageErrors } from './support/browser'
 import { activeScreen, waitForScreen } from './support/screens'

@@ -2,7 +2,7 @@
 // narrowed by area, a post, and collecting it (which asks for a sign-in first).
 import { describe, expect, it } from 'vitest'
 import type { Page, Response } from 'playwright-core'
-import { apiUrls } from '@/core/api-urls'
+import { apiUrls } from '@contract/paths'
 import { openApp, pageErrors } from './support/browser'
 import { DEMO, activePath, screen, urlPath, waitForScreen } from './support/screens'
 

@@ -2,7 +2,7 @@
 // runs, nothing covers the screen or asks for input, and the harmless part is shown as it was meant.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiUrls } from '@/core/api-urls'
+import { apiUrls } from '@contract/paths'
 import { openApp, pageErrors } from './support/browser'
 import { activeScreen, titleText } from './support/screens'
 

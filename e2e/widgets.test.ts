@@ -2,7 +2,7 @@
 // any tap, wherever it lands; without WeChat the user is told to install it.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiUrls } from '@/core/api-urls'
+import { apiUrls } from '@contract/paths'
 import { baseUrl, openApp, pageErrors } from './support/browser'
 import { activePath, activeScreen, waitForScreen } from './support/screens'
 

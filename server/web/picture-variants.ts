@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto'
 import { mkdir, readFile, rename, stat, writeFile } from 'node:fs/promises'
 import { extname, join, relative, resolve, sep } from 'node:path'
 import sharp, { type Sharp } from 'sharp'
-import { pictureWidthFor } from '../../src/core/picture-widths.ts'
+import { pictureWidthFor } from '../../contract/picture-widths.ts'
 
 export type PictureFormat = 'avif' | 'webp' | 'jpeg' | 'png'
 
