@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto'
 import { stat } from 'node:fs/promises'
 import { extname } from 'node:path'
 import sharp, { type Sharp } from 'sharp'
-import { pictureWidthFor } from '../../src/core/picture-widths.ts'
+import { pictureWidthFor } from '../../contract/picture-widths.ts'
 import type { DiskCache } from './disk-cache.ts'
 import type { UploadFile } from './uploads.ts'
 
