@@ -28,6 +28,8 @@ export interface LimitSettings {
   codeChecksPerAddress: number
   /** Detail requests (information, circle post, activity) per client address in a minute, each endpoint counted apart. */
   detailsPerAddress: number
+  /** Feedback a user sends in an hour. */
+  feedbackPerUser: number
   /** Bytes of resized pictures and video covers kept on disk; past it the least recently used go. */
   mediaCacheBytes: number
 }
@@ -45,6 +47,7 @@ export const DEFAULT_LIMITS: LimitSettings = {
   codeChecksPerNumberDay: 20,
   codeChecksPerAddress: 30,
   detailsPerAddress: 120,
+  feedbackPerUser: 10,
   mediaCacheBytes: 256 * 1024 * 1024,
 }
 
@@ -62,6 +65,7 @@ export const LIMIT_VARIABLES: Record<keyof LimitSettings, string> = {
   codeChecksPerNumberDay: 'LIMIT_CODE_CHECKS_PER_NUMBER_DAY',
   codeChecksPerAddress: 'LIMIT_CODE_CHECKS_PER_ADDRESS',
   detailsPerAddress: 'LIMIT_DETAILS_PER_ADDRESS',
+  feedbackPerUser: 'LIMIT_FEEDBACK_PER_USER',
   mediaCacheBytes: 'MEDIA_CACHE_BYTES',
 }
 

@@ -2,6 +2,7 @@
 // by these interfaces. Instants (`*_at`, `create_time`, ...) are UTC epoch milliseconds in a
 // BIGINT column; answers format them with core/time.ts. Flags are 0/1 integers.
 import type { Generated, Insertable, Selectable } from 'kysely'
+import type { SupportTables } from '../areas/support/schema.ts'
 
 /** A column the database fills when an insert leaves it out. */
 type Default<T> = Generated<T>
@@ -270,6 +271,9 @@ export interface ArticlesTable {
   id: number
   title: string
   content: string
+  /** The column listing it (0: none); see migration 014-support. */
+  column_id: Default<number>
+  summary: Default<string>
   updated_at: number
 }
 
@@ -302,7 +306,7 @@ export interface ListSnapshotsTable {
   expires_at: number
 }
 
-export interface Database {
+export interface Database extends SupportTables {
   users: UsersTable
   sessions: SessionsTable
   seeds: SeedsTable
