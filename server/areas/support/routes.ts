@@ -7,7 +7,7 @@ import { columnRepository, NOTICE_COLUMN } from './column-repository.ts'
 import { deletionRepository } from './deletion-repository.ts'
 import { feedbackPictures } from './feedback-pictures.ts'
 import { feedbackRepository } from './feedback-repository.ts'
-import { feedbackRefusal } from './feedback-rules.ts'
+import { feedbackRules } from '../../../contract/feedback-rules.ts'
 import { helpRepository } from './help-repository.ts'
 import { launchRepository } from './launch-repository.ts'
 import { supportTexts } from './support-texts.ts'
@@ -36,7 +36,7 @@ export default async function supportRoutes(app: FastifyInstance): Promise<void>
   route(app, 'feedbackAdd', { auth: 'required' }, async (input, { user }) => {
     const body = input.body.trim()
     const contact = (input.contact ?? '').trim()
-    const refusal = feedbackRefusal(body, contact, await texts.feedbackFlags())
+    const refusal = feedbackRules(body, contact, await texts.feedbackFlags()).find(([failed]) => failed)?.[1]
     if (refusal) return fail(refusal)
     const types = await feedback.types()
     const type = types.find((t) => t.id === Number(input.type))
