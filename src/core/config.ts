@@ -2,6 +2,7 @@
 // dev server on the page's own origin, so a plain build talks to the server that serves it.
 
 import { DEFAULT_UPDATE_PUBLIC_KEY } from './update-key'
+import { PAGE } from './page-registry'
 
 export interface Settings {
   IS_DEV: number
@@ -96,7 +97,7 @@ export function buildConfig(settings: Settings, devicePlatform: string): AppConf
     WEBSOCKET: settings.WEBSOCKET,
     SERIAL: settings.SERIAL,
     PAGE_SIZE: 15,
-    LOGIN_PAGE_URL: '/pages/user/login/login-password/index',
+    LOGIN_PAGE_URL: PAGE.loginPassword,
     SYSTEM_CONFIG: {
       logo: '/static/logo.png',
       appName: 'Zomeri',

@@ -3,8 +3,9 @@
 import type { ScreenContext } from '@/core/screen'
 import type { WeChatProfile } from '@/platform/types'
 import { readAnswer } from '@/core/answer'
+import { PAGE } from '@/core/page-registry'
 import { refusalMessage, signedInUser } from './sign-in-answer'
-import { BIND_PHONE_PATH, deviceFields, finishSignIn } from './sign-in'
+import { deviceFields, finishSignIn } from './sign-in'
 
 export const UNBOUND_CODE = -999
 
@@ -35,7 +36,7 @@ export async function signInWithWechat(ctx: ScreenContext): Promise<void> {
     const answer = readAnswer(res)
     const user = signedInUser(answer)
     if (user) finishSignIn(ctx, user, answer.successMsg)
-    else if (answer.code === UNBOUND_CODE) ctx.$urouter.redirectTo({ url: BIND_PHONE_PATH, params: bindingQuery(profile) })
+    else if (answer.code === UNBOUND_CODE) ctx.$urouter.redirectTo({ url: PAGE.bindPhone, params: bindingQuery(profile) })
     else if (answer.code === -1 || answer.code === 1) ctx.$message.info(refusalMessage(answer))
   } catch {
     dialogs.hideLoading() // the request client has reported the failure

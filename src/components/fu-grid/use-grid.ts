@@ -2,9 +2,9 @@
 import { reactive, ref } from 'vue'
 import type { AppContext } from '@/core/context'
 import type { CategoryRecord } from '@/core/types'
+import { PAGE } from '@/core/page-registry'
 
 export const GRID_PAGE_SIZE = 10
-export const HOUSE_LANDING_PAGE = '/pages/house/index/index'
 
 /** Cuts a list into pages of `size`, in order. */
 export function pagesOf<T>(list: readonly T[], size = GRID_PAGE_SIZE): T[][] {
@@ -47,7 +47,7 @@ export function useGrid(app: Pick<AppContext, '$api' | 'apiUrls' | '$urouter'>) 
   }
 
   function open(category: CategoryRecord) {
-    app.$urouter.navigateTo({ url: HOUSE_LANDING_PAGE, params: { id: category.id, title: category.title } })
+    app.$urouter.navigateTo({ url: PAGE.houseLanding, params: { id: category.id, title: category.title } })
   }
 
   return { state, phase, load, open }
