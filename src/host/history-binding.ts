@@ -6,7 +6,7 @@
 // another site) an entry of an earlier run is recognised and its screen opened again.
 import type { ScreenStack, StackEntry } from './screen-stack'
 import { ENTRY_PATH, findPage, isTabPath, stripQuery } from '@/core/page-registry'
-import { normalizeUrl, readPosition, type HistoryPort } from './history-port'
+import { normalizeUrl, readPosition, type HistoryPort } from '@/platform/history-port'
 import { createSerialQueue } from './serial-queue'
 
 export interface BindingOptions {
