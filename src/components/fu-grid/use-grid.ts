@@ -1,6 +1,6 @@
 // The home category grid: the categories cut into swipeable pages of ten (two rows of five).
 import { reactive, ref } from 'vue'
-import type { AppContext } from '@/core/context'
+import type { ScreenContext } from '@/core/screen'
 import type { CategoryRecord } from '@/core/types'
 import { PAGE } from '@/core/page-registry'
 
@@ -24,7 +24,8 @@ export function gridHeight(count: number): number {
   return count > 5 ? 300 : 150
 }
 
-export function useGrid(app: Pick<AppContext, '$api' | 'apiUrls' | '$urouter'>) {
+/** The grid of the screen `ctx`, whose router opens a category's landing. */
+export function useGrid(ctx: Pick<ScreenContext, '$api' | 'apiUrls' | '$urouter'>) {
   const state = reactive({
     navs: [] as CategoryRecord[][],
     current: 0,
@@ -35,7 +36,7 @@ export function useGrid(app: Pick<AppContext, '$api' | 'apiUrls' | '$urouter'>) 
 
   async function load() {
     try {
-      const res = await app.$api.post(app.apiUrls.postHomeGrid, { ...HOME_GRID_REQUEST })
+      const res = await ctx.$api.post(ctx.apiUrls.postHomeGrid, { ...HOME_GRID_REQUEST })
       const { code, data } = res.data ?? {}
       if (code == 1 && Array.isArray(data)) {
         state.navs = pagesOf(data as CategoryRecord[])
@@ -47,7 +48,7 @@ export function useGrid(app: Pick<AppContext, '$api' | 'apiUrls' | '$urouter'>) 
   }
 
   function open(category: CategoryRecord) {
-    app.$urouter.navigateTo({ url: PAGE.houseLanding, params: { id: category.id, title: category.title } })
+    ctx.$urouter.navigateTo({ url: PAGE.houseLanding, params: { id: category.id, title: category.title } })
   }
 
   return { state, phase, load, open }
