@@ -2,8 +2,8 @@
 // rules off (formatting is not linted). Vue files parse their <script lang="ts"> with the
 // TypeScript parser. Then the rules that hold the code's shape (see docs/architecture.md):
 // - only src/platform touches the browser's globals (window, timers, storage, sockets...);
-// - imports follow the layers: platform < core < components < pages, the host beside them, and
-//   the server takes nothing from outside server/ but contract/;
+// - imports follow the layers: platform < core < components < pages, the host beside them; the
+//   server takes nothing from outside server/ but contract/, and contract/ nothing of either side;
 // - page paths are spelled only in the page registry (src/core/page-registry.ts).
 import { defineConfig } from 'eslint/config'
 import type { Linter } from 'eslint'
@@ -125,6 +125,18 @@ export default defineConfig(
       'no-restricted-imports': ['error', { patterns: [
         { regex: '^@/', message: 'The server imports nothing of the client: what both need lives in contract/.' },
         { regex: `^(\\.\\./){${depth + 1}}(?!contract/)`, message: 'The server imports nothing from outside server/ but contract/.' },
+      ] }],
+    },
+  })),
+  // The contract is what both sides share: it stands on neither.
+  Array.from({ length: MAX_DEPTH }, (_, depth): Linter.Config => ({
+    name: `layers/contract/${depth}`,
+    files: [`contract/${'*/'.repeat(depth)}*.ts`],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { regex: '^@(/|contract/)', message: 'contract/ imports nothing of the client; its own files it imports by relative path.' },
+        { regex: `^(\\.\\./){${depth + 1}}`, message: 'contract/ imports nothing from outside contract/.' },
       ] }],
     },
   })),

@@ -65,6 +65,8 @@ describe('lint: imports follow the layers', () => {
     ['app code importing the test harness', 'src/pages/circle/detail/detail.model.ts', "import { x } from '@/test/harness'"],
     ['the server importing the client', 'server/web/x.ts', "import { x } from '../../src/core/x.ts'"],
     ['the server importing a script', 'server/x.ts', "import { x } from '../scripts/x.ts'"],
+    ['the contract importing the client', 'contract/schemas/x.ts', "import { x } from '@/core/x'"],
+    ['the contract importing the server', 'contract/x.ts', "import { x } from '../server/core/x.ts'"],
   ])('fails %s', async (_case, file, code) => {
     expect(await reported(file, code)).toContain('no-restricted-imports')
   })
@@ -76,6 +78,7 @@ describe('lint: imports follow the layers', () => {
     ['the view lookup importing a view', 'src/host/views.ts', "import x from '@/pages/tab/home/shopindex/index.page.vue'"],
     ['a page importing its own folder and its area', 'src/pages/circle/detail/detail.model.ts', "import { x } from './post-record'\nimport { y } from '../card-report'"],
     ['the server importing its own files and the contract', 'server/web/x.ts', "import { x } from '../core/x.ts'\nimport { y } from '../../contract/paths.ts'"],
+    ['the contract importing its own files', 'contract/schemas/x.ts', "import { x } from './kit.ts'\nimport { y } from '../paths.ts'"],
   ])('passes %s', async (_case, file, code) => {
     expect((await reported(file, `${code}\nexport const all = [x]\n`)).filter((r) => r === 'no-restricted-imports')).toEqual([])
   })

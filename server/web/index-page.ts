@@ -7,7 +7,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyReply } from 'fastify'
-import { pictureSources } from '../../src/components/fu-picture/picture-sources.ts'
+import { pictureSources } from '../../contract/picture-sources.ts'
 import { REVALIDATE } from './cache-policy.ts'
 
 /** Where the shell's banner box takes its picture, and where the shell begins and ends (see index.html). */

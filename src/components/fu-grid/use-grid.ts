@@ -25,7 +25,7 @@ export function gridHeight(count: number): number {
 }
 
 /** The grid of the screen `ctx`, whose router opens a category's landing. */
-export function useGrid(ctx: Pick<ScreenContext, '$api' | 'apiUrls' | '$urouter'>) {
+export function useGrid(ctx: Pick<ScreenContext, 'api' | '$urouter'>) {
   const state = reactive({
     navs: [] as CategoryRecord[][],
     current: 0,
@@ -36,9 +36,8 @@ export function useGrid(ctx: Pick<ScreenContext, '$api' | 'apiUrls' | '$urouter'
 
   async function load() {
     try {
-      const res = await ctx.$api.post(ctx.apiUrls.postHomeGrid, { ...HOME_GRID_REQUEST })
-      const { code, data } = res.data ?? {}
-      if (code == 1 && Array.isArray(data)) {
+      const { ok, data } = await ctx.api.call('postHomeGrid', { ...HOME_GRID_REQUEST })
+      if (ok && Array.isArray(data)) {
         state.navs = pagesOf(data as CategoryRecord[])
         state.current = 0
         state.height = gridHeight(data.length)

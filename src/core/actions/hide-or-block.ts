@@ -1,7 +1,7 @@
 // "不感兴趣" and its kin: the user hides an item, blocks its publisher or reports it. The same
 // flow for activities, information posts and circle posts, told apart by the wire `type`.
 import type { ScreenContext } from '../screen'
-import { NETWORK_FAILED_TEXT, readAnswer } from '../answer'
+import { NETWORK_FAILED_TEXT } from '../answer'
 import { PAGE } from '../page-registry'
 
 /** `type` of a report or hide request. */
@@ -36,7 +36,7 @@ export interface HideOptions {
 /** Sends a hide or block at once; true when the server accepted ("操作成功" shown). */
 export async function sendHide(ctx: ScreenContext, target: HideTarget, choice: 'hide' | 'block'): Promise<boolean> {
   try {
-    const answer = readAnswer(await ctx.$api.post(ctx.apiUrls.jubao, {
+    const answer = (await ctx.api.call('jubao', {
       type: target.type,
       id: target.id,
       content: target.content,

@@ -32,12 +32,11 @@ export function useHouseDetailModel(ctx: ScreenContext) {
   const getDetail = reloadOnUserChange(ctx, async () => {
     state.load = 'loading'
     try {
-      const res = await ctx.$api.post(ctx.apiUrls.houseDetail, { id: state.id, user_id: ctx.$store.userInfo?.id ?? 0 })
-      const { code, data, msg } = res.data ?? {}
+      const { ok, data, successMsg: msg } = await ctx.api.call('houseDetail', { id: state.id, user_id: ctx.$store.userInfo?.id ?? 0 })
       state.load = 'idle'
       state.isInit = false
       state.current = 0
-      if (code == 1 && data && typeof data === 'object') state.house = data as HouseDetail
+      if (ok && data && typeof data === 'object') state.house = data as HouseDetail
       else {
         state.house = {}
         if (msg) ctx.$message.info(msg)
@@ -56,7 +55,7 @@ export function useHouseDetailModel(ctx: ScreenContext) {
     flag: 'is_collect',
     isOn: () => Boolean(Number(state.house.is_collect ?? 0)),
     setOn: (on) => { state.house.is_collect = on },
-    send: () => ctx.$api.post(ctx.apiUrls.collect, { collect_id: state.id, collect_title: state.house.title ?? '', type: INFORMATION_FAVOURITE_KIND }),
+    send: () => ctx.api.call('collect', { collect_id: state.id, collect_title: state.house.title ?? '', type: INFORMATION_FAVOURITE_KIND }),
   })
 
   ctx.onLoad((query) => {
