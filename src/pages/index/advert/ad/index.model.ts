@@ -6,8 +6,8 @@ import type { ScreenContext } from '@/core/screen'
 import type { TimerHandle } from '@/core/screen-timers'
 import { classifyTarget } from '@/core/targets'
 import { ADVERT_TYPEID } from '@contract/support-values'
+import { PAGE } from '@/core/page-registry'
 
-export const HOME_TAB = '/pages/tab/home/shopindex/index'
 export const ADVERT_SECONDS = 3
 
 export function useAdvertModel(ctx: ScreenContext) {
@@ -23,7 +23,7 @@ export function useAdvertModel(ctx: ScreenContext) {
     if (left) return
     left = true
     ctx.timers.clear(ticking)
-    ctx.$urouter.switchTab(HOME_TAB)
+    ctx.$urouter.switchTab(PAGE.homeTab)
   }
 
   function countDown() {
@@ -53,7 +53,7 @@ export function useAdvertModel(ctx: ScreenContext) {
     ctx.timers.clear(ticking)
     if (kind === 'page') return ctx.$urouter.redirectTo(state.href)
     ctx.platform.device.openExternal(state.href)
-    ctx.$urouter.switchTab(HOME_TAB)
+    ctx.$urouter.switchTab(PAGE.homeTab)
   }
 
   ctx.onLoad(() => { void load() })

@@ -3,9 +3,12 @@ import { apiUrls } from '@contract/paths'
 import type { FakeAnswer } from '@/platform/memory/http'
 import { createTestApp, flush, openScreen } from '@/test/harness'
 import { sentBodies } from '@/components/account/testing'
-import { HOME_TAB, useAdvertModel } from './index.model'
+import { PAGE } from '@/core/page-registry'
+import { useAdvertModel } from './index.model'
 
-const PATH = '/pages/index/advert/ad/index'
+const HOME_TAB = PAGE.homeTab
+
+const PATH = PAGE.advert
 
 async function advert(answer: FakeAnswer) {
   const t = createTestApp()
@@ -39,7 +42,7 @@ describe('advert screen', () => {
   })
 
   it.each([
-    ['a page of the client, in place of the advert', '/pages/activity/index/index', [{ op: 'redirectTo', url: '/pages/activity/index/index' }], []],
+    ['a page of the client, in place of the advert', PAGE.activityIndex, [{ op: 'redirectTo', url: PAGE.activityIndex }], []],
     ['an address outside, then the home tab', 'https://example.test/ad', [{ op: 'switchTab', url: HOME_TAB }], ['https://example.test/ad']],
   ])('a tap on the picture opens %s', async (_case, href, navigations, opened) => {
     const { t, m } = await advert(banner(href))

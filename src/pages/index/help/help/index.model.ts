@@ -3,9 +3,9 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import type { AnswerOf } from '@/core/api'
+import { link, PAGE } from '@/core/page-registry'
+import { SERVICE_KID } from '@/core/service-chat'
 
-export const HELP_DETAIL = '/pages/index/help/help-detail/index'
-export const SERVICE_CHAT = '/pages/service-message/service/service-detail/index?kid=47'
 
 type HelpInfo = AnswerOf<'helpInfo'>
 type HelpSection = AnswerOf<'helplist'>[number]
@@ -34,8 +34,8 @@ export function useHelpModel(ctx: ScreenContext) {
 
   return {
     state,
-    openQuestion: (id: number) => ctx.$urouter.navigateTo(`${HELP_DETAIL}?id=${id}`),
+    openQuestion: (id: number) => ctx.$urouter.navigateTo(link(PAGE.helpDetail, { id })),
     callPhone: () => ctx.mixin.makePhone(state.info.customer_phone),
-    openChat: () => ctx.$util.actionAuth(() => ctx.$urouter.navigateTo(SERVICE_CHAT)),
+    openChat: () => ctx.$util.actionAuth(() => ctx.$urouter.navigateTo(link(PAGE.serviceChat, { kid: SERVICE_KID }))),
   }
 }

@@ -4,10 +4,11 @@ import { apiUrls } from '@contract/paths'
 import type { FakeAnswer } from '@/platform/memory/http'
 import { createTestApp, flush, mountHosted, openScreen, signIn, type TestApp } from '@/test/harness'
 import { sentBodies } from '@/components/account/testing'
-import { HELP_DETAIL, SERVICE_CHAT, useHelpModel } from './index.model'
+import { PAGE } from '@/core/page-registry'
+import { useHelpModel } from './index.model'
 import HelpView from './index.page.vue'
 
-const PATH = '/pages/index/help/help/index'
+const PATH = PAGE.help
 const INFO = { customer_phone: '400-820-6688', worktime: '每天 9:00-21:00' }
 const SECTIONS = [
   { id: 1, title: '账号与登录', child: [{ id: 11, title: '如何注册账号？' }, { id: 12, title: '忘记密码怎么办？' }] },
@@ -33,7 +34,7 @@ describe('help centre', () => {
     expect(sections[1].findAll('button')).toEqual([])
     expect(wrapper.text()).toContain('400-820-6688')
     await sections[0].findAll('button')[1].trigger('click')
-    expect(t.mem.pages.last()).toEqual({ op: 'navigateTo', url: `${HELP_DETAIL}?id=12` })
+    expect(t.mem.pages.last()).toEqual({ op: 'navigateTo', url: `${PAGE.helpDetail}?id=12` })
   })
 
   it.each<[string, FakeAnswer]>([['refused', { code: 0, msg: '稍后再试' }], ['failed', { statusCode: 500 }]])(
@@ -68,6 +69,6 @@ describe('help centre', () => {
     signIn(t)
     const s = await openScreen(t, PATH, useHelpModel)
     s.model.openChat()
-    expect(t.mem.pages.last()).toEqual({ op: 'navigateTo', url: SERVICE_CHAT })
+    expect(t.mem.pages.last()).toEqual({ op: 'navigateTo', url: `${PAGE.serviceChat}?kid=47` })
   })
 })

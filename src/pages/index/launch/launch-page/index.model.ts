@@ -2,8 +2,8 @@
 // a tap on the last slide, the end or failure of the video, or nothing to show) opens the home tab.
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
+import { PAGE } from '@/core/page-registry'
 
-export const HOME_TAB = '/pages/tab/home/shopindex/index'
 export const CAROUSEL = 1
 export const VIDEO = 2
 
@@ -17,7 +17,7 @@ export function useLaunchModel(ctx: ScreenContext) {
     loaded: false,
   })
 
-  const leave = () => ctx.$urouter.switchTab(HOME_TAB)
+  const leave = () => ctx.$urouter.switchTab(PAGE.homeTab)
 
   async function load() {
     try {

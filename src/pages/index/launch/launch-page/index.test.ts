@@ -2,9 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { apiUrls } from '@contract/paths'
 import type { FakeAnswer } from '@/platform/memory/http'
 import { createTestApp, openScreen } from '@/test/harness'
-import { HOME_TAB, useLaunchModel } from './index.model'
+import { PAGE } from '@/core/page-registry'
+import { useLaunchModel } from './index.model'
 
-const PATH = '/pages/index/launch/launch-page/index'
+const HOME_TAB = PAGE.homeTab
+
+const PATH = PAGE.launch
 
 async function launch(answer: FakeAnswer) {
   const t = createTestApp()

@@ -3,6 +3,7 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import { NETWORK_FAILED_TEXT } from '@/core/answer'
+import { link, PAGE } from '@/core/page-registry'
 import { fileSizeText } from './cache-size'
 import { clearAppCache } from './clear-cache'
 
@@ -11,12 +12,12 @@ export const UPDATE_DEBOUNCE_MS = 1000
 
 /** The rows that open a screen, top to bottom. */
 export const SETTING_ROWS = [
-  { title: '修改密码', url: '/pages/index/setting/change-password/index' },
-  { title: '修改绑定手机号', url: '/pages/index/setting/modify-password-verify-phone/index?type=3' },
-  { title: '意见反馈', url: '/pages/index/setting/feedback/index' },
-  { title: '关于我们', url: '/pages/index/setting/about/index' },
-  { title: '用户协议', url: '/pages/user/login/user-agreement/index?id=15' },
-  { title: '隐私协议', url: '/pages/user/login/user-agreement/index?id=23' },
+  { title: '修改密码', url: PAGE.changePassword },
+  { title: '修改绑定手机号', url: link(PAGE.verifyPhone, { type: 3 }) },
+  { title: '意见反馈', url: PAGE.feedback },
+  { title: '关于我们', url: PAGE.about },
+  { title: '用户协议', url: link(PAGE.userAgreement, { id: 15 }) },
+  { title: '隐私协议', url: link(PAGE.userAgreement, { id: 23 }) },
 ] as const
 
 export function useSettingModel(ctx: ScreenContext) {

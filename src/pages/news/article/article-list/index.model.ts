@@ -2,7 +2,8 @@
 // way to the article search.
 import type { ScreenContext } from '@/core/screen'
 import { usePagingList } from '@/core/paging'
-import { ARTICLE_SEARCH, openArticle, type ArticleRecord } from '../article-links'
+import { link, PAGE } from '@/core/page-registry'
+import { openArticle, type ArticleRecord } from '../article-links'
 
 export function useArticleListModel(ctx: ScreenContext) {
   let column = ''
@@ -18,7 +19,7 @@ export function useArticleListModel(ctx: ScreenContext) {
 
   return {
     list,
-    search: () => ctx.$urouter.navigateTo(column ? `${ARTICLE_SEARCH}?category_id=${encodeURIComponent(column)}` : ARTICLE_SEARCH),
+    search: () => ctx.$urouter.navigateTo(link(PAGE.articleSearch, column ? { category_id: column } : undefined)),
     open: (article: ArticleRecord) => openArticle(ctx, article),
   }
 }

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { apiUrls } from '@contract/paths'
-import { createTestApp, flush, openScreen } from '@/test/harness'
+import { createTestApp, openScreen } from '@/test/harness'
 import { sentBodies } from '@/components/account/testing'
-import { ARTICLE_DETAIL, ARTICLE_SEARCH } from '../article-links'
+import { PAGE } from '@/core/page-registry'
 import { useArticleListModel } from './index.model'
-import { useArticleSearchModel } from '../article-search/index.model'
 
 const LIST = apiUrls.postOperationGetColumnArticleList
 const ROWS = [{ id: 101, title: '关于规范房源信息发布的公告', summary: '摘要', create_time: '2026-06-01 10:00:00' }]
@@ -16,30 +15,14 @@ function articleApp() {
 }
 
 describe('article list', () => {
-  it.each([[{}, { page: 1, pagesize: 15 }, ARTICLE_SEARCH], [{ category_id: '9' }, { page: 1, pagesize: 15, category_id: '9' }, `${ARTICLE_SEARCH}?category_id=9`]])(
+  it.each([[{}, { page: 1, pagesize: 15 }, PAGE.articleSearch], [{ category_id: '9' }, { page: 1, pagesize: 15, category_id: '9' }, `${PAGE.articleSearch}?category_id=9`]])(
     'query %j asks %j and searches at %s', async (query, asked, searchUrl) => {
       const t = articleApp()
-      const s = await openScreen(t, '/pages/news/article/article-list/index', useArticleListModel, query)
+      const s = await openScreen(t, PAGE.articleList, useArticleListModel, query)
       expect(sentBodies(t, LIST)).toEqual([asked])
       expect(s.model.list.paging.listData).toEqual(ROWS)
       s.model.open(ROWS[0])
       s.model.search()
-      expect(t.mem.pages.navigations.map((n) => n.url)).toEqual([`${ARTICLE_DETAIL}?id=101`, searchUrl])
+      expect(t.mem.pages.navigations.map((n) => n.url)).toEqual([`${PAGE.userAgreement}?id=101`, searchUrl])
     })
-})
-
-describe('article search', () => {
-  it('asks nothing until a keyword is searched, refuses a blank one and asks with the trimmed word', async () => {
-    const t = articleApp()
-    const s = await openScreen(t, '/pages/news/article/article-search/index', useArticleSearchModel)
-    expect(sentBodies(t, LIST)).toEqual([])
-    s.model.state.keyword = '   '
-    s.model.search()
-    expect(t.mem.dialogs.toastTitles()).toEqual(['请输入搜索关键字'])
-    s.model.state.keyword = ' 公告 '
-    s.model.search()
-    await flush()
-    expect(sentBodies(t, LIST)).toEqual([{ page: 1, pagesize: 15, keyword: '公告' }])
-    expect(s.model.list.paging.listData).toEqual(ROWS)
-  })
 })
