@@ -10,7 +10,5 @@ export const HOMEPAGE_PAGE = '/pages/circle/homepage/homepage'
 export const FANS_FOLLOW_PAGE = '/pages/circle/my_fans_follow/my_fans_follow'
 export const VIDEO_PAGE = '/pages/circle/detail/itemVideo'
 
-/** `type` of a favourite that is a circle post. */
-export const CIRCLE_FAVOURITE_KIND = 2
 /** The page size of the feed and the circle search. */
 export const CIRCLE_PAGE_SIZE = 10

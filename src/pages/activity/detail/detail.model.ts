@@ -6,11 +6,12 @@ import { BUS_EVENTS } from '@/core/bus'
 import { buildUrl } from '@/core/query'
 import { SHARE_MODAL } from '@/components/share'
 import { useToggle } from '@/core/actions/toggle'
-import { REPORT_KIND, REPORT_PAGE, hideOrBlockAndClose } from '@/core/actions/hide-or-block'
+import { REPORT_PAGE, hideOrBlockAndClose } from '@/core/actions/hide-or-block'
+import { FAVOURITE_KIND, REPORT_KIND } from '@/core/wire-kinds'
 import { reloadOnUserChange } from '@/core/actions/user-record'
 import { SERVER_TIRED_TEXT } from '@/core/answer'
 import { jumpTarget } from '@/pages/house/house-links'
-import { ACTIVITY_APPLY_PAGE, ACTIVITY_FAVOURITE_KIND } from '../activity-links'
+import { ACTIVITY_APPLY_PAGE } from '../activity-links'
 import { signUpButton, type ActivityDetail } from './activity-record'
 
 export function useActivityDetailModel(ctx: ScreenContext) {
@@ -44,7 +45,7 @@ export function useActivityDetailModel(ctx: ScreenContext) {
     gate: state,
     isOn: () => Number(state.info.collect) === 1,
     setOn: (on) => { state.info.collect = on ? 1 : 0 },
-    send: () => ctx.$api.post(ctx.apiUrls.collect, { user_id: viewerId(), collect_id: state.id, collect_title: state.info.title ?? '', type: ACTIVITY_FAVOURITE_KIND }),
+    send: () => ctx.$api.post(ctx.apiUrls.collect, { user_id: viewerId(), collect_id: state.id, collect_title: state.info.title ?? '', type: FAVOURITE_KIND.activity }),
   })
 
   ctx.onLoad((query) => {

@@ -13,7 +13,8 @@ import { TOO_FAST_TEXT } from '@/core/actions/toggle'
 import { FANS_FOLLOW_PAGE, SERVICE_CHAT_PAGE, SERVICE_KID, jumpTarget } from '../circle-links'
 import { reportOrHideCard } from '../card-report'
 import { requestFollow } from '../follow-request'
-import { REPORT_KIND, hideOrBlock } from '@/core/actions/hide-or-block'
+import { hideOrBlock } from '@/core/actions/hide-or-block'
+import { REPORT_KIND } from '@/core/wire-kinds'
 import { useUserPosts } from './user-posts'
 
 export interface ProfileRecord {

@@ -3,16 +3,14 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import { useToggle } from '@/core/actions/toggle'
-import { REPORT_KIND, REPORT_PAGE, hideOrBlockAndClose } from '@/core/actions/hide-or-block'
+import { REPORT_PAGE, hideOrBlockAndClose } from '@/core/actions/hide-or-block'
+import { FAVOURITE_KIND, REPORT_KIND } from '@/core/wire-kinds'
 import { reloadOnUserChange } from '@/core/actions/user-record'
 import { SERVER_TIRED_TEXT } from '@/core/answer'
 import { SHARE_MODAL } from '@/components/share'
 import { SERVICE_CHAT_PAGE, SERVICE_KID, jumpTarget } from '../house-links'
 import { buildUrl } from '@/core/query'
 import { pictureUrls, type HouseDetail } from './detail-record'
-
-/** `type` of a favourite that is an information post. */
-export const INFORMATION_FAVOURITE_KIND = 1
 
 export function useHouseDetailModel(ctx: ScreenContext) {
   const state = reactive({
@@ -55,7 +53,7 @@ export function useHouseDetailModel(ctx: ScreenContext) {
     flag: 'is_collect',
     isOn: () => Boolean(Number(state.house.is_collect ?? 0)),
     setOn: (on) => { state.house.is_collect = on },
-    send: () => ctx.$api.post(ctx.apiUrls.collect, { collect_id: state.id, collect_title: state.house.title ?? '', type: INFORMATION_FAVOURITE_KIND }),
+    send: () => ctx.$api.post(ctx.apiUrls.collect, { collect_id: state.id, collect_title: state.house.title ?? '', type: FAVOURITE_KIND.information }),
   })
 
   ctx.onLoad((query) => {
