@@ -31,3 +31,8 @@ export const REVIEW_STATE = {
   circlePost: { pending: 1, rejected: 2, approved: 3 },
   activity: { pending: 1, approved: 2, rejected: 3 },
 } as const satisfies Record<ItemKind, Record<ReviewStep, number>>
+
+/** The kind that `value` stands for in one of the kind tables above (REPORT_KIND, FAVOURITE_KIND). */
+export function itemKindOf(kinds: Record<ItemKind, number>, value: number): ItemKind | undefined {
+  return (Object.keys(kinds) as ItemKind[]).find((kind) => kinds[kind] === value)
+}

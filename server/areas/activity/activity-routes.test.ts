@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import type { Paged } from '../../core/paging.ts'
 import { call, testApp, signedInUser } from '../../test/test-app.ts'
-import { addActivity, addActivityCategory } from '../circle/test-fixtures.ts'
+import { addActivity, addActivityCategory } from '../../test/fixtures.ts'
 
 type Card = { id: number; title: string }
 

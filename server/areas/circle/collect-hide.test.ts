@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { call, testApp, signedInUser } from '../../test/test-app.ts'
-import { addActivity, addCirclePost, addTopic } from './test-fixtures.ts'
+import { addActivity, addCirclePost, addTopic } from '../../test/fixtures.ts'
 
 async function world() {
   const { app } = await testApp()

@@ -3,7 +3,7 @@
 // comments and replies of users the viewer blocked are left out.
 import type { Db } from '../../db/database.ts'
 import { formatTime } from '../../core/time.ts'
-import { blockedPublishers } from '../information/visibility.ts'
+import { blockedPublishers } from '../moderation/index.ts'
 
 export interface NewComment {
   post: number
@@ -27,7 +27,7 @@ export interface CommentRow {
   praise_num: number
 }
 
-export function commentRepository(db: Db, now: () => number = Date.now) {
+export function commentRepository(db: Db, now: () => number) {
   const withWriter = () => db.selectFrom('circle_comments as c').innerJoin('users as u', 'u.id', 'c.user_id')
     .select(['c.id', 'c.pid', 'c.post_id', 'c.user_id', 'c.to_user_id', 'u.head_img', 'u.user_nickname', 'c.content',
       'c.create_time', 'c.praise_num'])

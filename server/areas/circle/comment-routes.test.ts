@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Paged } from '../../core/paging.ts'
 import { call, testApp, signedInUser } from '../../test/test-app.ts'
 import { COMMENT_MAX, COMMENTS_PER_MINUTE } from './comment-routes.ts'
-import { addCirclePost, addTopic } from './test-fixtures.ts'
+import { addCirclePost, addTopic } from '../../test/fixtures.ts'
 
 interface Reply { id: number; pid: number; user_id: number; content: string; p_user_nickname: string; user_nickname: string }
 interface Comment extends Reply { comment_list: Reply[] }

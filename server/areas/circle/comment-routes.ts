@@ -2,15 +2,15 @@
 // viewer's like flags. comment: the token's user comments on a post or replies to a comment or
 // a reply (a reply to a reply belongs to the same comment: replies are one level deep).
 import type { FastifyInstance } from 'fastify'
-import { fail, ok } from '../../core/envelope.ts'
+import { LIKE_KIND } from '../../../src/core/wire-kinds.ts'
+import { fail, flag, ok } from '../../core/envelope.ts'
+import { listName, orderedSource } from '../../core/ordered-source.ts'
+import { readId } from '../../core/read-id.ts'
 import { readerOf } from '../../core/stable-paging.ts'
 import { route } from '../../core/route.ts'
 import type { CommentRow } from './comment-repository.ts'
 import { POST_GONE } from './detail-route.ts'
-import { flag, LIKE_KIND } from './kinds.ts'
-import { listName, orderedSource } from './ordered-source.ts'
 import type { CircleRepositories } from './repositories.ts'
-import { readId } from '../information/schemas.ts'
 
 export const COMMENT_MAX = 500
 /** Comments and replies one user may send per minute. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { call, testApp, signedInUser } from '../../test/test-app.ts'
 import { VIDEO_COVER_QUERY } from './kinds.ts'
-import { addCirclePost, addTopic } from './test-fixtures.ts'
+import { addCirclePost, addTopic } from '../../test/fixtures.ts'
 
 async function world() {
   const { app } = await testApp()

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { Paged } from '../../core/paging.ts'
 import { call, testApp, signedInUser } from '../../test/test-app.ts'
 import type { CircleCard } from './post-repository.ts'
-import { addCirclePost, addTopic } from './test-fixtures.ts'
+import { addCirclePost, addTopic } from '../../test/fixtures.ts'
 
 async function world() {
   const { app } = await testApp()

@@ -3,9 +3,9 @@
 // same transaction (counts may start from a figure without rows, as the seed's do).
 import type { Db } from '../../db/database.ts'
 import { inTransaction } from '../../db/transaction.ts'
-import { LIKE_KIND, type LikeKind } from './kinds.ts'
+import { LIKE_KIND, type LikeKind } from '../../../src/core/wire-kinds.ts'
 
-export function likeRepository(db: Db, now: () => number = Date.now) {
+export function likeRepository(db: Db, now: () => number) {
   async function move(trx: Db, kind: LikeKind, item: number, by: 1 | -1): Promise<number> {
     if (kind === LIKE_KIND.post) {
       const row = await trx.updateTable('circle_posts').set((eb) => ({ like_num: eb('like_num', '+', by) }))

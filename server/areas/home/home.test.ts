@@ -153,7 +153,7 @@ describe('postSearchHistoryRecommend', () => {
 describe('home seed', () => {
   it('makes the home look alive in 广东省, with drawn pictures on disk', async () => {
     const { app, dataDir } = await testApp({ routes: [homeRoutes] })
-    await runSeeds(app.db, join(dataDir, 'upload'), [seedUsers, seedHome])
+    await runSeeds(app.db, join(dataDir, 'upload'), [seedUsers, seedHome], app.now)
     const banners = (await call<Banner[]>(app, 'postAdvert', { typeid: 2, city: '' })).body.data
     const hot = (await call<{ huodong: ActivityCard[]; huati: TopicCard[]; onOff: number }>(app, 'hotInfo', { city: '广东省' })).body.data
     const words = (await call<string[]>(app, 'postSearchHistoryRecommend', {})).body.data

@@ -1,6 +1,6 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { call, testApp, signedInUser } from '../../test/test-app.ts'
-import { addPost, seedCategories } from './test-fixtures.ts'
+import { addPost, seedCategories } from '../../test/fixtures.ts'
 
 async function world() {
   const { app } = await testApp()

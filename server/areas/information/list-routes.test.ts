@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { call, testApp, signedInUser } from '../../test/test-app.ts'
 import type { Paged } from '../../core/paging.ts'
 import type { PostListItem } from './post-repository.ts'
-import { JOBS, RENT, SHARED, addPost, seedCategories } from './test-fixtures.ts'
+import { JOBS, RENT, SHARED, addPost, seedCategories } from '../../test/fixtures.ts'
 
 type Page = Paged<PostListItem>
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { call, tableRows, testApp, signedInUser } from '../../test/test-app.ts'
-import { addActivity, addCirclePost, addTopic } from '../circle/test-fixtures.ts'
-import { addPost, seedCategories } from './test-fixtures.ts'
+import { addActivity, addCirclePost, addPost, addTopic, seedCategories } from '../../test/fixtures.ts'
 
 async function world() {
   const { app } = await testApp()
