@@ -3,6 +3,7 @@ import type { Paged } from '../../core/paging.ts'
 import { call, testApp, signedInUser } from '../../test/test-app.ts'
 import { COMMENT_MAX, COMMENTS_PER_MINUTE } from './comment-routes.ts'
 import { addCirclePost, addTopic } from '../../test/fixtures.ts'
+import { REVIEW_STATE } from '../../../src/core/wire-kinds.ts'
 
 interface Reply { id: number; pid: number; user_id: number; content: string; p_user_nickname: string; user_nickname: string }
 interface Comment extends Reply { comment_list: Reply[] }
@@ -90,7 +91,7 @@ describe('comment and commentList', () => {
     const { app, author, ann, topic, post, send } = await world()
     expect((await send('', '你好')).body.msg).toBe('请先登录')
     expect((await send(ann.token, '你好', 0, 0, 999)).body.msg).toBe('帖子不存在或已下架')
-    const pending = await addCirclePost(app, { user_id: author.id, topic_id: topic, audit_status: 0 })
+    const pending = await addCirclePost(app, { user_id: author.id, topic_id: topic, audit_status: REVIEW_STATE.circlePost.pending })
     expect((await send(ann.token, '你好', 0, 0, pending)).body.code).not.toBe(1)
     const elsewhere = await addCirclePost(app, { user_id: author.id, topic_id: topic })
     const foreign = (await send(ann.token, '别处', 0, 0, elsewhere)).body.data.id

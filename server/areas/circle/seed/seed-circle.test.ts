@@ -5,6 +5,7 @@ import type { Paged } from '../../../core/paging.ts'
 import { call, testApp } from '../../../test/test-app.ts'
 import { SEED_ACTIVITY_COUNT } from '../../activity/seed/seed-activities.ts'
 import { SEED_CIRCLE_POSTS } from './seed-circle.ts'
+import { REVIEW_STATE } from '../../../../src/core/wire-kinds.ts'
 
 interface Comment { comment_list: { p_user_nickname: string }[] }
 
@@ -36,7 +37,7 @@ describe('circle and activity seed', { timeout: 60000 }, () => {
 
     // Some comments fold their replies (more than four), some replies answer another reply.
     const commented = await app.db.selectFrom('circle_comments as c').innerJoin('circle_posts as p', 'p.id', 'c.post_id')
-      .select('c.post_id').where('c.pid', '>', 0).where('p.audit_status', '=', 1).groupBy('c.post_id').execute()
+      .select('c.post_id').where('c.pid', '>', 0).where('p.audit_status', '=', REVIEW_STATE.circlePost.approved).groupBy('c.post_id').execute()
     const pages = await Promise.all(commented.slice(0, 60).map(async ({ post_id }) =>
       (await call<Paged<Comment>>(app, 'commentList', { cid: post_id, pagesize: 50 })).body.data.data))
     const comments = pages.flat()
