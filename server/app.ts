@@ -11,7 +11,7 @@ import { registerBodyParsers } from './core/body-parsers.ts'
 import { answerFrameworkError, registerErrorHandler } from './core/errors.ts'
 import { registerValidators } from './core/validators.ts'
 import { registerRequestLimits } from './core/request-limits.ts'
-import { OneLineRequestLog } from './core/request-log.ts'
+import { OneLineRequestLog, recordEnvelopeCodes } from './core/request-log.ts'
 import './core/fastify-types.ts'
 import { serverOptions } from './core/timeouts.ts'
 import { rateLimits } from './core/limits.ts'
@@ -115,6 +115,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }
 
   registerValidators(app)
+  recordEnvelopeCodes(app)
   await registerCompression(app)
   registerBodyParsers(app)
   registerErrorHandler(app)

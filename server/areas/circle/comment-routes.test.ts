@@ -44,6 +44,19 @@ describe('comment and commentList', () => {
     expect(detail.body.data.comment_num).toBe(4)
   })
 
+  it('answers a reply sent under its comment (pid the comment) to the reply\'s writer, and names them', async () => {
+    const { ann, ben, author, send, comments } = await world()
+    const comment = (await send(ann.token, '问一下')).body.data.id
+    await send(ben.token, '我来答', comment, ann.id)
+    await send(author.token, '谢谢你', comment, ben.id)
+    await send(ann.token, '我自己补充', comment, ann.id)
+    expect((await comments()).data[0].comment_list).toMatchObject([
+      { user_id: ben.id, to_user_id: ann.id, p_user_nickname: '' },
+      { user_id: author.id, to_user_id: ben.id, p_user_nickname: 'ben' },
+      { user_id: ann.id, to_user_id: ann.id, p_user_nickname: '' },
+    ])
+  })
+
   it('takes the writer as the person answered when to_user_id names someone else', async () => {
     const { ann, ben, author, send, comments } = await world()
     const comment = (await send(ann.token, '问一下')).body.data.id
