@@ -4,7 +4,7 @@
 import type { FastifyInstance } from 'fastify'
 import { REVIEW_STATE } from '../../src/core/wire-kinds.ts'
 import { placeOf } from '../areas/base/index.ts'
-import { postWriter, type NewPost } from '../areas/information/post-writer.ts'
+import { postWriter, type NewPost } from '../areas/information/index.ts'
 import { parseLocalTime } from '../core/time.ts'
 
 const HOUR_MS = 3_600_000

@@ -1,6 +1,6 @@
 // Likes of circle posts and of comments, one per user and item. The item's own count
-// (circle_posts.like_num, circle_comments.praise_num) moves by one with every change, in the
-// same transaction (counts may start from a figure without rows, as the seed's do).
+// (circle_posts.like_num, circle_comments.praise_num) is the number of its like rows: it moves by
+// one with every change, in the same transaction.
 import type { Db } from '../../db/database.ts'
 import { inTransaction } from '../../db/transaction.ts'
 import { LIKE_KIND, type LikeKind } from '../../../src/core/wire-kinds.ts'

@@ -1,7 +1,6 @@
 // Seed of the information area: the categories with their icons, a few publishers and a few
 // hundred posts over several cities (most of them in 广东省), with tags, prices, contacts and
 // drawn pictures.
-import type { Db } from '../../../db/database.ts'
 import type { SeedContext, SeedStep } from '../../../seed/seed-context.ts'
 import { userRepository } from '../../../users/user-repository.ts'
 import { postWriter } from '../post-writer.ts'
