@@ -1,7 +1,7 @@
 // What the areas that act on items of every kind (favourites, moderation) know of an item: whether
 // it is there for a user. Each content area gives its own from its index.ts; areas/index.ts puts
 // them together, so the areas that act on items never import the areas that hold them.
-import type { ItemKind } from '../../src/core/wire-kinds.ts'
+import type { ItemKind } from '../../contract/kinds.ts'
 import type { Db } from '../db/database.ts'
 
 export interface ContentItems {

@@ -2,7 +2,7 @@
 // categories and posts, circle topics and posts, activity categories and activities. Items are
 // approved unless a test says otherwise (in the review states of their kind).
 import type { FastifyInstance } from 'fastify'
-import { REVIEW_STATE } from '../../src/core/wire-kinds.ts'
+import { REVIEW_STATE } from '../../contract/kinds.ts'
 import { placeOf } from '../areas/base/index.ts'
 import { postWriter, type NewPost } from '../areas/information/index.ts'
 import { parseLocalTime } from '../core/time.ts'

@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyReply } from 'fastify'
-import { pictureSources } from '../../src/components/fu-picture/picture-sources.ts'
+import { pictureSources } from '../../contract/picture-sources.ts'
 import { ENTRY_PATH, findPage } from '../../src/core/page-table.ts'
 import { REVALIDATE } from './cache-policy.ts'
 

@@ -3,7 +3,8 @@
 import { createPinia, type Pinia } from 'pinia'
 import type { Platform } from '@/platform/types'
 import { buildConfig, readSettings, type Settings } from './config'
-import { apiUrls } from './api-urls'
+import { apiUrls } from '@contract/paths'
+import { createApiClient } from './api'
 import { createBus } from './bus'
 import { createGlobals, createHeaderMeasures } from './globals'
 import { createHttp } from './http'
@@ -42,5 +43,5 @@ export function createAppContext(platform: Platform, options: StartOptions): App
   const $urouter = new Router({ needLoginPages, pages: platform.pages, isLogin: () => $store.isLogin, openSignIn: navigateToLogin })
   const $message = createMessage(platform.dialogs)
   const $util = createUtil({ dialogs: platform.dialogs, isLogin: () => $store.isLogin, navigateToLogin, confirmColor: () => $store.themeColor })
-  return { platform, config, globals, apiUrls, header: createHeaderMeasures(), bus, $api, $urouter, $message, $util, $store }
+  return { platform, config, globals, apiUrls, header: createHeaderMeasures(), bus, $api, api: createApiClient($api), $urouter, $message, $util, $store }
 }

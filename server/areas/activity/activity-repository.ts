@@ -1,7 +1,7 @@
 // Activities: the ordered lists of the index, the search, a publisher's homepage and the user's
 // sign-ups, the cards of a page, and one activity in full with its pictures and views. Lists hold
 // approved activities only, without what the viewer hid or whose publisher the viewer blocked.
-import { REVIEW_STATE } from '../../../src/core/wire-kinds.ts'
+import { REVIEW_STATE } from '../../../contract/kinds.ts'
 import type { Db } from '../../db/database.ts'
 import { holdsText } from '../../core/text-search.ts'
 import { formatDate } from '../../core/time.ts'

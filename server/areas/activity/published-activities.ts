@@ -1,8 +1,8 @@
 // What other areas read of the activities: whether one is there for a user (favourites, hiding),
 // the recommended ones of a place (the home strip) and how many approved activities each user
 // has published (the circle's profiles).
-import type { ActivityCardFields } from '../../../src/core/types.ts'
-import { REVIEW_STATE } from '../../../src/core/wire-kinds.ts'
+import type { ActivityCardFields } from '../../../contract/cards.ts'
+import { REVIEW_STATE } from '../../../contract/kinds.ts'
 import type { ContentItems } from '../../core/content-items.ts'
 import { formatDate } from '../../core/time.ts'
 import type { Db } from '../../db/database.ts'

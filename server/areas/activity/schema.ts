@@ -15,7 +15,7 @@ export interface ActivitiesTable {
   number_participants: Default<number>
   applyNum: Default<number>
   is_top: Default<number>
-  /** REVIEW_STATE.activity (src/core/wire-kinds.ts); always written, the column's default is no state. */
+  /** REVIEW_STATE.activity (contract/kinds.ts); always written, the column's default is no state. */
   audit_status: number
   reason: Default<string>
   create_time: number

@@ -3,7 +3,7 @@ import type { Paged } from '../../core/paging.ts'
 import { call, testApp, signedInUser } from '../../test/test-app.ts'
 import { COMMENT_MAX, COMMENTS_PER_MINUTE } from './comment-routes.ts'
 import { addCirclePost, addTopic } from '../../test/fixtures.ts'
-import { REVIEW_STATE } from '../../../src/core/wire-kinds.ts'
+import { REVIEW_STATE } from '../../../contract/kinds.ts'
 
 interface Reply { id: number; pid: number; user_id: number; content: string; p_user_nickname: string; user_nickname: string }
 interface Comment extends Reply { comment_list: Reply[] }

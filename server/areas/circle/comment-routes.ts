@@ -2,7 +2,7 @@
 // viewer's like flags. comment: the token's user comments on a post or replies to a comment or
 // a reply (a reply to a reply belongs to the same comment: replies are one level deep).
 import type { FastifyInstance } from 'fastify'
-import { LIKE_KIND } from '../../../src/core/wire-kinds.ts'
+import { LIKE_KIND } from '../../../contract/kinds.ts'
 import { fail, flag, ok } from '../../core/envelope.ts'
 import { listName, orderedSource } from '../../core/ordered-source.ts'
 import { readId } from '../../core/read-id.ts'

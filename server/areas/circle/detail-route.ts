@@ -2,8 +2,9 @@
 // A post under review is shown to its author only; a post the viewer hid, or whose author the
 // viewer blocked, answers a failure to that viewer.
 import type { FastifyInstance } from 'fastify'
-import { LIKE_KIND } from '../../../src/core/wire-kinds.ts'
+import { LIKE_KIND } from '../../../contract/kinds.ts'
 import { fail, flag, ok } from '../../core/envelope.ts'
+import { detailRequestLimit } from '../../core/request-limits.ts'
 import { route } from '../../core/route.ts'
 import { formatTime } from '../../core/time.ts'
 import { VIDEO_POST } from './kinds.ts'
@@ -13,7 +14,7 @@ export const POST_GONE = '帖子不存在或已下架'
 
 export function registerDetailRoute(app: FastifyInstance, repos: CircleRepositories): void {
   const { posts, comments, likes, follows, favourites } = repos
-  route(app, 'circledetail', {}, async (input, { user }) => {
+  route(app, 'circledetail', { requestLimit: detailRequestLimit(app.settings.limits) }, async (input, { user }) => {
     const viewer = user?.id ?? null
     const post = await posts.findById(input.id)
     if (!post || !(await posts.isVisible(post.id, viewer))) return fail(POST_GONE)

@@ -4,7 +4,7 @@ import type { Paged } from '../../core/paging.ts'
 import { call, testApp, signedInUser } from '../../test/test-app.ts'
 import type { CircleCard } from './post-repository.ts'
 import { addCirclePost, addTopic } from '../../test/fixtures.ts'
-import { REVIEW_STATE } from '../../../src/core/wire-kinds.ts'
+import { REVIEW_STATE } from '../../../contract/kinds.ts'
 
 async function world() {
   const { app } = await testApp()

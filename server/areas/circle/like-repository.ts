@@ -3,7 +3,7 @@
 // one with every change, in the same transaction.
 import type { Db } from '../../db/database.ts'
 import { inTransaction } from '../../db/transaction.ts'
-import { LIKE_KIND, type LikeKind } from '../../../src/core/wire-kinds.ts'
+import { LIKE_KIND, type LikeKind } from '../../../contract/kinds.ts'
 
 export function likeRepository(db: Db, now: () => number) {
   async function move(trx: Db, kind: LikeKind, item: number, by: 1 | -1): Promise<number> {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Paged } from '../../core/paging.ts'
 import { call, testApp, signedInUser } from '../../test/test-app.ts'
 import { addActivity, addCirclePost, addTopic } from '../../test/fixtures.ts'
-import { REVIEW_STATE } from '../../../src/core/wire-kinds.ts'
+import { REVIEW_STATE } from '../../../contract/kinds.ts'
 
 interface Relation { user_id: number; fans_id: number; user_nickname: string; tnum: number; inum: number; hnum: number; is_follow: number }
 

@@ -1,7 +1,7 @@
 // Circle posts: the ordered lists of the feed, the search and a user's homepage, the cards of a
 // page, and one post in full. Lists hold approved posts only, without what the viewer hid or
 // whose author the viewer blocked.
-import { REVIEW_STATE } from '../../../src/core/wire-kinds.ts'
+import { REVIEW_STATE } from '../../../contract/kinds.ts'
 import type { Db } from '../../db/database.ts'
 import { holdsText } from '../../core/text-search.ts'
 import { formatTime } from '../../core/time.ts'

@@ -1,6 +1,6 @@
 // What users have published and the platform approved: circle posts, information posts and
 // activities per user, as the profiles and the fan and follow rows show them.
-import { REVIEW_STATE } from '../../../src/core/wire-kinds.ts'
+import { REVIEW_STATE } from '../../../contract/kinds.ts'
 import type { Db } from '../../db/database.ts'
 import { approvedActivityCounts } from '../activity/index.ts'
 import { approvedPostCounts } from '../information/index.ts'

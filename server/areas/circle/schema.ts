@@ -17,7 +17,7 @@ export interface CirclePostsTable {
   like_num: Default<number>
   city: Default<string>
   province: Default<string>
-  /** REVIEW_STATE.circlePost (src/core/wire-kinds.ts); always written, the column's default is no state. */
+  /** REVIEW_STATE.circlePost (contract/kinds.ts); always written, the column's default is no state. */
   audit_status: number
   create_time: number
   content: Default<string>

@@ -1,8 +1,8 @@
 // The circle posts of the home tab's strip: the most liked approved posts of a place (a city or
 // region title; '' means every place), without what the viewer hid or whose author the viewer
 // blocked.
-import type { TopicCardFields } from '../../../src/core/types.ts'
-import { REVIEW_STATE } from '../../../src/core/wire-kinds.ts'
+import type { TopicCardFields } from '../../../contract/cards.ts'
+import { REVIEW_STATE } from '../../../contract/kinds.ts'
 import type { Db } from '../../db/database.ts'
 import { blockedPublishers, hiddenItems } from '../moderation/index.ts'
 

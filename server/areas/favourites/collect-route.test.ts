@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { REVIEW_STATE } from '../../../src/core/wire-kinds.ts'
+import { REVIEW_STATE } from '../../../contract/kinds.ts'
 import { call, tableRows, testApp, signedInUser } from '../../test/test-app.ts'
 import { addActivity, addCirclePost, addPost, addTopic, seedCategories } from '../../test/fixtures.ts'
 

@@ -2,7 +2,7 @@
 // post, 3 activity). The item must be one the user can see when it is added; removing always
 // works.
 import type { FastifyInstance } from 'fastify'
-import { FAVOURITE_KIND, itemKindOf } from '../../../src/core/wire-kinds.ts'
+import { FAVOURITE_KIND, itemKindOf } from '../../../contract/kinds.ts'
 import type { ContentCatalogue } from '../../core/content-items.ts'
 import { fail, ok } from '../../core/envelope.ts'
 import { route } from '../../core/route.ts'

@@ -1,6 +1,6 @@
 // Favourites of every kind, one row per user, kind and item. The user's `collection` count
 // follows every change in the same transaction.
-import { FAVOURITE_KIND, type ItemKind } from '../../../src/core/wire-kinds.ts'
+import { FAVOURITE_KIND, type ItemKind } from '../../../contract/kinds.ts'
 import type { Db } from '../../db/database.ts'
 import { inTransaction } from '../../db/transaction.ts'
 

@@ -13,7 +13,7 @@ import type { Banner } from './banner-repository.ts'
 import type { ActivityCard, TopicCard } from './strip-repository.ts'
 import type { NewRow } from '../../db/schema.ts'
 import { parseLocalTime } from '../../core/time.ts'
-import { REVIEW_STATE } from '../../../src/core/wire-kinds.ts'
+import { REVIEW_STATE } from '../../../contract/kinds.ts'
 
 async function homeApp() {
   const t = await testApp({ routes: [homeRoutes] })

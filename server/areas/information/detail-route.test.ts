@@ -1,7 +1,7 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { call, testApp, signedInUser } from '../../test/test-app.ts'
 import { addPost, seedCategories } from '../../test/fixtures.ts'
-import { REVIEW_STATE } from '../../../src/core/wire-kinds.ts'
+import { REVIEW_STATE } from '../../../contract/kinds.ts'
 
 async function world() {
   const { app } = await testApp()

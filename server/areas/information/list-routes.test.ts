@@ -4,7 +4,7 @@ import { call, testApp, signedInUser } from '../../test/test-app.ts'
 import type { Paged } from '../../core/paging.ts'
 import type { PostListItem } from './post-repository.ts'
 import { JOBS, RENT, SHARED, addPost, seedCategories } from '../../test/fixtures.ts'
-import { REVIEW_STATE } from '../../../src/core/wire-kinds.ts'
+import { REVIEW_STATE } from '../../../contract/kinds.ts'
 
 type Page = Paged<PostListItem>
 

@@ -1,7 +1,7 @@
 // The filtered post set of the lists, built from the filters a request gives. Only approved
 // posts are listed, and never one the viewer hid or whose publisher the viewer blocked. Input
 // reaches SQL only as bound values; a keyword is found as plain text (core/text-search.ts).
-import { REVIEW_STATE } from '../../../src/core/wire-kinds.ts'
+import { REVIEW_STATE } from '../../../contract/kinds.ts'
 import { holdsText } from '../../core/text-search.ts'
 import type { Db } from '../../db/database.ts'
 import { blockedPublishers, hiddenItems } from '../moderation/index.ts'

@@ -1,6 +1,6 @@
 // Writing information posts with their pictures; the place's region is derived from its city, and
 // the post's cover (its first picture, which the lists show) is written with the pictures.
-import { REVIEW_STATE } from '../../../src/core/wire-kinds.ts'
+import { REVIEW_STATE } from '../../../contract/kinds.ts'
 import type { Db } from '../../db/database.ts'
 import { inTransaction } from '../../db/transaction.ts'
 import { placeOf } from '../base/index.ts'

@@ -1,6 +1,6 @@
 // What other areas read of the information posts: whether one is there for a user (favourites,
 // hiding) and how many approved posts each user has (the circle's profiles).
-import { REVIEW_STATE } from '../../../src/core/wire-kinds.ts'
+import { REVIEW_STATE } from '../../../contract/kinds.ts'
 import type { ContentItems } from '../../core/content-items.ts'
 import type { Db } from '../../db/database.ts'
 import { publishedItems } from '../moderation/index.ts'

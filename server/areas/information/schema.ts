@@ -29,7 +29,7 @@ export interface InfoPostsTable {
   tags: Default<string>
   is_top: Default<number>
   browse: Default<number>
-  /** REVIEW_STATE.information (src/core/wire-kinds.ts). */
+  /** REVIEW_STATE.information (contract/kinds.ts). */
   audit_status: Default<number>
   reason: Default<string>
   create_time: number

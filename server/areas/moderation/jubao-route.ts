@@ -2,7 +2,7 @@
 // user blocks the publisher `user_id`. Both hold for that user only, in every list. Without
 // `operation_type` the request is a report, stored for the platform's review.
 import type { FastifyInstance } from 'fastify'
-import { itemKindOf, REPORT_KIND, REPORT_OPERATION } from '../../../src/core/wire-kinds.ts'
+import { itemKindOf, REPORT_KIND, REPORT_OPERATION } from '../../../contract/kinds.ts'
 import type { ContentCatalogue } from '../../core/content-items.ts'
 import { fail, ok } from '../../core/envelope.ts'
 import { readId } from '../../core/read-id.ts'

@@ -1,6 +1,6 @@
 // What users do against content: hide an item for themselves, block a publisher for themselves,
 // or report something for the platform to review.
-import { REPORT_KIND, type ItemKind } from '../../../src/core/wire-kinds.ts'
+import { REPORT_KIND, type ItemKind } from '../../../contract/kinds.ts'
 import type { Db } from '../../db/database.ts'
 
 export interface NewReport {

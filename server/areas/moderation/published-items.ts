@@ -2,7 +2,7 @@
 // review states of its kind, or the viewer's own), and for seeing it also not hidden by the viewer
 // and not by a publisher the viewer blocked. For the tables of publications, which all have an
 // id, a publisher and a review state.
-import { REVIEW_STATE, type ItemKind } from '../../../src/core/wire-kinds.ts'
+import { REVIEW_STATE, type ItemKind } from '../../../contract/kinds.ts'
 import type { Db } from '../../db/database.ts'
 import { blockedPublishers, hiddenItems } from './visibility.ts'
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
-import { FAVOURITE_KIND, REVIEW_STATE, type ItemKind } from '../../../src/core/wire-kinds.ts'
+import { FAVOURITE_KIND, REVIEW_STATE, type ItemKind } from '../../../contract/kinds.ts'
 import type { Paged } from '../../core/paging.ts'
 import { addActivity, addCirclePost, addPost, addTopic, seedCategories } from '../../test/fixtures.ts'
 import { call, signedInUser, testApp, type TestUser } from '../../test/test-app.ts'

@@ -2,7 +2,7 @@
 // Every list of information posts, circle posts and activities keeps out, for the acting user,
 // the ids of `hiddenItems` and the publishers of `blockedPublishers`, so a hidden item or a
 // blocked publisher disappears for that user only; a detail asks `visibilityChecks`.
-import { REPORT_KIND, type ItemKind } from '../../../src/core/wire-kinds.ts'
+import { REPORT_KIND, type ItemKind } from '../../../contract/kinds.ts'
 import type { Db } from '../../db/database.ts'
 
 /** The ids of the items of a kind the viewer hid (use with `not in`). */

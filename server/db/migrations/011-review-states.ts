@@ -1,4 +1,4 @@
-// Circle posts and activities number their review states their own way (src/core/wire-kinds.ts):
+// Circle posts and activities number their review states their own way (contract/kinds.ts):
 // circle posts 1 under review, 2 rejected, 3 approved; activities 1 under review, 2 approved,
 // 3 rejected. Until now both were stored as information posts number them (0 under review,
 // 1 approved, 2 rejected); this step renumbers what is stored. A value outside those three was

@@ -1,8 +1,8 @@
 // What every sign-in screen does once the server has accepted the user.
-import type { ApiKey } from '@/core/api-urls'
+import type { ApiKey } from '@contract/paths'
 import type { ScreenContext } from '@/core/screen'
 import type { UserInfo } from '@/core/types'
-import { readAnswer, type Answer } from '@/core/answer'
+import type { Answer } from '@/core/answer'
 import { refusalMessage, signedInUser } from './sign-in-answer'
 
 export const BACK_AFTER_SIGN_IN_MS = 800
@@ -40,7 +40,7 @@ export function finishSignIn(ctx: ScreenContext, user: UserInfo, toast: string, 
  */
 export async function sendSignIn(ctx: ScreenContext, key: ApiKey, body: Record<string, unknown>, options: { toast?: string; delayMs?: number } = {}): Promise<boolean> {
   try {
-    const answer = readAnswer(await ctx.$api.post(ctx.apiUrls[key], body))
+    const answer = await ctx.api.call(key, body)
     const user = signedInUser(answer)
     if (user) {
       finishSignIn(ctx, user, options.toast ?? answer.successMsg, options.delayMs)

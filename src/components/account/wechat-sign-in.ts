@@ -2,7 +2,6 @@
 // path; a WeChat account without a bound phone continues on the phone-binding screen.
 import type { ScreenContext } from '@/core/screen'
 import type { WeChatProfile } from '@/platform/types'
-import { readAnswer } from '@/core/answer'
 import { refusalMessage, signedInUser } from './sign-in-answer'
 import { BIND_PHONE_PATH, deviceFields, finishSignIn } from './sign-in'
 
@@ -21,7 +20,7 @@ export async function signInWithWechat(ctx: ScreenContext): Promise<void> {
   dialogs.showLoading('加载中')
   try {
     const device = await deviceFields(ctx)
-    const res = await ctx.$api.post(ctx.apiUrls.postUserSocialLogin, {
+    const answer = await ctx.api.call('postUserSocialLogin', {
       type: 1,
       wx_unionid: profile.unionId,
       qq_unionid: '',
@@ -32,7 +31,6 @@ export async function signInWithWechat(ctx: ScreenContext): Promise<void> {
       gender: profile.gender,
     })
     dialogs.hideLoading()
-    const answer = readAnswer(res)
     const user = signedInUser(answer)
     if (user) finishSignIn(ctx, user, answer.successMsg)
     else if (answer.code === UNBOUND_CODE) ctx.$urouter.redirectTo({ url: BIND_PHONE_PATH, params: bindingQuery(profile) })

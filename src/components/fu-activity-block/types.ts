@@ -1,5 +1,5 @@
 // An activity as the list endpoints deliver it (the card reads the shared card fields).
-import type { ActivityCardFields } from '@/core/types'
+import type { ActivityCardFields } from '@contract/cards'
 
 export interface ActivityRecord extends ActivityCardFields {
   [field: string]: unknown

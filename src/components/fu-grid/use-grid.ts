@@ -24,7 +24,7 @@ export function gridHeight(count: number): number {
   return count > 5 ? 300 : 150
 }
 
-export function useGrid(app: Pick<AppContext, '$api' | 'apiUrls' | '$urouter'>) {
+export function useGrid(app: Pick<AppContext, 'api' | '$urouter'>) {
   const state = reactive({
     navs: [] as CategoryRecord[][],
     current: 0,
@@ -35,9 +35,8 @@ export function useGrid(app: Pick<AppContext, '$api' | 'apiUrls' | '$urouter'>) 
 
   async function load() {
     try {
-      const res = await app.$api.post(app.apiUrls.postHomeGrid, { ...HOME_GRID_REQUEST })
-      const { code, data } = res.data ?? {}
-      if (code == 1 && Array.isArray(data)) {
+      const { ok, data } = await app.api.call('postHomeGrid', { ...HOME_GRID_REQUEST })
+      if (ok && Array.isArray(data)) {
         state.navs = pagesOf(data as CategoryRecord[])
         state.current = 0
         state.height = gridHeight(data.length)

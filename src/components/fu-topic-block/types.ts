@@ -1,5 +1,5 @@
 // A circle post as the home "热议话题" strip receives it (the card reads the shared card fields).
-import type { TopicCardFields } from '@/core/types'
+import type { TopicCardFields } from '@contract/cards'
 
 export interface HomeTopicRecord extends TopicCardFields {
   [field: string]: unknown

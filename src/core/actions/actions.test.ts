@@ -4,7 +4,7 @@ import { body, createTestApp, flush, openScreen, signIn, type TestApp } from '@/
 import type { ScreenContext } from '../screen'
 import { stateAfter, useToggle } from './toggle'
 import { hideOrBlock } from './hide-or-block'
-import { REPORT_KIND } from '../wire-kinds'
+import { REPORT_KIND } from '@contract/kinds'
 import { reloadOnUserChange } from './user-record'
 
 const PATH = '/pages/circle/detail/detail'
@@ -21,7 +21,7 @@ function likeScreen(t: TestApp, events?: string[]) {
     const like = useToggle(ctx, {
       word: '点赞', flag: 'is_zan', events,
       isOn: () => post.is_zan, setOn: (on) => { post.is_zan = on },
-      send: () => ctx.$api.post(ZAN, { id: 1 }),
+      send: () => ctx.api.callPath(ZAN, { id: 1 }, 'POST'),
     })
     return { post, like }
   })

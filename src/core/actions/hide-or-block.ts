@@ -1,8 +1,8 @@
 // "不感兴趣" and its kin: the user hides an item, blocks its publisher or reports it. The same
 // flow for activities, information posts and circle posts, told apart by the wire `type`.
 import type { ScreenContext } from '../screen'
-import { NETWORK_FAILED_TEXT, readAnswer } from '../answer'
-import { REPORT_OPERATION, type ReportKind } from '../wire-kinds'
+import { NETWORK_FAILED_TEXT } from '../answer'
+import { REPORT_OPERATION, type ReportKind } from '@contract/kinds'
 
 export const REPORT_PAGE = '/pages/all/jubao/jubao'
 export const DONE_TEXT = '操作成功'
@@ -31,7 +31,7 @@ export interface HideOptions {
 /** Sends a hide or block at once; true when the server accepted ("操作成功" shown). */
 export async function sendHide(ctx: ScreenContext, target: HideTarget, choice: 'hide' | 'block'): Promise<boolean> {
   try {
-    const answer = readAnswer(await ctx.$api.post(ctx.apiUrls.jubao, {
+    const answer = (await ctx.api.call('jubao', {
       type: target.type,
       id: target.id,
       content: target.content,

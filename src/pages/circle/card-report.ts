@@ -2,7 +2,7 @@
 // after a confirmation. Answered by the feed or by a homepage (whichever is on top).
 import type { ScreenContext } from '@/core/screen'
 import { hideOrBlock } from '@/core/actions/hide-or-block'
-import { REPORT_KIND } from '@/core/wire-kinds'
+import { REPORT_KIND } from '@contract/kinds'
 import type { CircleCardRecord } from '@/components/fu-topic-block-big'
 
 /** Resolves true when the post was hidden (the screen then restarts its list). */

@@ -1,6 +1,6 @@
 // Records and endpoint paths shared by the circle screens' tests.
 import type { CircleCardRecord } from '@/components/fu-topic-block-big'
-import { apiUrls } from '@/core/api-urls'
+import { apiUrls } from '@contract/paths'
 
 export const API = {
   tab: apiUrls.tab,

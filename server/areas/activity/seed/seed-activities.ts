@@ -3,7 +3,7 @@
 // sign-ups of the seeded users (some full, some over, some under review, rejected or pinned),
 // and the home area's activities given a category, times and a place. Only approved activities
 // take sign-ups, as the app lets them, and each sign-up count is the number of its rows.
-import { REVIEW_STATE } from '../../../../src/core/wire-kinds.ts'
+import { REVIEW_STATE } from '../../../../contract/kinds.ts'
 import type { SeedStep } from '../../../seed/seed-context.ts'
 import { SEED_CITIES } from '../../../seed/seed-cities.ts'
 import { seedRandom } from '../../../seed/seed-random.ts'

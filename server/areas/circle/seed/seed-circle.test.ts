@@ -5,7 +5,7 @@ import type { Paged } from '../../../core/paging.ts'
 import { call, testApp } from '../../../test/test-app.ts'
 import { SEED_ACTIVITY_COUNT } from '../../activity/index.ts'
 import { SEED_CIRCLE_POSTS } from './seed-circle.ts'
-import { LIKE_KIND, REVIEW_STATE } from '../../../../src/core/wire-kinds.ts'
+import { LIKE_KIND, REVIEW_STATE } from '../../../../contract/kinds.ts'
 
 interface Comment { comment_list: { p_user_nickname: string }[] }
 

@@ -3,7 +3,7 @@
 // posts get one too), comments with replies (some with more than four, some answering a reply),
 // likes of posts and comments, and follows between the seeded users. Comments and likes go to
 // approved posts only, as the app lets them; every like and follow count is counted from its rows.
-import { LIKE_KIND, REVIEW_STATE } from '../../../../src/core/wire-kinds.ts'
+import { LIKE_KIND, REVIEW_STATE } from '../../../../contract/kinds.ts'
 import type { Db } from '../../../db/database.ts'
 import type { SeedStep } from '../../../seed/seed-context.ts'
 import { SEED_CITIES } from '../../../seed/seed-cities.ts'

@@ -1,7 +1,7 @@
 // Seeds the home area: banners with drawn pictures, the switches, recommended words, and a few
 // activities and circle posts by the seed users for the home strips, with their sign-ups and
 // likes as rows (the counts are those rows).
-import { LIKE_KIND, REVIEW_STATE } from '../../../../src/core/wire-kinds.ts'
+import { LIKE_KIND, REVIEW_STATE } from '../../../../contract/kinds.ts'
 import type { SeedStep } from '../../../seed/seed-context.ts'
 import { formatDate } from '../../../core/time.ts'
 import { placeOf } from '../../base/index.ts'

@@ -7,7 +7,7 @@ import { buildUrl } from '@/core/query'
 import { SHARE_MODAL } from '@/components/share'
 import { useToggle } from '@/core/actions/toggle'
 import { REPORT_PAGE, hideOrBlockAndClose } from '@/core/actions/hide-or-block'
-import { FAVOURITE_KIND, REPORT_KIND } from '@/core/wire-kinds'
+import { FAVOURITE_KIND, REPORT_KIND } from '@contract/kinds'
 import { reloadOnUserChange } from '@/core/actions/user-record'
 import { SERVER_TIRED_TEXT } from '@/core/answer'
 import { jumpTarget } from '@/pages/house/house-links'
@@ -29,10 +29,9 @@ export function useActivityDetailModel(ctx: ScreenContext) {
   const getDetail = reloadOnUserChange(ctx, async () => {
     state.user_id = viewerId()
     try {
-      const res = await ctx.$api.post(ctx.apiUrls.activityDetail, { id: state.id, user_id: state.user_id })
-      const { code, data, msg } = res.data ?? {}
-      if (code == 1 && data && typeof data === 'object') state.info = data as ActivityDetail
-      else if (msg) ctx.$message.info(msg)
+      const { ok, data, successMsg } = await ctx.api.call('activityDetail', { id: state.id, user_id: state.user_id })
+      if (ok && data && typeof data === 'object') state.info = data as ActivityDetail
+      else if (successMsg) ctx.$message.info(successMsg)
     } catch {
       ctx.$message.info(SERVER_TIRED_TEXT)
     }
@@ -45,7 +44,7 @@ export function useActivityDetailModel(ctx: ScreenContext) {
     gate: state,
     isOn: () => Number(state.info.collect) === 1,
     setOn: (on) => { state.info.collect = on ? 1 : 0 },
-    send: () => ctx.$api.post(ctx.apiUrls.collect, { user_id: viewerId(), collect_id: state.id, collect_title: state.info.title ?? '', type: FAVOURITE_KIND.activity }),
+    send: () => ctx.api.call('collect', { user_id: viewerId(), collect_id: state.id, collect_title: state.info.title ?? '', type: FAVOURITE_KIND.activity }),
   })
 
   ctx.onLoad((query) => {

@@ -6,7 +6,7 @@ import { BUS_EVENTS } from '@/core/bus'
 import { buildUrl } from '@/core/query'
 import { usePagingList } from '@/core/paging'
 import { useToggle } from '@/core/actions/toggle'
-import { REPORT_KIND } from '@/core/wire-kinds'
+import { REPORT_KIND } from '@contract/kinds'
 import { reloadOnUserChange } from '@/core/actions/user-record'
 import { SHARE_MODAL } from '@/components/share'
 import { SERVER_TIRED_TEXT } from '@/core/answer'
@@ -45,11 +45,10 @@ export function usePostDetailModel(ctx: ScreenContext) {
   // user reads the post again (not the comments).
   const getDetail = reloadOnUserChange(ctx, async () => {
     try {
-      const res = await ctx.$api.post(ctx.apiUrls.circledetail, { id: state.id })
-      const { code, data, msg } = res.data ?? {}
+      const { ok, data, successMsg } = await ctx.api.call('circledetail', { id: state.id })
       state.isInit = false
-      if (code == 1 && data && typeof data === 'object') state.info = data as PostDetail
-      else if (msg) ctx.$message.info(msg)
+      if (ok && data && typeof data === 'object') state.info = data as PostDetail
+      else if (successMsg) ctx.$message.info(successMsg)
     } catch {
       ctx.$message.info(SERVER_TIRED_TEXT)
     }
@@ -69,7 +68,7 @@ export function usePostDetailModel(ctx: ScreenContext) {
       setOn: (on) => setOn(target, on),
       async send() {
         ctx.platform.dialogs.showLoading()
-        try { return await ctx.$api.post(ctx.apiUrls[key], fields) } finally { ctx.platform.dialogs.hideLoading() }
+        try { return await ctx.api.call(key, fields) } finally { ctx.platform.dialogs.hideLoading() }
       },
     }).toggle()
   }
@@ -82,11 +81,10 @@ export function usePostDetailModel(ctx: ScreenContext) {
     const wasReply = state.nowpid !== 0
     state.sending = true
     try {
-      const res = await ctx.$api.post(ctx.apiUrls.comment, { article_id: state.id, pid: state.nowpid, content: state.keywords, to_user_id: state.to_user_id })
+      const answer = await ctx.api.call('comment', { article_id: state.id, pid: state.nowpid, content: state.keywords, to_user_id: state.to_user_id })
       ctx.platform.dialogs.hideKeyboard()
-      const { code, msg } = res.data ?? {}
-      if (code != 1) {
-        if (msg) ctx.$message.info(msg)
+      if (!answer.ok) {
+        if (answer.successMsg) ctx.$message.info(answer.successMsg)
         return
       }
       ctx.$message.info(wasReply ? '回复成功' : '评论成功')

@@ -14,7 +14,7 @@ import { FANS_FOLLOW_PAGE, SERVICE_CHAT_PAGE, SERVICE_KID, jumpTarget } from '..
 import { reportOrHideCard } from '../card-report'
 import { requestFollow } from '../follow-request'
 import { hideOrBlock } from '@/core/actions/hide-or-block'
-import { REPORT_KIND } from '@/core/wire-kinds'
+import { REPORT_KIND } from '@contract/kinds'
 import { useUserPosts } from './user-posts'
 
 export interface ProfileRecord {
@@ -55,10 +55,9 @@ export function useHomepageModel(ctx: ScreenContext) {
 
   async function getHomepage() {
     try {
-      const res = await ctx.$api.post(ctx.apiUrls.homepage, { user_id: state.user_id })
-      const { code, data, msg } = res.data ?? {}
-      if (code == 1 && data && typeof data === 'object') state.info = data as ProfileRecord
-      else if (msg) ctx.$message.info(msg)
+      const { ok, data, successMsg } = await ctx.api.call('homepage', { user_id: state.user_id })
+      if (ok && data && typeof data === 'object') state.info = data as ProfileRecord
+      else if (successMsg) ctx.$message.info(successMsg)
     } catch {
       ctx.$message.info(SERVER_TIRED_TEXT)
     }
@@ -74,7 +73,7 @@ export function useHomepageModel(ctx: ScreenContext) {
     state.isClick = false
     const answer = await requestFollow(ctx, state.user_id)
     if (answer) {
-      ctx.$message.info(answer.code == 1 ? `${word}成功` : (answer.msg ?? ''))
+      ctx.$message.info(answer.ok ? `${word}成功` : answer.successMsg)
       void getHomepage()
     }
     state.isClick = true

@@ -23,7 +23,7 @@ export function useFansFollowModel(ctx: ScreenContext) {
 
   async function sendFollow(row: RelationRecord, word: string) {
     const answer = await requestFollow(ctx, otherUserId(state.type, row))
-    if (answer?.code == 1) {
+    if (answer?.ok) {
       ctx.$message.info(`${word}成功`)
       void pagingListToggle()
     } else if (answer) ctx.$message.info(`${word}失败，请稍后重试`)

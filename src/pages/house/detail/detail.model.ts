@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import { useToggle } from '@/core/actions/toggle'
 import { REPORT_PAGE, hideOrBlockAndClose } from '@/core/actions/hide-or-block'
-import { FAVOURITE_KIND, REPORT_KIND } from '@/core/wire-kinds'
+import { FAVOURITE_KIND, REPORT_KIND } from '@contract/kinds'
 import { reloadOnUserChange } from '@/core/actions/user-record'
 import { SERVER_TIRED_TEXT } from '@/core/answer'
 import { SHARE_MODAL } from '@/components/share'
@@ -29,12 +29,11 @@ export function useHouseDetailModel(ctx: ScreenContext) {
   const getDetail = reloadOnUserChange(ctx, async () => {
     state.load = 'loading'
     try {
-      const res = await ctx.$api.post(ctx.apiUrls.houseDetail, { id: state.id, user_id: ctx.$store.userInfo?.id ?? 0 })
-      const { code, data, msg } = res.data ?? {}
+      const { ok, data, successMsg: msg } = await ctx.api.call('houseDetail', { id: state.id, user_id: ctx.$store.userInfo?.id ?? 0 })
       state.load = 'idle'
       state.isInit = false
       state.current = 0
-      if (code == 1 && data && typeof data === 'object') state.house = data as HouseDetail
+      if (ok && data && typeof data === 'object') state.house = data as HouseDetail
       else {
         state.house = {}
         if (msg) ctx.$message.info(msg)
@@ -53,7 +52,7 @@ export function useHouseDetailModel(ctx: ScreenContext) {
     flag: 'is_collect',
     isOn: () => Boolean(Number(state.house.is_collect ?? 0)),
     setOn: (on) => { state.house.is_collect = on },
-    send: () => ctx.$api.post(ctx.apiUrls.collect, { collect_id: state.id, collect_title: state.house.title ?? '', type: FAVOURITE_KIND.information }),
+    send: () => ctx.api.call('collect', { collect_id: state.id, collect_title: state.house.title ?? '', type: FAVOURITE_KIND.information }),
   })
 
   ctx.onLoad((query) => {

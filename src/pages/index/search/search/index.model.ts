@@ -27,9 +27,8 @@ export function useSearchModel(ctx: ScreenContext) {
 
   async function getRecommended() {
     try {
-      const res = await ctx.$api.post(ctx.apiUrls.postSearchHistoryRecommend, { user_id: ctx.$store.userInfo?.id ?? 0 })
-      const { code, data } = res.data ?? {}
-      if (res.statusCode !== 200 || code != 1 || !Array.isArray(data)) return
+      const { ok, data } = await ctx.api.call('postSearchHistoryRecommend', { user_id: ctx.$store.userInfo?.id ?? 0 })
+      if (!ok || !Array.isArray(data)) return
       state.search_found = data.map((w) => (typeof w === 'string' ? w.trim() : '')).filter(Boolean)
     } catch { /* no recommended words */ }
   }
@@ -38,10 +37,9 @@ export function useSearchModel(ctx: ScreenContext) {
     const keyword = state.keyword.trim()
     if (!keyword) return
     try {
-      const res = await ctx.$api.get(ctx.apiUrls.getGoodsGetGoodsList, { keyword })
-      const { code, data } = res.data ?? {}
+      const { ok, data } = await ctx.api.call('getGoodsGetGoodsList', { keyword })
       // The field may have changed while the request ran: only the answer for its text counts.
-      if (keyword !== state.keyword.trim() || res.statusCode !== 200 || code != 1) return
+      if (keyword !== state.keyword.trim() || !ok) return
       if (Array.isArray(data?.data)) state.words = data.data
     } catch { /* the suggestions stay as they were */ }
   }

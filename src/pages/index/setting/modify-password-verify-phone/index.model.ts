@@ -4,7 +4,6 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import type { Target } from '@/core/router'
-import { readAnswer } from '@/core/answer'
 import { useSubmit } from '@/core/forms/submit'
 import { maskMobile, pressDelete, pressDigit } from '@/components/account/keypad'
 import { useRetryCountdown } from '@/components/account/use-retry-countdown'
@@ -42,7 +41,7 @@ export function useModifyPasswordVerifyPhoneModel(ctx: ScreenContext) {
 
   async function loadPhone() {
     try {
-      const answer = readAnswer(await ctx.$api.post(ctx.apiUrls.postUserGet_user_phone))
+      const answer = await ctx.api.call('postUserGet_user_phone')
       if (answer.code === 1 && typeof answer.data === 'string') {
         state.mobile = answer.data
         state.mobileX = maskMobile(answer.data)
@@ -59,7 +58,7 @@ export function useModifyPasswordVerifyPhoneModel(ctx: ScreenContext) {
     if (state.code_id === 0) return ctx.$message.info('请先获取验证码')
     if (state.password === '') return ctx.$message.info('请输入验证码')
     try {
-      const answer = readAnswer(await ctx.$api.post(ctx.apiUrls.postUserCheckVerifyCode, {
+      const answer = (await ctx.api.call('postUserCheckVerifyCode', {
         mobile: state.mobile,
         code: state.password,
         type: 4,

@@ -2,8 +2,7 @@
 // screen is replaced by the password sign-in, where the user signs in with the new password.
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
-import { validate } from '@/core/validate'
-import { readAnswer } from '@/core/answer'
+import { validate } from '@contract/validate'
 import { chosenAreaCode } from '@/components/account/area-code'
 import { firstFailure } from '@/core/forms/rules'
 import { useSubmit } from '@/core/forms/submit'
@@ -41,7 +40,7 @@ export function useForgetModel(ctx: ScreenContext) {
       [!validate(state.password, 'password'), '请输入字母加数字6-12位密码'],
     ],
     run: async () => {
-      const answer = readAnswer(await ctx.$api.post(ctx.apiUrls.postForgetPassword, {
+      const answer = (await ctx.api.call('postForgetPassword', {
         password: state.password,
         mobile: state.phone,
         code: state.vercode,
