@@ -3,8 +3,8 @@
 import type { ScreenContext } from '../screen'
 import { NETWORK_FAILED_TEXT } from '../answer'
 import { REPORT_OPERATION, type ReportKind } from '@contract/kinds'
+import { PAGE } from '../page-registry'
 
-export const REPORT_PAGE = '/pages/all/jubao/jubao'
 export const DONE_TEXT = '操作成功'
 
 export type HideChoice = 'hide' | 'block' | 'report'
@@ -56,7 +56,7 @@ async function run(ctx: ScreenContext, target: HideTarget, options: HideOptions)
   const picked = choices[await ctx.platform.dialogs.actionSheet(choices.map((c) => LABELS[c]))]
   if (!picked) return null
   if (picked === 'report') {
-    ctx.$urouter.navigateTo({ url: REPORT_PAGE, params: { type: target.type, id: target.id, user_id: target.user_id } })
+    ctx.$urouter.navigateTo({ url: PAGE.report, params: { type: target.type, id: target.id, user_id: target.user_id } })
     return 'report'
   }
   if (picked === 'hide' || options.confirmBlock !== false) {

@@ -3,15 +3,14 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import { BUS_EVENTS } from '@/core/bus'
-import { buildUrl } from '@/core/query'
+import { PAGE, link } from '@/core/page-registry'
 import { SHARE_MODAL } from '@/components/share'
 import { useToggle } from '@/core/actions/toggle'
-import { REPORT_PAGE, hideOrBlockAndClose } from '@/core/actions/hide-or-block'
+import { hideOrBlockAndClose } from '@/core/actions/hide-or-block'
 import { FAVOURITE_KIND, REPORT_KIND } from '@contract/kinds'
 import { reloadOnUserChange } from '@/core/actions/user-record'
 import { SERVER_TIRED_TEXT } from '@/core/answer'
-import { jumpTarget } from '@/pages/house/house-links'
-import { ACTIVITY_APPLY_PAGE } from '../activity-links'
+import { jumpTarget } from '@/core/jump-target'
 import { signUpButton, type ActivityDetail } from './activity-record'
 
 export function useActivityDetailModel(ctx: ScreenContext) {
@@ -64,9 +63,9 @@ export function useActivityDetailModel(ctx: ScreenContext) {
     notInterested: () => {
       void hideOrBlockAndClose(ctx, { type: REPORT_KIND.activity, id: state.id || '', content: state.info.title ?? '', user_id: state.info.user_id ?? '' })
     },
-    report: () => ctx.mixin.handleJump(jumpTarget(buildUrl(REPORT_PAGE, { type: REPORT_KIND.activity, id: state.id, user_id: state.info.user_id ?? '' }))),
+    report: () => ctx.mixin.handleJump(jumpTarget(link(PAGE.report, { type: REPORT_KIND.activity, id: state.id, user_id: state.info.user_id ?? '' }))),
     signUp() {
-      if (signUpButton(state.info).enabled) ctx.mixin.handleJump(jumpTarget(buildUrl(ACTIVITY_APPLY_PAGE, { id: state.id })))
+      if (signUpButton(state.info).enabled) ctx.mixin.handleJump(jumpTarget(link(PAGE.activityApply, { id: state.id })))
     },
     share: () => { state.modalName = SHARE_MODAL },
     hideModal() {
