@@ -2,7 +2,7 @@
 import type { Db } from '../../db/database.ts'
 import { formatTime } from '../../core/time.ts'
 import { paginate, type Paged, type PagingInput } from '../../core/paging.ts'
-import { holdsText } from '../circle/text-search.ts'
+import { holdsText } from '../../core/text-search.ts'
 
 export const ABOUT_COLUMN = 6
 /** The column the article list shows when it is not told one: the platform's notices. */

@@ -1,7 +1,5 @@
 // The tables of settings and support (migration 014-support).
-import type { Generated } from 'kysely'
-
-type Default<T> = Generated<T>
+import type { Default, Generated } from '../../db/table-types.ts'
 
 export interface ColumnsTable {
   id: number

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { call, signedInUser, tableRows, testApp } from '../../test/test-app.ts'
 import { runSeeds } from '../../seed/run-seeds.ts'
 import { seedUsers } from '../../users/seed-users.ts'
-import { seedAccounts } from '../accounts/seed/seed-accounts.ts'
+import { seedAccounts } from '../accounts/index.ts'
 import supportRoutes, { DELETION_SUBMITTED } from './routes.ts'
 import { NOTICE_COLUMN } from './column-repository.ts'
 import { feedbackRepository } from './feedback-repository.ts'
@@ -25,7 +25,7 @@ async function supportApp(options: { feedbackPerUser?: number } = {}) {
 describe('the seeded support content', () => {
   it('answers the about column, the notices, the feedback types, every help section with answers, the service texts and a launch carousel', async () => {
     const { app, dataDir } = await testApp({ routes: [supportRoutes] })
-    await runSeeds(app.db, dataDir, [seedUsers, seedAccounts, seedSupport])
+    await runSeeds(app.db, dataDir, [seedUsers, seedAccounts, seedSupport], Date.now)
     const about = (await call<{ title: string; content: string }>(app, 'postOperationGetColumn', { category_id: 6 })).body
     expect(about.data).toMatchObject({ id: 6, title: '关于我们' })
     expect(about.data.content).toContain('Zomeri')

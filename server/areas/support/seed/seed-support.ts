@@ -1,7 +1,7 @@
 // Seeds settings and support: the about column, the notice column with its articles, the feedback
 // types, the help centre, the service texts, a launch carousel and the advert screen's picture.
 import type { SeedStep } from '../../../seed/seed-context.ts'
-import { bannerRepository } from '../../home/banner-repository.ts'
+import { bannerRepository } from '../../home/index.ts'
 import { ABOUT_COLUMN, columnRepository, NOTICE_COLUMN } from '../column-repository.ts'
 import { feedbackRepository } from '../feedback-repository.ts'
 import { helpRepository } from '../help-repository.ts'
@@ -14,8 +14,8 @@ const DAY_MS = 86_400_000
 
 export const seedSupport: SeedStep = {
   name: 'support',
-  async run({ db, picture }) {
-    const now = Date.now()
+  async run({ db, picture, now: clock }) {
+    const now = clock()
     const columns = columnRepository(db)
     await columns.setColumn({ id: ABOUT_COLUMN, title: '关于我们', content: ABOUT_TEXT }, now)
     await columns.setColumn({ id: NOTICE_COLUMN, title: '平台公告', content: '' }, now)
