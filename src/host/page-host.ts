@@ -33,8 +33,6 @@ function deferred<T>(): Deferred<T> {
 
 export interface PageHostOptions {
   history: HistoryPort
-  /** Closes the newest overlay on the back button (the platform's overlays); false when none. */
-  closeOverlay?: () => boolean
   onError?: (error: unknown) => void
 }
 
@@ -109,7 +107,7 @@ export function createPageHost(options: PageHostOptions) {
     start(context: AppContext) {
       app = context
       const guard = (url: string) => (context.$urouter.blocks(url) ? context.config.LOGIN_PAGE_URL : url)
-      const b = bindHistory({ stack, port: options.history, guard, onError, closeOverlay: options.closeOverlay ?? (() => context.platform.overlays.closeTop()) })
+      const b = bindHistory({ stack, port: options.history, guard, onError, overlays: context.platform.overlays })
       b.start()
       binding = b
       pending.splice(0).forEach((fn) => fn(b))
