@@ -88,6 +88,49 @@ describe('circle', () => {
     expect(pageErrors(page)).toEqual([])
   })
 
+  it('a topic opens at the top of its list; one that cannot load leaves the shown topic highlighted', async () => {
+    const page = await openApp(FEED)
+    const feed = screen(page, FEED)
+    const body = feed.locator('.frame-body')
+    const tabs = feed.locator('.tab-strip__tab')
+    const cards = feed.locator('.fu-topic-block-big')
+    await expect.poll(() => tabs.count()).toBe(11)
+    await expect.poll(() => cards.count()).toBe(10)
+    // Read far down the hot topics, then switch topic.
+    for (let n = 20; n <= 30; n += 10) {
+      await body.evaluate((el) => { el.scrollTop = el.scrollHeight })
+      await expect.poll(() => cards.count()).toBe(n)
+    }
+    await body.evaluate((el) => { el.scrollTop = el.scrollHeight })
+    await tabs.nth(1).click()
+    await expect.poll(() => cards.count()).toBe(10)
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(0)
+    await body.evaluate((el) => { el.scrollTop = el.scrollHeight })
+    await expect.poll(() => cards.count()).toBe(20)
+
+    await page.route(`**/api${apiUrls.circlelist}`, (route) => route.abort())
+    await tabs.nth(2).click()
+    await expect.poll(() => tabs.nth(1).getAttribute('aria-selected')).toBe('true')
+    expect(await tabs.nth(2).getAttribute('aria-selected')).toBe('false')
+    expect(await cards.count()).toBe(20)
+    expect(pageErrors(page)).toEqual([])
+  })
+
+  it('the city picker opens at the feed\'s city', async () => {
+    const page = await openApp(FEED)
+    const feed = screen(page, FEED)
+    await feed.locator('.fu-topic-block-big').first().waitFor()
+    await feed.locator('.city-search-header__city').click()
+    const picker = page.locator('.van-picker')
+    await picker.waitFor()
+    await expect.poll(() => picker.locator('.van-picker-column__item--selected').allTextContents()).toEqual(['广东省', '广州市'])
+    await picker.locator('.van-picker-column').nth(1).getByText('深圳市').click()
+    await picker.getByText('确认').click()
+    await expect.poll(() => feed.locator('.city-search-header__city-name').textContent()).toBe('深圳市')
+    await feed.locator('.city-search-header__city').click()
+    await expect.poll(() => picker.locator('.van-picker-column__item--selected').allTextContents()).toEqual(['广东省', '深圳市'])
+  })
+
   it('follows the author on the homepage and unfollows after the confirmation, which the back button cancels', async () => {
     const page = await openSignedIn(FEED)
     const feed = screen(page, FEED)

@@ -13,6 +13,8 @@ import { ENTRY_PATH } from '@/core/page-table'
 export interface ScreenUi {
   title: string
   refreshing: boolean
+  /** Counts the requests to scroll the content back to its top. */
+  toTop: number
 }
 
 /** An absolute page path for `url`, which may be relative to `from` ("../detail/detail?id=1"). */
@@ -71,7 +73,7 @@ export function createPageHost(options: PageHostOptions) {
 
   const ui = (e: StackEntry): ScreenUi => {
     let u = uis.get(e.id)
-    if (!u) uis.set(e.id, (u = reactive({ title: e.row?.title ?? '', refreshing: false })))
+    if (!u) uis.set(e.id, (u = reactive({ title: e.row?.title ?? '', refreshing: false, toTop: 0 })))
     return u
   }
 
@@ -84,6 +86,10 @@ export function createPageHost(options: PageHostOptions) {
     stopPullDownRefresh(screen) {
       const e = screen === undefined ? stack.top : entryById(screen)
       if (e) ui(e).refreshing = false
+    },
+    scrollToTop(screen) {
+      const e = entryById(screen)
+      if (e) ui(e).toTop += 1
     },
     setTitle(title, screen) {
       // A screen titles itself; a title without a screen goes to the one whose lifecycle handler
