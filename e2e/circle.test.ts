@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { apiUrls } from '@/core/api-urls'
 import { baseUrl, openApp, pageErrors } from './support/browser'
+import { pullDown } from './support/gestures'
 import { DEMO, screen, tabButton, waitForScreen } from './support/screens'
 
 const FEED = '/pages/circle/index/index'
@@ -113,6 +114,25 @@ describe('circle', () => {
     await expect.poll(() => tabs.nth(1).getAttribute('aria-selected')).toBe('true')
     expect(await tabs.nth(2).getAttribute('aria-selected')).toBe('false')
     expect(await cards.count()).toBe(20)
+    expect(pageErrors(page)).toEqual([])
+  })
+
+  it('a pull-down moves the cards only: the header and the "+" stay, the indicator shows below the header', async () => {
+    const page = await openApp(FEED)
+    const feed = screen(page, FEED)
+    await feed.locator('.fu-topic-block-big').first().waitFor()
+    const header = feed.locator('.city-search-header')
+    const plus = feed.getByRole('button', { name: '发布帖子' })
+    const card = feed.locator('.fu-topic-block-big').first()
+    const before = { header: await header.boundingBox(), plus: await plus.boundingBox(), card: await card.boundingBox() }
+    await pullDown(page, card, 150, async () => {
+      expect(await header.boundingBox()).toEqual(before.header)
+      expect(await plus.boundingBox()).toEqual(before.plus)
+      expect((await card.boundingBox())!.y).toBeGreaterThan(before.card!.y + 40)
+      const head = (await feed.locator('.van-pull-refresh__head').boundingBox())!
+      expect(head.y + head.height).toBeGreaterThan(before.header!.y + before.header!.height)
+    })
+    await expect.poll(async () => (await card.boundingBox())?.y).toBe(before.card!.y)
     expect(pageErrors(page)).toEqual([])
   })
 
