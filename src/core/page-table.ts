@@ -22,7 +22,15 @@ export interface PageRow {
   noScroll?: boolean
   titleBar?: TitleBarStyle
   titleButton?: TitleButton
+  /**
+   * Height in px of what the screen keeps fixed at its foot above the tab bar (its bottom bar, or
+   * the room of the floating "+"): `--fu-bottom-bar` for the view, and the network notice sits above it.
+   */
+  bottomBar?: number
 }
+
+/** The room the floating "+" (26 px above the foot, 52 px high) keeps at a screen's foot. */
+const PUBLISH_BUTTON_ROOM = 78
 
 export const PAGE_TABLE: readonly PageRow[] = [
   { path: '/pages/tab/home/shopindex/index', ownHeader: true, pullDown: true, tab: true },
@@ -31,22 +39,22 @@ export const PAGE_TABLE: readonly PageRow[] = [
   { path: '/pages/service-message/message/message-type/index', title: '消息', tab: true },
   { path: '/pages/all/success/success' },
   { path: '/pages/all/jubao/jubao', title: '举报' },
-  { path: '/pages/house/detail/detail', title: '详情', ownHeader: true },
+  { path: '/pages/house/detail/detail', title: '详情', ownHeader: true, bottomBar: 56 },
   { path: '/pages/house/index/index', ownHeader: true },
   { path: '/pages/house/publish/publish', title: '发布信息' },
   { path: '/pages/house/list/list', ownHeader: true, pullDown: true },
-  { path: '/pages/circle/index/index', ownHeader: true, pullDown: true, tab: true },
+  { path: '/pages/circle/index/index', ownHeader: true, pullDown: true, tab: true, bottomBar: PUBLISH_BUTTON_ROOM },
   { path: '/pages/circle/search/search', ownHeader: true },
   { path: '/pages/circle/publish/publish', title: '发布帖子' },
-  { path: '/pages/circle/detail/detail', ownHeader: true },
+  { path: '/pages/circle/detail/detail', ownHeader: true, bottomBar: 56 },
   { path: '/pages/circle/detail/itemVideo' },
   { path: '/pages/circle/homepage/homepage', pullDown: true,
     titleBar: { background: '#FF7700', color: '#FFFFFF', transparentTop: true, menuButton: { right: 6 } } },
   { path: '/pages/circle/my_fans_follow/my_fans_follow' },
   { path: '/pages/tab/circle/circle' },
-  { path: '/pages/activity/detail/detail', title: '详情', ownHeader: true },
+  { path: '/pages/activity/detail/detail', title: '详情', ownHeader: true, bottomBar: 60 },
   { path: '/pages/activity/apply/apply', title: '填写信息' },
-  { path: '/pages/activity/index/index', title: '活动' },
+  { path: '/pages/activity/index/index', title: '活动', bottomBar: PUBLISH_BUTTON_ROOM },
   { path: '/pages/activity/search-activity/search-activity', ownHeader: true },
   { path: '/pages/activity/publish/publish', title: '发布活动' },
   { path: '/pages/index/advert/ad/index', title: '广告页', ownHeader: true, noTitleBar: true, noScroll: true },
