@@ -151,6 +151,68 @@ describe('circle', () => {
     await expect.poll(() => picker.locator('.van-picker-column__item--selected').allTextContents()).toEqual(['广东省', '深圳市'])
   })
 
+  it('a 600-character comment is refused with the server\'s words and stays whole; the field grows and keeps line breaks', async () => {
+    const page = await openSignedIn(FEED)
+    await screen(page, FEED).locator('.fu-topic-block-big__body').first().click()
+    await waitForScreen(page, DETAIL)
+    const field = screen(page, DETAIL).getByPlaceholder('留下你的评论吧~')
+    await field.waitFor()
+    const oneLine = (await field.boundingBox())!.height
+    const long = '长'.repeat(600)
+    // Typed (pasted) as a person does: a field's own length limit would cut it.
+    await field.focus()
+    await page.keyboard.insertText(long)
+    await field.press('Enter')
+    await toast(page, '评论内容不能超过500个字').waitFor()
+    expect(await field.inputValue()).toBe(long)
+
+    await field.fill('第一行')
+    await field.press('Shift+Enter')
+    await field.pressSequentially('第二行')
+    expect(await field.inputValue()).toBe('第一行\n第二行')
+    await expect.poll(async () => (await field.boundingBox())!.height).toBeGreaterThan(oneLine)
+    expect(pageErrors(page)).toEqual([])
+  })
+
+  it('the detail\'s small controls take 44x44 px of touch room; a picture opens the viewer over all of them', async () => {
+    const user = await demoUser()
+    const res = await fetch(baseUrl() + '/api' + apiUrls.circlelist, {
+      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ topic_id: 0, page: 1, pagesize: 50 }),
+    })
+    const posts = ((await res.json()) as { data: { data: { id: number; type: number; user_id: number }[] } }).data.data
+    const commented = async (id: number) => {
+      const answer = await fetch(baseUrl() + '/api' + apiUrls.commentList, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ cid: id }) })
+      return ((await answer.json()) as { data: { total: number } }).data.total > 0
+    }
+    let other: number | undefined
+    for (const p of posts) if (p.type !== 1 && p.user_id !== user.id && (await commented(p.id))) { other = p.id; break }
+    const page = await openApp(`${DETAIL}?id=${other}`, { storage: { USER_INFO: user, USERINFO: user } })
+    const detail = screen(page, DETAIL)
+    await detail.locator('.comment').first().waitFor()
+    const targets = [
+      detail.getByRole('button', { name: '返回' }),
+      detail.locator('.post__follow'),
+      detail.locator('.comment__like').first(),
+      detail.locator('.comment__word', { hasText: '!举报' }).first(),
+    ]
+    for (const target of targets) {
+      const box = (await target.boundingBox())!
+      expect([box.width >= 44, box.height >= 44]).toEqual([true, true])
+    }
+
+    const pictures = detail.locator('.post__picture')
+    const count = await pictures.count()
+    expect(count).toBeGreaterThan(0)
+    await pictures.last().click()
+    const viewer = page.locator('.van-image-preview')
+    await viewer.waitFor()
+    await expect.poll(() => viewer.locator('.van-image-preview__index').textContent()).toBe(`${count} / ${count}`)
+    await page.goBack()
+    await viewer.waitFor({ state: 'hidden' })
+    expect(await page.locator('.frame.is-active').getAttribute('data-path')).toBe(DETAIL)
+    expect(pageErrors(page)).toEqual([])
+  })
+
   it('follows the author on the homepage and unfollows after the confirmation, which the back button cancels', async () => {
     const page = await openSignedIn(FEED)
     const feed = screen(page, FEED)
