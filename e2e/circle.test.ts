@@ -269,6 +269,14 @@ describe('circle', () => {
     expect(pageErrors(page)).toEqual([])
   })
 
+  it('a video file that is gone says "无法播放该视频" instead of a dead player', async () => {
+    const page = await openApp(`${VIDEO}?url=${encodeURIComponent('/upload/seed/no-such-clip.mp4')}`)
+    const viewer = screen(page, VIDEO)
+    await viewer.getByRole('alert').filter({ hasText: '无法播放该视频' }).waitFor()
+    expect(await viewer.locator('video').count()).toBe(0)
+    expect(pageErrors(page)).toEqual([])
+  })
+
   it('opens an activity from the activity index and collects it', async () => {
     const page = await openSignedIn(ACTIVITIES)
     const index = screen(page, ACTIVITIES)

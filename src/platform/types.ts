@@ -220,6 +220,8 @@ export interface VideoOptions {
   muted: boolean
   /** Told when the muting changes, also through the player's own controls. */
   onMutedChange?: (muted: boolean) => void
+  /** Told when the file cannot be played (missing, broken, not a video). */
+  onError?: () => void
 }
 /** A video player filling the box it was opened in, with the platform's own controls. */
 export interface VideoPlayer {
