@@ -252,6 +252,19 @@ describe('circle', () => {
     expect(pageErrors(page)).toEqual([])
   })
 
+  it('the homepage\'s "信息" cards keep the side margin of the information list', async () => {
+    const res = await fetch(baseUrl() + '/api' + apiUrls.houseList, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ page: 1, pagesize: 1 }) })
+    const author = ((await res.json()) as { data: { data: { user_id: number }[] } }).data.data[0].user_id
+    const page = await openSignedIn(`${HOMEPAGE}?user_id=${author}`)
+    const homepage = screen(page, HOMEPAGE)
+    await homepage.getByRole('tab', { name: '信息' }).click()
+    const cards = homepage.locator('.fu-house-block')
+    await cards.first().waitFor()
+    const [first, second] = [(await cards.nth(0).boundingBox())!, (await cards.nth(1).boundingBox())!]
+    expect([first.x, 390 - first.x - first.width]).toEqual([10, 10])
+    expect(second.y - (first.y + first.height)).toBe(8)
+  })
+
   it('a video post\'s cover opens the viewer, which plays at once, muted', async () => {
     const res = await fetch(baseUrl() + '/api' + apiUrls.circlelist, {
       method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ topic_id: 0, page: 1, pagesize: 50 }),
