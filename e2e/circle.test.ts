@@ -3,10 +3,11 @@
 // from the activity index, collected.
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { apiUrls } from '@/core/api-urls'
-import { baseUrl, openApp, pageErrors } from './support/browser'
+import { apiUrls } from '@contract/paths'
+import { openApp, pageErrors } from './support/browser'
 import { pullDown } from './support/gestures'
-import { DEMO, screen, tabButton, waitForScreen } from './support/screens'
+import { api, openSignedIn, signedInUser } from './support/session'
+import { DEMO, screen, tabButton, toast, waitForScreen } from './support/screens'
 
 const FEED = '/pages/circle/index/index'
 const DETAIL = '/pages/circle/detail/detail'
@@ -17,23 +18,6 @@ const CIRCLE_SEARCH = '/pages/circle/search/search'
 const FANS = '/pages/circle/my_fans_follow/my_fans_follow'
 const ACTIVITY_SEARCH = '/pages/activity/search-activity/search-activity'
 const VIDEO = '/pages/circle/detail/itemVideo'
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).first()
-
-/** The demo user's record as the sign-in answers it: stored, the app starts signed in. */
-async function demoUser(): Promise<Record<string, unknown>> {
-  const res = await fetch(baseUrl() + '/api' + apiUrls.postloginByAccount, {
-    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile: DEMO.mobile, password: DEMO.password }),
-  })
-  const answer = (await res.json()) as { code: number; data: { userinfo: Record<string, unknown> } }
-  expect(answer.code).toBe(1)
-  return answer.data.userinfo
-}
-
-async function openSignedIn(path: string): Promise<Page> {
-  const user = await demoUser()
-  return openApp(path, { storage: { USER_INFO: user, USERINFO: user } })
-}
-
 /** Taps a toggle and waits until its pressed state flipped; returns the state it had. */
 async function flip(button: Locator): Promise<boolean> {
   const was = (await button.getAttribute('aria-pressed')) === 'true'
@@ -175,18 +159,12 @@ describe('circle', () => {
   })
 
   it('the detail\'s small controls take 44x44 px of touch room; a picture opens the viewer over all of them', async () => {
-    const user = await demoUser()
-    const res = await fetch(baseUrl() + '/api' + apiUrls.circlelist, {
-      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ topic_id: 0, page: 1, pagesize: 50 }),
-    })
-    const posts = ((await res.json()) as { data: { data: { id: number; type: number; user_id: number }[] } }).data.data
-    const commented = async (id: number) => {
-      const answer = await fetch(baseUrl() + '/api' + apiUrls.commentList, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ cid: id }) })
-      return ((await answer.json()) as { data: { total: number } }).data.total > 0
-    }
+    const user = await signedInUser()
+    const posts = (await api<{ data: { id: number; type: number; user_id: number }[] }>('circlelist', { topic_id: 0, page: 1, pagesize: 50 })).data.data
+    const commented = async (id: number) => (await api<{ total: number }>('commentList', { cid: id })).data.total > 0
     let other: number | undefined
     for (const p of posts) if (p.type !== 1 && p.user_id !== user.id && (await commented(p.id))) { other = p.id; break }
-    const page = await openApp(`${DETAIL}?id=${other}`, { storage: { USER_INFO: user, USERINFO: user } })
+    const page = await openSignedIn(`${DETAIL}?id=${other}`, user)
     const detail = screen(page, DETAIL)
     await detail.locator('.comment').first().waitFor()
     const targets = [
@@ -253,8 +231,7 @@ describe('circle', () => {
   })
 
   it('the homepage\'s "信息" cards keep the side margin of the information list', async () => {
-    const res = await fetch(baseUrl() + '/api' + apiUrls.houseList, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ page: 1, pagesize: 1 }) })
-    const author = ((await res.json()) as { data: { data: { user_id: number }[] } }).data.data[0].user_id
+    const author = (await api<{ data: { user_id: number }[] }>('houseList', { page: 1, pagesize: 1 })).data.data[0].user_id
     const page = await openSignedIn(`${HOMEPAGE}?user_id=${author}`)
     const homepage = screen(page, HOMEPAGE)
     await homepage.getByRole('tab', { name: '信息' }).click()
@@ -266,10 +243,7 @@ describe('circle', () => {
   })
 
   it('a video post\'s cover opens the viewer, which plays at once, muted', async () => {
-    const res = await fetch(baseUrl() + '/api' + apiUrls.circlelist, {
-      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ topic_id: 0, page: 1, pagesize: 50 }),
-    })
-    const posts = ((await res.json()) as { data: { data: { id: number; type: number }[] } }).data.data
+    const posts = (await api<{ data: { id: number; type: number }[] }>('circlelist', { topic_id: 0, page: 1, pagesize: 50 })).data.data
     const video = posts.find((p) => p.type === 1)
     expect(video).toBeDefined()
     const page = await openApp(`${DETAIL}?id=${video!.id}`)

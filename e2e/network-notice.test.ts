@@ -2,21 +2,12 @@
 // screen, above the screen's own bottom bar or floating "+", never over them.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiUrls, type ApiKey } from '@/core/api-urls'
-import { baseUrl, openApp, pageErrors } from './support/browser'
-import { DEMO, activeScreen } from './support/screens'
+import { apiUrls, type ApiKey } from '@contract/paths'
+import { openApp, pageErrors } from './support/browser'
+import { api, openSignedIn } from './support/session'
+import { activeScreen } from './support/screens'
 
-async function api<T>(key: ApiKey, body: Record<string, unknown> = {}): Promise<T> {
-  const res = await fetch(`${baseUrl()}/api${apiUrls[key]}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  return ((await res.json()) as { data: T }).data
-}
-
-const firstId = async (key: ApiKey, body: Record<string, unknown> = {}) => (await api<{ data: { id: number }[] }>(key, { page: 1, ...body })).data[0].id
-
-async function openSignedIn(path: string): Promise<Page> {
-  const signedIn = await api<{ userinfo: Record<string, unknown> }>('postloginByAccount', { mobile: DEMO.mobile, password: DEMO.password })
-  return openApp(path, { storage: { USER_INFO: signedIn.userinfo, USERINFO: signedIn.userinfo } })
-}
+const firstId = async (key: ApiKey, body: Record<string, unknown> = {}) => (await api<{ data: { id: number }[] }>(key, { page: 1, ...body })).data.data[0].id
 
 /** The request of `key` fails from now on, as when the network went away. */
 const failing = async (page: Page, key: ApiKey) => { await page.route(`**/api${apiUrls[key]}`, (route) => route.abort()) }

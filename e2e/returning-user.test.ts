@@ -1,7 +1,7 @@
 // A user coming back after the session ended: the stored token is unknown to the server. The
 // sign-in opens once; back from it, every screen shows its public data as it does for a guest.
 import { describe, expect, it } from 'vitest'
-import { ENTRY_PATH } from '@/core/page-table'
+import { ENTRY_PATH } from '@/core/page-registry'
 import { openApp, pageErrors } from './support/browser'
 import { activePath, activeScreen, screen, tabButton, waitForScreen } from './support/screens'
 

@@ -9,8 +9,8 @@
 // own above their screen's, with the same URL: the back button then pops that entry and closes
 // the newest overlay, on the first screen of the session too, where no entry lies below.
 import type { ScreenStack, StackEntry } from './screen-stack'
-import { ENTRY_PATH, findPage, isTabPath, stripQuery } from '@/core/page-table'
-import { isOverlayEntry, normalizeUrl, readPosition, type HistoryPort } from './history-port'
+import { ENTRY_PATH, findPage, isTabPath, stripQuery } from '@/core/page-registry'
+import { isOverlayEntry, normalizeUrl, readPosition, type HistoryPort } from '@/platform/history-port'
 import type { OverlayService } from '@/platform/overlays'
 import { createSerialQueue } from './serial-queue'
 
