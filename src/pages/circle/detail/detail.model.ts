@@ -133,6 +133,8 @@ export function usePostDetailModel(ctx: ScreenContext) {
       ctx.$urouter.navigateTo({ url: PAGE.report, params: { type: REPORT_KIND.circlePost, id: state.id, user_id: state.info.user_id ?? '' } })
     }),
     openAuthor: () => ctx.mixin.handleJump(jumpTarget(link(PAGE.circleHomepage, { user_id: state.info.user_id ?? '' }))),
+    /** A picture of a picture post opens the full-screen viewer over all of them. */
+    preview: (index: number) => ctx.platform.dialogs.previewImage(state.info.images ?? [], index),
     openVideo() {
       const url = state.info.images?.[0]
       if (url) ctx.$urouter.navigateTo({ url: PAGE.circleVideo, params: { url } })
