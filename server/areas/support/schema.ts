@@ -1,4 +1,4 @@
-// The tables of settings and support (migration 014-support).
+// The tables of settings and support (migration 016-support).
 import type { Default, Generated } from '../../db/table-types.ts'
 
 export interface ColumnsTable {
