@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import { stablePager } from '../../core/stable-paging.ts'
 import { favouriteRepository } from '../information/favourite-repository.ts'
+import { moderationRepository } from '../information/moderation-repository.ts'
 import { commentRepository } from './comment-repository.ts'
 import { followRepository } from './follow-repository.ts'
 import { likeRepository } from './like-repository.ts'
@@ -18,6 +19,7 @@ export function circleRepositories(app: FastifyInstance) {
     follows: followRepository(db),
     counts: publicationCounts(db),
     favourites: favouriteRepository(db),
+    moderation: moderationRepository(db, app.now),
     pager: stablePager(app.db, app.now),
   }
 }

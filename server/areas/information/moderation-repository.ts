@@ -23,6 +23,9 @@ export function moderationRepository(db: Db, now: () => number = Date.now) {
       await db.insertInto('blocked_users').values({ user_id: user, blocked_user_id: publisher, created_at: now() })
         .onConflict((oc) => oc.columns(['user_id', 'blocked_user_id']).doNothing()).execute()
     },
+    async unblock(user: number, publisher: number): Promise<void> {
+      await db.deleteFrom('blocked_users').where('user_id', '=', user).where('blocked_user_id', '=', publisher).execute()
+    },
     isHidden: async (user: number | null, kind: ReportKind, item: number): Promise<boolean> => user !== null
       && (await db.selectFrom('hidden_items').select('item_id')
         .where('user_id', '=', user).where('kind', '=', kind).where('item_id', '=', item).executeTakeFirst()) !== undefined,

@@ -42,7 +42,7 @@ export function useTabbedCityList<Tab, Row>(ctx: ScreenContext, state: TabbedCit
   function restart() {
     if (currentTab() === undefined) return
     listCity = state.city
-    void list.pagingListToggle()
+    void list.start()
   }
 
   async function getTabs() {
@@ -55,7 +55,6 @@ export function useTabbedCityList<Tab, Row>(ctx: ScreenContext, state: TabbedCit
       state.tablist = tabs
       state.TabCur = 0
       state.scrollLeft = 0
-      list.paging.allowOnloadGetList = true
       restart()
     } catch {
       // Nothing is shown; the next show asks again.

@@ -2,10 +2,9 @@
 // phone, customer-service chat, report, hide or block, and the share panel.
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
-import { useToggle } from '@/core/actions/toggle'
+import { useToggle, type ToggleAction } from '@/core/actions/toggle'
 import { REPORT_KIND, REPORT_PAGE, hideOrBlockAndClose } from '@/core/actions/hide-or-block'
-import { reloadOnUserChange } from '@/core/actions/user-record'
-import { SERVER_TIRED_TEXT } from '@/core/answer'
+import { useRecord } from '@/core/record'
 import { SHARE_MODAL } from '@/components/share'
 import { SERVICE_CHAT_PAGE, SERVICE_KID, jumpTarget } from '../house-links'
 import { buildUrl } from '@/core/query'
@@ -20,47 +19,32 @@ export function useHouseDetailModel(ctx: ScreenContext) {
     house: {} as HouseDetail,
     isClick: true,
     modalName: '',
-    isInit: true,
     /** Position of the picture shown in the carousel. */
     current: 0,
-    /** The detail request under way ('loading', placeholders shown) or failed ('failed', a retry offered). */
-    load: 'idle' as 'idle' | 'loading' | 'failed',
   })
 
   // The collect flag is the signed-in user's: a change of user reloads the post.
-  const getDetail = reloadOnUserChange(ctx, async () => {
-    state.load = 'loading'
-    try {
-      const { ok, data, successMsg: msg } = await ctx.api.call('houseDetail', { id: state.id, user_id: ctx.$store.userInfo?.id ?? 0 })
-      state.load = 'idle'
-      state.isInit = false
+  const record = useRecord<HouseDetail>(ctx, {
+    id: () => state.id,
+    request: (id) => ctx.api.call('houseDetail', { id, user_id: ctx.$store.userInfo?.id ?? 0 }),
+    apply(house) {
+      state.house = house ?? {}
       state.current = 0
-      if (ok && data && typeof data === 'object') state.house = data as HouseDetail
-      else {
-        state.house = {}
-        if (msg) ctx.$message.info(msg)
-      }
-    } catch {
-      state.load = 'failed'
-      ctx.$message.info(SERVER_TIRED_TEXT)
-    }
+    },
   })
-  // The network notice's "重新加载" (and the failure block's retry) ask again after a failure.
-  ctx.onRetry(() => { if (state.load === 'failed') void getDetail() })
 
-  const collect = useToggle(ctx, {
+  const toggles = useToggle(ctx, { gate: state })
+  const collectAction: ToggleAction = {
     word: '收藏',
-    gate: state,
     flag: 'is_collect',
     isOn: () => Boolean(Number(state.house.is_collect ?? 0)),
     setOn: (on) => { state.house.is_collect = on },
     send: () => ctx.api.call('collect', { collect_id: state.id, collect_title: state.house.title ?? '', type: INFORMATION_FAVOURITE_KIND }),
-  })
+  }
 
   ctx.onLoad((query) => {
-    if (!query.id) return
     state.id = Number(query.id) || 0
-    void getDetail()
+    void record.load()
   })
   ctx.onShow(() => {
     ctx.platform.dialogs.hideLoading()
@@ -69,9 +53,8 @@ export function useHouseDetailModel(ctx: ScreenContext) {
 
   return {
     state,
-    getDetail,
-    retry: () => ctx.retry(),
-    collect: collect.toggle,
+    record,
+    collect: () => toggles.toggle(collectAction),
     call: () => ctx.mixin.makePhone(state.house.phone),
     chat: () => ctx.$util.actionAuth(() => ctx.$urouter.navigateTo({ url: SERVICE_CHAT_PAGE, params: { kid: SERVICE_KID } })),
     report: () => ctx.mixin.handleJump(jumpTarget(buildUrl(REPORT_PAGE, { type: REPORT_KIND.information, id: state.id, user_id: state.house.user_id ?? '' }))),
