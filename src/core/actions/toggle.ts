@@ -50,8 +50,9 @@ export function useToggle(ctx: ScreenContext, options: ToggleOptions = {}) {
   const events = options.events ?? [BUS_EVENTS.onPageUpdata]
   const dialogs = ctx.platform.dialogs
 
-  async function confirmed(was: boolean, word: string): Promise<boolean> {
-    if (options.ask !== 'always' && !(options.ask === 'off' && was)) return true
+  const asks = (was: boolean) => options.ask === 'always' || (options.ask === 'off' && was)
+
+  async function confirmed(word: string): Promise<boolean> {
     try {
       return (await ctx.$util.showModal({ title: CONFIRM_TITLE, content: `确定要${word}吗？` })).confirm
     } catch {
@@ -61,7 +62,7 @@ export function useToggle(ctx: ScreenContext, options: ToggleOptions = {}) {
 
   async function run(action: ToggleAction) {
     const was = action.isOn()
-    if (!(await confirmed(was, was ? `取消${action.word}` : action.word))) {
+    if (asks(was) && !(await confirmed(was ? `取消${action.word}` : action.word))) {
       // Nothing was sent: the control is usable again at once.
       gate.isClick = true
       return
