@@ -4,8 +4,9 @@ import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import { BUS_EVENTS } from '@/core/bus'
 import { buildUrl } from '@/core/query'
-import { SHARE_MODAL } from '@/components/share'
-import { useToggle, type ToggleAction } from '@/core/actions/toggle'
+import { useSharePanel } from '@/components/share'
+import { useToggle } from '@/core/actions/toggle'
+import { collectAction } from '@/core/actions/flag-toggles'
 import { useRecord } from '@/core/record'
 import { REPORT_KIND, REPORT_PAGE, hideOrBlockAndClose } from '@/core/actions/hide-or-block'
 import { jumpTarget } from '@/pages/house/house-links'
@@ -36,29 +37,19 @@ export function useActivityDetailModel(ctx: ScreenContext) {
   })
 
   const toggles = useToggle(ctx, { gate: state, events: [] })
-  const collectAction: ToggleAction = {
-    word: '收藏',
-    flag: 'is_collect',
-    isOn: () => Number(state.info.collect) === 1,
-    setOn: (on) => { state.info.collect = on ? 1 : 0 },
-    send: () => ctx.api.call('collect', { user_id: viewerId(), collect_id: state.id, collect_title: state.info.title ?? '', type: ACTIVITY_FAVOURITE_KIND }),
-  }
   const shown = () => record.phase.value === 'shown'
 
   ctx.onLoad((query) => {
     state.id = Number(query.id) || 0
     void record.load()
   })
-  ctx.onShow(() => {
-    ctx.platform.dialogs.hideLoading()
-    state.modalName = ''
-  })
+  const sharePanel = useSharePanel(ctx, state, { closeOnShow: true })
 
   return {
     state,
     record,
     button: computed(() => signUpButton(state.info)),
-    collect: () => { if (shown()) toggles.toggle(collectAction) },
+    collect: () => { if (shown()) toggles.toggle(collectAction(ctx, { kind: ACTIVITY_FAVOURITE_KIND, id: state.id, title: state.info.title }, state.info, 'collect')) },
     notInterested: () => {
       void hideOrBlockAndClose(ctx, { type: REPORT_KIND.activity, id: state.id || '', content: state.info.title ?? '', user_id: state.info.user_id ?? '' })
     },
@@ -66,10 +57,6 @@ export function useActivityDetailModel(ctx: ScreenContext) {
     signUp() {
       if (signUpButton(state.info).enabled) ctx.mixin.handleJump(jumpTarget(buildUrl(ACTIVITY_APPLY_PAGE, { id: state.id })))
     },
-    share: () => { state.modalName = SHARE_MODAL },
-    hideModal() {
-      state.modalName = ''
-      ctx.platform.dialogs.hideLoading()
-    },
+    ...sharePanel,
   }
 }

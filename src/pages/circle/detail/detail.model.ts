@@ -8,7 +8,7 @@ import { usePagingList } from '@/core/paging'
 import { useToggle } from '@/core/actions/toggle'
 import { useRecord } from '@/core/record'
 import { REPORT_KIND } from '@/core/actions/hide-or-block'
-import { SHARE_MODAL } from '@/components/share'
+import { useSharePanel } from '@/components/share'
 import { HOMEPAGE_PAGE, REPORT_PAGE, VIDEO_PAGE, jumpTarget } from '../circle-links'
 import { COMMENT_PLACEHOLDER, TITLE_FALLBACK, foldReplies, replyMode, unfold, type CommentRecord, type PostDetail, type ReplyRecord } from './post-record'
 import { postToggle, type ToggleKind } from './post-toggles'
@@ -88,6 +88,8 @@ export function usePostDetailModel(ctx: ScreenContext) {
     void record.load()
   })
 
+  const sharePanel = useSharePanel(ctx, state)
+
   return {
     state,
     record,
@@ -120,10 +122,6 @@ export function usePostDetailModel(ctx: ScreenContext) {
       const url = state.info.images?.[0]
       if (url) ctx.$urouter.navigateTo({ url: VIDEO_PAGE, params: { url } })
     },
-    share: () => { state.modalName = SHARE_MODAL },
-    hideModal() {
-      state.modalName = ''
-      ctx.platform.dialogs.hideLoading()
-    },
+    ...sharePanel,
   }
 }

@@ -2,37 +2,27 @@
 // which flag and count it moves, and the word of its toast, as actions of the shared toggle.
 import type { ScreenContext } from '@/core/screen'
 import type { ToggleAction } from '@/core/actions/toggle'
-import { followAction } from '@/core/actions/follow'
+import { collectAction, flagToggle, followAction } from '@/core/actions/flag-toggles'
 import type { CommentRecord, PostDetail, ReplyRecord } from './post-record'
 import { CIRCLE_FAVOURITE_KIND } from '../circle-links'
 
 export type ToggleKind = 1 | 2 | 3 | 4 | 5
 
-/** A 0/1 flag of `record` with the count that moves by one with it. */
-function flagAction(record: Record<string, unknown>, flag: string, count: string, word: string, send: ToggleAction['send'], answerFlag = flag): ToggleAction {
-  return {
-    word,
-    flag: answerFlag,
-    isOn: () => Number(record[flag]) === 1,
-    setOn(on) {
-      const changed = (Number(record[flag]) === 1) !== on
-      record[flag] = on ? 1 : 0
-      if (changed) record[count] = Math.max(0, (Number(record[count]) || 0) + (on ? 1 : -1))
-    },
-    send,
-  }
+/** `zan` `type`: 1 a post, 2 a comment or a reply. */
+const LIKE_POST = 1
+const LIKE_COMMENT = 2
+
+function likeAction(ctx: ScreenContext, record: PostDetail | CommentRecord | ReplyRecord, cid: number, type: 1 | 2): ToggleAction {
+  return flagToggle(record, 'is_praise', '点赞', () => ctx.api.call('zan', { cid, type }), { count: 'praise_num' })
 }
 
 export function postToggle(ctx: ScreenContext, kind: ToggleKind, post: PostDetail, item?: CommentRecord | ReplyRecord): ToggleAction | null {
   const id = post.id ?? 0
-  const viewerId = ctx.$store.userInfo?.id ?? 0
   switch (kind) {
     case 1: return followAction(ctx, post.user_id ?? 0, post)
-    case 2: return flagAction(post, 'is_praise', 'praise_num', '点赞', () => ctx.api.call('zan', { cid: id, type: 1 }))
-    case 3: return flagAction(post, 'is_collection', 'collection_num', '收藏', () => ctx.api.call('collect', {
-      collect_id: id, type: CIRCLE_FAVOURITE_KIND, user_id: viewerId, collect_title: post.title ?? '',
-    }), 'is_collect')
+    case 2: return likeAction(ctx, post, id, LIKE_POST)
+    case 3: return collectAction(ctx, { kind: CIRCLE_FAVOURITE_KIND, id, title: post.title }, post, 'is_collection', 'collection_num')
     case 4:
-    case 5: return item ? flagAction(item, 'is_praise', 'praise_num', '点赞', () => ctx.api.call('zan', { cid: item.id, type: 2 })) : null
+    case 5: return item ? likeAction(ctx, item, item.id, LIKE_COMMENT) : null
   }
 }

@@ -8,10 +8,10 @@ import { buildUrl } from '@/core/query'
 import { useRecord } from '@/core/record'
 import { answerAsTopmost } from '@/core/topmost'
 import { useToggle } from '@/core/actions/toggle'
-import { followAction } from '@/core/actions/follow'
+import { followAction } from '@/core/actions/flag-toggles'
 import { REPORT_KIND, hideOrBlock } from '@/core/actions/hide-or-block'
 import { usePagedTabs } from '@/components/fu-paged-list'
-import { SHARE_MODAL } from '@/components/share'
+import { useSharePanel } from '@/components/share'
 import type { CardReport } from '@/components/fu-topic-block-big'
 import { FANS_FOLLOW_PAGE, SERVICE_CHAT_PAGE, SERVICE_KID, jumpTarget } from '../circle-links'
 import { reportOrHideCard } from '../card-report'
@@ -93,6 +93,8 @@ export function useHomepageModel(ctx: ScreenContext) {
     })
   })
 
+  const sharePanel = useSharePanel(ctx, state)
+
   return {
     state,
     record,
@@ -111,10 +113,6 @@ export function useHomepageModel(ctx: ScreenContext) {
     /** "发消息": the customer-service chat, with the service account as every chat entry. */
     message: () => ctx.$util.actionAuth(() => ctx.$urouter.navigateTo({ url: SERVICE_CHAT_PAGE, params: { kid: SERVICE_KID } })),
     openFans: (type: 1 | 2) => ctx.mixin.handleJump(jumpTarget(buildUrl(FANS_FOLLOW_PAGE, { pagetype: 'other', type, user_id: state.info.user_id ?? state.user_id }))),
-    share: () => { state.modalName = SHARE_MODAL },
-    hideModal() {
-      state.modalName = ''
-      ctx.platform.dialogs.hideLoading()
-    },
+    ...sharePanel,
   }
 }

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import { usePagingList } from '@/core/paging'
 import { useToggle } from '@/core/actions/toggle'
-import { followAction } from '@/core/actions/follow'
+import { followAction } from '@/core/actions/flag-toggles'
 import { HOMEPAGE_PAGE } from '../circle-links'
 import { otherUserId, relationTitle, type RelationRecord } from './relations'
 

@@ -2,10 +2,11 @@
 // phone, customer-service chat, report, hide or block, and the share panel.
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
-import { useToggle, type ToggleAction } from '@/core/actions/toggle'
+import { useToggle } from '@/core/actions/toggle'
+import { collectAction } from '@/core/actions/flag-toggles'
 import { REPORT_KIND, REPORT_PAGE, hideOrBlockAndClose } from '@/core/actions/hide-or-block'
 import { useRecord } from '@/core/record'
-import { SHARE_MODAL } from '@/components/share'
+import { useSharePanel } from '@/components/share'
 import { SERVICE_CHAT_PAGE, SERVICE_KID, jumpTarget } from '../house-links'
 import { buildUrl } from '@/core/query'
 import { pictureUrls, type HouseDetail } from './detail-record'
@@ -34,27 +35,16 @@ export function useHouseDetailModel(ctx: ScreenContext) {
   })
 
   const toggles = useToggle(ctx, { gate: state })
-  const collectAction: ToggleAction = {
-    word: '收藏',
-    flag: 'is_collect',
-    isOn: () => Boolean(Number(state.house.is_collect ?? 0)),
-    setOn: (on) => { state.house.is_collect = on },
-    send: () => ctx.api.call('collect', { collect_id: state.id, collect_title: state.house.title ?? '', type: INFORMATION_FAVOURITE_KIND }),
-  }
-
   ctx.onLoad((query) => {
     state.id = Number(query.id) || 0
     void record.load()
   })
-  ctx.onShow(() => {
-    ctx.platform.dialogs.hideLoading()
-    state.modalName = ''
-  })
+  const sharePanel = useSharePanel(ctx, state, { closeOnShow: true })
 
   return {
     state,
     record,
-    collect: () => toggles.toggle(collectAction),
+    collect: () => toggles.toggle(collectAction(ctx, { kind: INFORMATION_FAVOURITE_KIND, id: state.id, title: state.house.title }, state.house, 'is_collect')),
     call: () => ctx.mixin.makePhone(state.house.phone),
     chat: () => ctx.$util.actionAuth(() => ctx.$urouter.navigateTo({ url: SERVICE_CHAT_PAGE, params: { kid: SERVICE_KID } })),
     report: () => ctx.mixin.handleJump(jumpTarget(buildUrl(REPORT_PAGE, { type: REPORT_KIND.information, id: state.id, user_id: state.house.user_id ?? '' }))),
@@ -64,11 +54,7 @@ export function useHouseDetailModel(ctx: ScreenContext) {
       content: state.house.title ?? '',
       user_id: state.house.user_id ?? '',
     }),
-    share: () => { state.modalName = SHARE_MODAL },
-    hideModal() {
-      state.modalName = ''
-      ctx.platform.dialogs.hideLoading()
-    },
+    ...sharePanel,
     preview: (index: number) => ctx.platform.dialogs.previewImage(pictureUrls(state.house), index),
     swiped: (index: number) => { state.current = index },
   }
