@@ -4,7 +4,9 @@ import type { ScreenContext } from '@/core/screen'
 import type { ToggleAction } from '@/core/actions/toggle'
 import { collectAction, flagToggle, followAction } from '@/core/actions/flag-toggles'
 import type { CommentRecord, PostDetail, ReplyRecord } from './post-record'
-import { CIRCLE_FAVOURITE_KIND } from '../circle-links'
+
+/** `type` of a favourite that is a circle post. */
+const CIRCLE_FAVOURITE_KIND = 2
 
 export type ToggleKind = 1 | 2 | 3 | 4 | 5
 

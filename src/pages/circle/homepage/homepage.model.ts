@@ -4,7 +4,7 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import { BUS_EVENTS } from '@/core/bus'
-import { buildUrl } from '@/core/query'
+import { PAGE, link } from '@/core/page-registry'
 import { useRecord } from '@/core/record'
 import { answerAsTopmost } from '@/core/topmost'
 import { useToggle } from '@/core/actions/toggle'
@@ -13,7 +13,8 @@ import { REPORT_KIND, hideOrBlock } from '@/core/actions/hide-or-block'
 import { usePagedTabs } from '@/components/fu-paged-list'
 import { useSharePanel } from '@/components/share'
 import type { CardReport } from '@/components/fu-topic-block-big'
-import { FANS_FOLLOW_PAGE, SERVICE_CHAT_PAGE, SERVICE_KID, jumpTarget } from '../circle-links'
+import { jumpTarget } from '@/core/jump-target'
+import { SERVICE_KID } from '@/core/service-chat'
 import { reportOrHideCard } from '../card-report'
 
 export interface ProfileRecord {
@@ -111,8 +112,8 @@ export function useHomepageModel(ctx: ScreenContext) {
       reloadAfterJubao(done === choice)
     },
     /** "发消息": the customer-service chat, with the service account as every chat entry. */
-    message: () => ctx.$util.actionAuth(() => ctx.$urouter.navigateTo({ url: SERVICE_CHAT_PAGE, params: { kid: SERVICE_KID } })),
-    openFans: (type: 1 | 2) => ctx.mixin.handleJump(jumpTarget(buildUrl(FANS_FOLLOW_PAGE, { pagetype: 'other', type, user_id: state.info.user_id ?? state.user_id }))),
+    message: () => ctx.$util.actionAuth(() => ctx.$urouter.navigateTo({ url: PAGE.serviceChat, params: { kid: SERVICE_KID } })),
+    openFans: (type: 1 | 2) => ctx.mixin.handleJump(jumpTarget(link(PAGE.fansFollow, { pagetype: 'other', type, user_id: state.info.user_id ?? state.user_id }))),
     ...sharePanel,
   }
 }

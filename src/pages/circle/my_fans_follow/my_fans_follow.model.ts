@@ -5,7 +5,7 @@ import type { ScreenContext } from '@/core/screen'
 import { usePagingList } from '@/core/paging'
 import { useToggle } from '@/core/actions/toggle'
 import { followAction } from '@/core/actions/flag-toggles'
-import { HOMEPAGE_PAGE } from '../circle-links'
+import { PAGE } from '@/core/page-registry'
 import { otherUserId, relationTitle, type RelationRecord } from './relations'
 
 export function useFansFollowModel(ctx: ScreenContext) {
@@ -36,7 +36,7 @@ export function useFansFollowModel(ctx: ScreenContext) {
     list,
     paging: list.paging,
     open(row: RelationRecord) {
-      ctx.$urouter.navigateTo({ url: HOMEPAGE_PAGE, params: { user_id: otherUserId(state.type, row) } })
+      ctx.$urouter.navigateTo({ url: PAGE.circleHomepage, params: { user_id: otherUserId(state.type, row) } })
     },
     follow: (row: RelationRecord) => toggles.toggle(followAction(ctx, otherUserId(state.type, row), row)),
   }

@@ -4,11 +4,12 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import { useToggle } from '@/core/actions/toggle'
 import { collectAction } from '@/core/actions/flag-toggles'
-import { REPORT_KIND, REPORT_PAGE, hideOrBlockAndClose } from '@/core/actions/hide-or-block'
+import { REPORT_KIND, hideOrBlockAndClose } from '@/core/actions/hide-or-block'
 import { useRecord } from '@/core/record'
 import { useSharePanel } from '@/components/share'
-import { SERVICE_CHAT_PAGE, SERVICE_KID, jumpTarget } from '../house-links'
-import { buildUrl } from '@/core/query'
+import { jumpTarget } from '@/core/jump-target'
+import { SERVICE_KID } from '@/core/service-chat'
+import { PAGE, link } from '@/core/page-registry'
 import { pictureUrls, type HouseDetail } from './detail-record'
 
 /** `type` of a favourite that is an information post. */
@@ -46,8 +47,8 @@ export function useHouseDetailModel(ctx: ScreenContext) {
     record,
     collect: () => toggles.toggle(collectAction(ctx, { kind: INFORMATION_FAVOURITE_KIND, id: state.id, title: state.house.title }, state.house, 'is_collect')),
     call: () => ctx.mixin.makePhone(state.house.phone),
-    chat: () => ctx.$util.actionAuth(() => ctx.$urouter.navigateTo({ url: SERVICE_CHAT_PAGE, params: { kid: SERVICE_KID } })),
-    report: () => ctx.mixin.handleJump(jumpTarget(buildUrl(REPORT_PAGE, { type: REPORT_KIND.information, id: state.id, user_id: state.house.user_id ?? '' }))),
+    chat: () => ctx.$util.actionAuth(() => ctx.$urouter.navigateTo({ url: PAGE.serviceChat, params: { kid: SERVICE_KID } })),
+    report: () => ctx.mixin.handleJump(jumpTarget(link(PAGE.report, { type: REPORT_KIND.information, id: state.id, user_id: state.house.user_id ?? '' }))),
     notInterested: () => hideOrBlockAndClose(ctx, {
       type: REPORT_KIND.information,
       id: state.house.aid ?? '',
