@@ -4,19 +4,18 @@
 // the user (type 2), newest first, with each other user's published counts and the viewer's
 // follow flag.
 import type { FastifyInstance } from 'fastify'
-import { fail, ok } from '../../core/envelope.ts'
+import { fail, flag, ok } from '../../core/envelope.ts'
+import { listName, orderedSource } from '../../core/ordered-source.ts'
+import { readId } from '../../core/read-id.ts'
 import { readerOf } from '../../core/stable-paging.ts'
 import { route } from '../../core/route.ts'
 import { inviteCode } from '../../users/invite-code.ts'
-import { flag } from './kinds.ts'
-import { listName, orderedSource } from './ordered-source.ts'
 import type { CircleRepositories } from './repositories.ts'
-import { readId } from '../information/schemas.ts'
 
 export const RELATION = { follows: 1, fans: 2 } as const
 const NO_USER = '该用户不存在'
 
-export function registerPeopleRoutes(app: FastifyInstance, { follows, counts, pager, moderation }: CircleRepositories): void {
+export function registerPeopleRoutes(app: FastifyInstance, { follows, counts, pager, visibility }: CircleRepositories): void {
   route(app, 'focus', { auth: 'required' }, async (input, { user }) => {
     if (input.id === user.id) return fail('不能关注自己')
     if (!(await app.users.findById(input.id))) return fail(NO_USER)
@@ -30,7 +29,7 @@ export function registerPeopleRoutes(app: FastifyInstance, { follows, counts, pa
     const shown = await app.users.findById(id)
     if (!shown) return fail(NO_USER)
     const viewer = user?.id ?? null
-    const [followed, blocked, published] = await Promise.all([follows.followedBy(viewer, [id]), moderation.isBlocked(viewer, id), counts.ofUsers([id])])
+    const [followed, blocked, published] = await Promise.all([follows.followedBy(viewer, [id]), visibility.isBlocked(viewer, id), counts.ofUsers([id])])
     // A public profile: no phone number and nothing of the account.
     return ok({
       id: shown.id,

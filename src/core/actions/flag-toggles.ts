@@ -2,6 +2,7 @@
 // with it), and over it the follow of a user and the favourite of an item. The server flips the
 // relation and answers the new state; requests carry the signed-in user's id where they name one.
 import type { ScreenContext } from '../screen'
+import type { FavouriteKind } from '@contract/kinds'
 import type { ToggleAction } from './toggle'
 
 type Flagged = Record<string, unknown>
@@ -30,8 +31,8 @@ export function followAction(ctx: ScreenContext, id: number, record: Flagged): T
 }
 
 export interface Favourite {
-  /** `type` of the favourite: 1 information post, 2 circle post, 3 activity. */
-  kind: 1 | 2 | 3
+  /** `type` of the favourite (`FAVOURITE_KIND`). */
+  kind: FavouriteKind
   id: number
   title?: string
 }

@@ -8,12 +8,10 @@ import { useSharePanel } from '@/components/share'
 import { useToggle } from '@/core/actions/toggle'
 import { collectAction } from '@/core/actions/flag-toggles'
 import { useRecord } from '@/core/record'
-import { REPORT_KIND, hideOrBlockAndClose } from '@/core/actions/hide-or-block'
+import { hideOrBlockAndClose } from '@/core/actions/hide-or-block'
+import { FAVOURITE_KIND, REPORT_KIND } from '@contract/kinds'
 import { jumpTarget } from '@/core/jump-target'
 import { signUpButton, type ActivityDetail } from './activity-record'
-
-/** `type` of a favourite that is an activity. */
-const ACTIVITY_FAVOURITE_KIND = 3
 
 export function useActivityDetailModel(ctx: ScreenContext) {
   const state = reactive({
@@ -51,7 +49,7 @@ export function useActivityDetailModel(ctx: ScreenContext) {
     state,
     record,
     button: computed(() => signUpButton(state.info)),
-    collect: () => { if (shown()) toggles.toggle(collectAction(ctx, { kind: ACTIVITY_FAVOURITE_KIND, id: state.id, title: state.info.title }, state.info, 'collect')) },
+    collect: () => { if (shown()) toggles.toggle(collectAction(ctx, { kind: FAVOURITE_KIND.activity, id: state.id, title: state.info.title }, state.info, 'collect')) },
     notInterested: () => {
       void hideOrBlockAndClose(ctx, { type: REPORT_KIND.activity, id: state.id || '', content: state.info.title ?? '', user_id: state.info.user_id ?? '' })
     },

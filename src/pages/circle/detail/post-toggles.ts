@@ -4,17 +4,11 @@ import type { ScreenContext } from '@/core/screen'
 import type { ToggleAction } from '@/core/actions/toggle'
 import { collectAction, flagToggle, followAction } from '@/core/actions/flag-toggles'
 import type { CommentRecord, PostDetail, ReplyRecord } from './post-record'
-
-/** `type` of a favourite that is a circle post. */
-const CIRCLE_FAVOURITE_KIND = 2
+import { FAVOURITE_KIND, LIKE_KIND, type LikeKind } from '@contract/kinds'
 
 export type ToggleKind = 1 | 2 | 3 | 4 | 5
 
-/** `zan` `type`: 1 a post, 2 a comment or a reply. */
-const LIKE_POST = 1
-const LIKE_COMMENT = 2
-
-function likeAction(ctx: ScreenContext, record: PostDetail | CommentRecord | ReplyRecord, cid: number, type: 1 | 2): ToggleAction {
+function likeAction(ctx: ScreenContext, record: PostDetail | CommentRecord | ReplyRecord, cid: number, type: LikeKind): ToggleAction {
   return flagToggle(record, 'is_praise', '点赞', () => ctx.api.call('zan', { cid, type }), { count: 'praise_num' })
 }
 
@@ -22,9 +16,9 @@ export function postToggle(ctx: ScreenContext, kind: ToggleKind, post: PostDetai
   const id = post.id ?? 0
   switch (kind) {
     case 1: return followAction(ctx, post.user_id ?? 0, post)
-    case 2: return likeAction(ctx, post, id, LIKE_POST)
-    case 3: return collectAction(ctx, { kind: CIRCLE_FAVOURITE_KIND, id, title: post.title }, post, 'is_collection', 'collection_num')
+    case 2: return likeAction(ctx, post, id, LIKE_KIND.post)
+    case 3: return collectAction(ctx, { kind: FAVOURITE_KIND.circlePost, id, title: post.title }, post, 'is_collection', 'collection_num')
     case 4:
-    case 5: return item ? likeAction(ctx, item, item.id, LIKE_COMMENT) : null
+    case 5: return item ? likeAction(ctx, item, item.id, LIKE_KIND.comment) : null
   }
 }

@@ -4,16 +4,14 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import { useToggle } from '@/core/actions/toggle'
 import { collectAction } from '@/core/actions/flag-toggles'
-import { REPORT_KIND, hideOrBlockAndClose } from '@/core/actions/hide-or-block'
+import { hideOrBlockAndClose } from '@/core/actions/hide-or-block'
+import { FAVOURITE_KIND, REPORT_KIND } from '@contract/kinds'
 import { useRecord } from '@/core/record'
 import { useSharePanel } from '@/components/share'
 import { jumpTarget } from '@/core/jump-target'
 import { SERVICE_KID } from '@/core/service-chat'
 import { PAGE, link } from '@/core/page-registry'
 import { pictureUrls, type HouseDetail } from './detail-record'
-
-/** `type` of a favourite that is an information post. */
-export const INFORMATION_FAVOURITE_KIND = 1
 
 export function useHouseDetailModel(ctx: ScreenContext) {
   const state = reactive({
@@ -45,7 +43,7 @@ export function useHouseDetailModel(ctx: ScreenContext) {
   return {
     state,
     record,
-    collect: () => toggles.toggle(collectAction(ctx, { kind: INFORMATION_FAVOURITE_KIND, id: state.id, title: state.house.title }, state.house, 'is_collect')),
+    collect: () => toggles.toggle(collectAction(ctx, { kind: FAVOURITE_KIND.information, id: state.id, title: state.house.title }, state.house, 'is_collect')),
     call: () => ctx.mixin.makePhone(state.house.phone),
     chat: () => ctx.$util.actionAuth(() => ctx.$urouter.navigateTo({ url: PAGE.serviceChat, params: { kid: SERVICE_KID } })),
     report: () => ctx.mixin.handleJump(jumpTarget(link(PAGE.report, { type: REPORT_KIND.information, id: state.id, user_id: state.house.user_id ?? '' }))),
