@@ -46,6 +46,8 @@ const information = {
   editHouseinfo: '/v1/60938fde25b50',
   collect: '/v1/609a0aa83a05a',
   jubao: '/v1/609636446eff5',
+  /** Our own: the acting user takes back the block of `user_id`. */
+  unblockUser: '/v1/6a1c5d3e9f0a7',
 } as const
 
 const circle = {
