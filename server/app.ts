@@ -12,7 +12,7 @@ import { registerValidators } from './core/validators.ts'
 import { registerRequestLimits } from './core/request-limits.ts'
 import { OneLineRequestLog } from './core/request-log.ts'
 import './core/fastify-types.ts'
-import { serverOptions } from './core/timeouts.ts'
+import { registerBodyDeadline, serverOptions } from './core/timeouts.ts'
 import { rateLimits } from './core/limits.ts'
 import { stablePager } from './core/stable-paging.ts'
 import { databaseLocation, openDatabase, optimizeDatabase, type DatabaseLocation, type Db } from './db/database.ts'
@@ -112,6 +112,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerValidators(app)
   await registerCompression(app)
   registerBodyParsers(app)
+  registerBodyDeadline(app, limits)
   registerErrorHandler(app)
   registerAuth(app)
   await registerSecurityHeaders(app)

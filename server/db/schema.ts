@@ -294,6 +294,20 @@ export interface RateLimitsTable {
   expires_at: number
 }
 
+/** A file a user uploaded, under the upload folder (uploads area). */
+export interface UploadsTable {
+  id: Generated<number>
+  /** The user who uploaded it. */
+  owner: number
+  /** Its address on this server, "/upload/...". */
+  path: string
+  kind: 'picture' | 'video'
+  size: number
+  created_at: number
+  /** When a published item first referred to it; null while unused. */
+  used_at: number | null
+}
+
 /** A paged list's order as one reader saw it on page 1 (core/stable-paging.ts). */
 export interface ListSnapshotsTable {
   key: string
@@ -333,6 +347,7 @@ export interface Database {
   app_releases: AppReleasesTable
   rate_limits: RateLimitsTable
   list_snapshots: ListSnapshotsTable
+  uploads: UploadsTable
 }
 
 export type Row<T extends keyof Database> = Selectable<Database[T]>

@@ -10,6 +10,9 @@ import { registerVideoCovers } from './video-cover.ts'
 
 const PREFIX = '/upload/'
 
+/** Where the covers of uploaded videos are kept (beside the upload folder, in DATA_DIR). */
+export const videoCoverCacheDir = (uploadDir: string) => join(dirname(uploadDir), 'cache', 'video-covers')
+
 function decodedPath(raw: string): string | null {
   try { return decodeURIComponent(raw) } catch { return null }
 }
@@ -27,7 +30,7 @@ export async function registerUploads(app: FastifyInstance, uploadDir: string, v
       for (const handle of variants) if (await handle(request, reply, relPath, query)) return reply
     })
   }
-  registerVideoCovers(app, uploadDir, join(dirname(uploadDir), 'cache', 'video-covers'))
+  registerVideoCovers(app, uploadDir, videoCoverCacheDir(uploadDir))
   await app.register(fastifyStatic, {
     root: uploadDir,
     prefix: PREFIX,

@@ -102,6 +102,17 @@ const ActivityDetail = Type.Object({
   /** 1 sign-up open, 2 full, 3 over. */
   activity_status: Type.Union([Type.Literal(1), Type.Literal(2), Type.Literal(3)]),
 })
+/** One stored file as `UploadImg`, the object store and the chat's picture upload get it. */
+const UploadEntry = Type.Object({ id: Type.Integer(), path: Type.String() })
+/** A picture or video as `fu-upload` and `fu-video` get it. */
+const UploadedFile = Type.Object({ fileId: Type.Integer(), file: Type.String() })
+const StorePolicy = Type.Object({
+  host: Type.String(), key: Type.String(), policy: Type.String(), OSSAccessKeyId: Type.String(),
+  success_action_status: Type.String(), signature: Type.String(),
+})
+export type UploadResultEntry = Static<typeof UploadEntry>
+export type UploadedFileRecord = Static<typeof UploadedFile>
+
 /** A number the client may send as a number or as its text ("", 0, "0", 2, "2"). */
 const choice = (values: readonly (number | string)[]) => Type.Unsafe<number | string>({ type: ['integer', 'string'], enum: [...values] })
 
@@ -200,6 +211,12 @@ export const apiSchemas = {
     keywords: Type.Optional(text(50, '搜索内容')), user_id: Type.Optional(IdOrEmpty), status: Type.Optional(Type.Unsafe<number | string>({ type: ['integer', 'string'], maxLength: 5 })),
   }), paged(ActivityRecord)),
   activityDetail: post(body({ id: Id, user_id: Type.Optional(IdOrEmpty) }), ActivityDetail),
+
+  // uploads: multipart bodies, registered by the uploads area itself. The file under "files"
+  // answers { data: { fileId, file } }; under "file[]" (the chat's pictures) a list of entries.
+  // UPLOAD_BASE64_URL (field "file") answers a list of entries as well.
+  upload: post(none, Type.Union([Type.Object({ data: UploadedFile }), Type.Array(UploadEntry)])),
+  queryAutograph: get(none, StorePolicy),
 } satisfies Partial<Record<ApiKey, EndpointSchema>>
 
 export type ServedKey = keyof typeof apiSchemas

@@ -1,0 +1,27 @@
+// Heavy work (decoding pictures, running ffmpeg) a few jobs at a time: the rest wait their
+// turn, so a burst of uploads neither swamps the machine nor takes every worker thread that
+// file reads and the database also need.
+
+export interface WorkQueue {
+  run<T>(work: () => Promise<T>): Promise<T>
+  /** Jobs running and waiting now. */
+  readonly load: { running: number; waiting: number }
+}
+
+export function workQueue(maxRunning: number): WorkQueue {
+  let running = 0
+  const waiting: (() => void)[] = []
+  return {
+    async run(work) {
+      if (running >= maxRunning) await new Promise<void>((go) => waiting.push(go))
+      running++
+      try {
+        return await work()
+      } finally {
+        running--
+        waiting.shift()?.()
+      }
+    },
+    get load() { return { running, waiting: waiting.length } },
+  }
+}
