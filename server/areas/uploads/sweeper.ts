@@ -6,7 +6,7 @@ import { join, resolve, sep } from 'node:path'
 import type { UploadRepository } from './upload-repository.ts'
 
 const BATCH = 200
-/** A temporary file this old belongs to no running upload. */
+/** A temporary file this old belongs to no running upload (by the file system's clock). */
 const INCOMING_MAX_AGE_MS = 2 * 3600_000
 
 export interface SweepOptions {
@@ -41,7 +41,7 @@ export async function sweepUploads(options: SweepOptions): Promise<number> {
   for (const name of names) {
     const file = join(options.incomingDir, name)
     const info = await stat(file).catch(() => null)
-    if (info && options.now() - info.mtimeMs > INCOMING_MAX_AGE_MS) await rm(file, { force: true })
+    if (info && Date.now() - info.mtimeMs > INCOMING_MAX_AGE_MS) await rm(file, { force: true })
   }
   return removed
 }

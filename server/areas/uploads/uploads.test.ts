@@ -1,11 +1,12 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { connect, type AddressInfo } from 'node:net'
 import { join } from 'node:path'
 import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
 import { uploadPaths } from '../../../src/core/api-urls.ts'
 import { apiPath } from '../../core/route.ts'
 import { signedInUser, tableRows, testApp } from '../../test/test-app.ts'
-import { uploadTo } from '../../test/multipart.ts'
+import { multipartBody, uploadTo } from '../../test/multipart.ts'
 import type { AppOptions } from '../../app.ts'
 import { hasTool, phonePhoto, phoneVideo, pngBomb, pngPicture, videoTags } from './test-fixtures.ts'
 import { uploadRoutes } from './test-routes.ts'
@@ -120,5 +121,29 @@ describe.skipIf(!hasTool('ffprobe') || !hasTool('ffmpeg'))('video uploads', () =
     const { app, user } = await setUp({ limits })
     expect((await uploadTo(app, IMAGE_URL, 'files', data(), { token: user.token })).json()).toEqual({ code: -1, msg, data: null })
     expect(await tableRows(app, 'uploads')).toEqual([])
+  })
+})
+
+describe('upload time', () => {
+  it('lets an upload take longer than the request time-out of other requests', async () => {
+    const { app, user } = await setUp({ limits: { requestTimeoutMs: 400, headersTimeoutMs: 300 } })
+    await app.listen({ port: 0, host: '127.0.0.1' })
+    const { port } = app.server.address() as AddressInfo
+    const { payload, contentType } = multipartBody({ module: '', dir: '' }, { field: 'files', data: await pngPicture() })
+    const answer = await new Promise<string>((resolve) => {
+      const socket = connect(port, '127.0.0.1', async () => {
+        socket.write(`POST ${IMAGE_URL} HTTP/1.1\r\nHost: x\r\nToken: ${user.token}\r\nContent-Type: ${contentType}\r\nContent-Length: ${payload.length}\r\nConnection: close\r\n\r\n`)
+        const pieces = 5
+        for (let i = 0; i < pieces; i++) {
+          socket.write(payload.subarray(Math.floor((i * payload.length) / pieces), Math.floor(((i + 1) * payload.length) / pieces)))
+          await new Promise((r) => setTimeout(r, 200))
+        }
+      })
+      let text = ''
+      socket.on('data', (chunk) => { text += chunk.toString() })
+      socket.on('close', () => resolve(text))
+    })
+    expect(answer).toMatch(/^HTTP\/1\.1 200/)
+    expect(answer).toContain('"code":1')
   })
 })
