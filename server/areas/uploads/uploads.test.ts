@@ -70,7 +70,7 @@ describe('picture uploads', () => {
   })
 
   it('accepts a picture at the size limit and refuses one byte more', async () => {
-    const photo = await sharp({ create: { width: 120, height: 120, channels: 3, noise: { type: 'gaussian', mean: 128, sigma: 40 } } }).jpeg().toBuffer()
+    const photo = await sharp({ create: { width: 120, height: 120, channels: 3, background: '#888', noise: { type: 'gaussian', mean: 128, sigma: 40 } } }).jpeg().toBuffer()
     const { app, user } = await setUp({ limits: { uploadPictureBytes: photo.length } })
     expect((await uploadTo(app, IMAGE_URL, 'files', photo, { token: user.token })).json().code).toBe(1)
     const larger = Buffer.concat([photo, Buffer.alloc(1)])
