@@ -9,7 +9,7 @@
 import autocannon, { type Result } from 'autocannon'
 import { apiPath } from '../server/core/route.ts'
 import { unlimitedEnvironment } from '../server/limit-settings.ts'
-import type { ApiKey } from '../src/core/api-urls.ts'
+import type { ApiKey } from '../contract/paths.ts'
 import { startPostgres } from './postgres'
 import { startServerProcess } from './server-process'
 

@@ -56,7 +56,7 @@ async function uploadAll(base: string, token: string, photos: Buffer[]): Promise
     const form = new FormData()
     form.append('module', '')
     form.append('dir', '')
-    form.append('files', new Blob([photo], { type: 'image/jpeg' }), `IMG_${1000 + i}.JPG`)
+    form.append('files', new Blob([new Uint8Array(photo)], { type: 'image/jpeg' }), `IMG_${1000 + i}.JPG`)
     const res = await fetch(base + apiPath('upload'), { method: 'POST', headers: { TOKEN: token }, body: form })
     return (await res.json()) as { code: number; msg: string }
   }))

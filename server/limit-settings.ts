@@ -26,7 +26,7 @@ export interface LimitSettings {
   codeChecksPerNumberDay: number
   /** SMS code checks per client address in an hour. */
   codeChecksPerAddress: number
-  /** Detail requests per client address in a minute. */
+  /** Detail requests (information, circle post, activity) per client address in a minute, each endpoint counted apart. */
   detailsPerAddress: number
   /** Longest time for a whole upload request (the client gives an upload ten minutes). */
   uploadTimeoutMs: number
@@ -42,6 +42,8 @@ export interface LimitSettings {
   uploadsPerUser: number
   /** An uploaded file that nothing published refers to is removed this long after its upload. */
   unusedUploadMs: number
+  /** Bytes of resized pictures and video covers kept on disk; past it the least recently used go. */
+  mediaCacheBytes: number
 }
 
 export const DEFAULT_LIMITS: LimitSettings = {
@@ -64,6 +66,7 @@ export const DEFAULT_LIMITS: LimitSettings = {
   uploadVideoSeconds: 60,
   uploadsPerUser: 120,
   unusedUploadMs: 24 * 3600_000,
+  mediaCacheBytes: 256 * 1024 * 1024,
 }
 
 /** The environment variable of each limit. */
@@ -87,12 +90,13 @@ export const LIMIT_VARIABLES: Record<keyof LimitSettings, string> = {
   uploadVideoSeconds: 'UPLOAD_VIDEO_SECONDS',
   uploadsPerUser: 'LIMIT_UPLOADS_PER_USER',
   unusedUploadMs: 'UPLOAD_UNUSED_MS',
+  mediaCacheBytes: 'MEDIA_CACHE_BYTES',
 }
 
 /** Sizes and time-outs: what a load test leaves as they are. */
 const NOT_ABUSE_LIMIT = /(Bytes|Ms|Pixels|Seconds)$/
 
-/** Settings that raise every abuse limit out of reach, for load tests and long browser runs. */
+/** Settings that raise every abuse limit out of reach (sizes and time-outs stay), for load tests and long browser runs. */
 export function unlimitedEnvironment(): Record<string, string> {
   const keys = Object.keys(LIMIT_VARIABLES).filter((k) => !NOT_ABUSE_LIMIT.test(k)) as (keyof LimitSettings)[]
   return Object.fromEntries(keys.map((k) => [LIMIT_VARIABLES[k], '1000000000']))

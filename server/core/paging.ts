@@ -1,7 +1,7 @@
 // The paging convention of list endpoints: the request carries `page` (1-based) and
 // `pagesize`; the answer's data is { data: rows of that page, total: rows of the whole list }.
 
-import { MAX_PAGESIZE } from '../../src/core/api-schemas.ts'
+import { MAX_PAGESIZE } from '../../contract/schemas/index.ts'
 
 export const DEFAULT_PAGESIZE = 15
 

@@ -1,4 +1,4 @@
-// Registers one endpoint by its key, from its schema in the shared table (src/core/api-schemas.ts):
+// Registers one endpoint by its key, from its schema in the shared table (contract/schemas/):
 // the one method the client uses, on the key's path under /api, with the body validated against
 // the schema (a GET reads the query string), the acting user and the envelope. The handler's
 // input and answer types come from the same schema.
@@ -11,8 +11,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { TSchema, Static } from 'typebox'
-import { apiUrls, type ApiKey } from '../../src/core/api-urls.ts'
-import { apiSchemas, type ApiAnswer, type ApiBody, type EndpointSchema, type ServedKey } from '../../src/core/api-schemas.ts'
+import { apiUrls, type ApiKey } from '../../contract/paths.ts'
+import { apiSchemas, type ApiAnswer, type ApiBody, type EndpointSchema, type ServedKey } from '../../contract/schemas/index.ts'
 import { denyGuest, type AuthMode } from './auth.ts'
 import { requestLimitConfig, type RequestLimit } from './request-limits.ts'
 import { fail, SESSION_ENDED, type Envelope } from './envelope.ts'

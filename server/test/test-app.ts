@@ -8,9 +8,10 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import pg from 'pg'
+import { Value } from 'typebox/value'
 import { onTestFinished } from 'vitest'
-import type { ApiKey } from '../../src/core/api-urls.ts'
-import { apiSchemas } from '../../src/core/api-schemas.ts'
+import type { ApiKey } from '../../contract/paths.ts'
+import { apiSchemas } from '../../contract/schemas/index.ts'
 import { buildApp, type AppOptions } from '../app.ts'
 import type { Envelope } from '../core/envelope.ts'
 import { apiPath } from '../core/route.ts'
@@ -108,7 +109,21 @@ export async function call<T = unknown>(
     : options.form
       ? await app.inject({ method: 'POST', url: apiPath(key), payload: new URLSearchParams(fields).toString(), headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' }, remoteAddress })
       : await app.inject({ method: 'POST', url: apiPath(key), payload: body, headers, remoteAddress })
-  return { status: res.statusCode, body: res.json() as Envelope<T> }
+  const answer = res.json() as Envelope<T>
+  checkAnswerShape(key, answer)
+  return { status: res.statusCode, body: answer }
+}
+
+/**
+ * Every successful answer a test receives must match its key's answer schema, so the server
+ * cannot drift from what the client is typed to read.
+ */
+export function checkAnswerShape(key: ApiKey, answer: Envelope<unknown>): void {
+  if (answer.code !== 1 || !(key in apiSchemas)) return
+  const schema = apiSchemas[key as keyof typeof apiSchemas].answer
+  if (Value.Check(schema, answer.data)) return
+  const problems = [...Value.Errors(schema, answer.data)].slice(0, 5).map((e) => `${e.instancePath || '/'} ${e.message}`)
+  throw new Error(`answer of ${key} does not match its schema: ${problems.join('; ')}`)
 }
 
 /** Every row of a table (in insertion order where the table has an id), for checking what was stored. */

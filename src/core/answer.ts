@@ -1,7 +1,6 @@
 // Reading a server answer: the one place that decides what counts as a success (`code` 1), what a
 // refusal says and where the payload is. A body that is not an envelope is a refusal with a
 // message the user can read, never a success.
-import type { RawAnswer } from './request'
 
 /** What a refusal without a message of its own says, and what screens say when the server failed. */
 export const SERVER_TIRED_TEXT = '服务器太累了，稍后再试试吧'
@@ -27,7 +26,8 @@ function isEmpty(data: unknown): boolean {
   return typeof data === 'object' && Object.keys(data).length === 0
 }
 
-export function readAnswer<T = unknown>(res: RawAnswer | undefined): Answer<T> {
+/** Reads the envelope a response carries as its (parsed) `data`. */
+export function readAnswer<T = unknown>(res: { data?: unknown } | undefined): Answer<T> {
   const body = res?.data as unknown
   const env = body && typeof body === 'object' ? (body as Record<string, unknown>) : {}
   const code = Number(env.code)

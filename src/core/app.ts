@@ -3,14 +3,15 @@
 import { createPinia, type Pinia } from 'pinia'
 import type { Platform } from '@/platform/types'
 import { buildConfig, readSettings, type Settings } from './config'
-import { apiUrls } from './api-urls'
+import { apiUrls } from '@contract/paths'
+import { createApiClient } from './api'
 import { createBus } from './bus'
 import { createGlobals, createHeaderMeasures } from './globals'
 import { createHttp } from './http'
 import { createAppStore } from './store'
 import { serverSignOut } from './sign-out'
 import { Router } from './router'
-import { needLoginPages } from './need-login-pages'
+import { needLoginPages } from './page-registry'
 import { createMessage } from './message'
 import { createUtil } from './util'
 import { createSignInDoor } from './sign-in-door'
@@ -43,6 +44,6 @@ export function createAppContext(platform: Platform, options: StartOptions): App
   const $urouter = new Router({ needLoginPages, pages: platform.pages, isLogin: () => $store.isLogin, openSignIn: navigateToLogin })
   const $message = createMessage(platform.dialogs)
   const $util = createUtil({ dialogs: platform.dialogs, isLogin: () => $store.isLogin, navigateToLogin, confirmColor: () => $store.themeColor })
-  const services = { platform, config, globals, apiUrls, header: createHeaderMeasures(), bus, $api, $urouter, $message, $util, $store }
+  const services = { platform, config, globals, apiUrls, header: createHeaderMeasures(), bus, $api, api: createApiClient($api), $urouter, $message, $util, $store }
   return { ...services, uploads: createUploaders(services) }
 }

@@ -1,9 +1,10 @@
 import type { Platform } from '@/platform/types'
 import type { AppConfig } from './config'
 import type { GlobalData, HeaderMeasures } from './globals'
-import type { ApiUrls } from './api-urls'
+import type { ApiUrls } from '@contract/paths'
 import type { AppBus } from './bus'
 import type { RequestClient } from './request'
+import type { ApiClient } from './api'
 import type { ScreenRouter } from './screen-router'
 import type { MessageService } from './message'
 import type { Util } from './util'
@@ -18,7 +19,10 @@ export interface AppContext {
   apiUrls: ApiUrls
   header: HeaderMeasures
   bus: AppBus
+  /** The request client under the typed calls; models call `api`. */
   $api: RequestClient
+  /** Typed calls by endpoint key (api.ts). */
+  api: ApiClient
   /** The Router; a screen gets its own bound form of it (screen-router.ts). */
   $urouter: ScreenRouter
   $message: MessageService

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { ApiUrls } from './api-urls'
+import type { ApiUrls } from '@contract/paths'
 import type { SystemConfig } from './config'
 import type { UserInfo } from './types'
 

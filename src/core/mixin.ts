@@ -67,18 +67,16 @@ export function createScreenMixin(app: AppContext, router: ScreenRouter = app.$u
     // so the browser keeps them and a repeated ask costs an empty 304.
     async getAreaCode() {
       try {
-        const res = await app.$api.get(app.apiUrls.areaCode)
-        const { code, data, msg } = res.data ?? {}
-        if (code == 1 && Array.isArray(data) && data.length) codeList.value = data
+        const { ok, data, msg } = await app.api.call('areaCode')
+        if (ok && Array.isArray(data) && data.length) codeList.value = data
         else app.$message.info(msg)
       } catch { failed() }
     },
 
     async getCity() {
       try {
-        const res = await app.$api.get(app.apiUrls.city)
-        const { code, data, msg } = res.data ?? {}
-        if (code == 1 && Array.isArray(data)) {
+        const { ok, data, msg } = await app.api.call('city')
+        if (ok && Array.isArray(data)) {
           citylist.value = (data as RegionRecord[]).map((region) => ({
             ...region,
             name: region.title,

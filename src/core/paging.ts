@@ -77,17 +77,17 @@ export function usePagingList<Row = Record<string, unknown>>(ctx: ScreenContext,
 
   async function request(gen: number) {
     state.status = 'loading'
-    const send = state.pageingListApiMethod === 'get' ? ctx.$api.get : ctx.$api.post
+    const method = state.pageingListApiMethod === 'get' ? 'GET' : 'POST'
     try {
-      const res = await send.call(ctx.$api, state.minixPagingListsApi, requestFields())
+      const answer = await ctx.api.callPath<Partial<PagedData<Row>>>(state.minixPagingListsApi, requestFields(), method)
       if (gen !== generation) return
       state.isLoadInit = false
-      const { code, data, msg } = res.data ?? {}
-      if (code != 1) {
+      if (!answer.ok) {
         state.status = 'error'
-        if (msg && !options.quietRefusal) ctx.$message.info(msg)
+        if (answer.successMsg && !options.quietRefusal) ctx.$message.info(answer.successMsg)
         return
       }
+      const data = answer.data
       const paged = (data ?? {}) as Partial<PagedData<Row>>
       const rows = Array.isArray(paged.data) ? paged.data : []
       const shaped = options.pagingListResponseData ? options.pagingListResponseData(rows) : rows

@@ -3,7 +3,7 @@
 // the device whatever the server answers, and a failed call only leaves the session to expire.
 import type { HttpService } from '@/platform/types'
 import type { AppConfig } from './config'
-import { apiUrls } from './api-urls'
+import { apiUrls } from '@contract/paths'
 
 export function serverSignOut(http: HttpService, config: Pick<AppConfig, 'API_BASE_URL' | 'SERIAL'>): (token: string) => void {
   return (token) => {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createRateLimiters } from './util'
 import { createTestApp, flush, signIn } from '@/test/harness'
-import { apiUrls } from './api-urls'
-import { validate } from './validate'
+import { apiUrls } from '@contract/paths'
+import { validate } from '@contract/validate'
 
 describe('throttle and debounce', () => {
   beforeEach(() => { vi.useFakeTimers() })

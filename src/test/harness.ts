@@ -96,7 +96,7 @@ export async function mountHosted(t: TestApp, path: string, view: Component, que
 }
 
 /** Lets pending promise callbacks run (answers of the fake HTTP, chained awaits). */
-export async function flush(rounds = 10): Promise<void> {
+export async function flush(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve()
 }
 

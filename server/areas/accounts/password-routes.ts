@@ -4,7 +4,7 @@
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../../core/envelope.ts'
 import { route } from '../../core/route.ts'
-import { validate } from '../../../src/core/validate.ts'
+import { validate } from '../../../contract/validate.ts'
 import type { AccountDeps } from './deps.ts'
 import { verifyPassword } from './password-hash.ts'
 import { requirePassword } from './rules.ts'

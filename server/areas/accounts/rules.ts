@@ -1,5 +1,5 @@
 // Input rules the server enforces itself, with the same patterns as the client's forms.
-import { validate } from '../../../src/core/validate.ts'
+import { validate } from '../../../contract/validate.ts'
 import { ApiFailure } from '../../core/failure.ts'
 
 export function requireMobile(mobile: string): void {

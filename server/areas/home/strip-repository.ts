@@ -2,7 +2,7 @@
 // liked first) of a place, without what the viewer hid or whose publisher the viewer blocked.
 import type { Db } from '../../db/database.ts'
 import { formatDate } from '../../core/time.ts'
-import type { ActivityCardFields, TopicCardFields } from '../../../src/core/types.ts'
+import type { ActivityCardFields, TopicCardFields } from '../../../contract/cards.ts'
 import { blockedPublishers, hiddenItems, REPORT_KIND } from '../information/visibility.ts'
 
 export const STRIP_SIZE = 10

@@ -9,7 +9,7 @@ import { rm } from 'node:fs/promises'
 import { join } from 'node:path'
 import multipart, { type MultipartFile } from '@fastify/multipart'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { uploadPaths } from '../../../src/core/api-urls.ts'
+import { uploadPaths } from '../../../contract/paths.ts'
 import { denyGuest } from '../../core/auth.ts'
 import { fail, ok } from '../../core/envelope.ts'
 import { ApiFailure } from '../../core/failure.ts'
@@ -17,8 +17,7 @@ import { apiPath, route } from '../../core/route.ts'
 import { readOrCreateSecret } from '../../core/secret-file.ts'
 import { LONG_BODY } from '../../core/timeouts.ts'
 import { workQueue } from '../../core/work-queue.ts'
-import { videoCovers } from '../../web/video-cover.ts'
-import { videoCoverCacheDir } from '../../web/uploads.ts'
+import { parseSnapshot, videoCovers } from '../../web/video-cover.ts'
 import { PICTURE_KINDS, VIDEO_KINDS, type FileKind } from './file-kind.ts'
 import { uploadKeeper, type KeptUpload } from './keep-upload.ts'
 import { receiveFile, type ReceivedFile } from './receive-file.ts'
@@ -38,6 +37,9 @@ const VIDEO_JOBS = 1
 
 type Accepts = Record<string, readonly FileKind[]>
 
+/** The cover the forms show (`fu-video`'s snapshot query), drawn as soon as a video is kept. */
+const FIRST_FRAME = parseSnapshot('video/snapshot,t_0,f_jpg,w_0,h_0,m_fast')!
+
 const MEDIA: readonly FileKind[] = [...PICTURE_KINDS, ...VIDEO_KINDS]
 
 export default async function uploadRoutes(app: FastifyInstance): Promise<void> {
@@ -46,12 +48,12 @@ export default async function uploadRoutes(app: FastifyInstance): Promise<void> 
   mkdirSync(incomingDir, { recursive: true })
   const uploads = uploadRepository(app.db, app.now)
   const policies = storePolicies(readOrCreateSecret(join(dataDir, STORE_KEY_FILE)), app.now)
-  const covers = videoCovers({ uploadDir, cacheDir: videoCoverCacheDir(uploadDir) })
+  const covers = videoCovers({ cache: app.mediaCache })
   const keeper = uploadKeeper({
     uploads, uploadDir, limits, tools: SYSTEM_TOOLS, now: app.now,
     pictures: workQueue(PICTURE_JOBS),
     videos: workQueue(VIDEO_JOBS),
-    drawCover: (path) => covers.cover(path, { time: 0, width: 0, height: 0 }) ?? Promise.resolve(),
+    drawCover: (path) => covers.cover({ path, file: join(uploadDir, path) }, FIRST_FRAME),
   })
 
   await app.register(multipart, {

@@ -1,5 +1,5 @@
 // Checks of the password-change forms, in the order the screens show them.
-import { validate } from '@/core/validate'
+import { validate } from '@contract/validate'
 import type { Rule } from '@/core/forms/rules'
 
 export function newPasswordRules(password: string): Rule[] {

@@ -1,6 +1,6 @@
 // Fixtures shared by the account screens' tests.
 import { afterEach, beforeEach, expect, vi } from 'vitest'
-import { apiUrls } from '@/core/api-urls'
+import { apiUrls } from '@contract/paths'
 import { testUser, type TestApp } from '@/test/harness'
 import type { UserInfo } from '@/core/types'
 

@@ -3,7 +3,6 @@
 // idle text 61 seconds after the code was sent. `getCodeisWaiting` covers the request and the
 // count; a refusal makes the button ready at once.
 import type { ScreenContext } from '@/core/screen'
-import { readAnswer } from '@/core/answer'
 import { createTicker } from './ticker'
 import { requestVerifyCode, type VerifyCodeFields } from './verify-code'
 
@@ -56,7 +55,7 @@ export function useRetryCountdown(ctx: ScreenContext, state: RetryCountdownState
     if (options.sendingText) state.getCodeText = options.sendingText
     state.getCodeisWaiting = true
     try {
-      const answer = readAnswer(await requestVerifyCode(ctx, options.fields()))
+      const answer = await requestVerifyCode(ctx, options.fields())
       if (answer.code === 1) {
         state.code_id = 1
         ctx.$message.info('验证码发送成功请注意查收')

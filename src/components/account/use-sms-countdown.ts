@@ -4,7 +4,6 @@
 // shows as the request leaves, and whether a refusal resets the button; those are the options.
 import { computed } from 'vue'
 import type { ScreenContext } from '@/core/screen'
-import { readAnswer } from '@/core/answer'
 import { createTicker } from './ticker'
 import { requestVerifyCode, type VerifyCodeFields } from './verify-code'
 
@@ -69,7 +68,7 @@ export function useSmsCountdown(ctx: ScreenContext, state: CountdownState, optio
     if (options.beginOnSend) state.beginning = true
     setLoading(true)
     try {
-      const answer = readAnswer(await requestVerifyCode(ctx, options.fields()))
+      const answer = await requestVerifyCode(ctx, options.fields())
       setLoading(false)
       if (answer.code === 1) {
         start()

@@ -1,6 +1,6 @@
 // The SMS-code request every account screen sends, with its purpose code.
 import type { ScreenContext } from '@/core/screen'
-import type { RawAnswer } from '@/core/request'
+import type { Answer } from '@/core/answer'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 
 /**
@@ -16,8 +16,8 @@ export interface VerifyCodeFields {
   auth_type?: string
 }
 
-export function requestVerifyCode(ctx: ScreenContext, fields: VerifyCodeFields): Promise<RawAnswer> {
-  return ctx.$api.post(ctx.apiUrls.GetVerifyCode, { is_test: ctx.globals.IS_DEV, ...fields })
+export function requestVerifyCode(ctx: ScreenContext, fields: VerifyCodeFields): Promise<Answer<null>> {
+  return ctx.api.call('GetVerifyCode', { is_test: ctx.globals.IS_DEV, ...fields })
 }
 
 /** The `id` of the stored user record, which the purposes "4" and "5" send as `user_id`. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { apiUrls } from '@/core/api-urls'
+import { apiUrls } from '@contract/paths'
 import { parseQuery } from '@/core/query'
 import { statusMessage } from '@/core/status-messages'
 import { createTestApp, flush, mountModel } from '@/test/harness'

@@ -2,9 +2,9 @@
 // path; a WeChat account without a bound phone continues on the phone-binding screen.
 import type { ScreenContext } from '@/core/screen'
 import type { WeChatProfile } from '@/platform/types'
-import { readAnswer } from '@/core/answer'
+import { PAGE } from '@/core/page-registry'
 import { refusalMessage, signedInUser } from './sign-in-answer'
-import { BIND_PHONE_PATH, deviceFields, finishSignIn } from './sign-in'
+import { deviceFields, finishSignIn } from './sign-in'
 
 export const UNBOUND_CODE = -999
 
@@ -21,7 +21,7 @@ export async function signInWithWechat(ctx: ScreenContext): Promise<void> {
   dialogs.showLoading('加载中')
   try {
     const device = await deviceFields(ctx)
-    const res = await ctx.$api.post(ctx.apiUrls.postUserSocialLogin, {
+    const answer = await ctx.api.call('postUserSocialLogin', {
       type: 1,
       wx_unionid: profile.unionId,
       qq_unionid: '',
@@ -32,10 +32,9 @@ export async function signInWithWechat(ctx: ScreenContext): Promise<void> {
       gender: profile.gender,
     })
     dialogs.hideLoading()
-    const answer = readAnswer(res)
     const user = signedInUser(answer)
     if (user) finishSignIn(ctx, user, answer.successMsg)
-    else if (answer.code === UNBOUND_CODE) ctx.$urouter.redirectTo({ url: BIND_PHONE_PATH, params: bindingQuery(profile) })
+    else if (answer.code === UNBOUND_CODE) ctx.$urouter.redirectTo({ url: PAGE.bindPhone, params: bindingQuery(profile) })
     else if (answer.code === -1 || answer.code === 1) ctx.$message.info(refusalMessage(answer))
   } catch {
     dialogs.hideLoading() // the request client has reported the failure

@@ -1,5 +1,6 @@
 // Reading the update answer and the package addresses.
 import type { HttpResponse } from '@/platform/types'
+import { readAnswer } from '@/core/answer'
 
 export const FULL_PACKAGE = 2
 
@@ -22,9 +23,8 @@ const parse = (data: unknown): unknown => {
  */
 export function readRelease(answer: HttpResponse): Release | null {
   if (answer.statusCode !== 200) return null
-  const body = parse(answer.data) as { code?: unknown; data?: Record<string, unknown> } | null
-  if (!body || typeof body !== 'object' || Number(body.code) !== 1) return null
-  const data = body.data
+  const { ok, data } = readAnswer<Record<string, unknown>>({ data: parse(answer.data) })
+  if (!ok) return null
   if (!data || typeof data !== 'object' || Number(data.is_take) !== 1) return null
   const version = Number(data.version)
   if (!Number.isFinite(version)) return null

@@ -2,7 +2,7 @@
 // the server's update answer.
 import { generateKeyPairSync, sign } from 'node:crypto'
 import { createTestApp, type TestApp } from '@/test/harness'
-import { apiUrls } from '@/core/api-urls'
+import { apiUrls } from '@contract/paths'
 
 const { publicKey, privateKey } = generateKeyPairSync('ed25519')
 const PUBLIC_KEY = Buffer.from(publicKey.export({ format: 'jwk' }).x!, 'base64url').toString('base64')

@@ -4,7 +4,6 @@
 import { reactive } from 'vue'
 import type { AppContext } from '@/core/context'
 import { BUS_EVENTS } from '@/core/bus'
-import { readAnswer } from '@/core/answer'
 import { heightBelowBar, type BarRect } from '@/components/fu-filter/use-filter'
 
 export const ALL_INFORMATION_LABEL = '全部信息'
@@ -16,7 +15,7 @@ export interface CollectFilterEvents {
   chooseCate(category: CollectCategory): void
 }
 
-type CollectFilterApp = Pick<AppContext, '$api' | 'apiUrls' | 'bus' | 'platform'>
+type CollectFilterApp = Pick<AppContext, 'api' | 'bus' | 'platform'>
 
 export function useCollectFilter(app: CollectFilterApp, emit: CollectFilterEvents, measure: () => BarRect | null) {
   const state = reactive({
@@ -31,7 +30,7 @@ export function useCollectFilter(app: CollectFilterApp, emit: CollectFilterEvent
   /** Failing or refused: nothing is said; the labels stay and the panel stays empty. */
   async function loadCategories() {
     try {
-      const answer = readAnswer<CollectCategory[]>(await app.$api.post(app.apiUrls.collectNav))
+      const answer = await app.api.call('collectNav')
       if (!answer.ok || !Array.isArray(answer.data)) return
       state.tablist = answer.data
       state.filterTypeList[0].name = ALL_INFORMATION_LABEL

@@ -4,11 +4,10 @@ import type { AppContext } from '@/core/context'
 import type { CategoryRecord } from '@/core/types'
 import { SERVER_TIRED_TEXT } from '@/core/answer'
 
-export async function requestCategories(app: Pick<AppContext, '$api' | 'apiUrls' | '$message'>, params: { pid: number; type: 0 | 1; recommend?: 1 }): Promise<CategoryRecord[] | null> {
+export async function requestCategories(app: Pick<AppContext, 'api' | '$message'>, params: { pid: number; type: 0 | 1; recommend?: 1 }): Promise<CategoryRecord[] | null> {
   try {
-    const res = await app.$api.post(app.apiUrls.cateList, params)
-    const { code, data, msg } = res.data ?? {}
-    if (code == 1) return Array.isArray(data) ? data : []
+    const { ok, data, msg } = await app.api.call('cateList', params)
+    if (ok) return Array.isArray(data) ? data : []
     app.$message.info(msg)
   } catch {
     app.$message.info(SERVER_TIRED_TEXT)

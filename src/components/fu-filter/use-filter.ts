@@ -34,7 +34,7 @@ export async function heightBelowBar(app: Pick<AppContext, 'platform'>, measure:
   return Math.max(0, windowHeight - (rect.top + rect.height))
 }
 
-type FilterApp = Pick<AppContext, '$api' | 'apiUrls' | '$message' | 'globals' | 'platform'>
+type FilterApp = Pick<AppContext, 'api' | '$message' | 'globals' | 'platform'>
 
 export function useFilter(app: FilterApp, props: FilterProps, emit: FilterEvents, measure: () => BarRect | null) {
   const state = reactive({
@@ -51,9 +51,8 @@ export function useFilter(app: FilterApp, props: FilterProps, emit: FilterEvents
 
   async function loadRegions() {
     try {
-      const res = await app.$api.get(app.apiUrls.city) // GET: the browser revalidates its copy
-      const { code, data, msg } = res.data ?? {}
-      if (code != 1) return app.$message.info(msg)
+      const { ok, data, msg } = await app.api.call('city') // GET: the browser revalidates its copy
+      if (!ok) return app.$message.info(msg)
       const current = currentCity(app)
       Object.assign(state, prepareRegions(Array.isArray(data) ? (data as RegionRecord[]) : [], current))
     } catch {

@@ -1,2 +1,2 @@
 export { default as FuPicture } from './FuPicture.vue'
-export { isResizable, pictureSources, widthUrl, type PictureSources } from './picture-sources'
+export { isResizable, pictureSources, widthUrl, type PictureSources } from '@contract/picture-sources'

@@ -1,5 +1,5 @@
 // A circle post as the feed, a homepage and the circle search list it.
-import type { TopicCardFields } from '@/core/types'
+import type { TopicCardFields } from '@contract/cards'
 
 export interface CircleCardRecord extends TopicCardFields {
   /** 1: a video post (a play mark over the picture); anything else: a picture post. */

@@ -3,7 +3,7 @@
 // is not there (a show asks for the tabs again instead of the list). A list keeps the city it
 // started with, so its pages never mix two cities; a show restarts it when the city changed.
 import type { ScreenContext } from '@/core/screen'
-import type { ApiUrls } from '@/core/api-urls'
+import type { ApiUrls } from '@contract/paths'
 import { chooseCity, currentCity } from '@/core/city'
 import { usePagingList } from '@/core/paging'
 import { tabScrollLeft } from './tab-offset'
@@ -49,9 +49,8 @@ export function useTabbedCityList<Tab, Row>(ctx: ScreenContext, state: TabbedCit
     if (askingTabs) return
     askingTabs = true
     try {
-      const res = await ctx.$api.post(ctx.apiUrls[options.tabsKey], options.tabsBody ?? {})
-      const { code, data } = res.data ?? {}
-      const tabs = code == 1 ? options.readTabs(data) : null
+      const { ok, data } = await ctx.api.call(options.tabsKey, options.tabsBody ?? {})
+      const tabs = ok ? options.readTabs(data) : null
       if (!tabs) return
       state.tablist = tabs
       state.TabCur = 0

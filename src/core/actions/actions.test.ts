@@ -20,7 +20,7 @@ function likeScreen(t: TestApp, events?: string[]) {
     const like = useToggle(ctx, {
       word: '点赞', flag: 'is_zan', events,
       isOn: () => post.is_zan, setOn: (on) => { post.is_zan = on },
-      send: () => ctx.$api.post(ZAN, { id: 1 }),
+      send: () => ctx.api.callPath(ZAN, { id: 1 }, 'POST'),
     })
     return { post, like }
   })

@@ -1,13 +1,13 @@
 // "不感兴趣" and its kin: the user hides an item, blocks its publisher or reports it. The same
 // flow for activities, information posts and circle posts, told apart by the wire `type`.
 import type { ScreenContext } from '../screen'
-import { NETWORK_FAILED_TEXT, readAnswer } from '../answer'
+import { NETWORK_FAILED_TEXT } from '../answer'
+import { PAGE } from '../page-registry'
 
 /** `type` of a report or hide request. */
 export const REPORT_KIND = { activity: 1, information: 2, circlePost: 3 } as const
 export type ReportKind = (typeof REPORT_KIND)[keyof typeof REPORT_KIND]
 
-export const REPORT_PAGE = '/pages/all/jubao/jubao'
 export const DONE_TEXT = '操作成功'
 
 export type HideChoice = 'hide' | 'block' | 'report'
@@ -36,7 +36,7 @@ export interface HideOptions {
 /** Sends a hide or block at once; true when the server accepted ("操作成功" shown). */
 export async function sendHide(ctx: ScreenContext, target: HideTarget, choice: 'hide' | 'block'): Promise<boolean> {
   try {
-    const answer = readAnswer(await ctx.$api.post(ctx.apiUrls.jubao, {
+    const answer = (await ctx.api.call('jubao', {
       type: target.type,
       id: target.id,
       content: target.content,
@@ -61,7 +61,7 @@ async function run(ctx: ScreenContext, target: HideTarget, options: HideOptions)
   const picked = choices[await ctx.platform.dialogs.actionSheet(choices.map((c) => LABELS[c]))]
   if (!picked) return null
   if (picked === 'report') {
-    ctx.$urouter.navigateTo({ url: REPORT_PAGE, params: { type: target.type, id: target.id, user_id: target.user_id } })
+    ctx.$urouter.navigateTo({ url: PAGE.report, params: { type: target.type, id: target.id, user_id: target.user_id } })
     return 'report'
   }
   if (picked === 'hide' || options.confirmBlock !== false) {

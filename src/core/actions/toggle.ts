@@ -2,10 +2,10 @@
 // ("您操作的太频繁啦" meanwhile), the server's answer decides the new state, a toast made of the
 // action word and "成功" ("取消" in front when undone), and the app-bus events on success.
 import { reactive } from 'vue'
-import type { RawAnswer } from '../request'
+import type { Answer } from '../answer'
 import type { ScreenContext } from '../screen'
 import { BUS_EVENTS } from '../bus'
-import { NETWORK_FAILED_TEXT, readAnswer } from '../answer'
+import { NETWORK_FAILED_TEXT } from '../answer'
 
 export const TOO_FAST_TEXT = '您操作的太频繁啦'
 /** The toggle stays closed this long after its answer. */
@@ -14,7 +14,7 @@ export const TOGGLE_PAUSE_MS = 1000
 export interface ToggleOptions {
   /** The action word of the toast: "收藏", "点赞", "关注". */
   word: string
-  send(): Promise<RawAnswer>
+  send(): Promise<Answer>
   isOn(): boolean
   setOn(on: boolean): void
   /** The answer's field holding the new state ("is_collect"); without it, or when absent, the state flips. */
@@ -39,7 +39,7 @@ export function useToggle(ctx: ScreenContext, options: ToggleOptions) {
     gate.isClick = false
     const was = options.isOn()
     try {
-      const answer = readAnswer(await options.send())
+      const answer = await options.send()
       if (answer.code === 1) {
         const now = stateAfter(was, answer.data, options.flag)
         options.setOn(now)

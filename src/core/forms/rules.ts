@@ -1,5 +1,5 @@
 // Form checks: each screen lists its rules in its own order; the first failing one is shown.
-import { validate } from '../validate'
+import { validate } from '@contract/validate'
 
 /** A rule: true when the input fails it, with the toast to show. */
 export type Rule = readonly [failed: boolean, message: string]

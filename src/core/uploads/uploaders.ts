@@ -6,7 +6,6 @@
 //   new ctx.uploads.UploadImage([path], { complete: (entries) => { if (entries[0]) save(entries[0].id) } })
 import { watch } from 'vue'
 import type { AppContext } from '../context'
-import { readAnswer } from '../answer'
 import { MEDIA_FORM, sendUpload, type UploadOutcome } from './send-upload'
 
 /** One picture that arrived: the id the server knows it by (sent back later, e.g. as `head_img`) and its address. */
@@ -22,11 +21,14 @@ export interface UploadOptions {
   success?: (result: UploadEntry[]) => void
 }
 
+/** The policy's fields the object store takes beside the file, passed through unchanged. */
+const POLICY_FIELDS = ['key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature'] as const
+
 export const UPLOADING = '上传中'
 export const PICTURE_UPLOAD_FAILED = '图片上传失败，请重试'
 export const STORE_UPLOAD_FAILED = '上传失败，请重试'
 
-export type UploaderApp = Pick<AppContext, 'platform' | 'globals' | 'config' | 'apiUrls' | '$api' | '$store' | '$util' | '$message'>
+export type UploaderApp = Pick<AppContext, 'platform' | 'globals' | 'config' | 'api' | '$store' | '$util' | '$message'>
 
 /** The entries of an upload answer's `data` (a list of { id, path }); anything else in it is left out. */
 function entriesOf(data: unknown): UploadEntry[] {
@@ -107,16 +109,16 @@ export function createUploaders(app: UploaderApp) {
 
     protected async uploadOne(filePath: string): Promise<UploadEntry | null | 'stop'> {
       const { gone, stop } = signedOut(app)
-      const asked = await Promise.race([app.$api.get(app.apiUrls.queryAutograph).catch(() => undefined), gone]).finally(stop)
+      const asked = await Promise.race([app.api.call('queryAutograph').catch(() => null), gone]).finally(stop)
       // The sign-in ended: the request client signed out and opened the sign-in; nothing more goes.
       if (asked === 'signed-out') return 'stop'
-      const policy = readAnswer<Record<string, string>>(asked).data
-      if (!readAnswer(asked).ok || !policy || typeof policy.host !== 'string' || typeof policy.key !== 'string') {
+      const policy = asked?.ok ? asked.data : undefined
+      if (!policy || typeof policy.host !== 'string' || typeof policy.key !== 'string') {
         app.$message.info(STORE_UPLOAD_FAILED)
         return null
       }
       const { host, key } = policy
-      const formData = Object.fromEntries(['key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature'].map((f) => [f, String(policy[f] ?? '')]))
+      const formData = Object.fromEntries(POLICY_FIELDS.map((f) => [f, String(policy[f] ?? '')]))
       const outcome = await sendUpload(app, { url: host, filePath, name: 'file', formData }).result
       if (!outcome.answered || outcome.status !== 200) {
         app.$message.info(STORE_UPLOAD_FAILED)

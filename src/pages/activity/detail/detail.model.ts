@@ -3,15 +3,17 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import { BUS_EVENTS } from '@/core/bus'
-import { buildUrl } from '@/core/query'
+import { PAGE, link } from '@/core/page-registry'
 import { SHARE_MODAL } from '@/components/share'
 import { useToggle } from '@/core/actions/toggle'
-import { REPORT_KIND, REPORT_PAGE, hideOrBlockAndClose } from '@/core/actions/hide-or-block'
+import { REPORT_KIND, hideOrBlockAndClose } from '@/core/actions/hide-or-block'
 import { reloadOnUserChange } from '@/core/actions/user-record'
 import { SERVER_TIRED_TEXT } from '@/core/answer'
-import { jumpTarget } from '@/pages/house/house-links'
-import { ACTIVITY_APPLY_PAGE, ACTIVITY_FAVOURITE_KIND } from '../activity-links'
+import { jumpTarget } from '@/core/jump-target'
 import { signUpButton, type ActivityDetail } from './activity-record'
+
+/** `type` of a favourite that is an activity. */
+const ACTIVITY_FAVOURITE_KIND = 3
 
 export function useActivityDetailModel(ctx: ScreenContext) {
   const state = reactive({
@@ -28,10 +30,9 @@ export function useActivityDetailModel(ctx: ScreenContext) {
   const getDetail = reloadOnUserChange(ctx, async () => {
     state.user_id = viewerId()
     try {
-      const res = await ctx.$api.post(ctx.apiUrls.activityDetail, { id: state.id, user_id: state.user_id })
-      const { code, data, msg } = res.data ?? {}
-      if (code == 1 && data && typeof data === 'object') state.info = data as ActivityDetail
-      else if (msg) ctx.$message.info(msg)
+      const { ok, data, successMsg } = await ctx.api.call('activityDetail', { id: state.id, user_id: state.user_id })
+      if (ok && data && typeof data === 'object') state.info = data as ActivityDetail
+      else if (successMsg) ctx.$message.info(successMsg)
     } catch {
       ctx.$message.info(SERVER_TIRED_TEXT)
     }
@@ -44,7 +45,7 @@ export function useActivityDetailModel(ctx: ScreenContext) {
     gate: state,
     isOn: () => Number(state.info.collect) === 1,
     setOn: (on) => { state.info.collect = on ? 1 : 0 },
-    send: () => ctx.$api.post(ctx.apiUrls.collect, { user_id: viewerId(), collect_id: state.id, collect_title: state.info.title ?? '', type: ACTIVITY_FAVOURITE_KIND }),
+    send: () => ctx.api.call('collect', { user_id: viewerId(), collect_id: state.id, collect_title: state.info.title ?? '', type: ACTIVITY_FAVOURITE_KIND }),
   })
 
   ctx.onLoad((query) => {
@@ -64,9 +65,9 @@ export function useActivityDetailModel(ctx: ScreenContext) {
     notInterested: () => {
       void hideOrBlockAndClose(ctx, { type: REPORT_KIND.activity, id: state.id || '', content: state.info.title ?? '', user_id: state.info.user_id ?? '' })
     },
-    report: () => ctx.mixin.handleJump(jumpTarget(buildUrl(REPORT_PAGE, { type: REPORT_KIND.activity, id: state.id, user_id: state.info.user_id ?? '' }))),
+    report: () => ctx.mixin.handleJump(jumpTarget(link(PAGE.report, { type: REPORT_KIND.activity, id: state.id, user_id: state.info.user_id ?? '' }))),
     signUp() {
-      if (signUpButton(state.info).enabled) ctx.mixin.handleJump(jumpTarget(buildUrl(ACTIVITY_APPLY_PAGE, { id: state.id })))
+      if (signUpButton(state.info).enabled) ctx.mixin.handleJump(jumpTarget(link(PAGE.activityApply, { id: state.id })))
     },
     share: () => { state.modalName = SHARE_MODAL },
     hideModal() {

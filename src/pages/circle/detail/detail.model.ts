@@ -3,14 +3,14 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import { BUS_EVENTS } from '@/core/bus'
-import { buildUrl } from '@/core/query'
+import { PAGE, link } from '@/core/page-registry'
 import { usePagingList } from '@/core/paging'
 import { useToggle } from '@/core/actions/toggle'
 import { REPORT_KIND } from '@/core/actions/hide-or-block'
 import { reloadOnUserChange } from '@/core/actions/user-record'
 import { SHARE_MODAL } from '@/components/share'
 import { SERVER_TIRED_TEXT } from '@/core/answer'
-import { HOMEPAGE_PAGE, REPORT_PAGE, VIDEO_PAGE, jumpTarget } from '../circle-links'
+import { jumpTarget } from '@/core/jump-target'
 import { COMMENT_PLACEHOLDER, TITLE_FALLBACK, foldReplies, replyMode, unfold, type CommentRecord, type PostDetail, type ReplyRecord } from './post-record'
 import { isOn, setOn, toggleTarget, type ToggleKind } from './post-toggles'
 
@@ -45,11 +45,10 @@ export function usePostDetailModel(ctx: ScreenContext) {
   // user reads the post again (not the comments).
   const getDetail = reloadOnUserChange(ctx, async () => {
     try {
-      const res = await ctx.$api.post(ctx.apiUrls.circledetail, { id: state.id })
-      const { code, data, msg } = res.data ?? {}
+      const { ok, data, successMsg } = await ctx.api.call('circledetail', { id: state.id })
       state.isInit = false
-      if (code == 1 && data && typeof data === 'object') state.info = data as PostDetail
-      else if (msg) ctx.$message.info(msg)
+      if (ok && data && typeof data === 'object') state.info = data as PostDetail
+      else if (successMsg) ctx.$message.info(successMsg)
     } catch {
       ctx.$message.info(SERVER_TIRED_TEXT)
     }
@@ -69,7 +68,7 @@ export function usePostDetailModel(ctx: ScreenContext) {
       setOn: (on) => setOn(target, on),
       async send() {
         ctx.platform.dialogs.showLoading()
-        try { return await ctx.$api.post(ctx.apiUrls[key], fields) } finally { ctx.platform.dialogs.hideLoading() }
+        try { return await ctx.api.call(key, fields) } finally { ctx.platform.dialogs.hideLoading() }
       },
     }).toggle()
   }
@@ -82,11 +81,10 @@ export function usePostDetailModel(ctx: ScreenContext) {
     const wasReply = state.nowpid !== 0
     state.sending = true
     try {
-      const res = await ctx.$api.post(ctx.apiUrls.comment, { article_id: state.id, pid: state.nowpid, content: state.keywords, to_user_id: state.to_user_id })
+      const answer = await ctx.api.call('comment', { article_id: state.id, pid: state.nowpid, content: state.keywords, to_user_id: state.to_user_id })
       ctx.platform.dialogs.hideKeyboard()
-      const { code, msg } = res.data ?? {}
-      if (code != 1) {
-        if (msg) ctx.$message.info(msg)
+      if (!answer.ok) {
+        if (answer.successMsg) ctx.$message.info(answer.successMsg)
         return
       }
       ctx.$message.info(wasReply ? '回复成功' : '评论成功')
@@ -132,12 +130,12 @@ export function usePostDetailModel(ctx: ScreenContext) {
     },
     blur() { state.isfocus = false },
     report: () => ctx.$util.actionAuth(() => {
-      ctx.$urouter.navigateTo({ url: REPORT_PAGE, params: { type: REPORT_KIND.circlePost, id: state.id, user_id: state.info.user_id ?? '' } })
+      ctx.$urouter.navigateTo({ url: PAGE.report, params: { type: REPORT_KIND.circlePost, id: state.id, user_id: state.info.user_id ?? '' } })
     }),
-    openAuthor: () => ctx.mixin.handleJump(jumpTarget(buildUrl(HOMEPAGE_PAGE, { user_id: state.info.user_id ?? '' }))),
+    openAuthor: () => ctx.mixin.handleJump(jumpTarget(link(PAGE.circleHomepage, { user_id: state.info.user_id ?? '' }))),
     openVideo() {
       const url = state.info.images?.[0]
-      if (url) ctx.$urouter.navigateTo({ url: VIDEO_PAGE, params: { url } })
+      if (url) ctx.$urouter.navigateTo({ url: PAGE.circleVideo, params: { url } })
     },
     share: () => { state.modalName = SHARE_MODAL },
     hideModal() {

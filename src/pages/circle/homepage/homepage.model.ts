@@ -3,14 +3,15 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import { BUS_EVENTS } from '@/core/bus'
-import { buildUrl } from '@/core/query'
+import { PAGE, link } from '@/core/page-registry'
 import { usePagingList } from '@/core/paging'
 import { answerAsTopmost } from '@/core/topmost'
 import { SHARE_MODAL } from '@/components/share'
 import type { CardReport } from '@/components/fu-topic-block-big'
 import { SERVER_TIRED_TEXT } from '@/core/answer'
 import { TOO_FAST_TEXT } from '@/core/actions/toggle'
-import { FANS_FOLLOW_PAGE, SERVICE_CHAT_PAGE, SERVICE_KID, jumpTarget } from '../circle-links'
+import { jumpTarget } from '@/core/jump-target'
+import { SERVICE_KID } from '@/core/service-chat'
 import { reportOrHideCard } from '../card-report'
 import { requestFollow } from '../follow-request'
 import { REPORT_KIND, hideOrBlock } from '@/core/actions/hide-or-block'
@@ -54,10 +55,9 @@ export function useHomepageModel(ctx: ScreenContext) {
 
   async function getHomepage() {
     try {
-      const res = await ctx.$api.post(ctx.apiUrls.homepage, { user_id: state.user_id })
-      const { code, data, msg } = res.data ?? {}
-      if (code == 1 && data && typeof data === 'object') state.info = data as ProfileRecord
-      else if (msg) ctx.$message.info(msg)
+      const { ok, data, successMsg } = await ctx.api.call('homepage', { user_id: state.user_id })
+      if (ok && data && typeof data === 'object') state.info = data as ProfileRecord
+      else if (successMsg) ctx.$message.info(successMsg)
     } catch {
       ctx.$message.info(SERVER_TIRED_TEXT)
     }
@@ -73,7 +73,7 @@ export function useHomepageModel(ctx: ScreenContext) {
     state.isClick = false
     const answer = await requestFollow(ctx, state.user_id)
     if (answer) {
-      ctx.$message.info(answer.code == 1 ? `${word}成功` : (answer.msg ?? ''))
+      ctx.$message.info(answer.ok ? `${word}成功` : answer.successMsg)
       void getHomepage()
     }
     state.isClick = true
@@ -124,8 +124,8 @@ export function useHomepageModel(ctx: ScreenContext) {
       reloadAfterJubao(done === 'block')
     },
     /** "发消息": the customer-service chat, with the service account as every chat entry. */
-    message: () => ctx.$util.actionAuth(() => ctx.$urouter.navigateTo({ url: SERVICE_CHAT_PAGE, params: { kid: SERVICE_KID } })),
-    openFans: (type: 1 | 2) => ctx.mixin.handleJump(jumpTarget(buildUrl(FANS_FOLLOW_PAGE, { pagetype: 'other', type, user_id: state.info.user_id ?? state.user_id }))),
+    message: () => ctx.$util.actionAuth(() => ctx.$urouter.navigateTo({ url: PAGE.serviceChat, params: { kid: SERVICE_KID } })),
+    openFans: (type: 1 | 2) => ctx.mixin.handleJump(jumpTarget(link(PAGE.fansFollow, { pagetype: 'other', type, user_id: state.info.user_id ?? state.user_id }))),
     share: () => { state.modalName = SHARE_MODAL },
     hideModal() {
       state.modalName = ''

@@ -19,10 +19,9 @@ export function useUserPosts(ctx: ScreenContext, userId: () => number) {
     const gen = generation
     const page = posts.page
     try {
-      const res = await ctx.$api.post(ctx.apiUrls.othercircleList, { user_id: userId(), page, pagesize: USER_POSTS_PAGE_SIZE })
+      const { ok, data } = await ctx.api.call('othercircleList', { user_id: userId(), page, pagesize: USER_POSTS_PAGE_SIZE })
       if (gen !== generation) return
-      const { code, data } = res.data ?? {}
-      if (code != 1) {
+      if (!ok) {
         posts.status = 'more'
         return
       }

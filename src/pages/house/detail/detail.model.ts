@@ -3,12 +3,13 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import { useToggle } from '@/core/actions/toggle'
-import { REPORT_KIND, REPORT_PAGE, hideOrBlockAndClose } from '@/core/actions/hide-or-block'
+import { REPORT_KIND, hideOrBlockAndClose } from '@/core/actions/hide-or-block'
 import { reloadOnUserChange } from '@/core/actions/user-record'
 import { SERVER_TIRED_TEXT } from '@/core/answer'
 import { SHARE_MODAL } from '@/components/share'
-import { SERVICE_CHAT_PAGE, SERVICE_KID, jumpTarget } from '../house-links'
-import { buildUrl } from '@/core/query'
+import { jumpTarget } from '@/core/jump-target'
+import { SERVICE_KID } from '@/core/service-chat'
+import { PAGE, link } from '@/core/page-registry'
 import { pictureUrls, type HouseDetail } from './detail-record'
 
 /** `type` of a favourite that is an information post. */
@@ -31,12 +32,11 @@ export function useHouseDetailModel(ctx: ScreenContext) {
   const getDetail = reloadOnUserChange(ctx, async () => {
     state.load = 'loading'
     try {
-      const res = await ctx.$api.post(ctx.apiUrls.houseDetail, { id: state.id, user_id: ctx.$store.userInfo?.id ?? 0 })
-      const { code, data, msg } = res.data ?? {}
+      const { ok, data, successMsg: msg } = await ctx.api.call('houseDetail', { id: state.id, user_id: ctx.$store.userInfo?.id ?? 0 })
       state.load = 'idle'
       state.isInit = false
       state.current = 0
-      if (code == 1 && data && typeof data === 'object') state.house = data as HouseDetail
+      if (ok && data && typeof data === 'object') state.house = data as HouseDetail
       else {
         state.house = {}
         if (msg) ctx.$message.info(msg)
@@ -55,7 +55,7 @@ export function useHouseDetailModel(ctx: ScreenContext) {
     flag: 'is_collect',
     isOn: () => Boolean(Number(state.house.is_collect ?? 0)),
     setOn: (on) => { state.house.is_collect = on },
-    send: () => ctx.$api.post(ctx.apiUrls.collect, { collect_id: state.id, collect_title: state.house.title ?? '', type: INFORMATION_FAVOURITE_KIND }),
+    send: () => ctx.api.call('collect', { collect_id: state.id, collect_title: state.house.title ?? '', type: INFORMATION_FAVOURITE_KIND }),
   })
 
   ctx.onLoad((query) => {
@@ -74,8 +74,8 @@ export function useHouseDetailModel(ctx: ScreenContext) {
     retry: () => ctx.retry(),
     collect: collect.toggle,
     call: () => ctx.mixin.makePhone(state.house.phone),
-    chat: () => ctx.$util.actionAuth(() => ctx.$urouter.navigateTo({ url: SERVICE_CHAT_PAGE, params: { kid: SERVICE_KID } })),
-    report: () => ctx.mixin.handleJump(jumpTarget(buildUrl(REPORT_PAGE, { type: REPORT_KIND.information, id: state.id, user_id: state.house.user_id ?? '' }))),
+    chat: () => ctx.$util.actionAuth(() => ctx.$urouter.navigateTo({ url: PAGE.serviceChat, params: { kid: SERVICE_KID } })),
+    report: () => ctx.mixin.handleJump(jumpTarget(link(PAGE.report, { type: REPORT_KIND.information, id: state.id, user_id: state.house.user_id ?? '' }))),
     notInterested: () => hideOrBlockAndClose(ctx, {
       type: REPORT_KIND.information,
       id: state.house.aid ?? '',

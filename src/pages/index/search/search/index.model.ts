@@ -3,12 +3,11 @@
 // the post it names.
 import { computed, reactive, watch } from 'vue'
 import type { ScreenContext } from '@/core/screen'
+import { PAGE } from '@/core/page-registry'
 import { EMPTY_SEARCH_TEXT } from '@/components/fu-search-bar'
 import { readHistory, removeHistory, withWord, writeHistory } from './search-history'
 
 export const DEFAULT_PLACEHOLDER = '搜索你想要的商品'
-export const RESULT_LIST_PAGE = '/pages/house/list/list'
-export const SUGGESTION_PAGE = '/pages/house/detail/detail'
 export const FOUND_SHOWN = 10
 
 export interface Suggestion { id: number; name: string; sku_id?: number }
@@ -27,9 +26,8 @@ export function useSearchModel(ctx: ScreenContext) {
 
   async function getRecommended() {
     try {
-      const res = await ctx.$api.post(ctx.apiUrls.postSearchHistoryRecommend, { user_id: ctx.$store.userInfo?.id ?? 0 })
-      const { code, data } = res.data ?? {}
-      if (res.statusCode !== 200 || code != 1 || !Array.isArray(data)) return
+      const { ok, data } = await ctx.api.call('postSearchHistoryRecommend', { user_id: ctx.$store.userInfo?.id ?? 0 })
+      if (!ok || !Array.isArray(data)) return
       state.search_found = data.map((w) => (typeof w === 'string' ? w.trim() : '')).filter(Boolean)
     } catch { /* no recommended words */ }
   }
@@ -38,10 +36,9 @@ export function useSearchModel(ctx: ScreenContext) {
     const keyword = state.keyword.trim()
     if (!keyword) return
     try {
-      const res = await ctx.$api.get(ctx.apiUrls.getGoodsGetGoodsList, { keyword })
-      const { code, data } = res.data ?? {}
+      const { ok, data } = await ctx.api.call('getGoodsGetGoodsList', { keyword })
       // The field may have changed while the request ran: only the answer for its text counts.
-      if (keyword !== state.keyword.trim() || res.statusCode !== 200 || code != 1) return
+      if (keyword !== state.keyword.trim() || !ok) return
       if (Array.isArray(data?.data)) state.words = data.data
     } catch { /* the suggestions stay as they were */ }
   }
@@ -55,7 +52,7 @@ export function useSearchModel(ctx: ScreenContext) {
   function search(word: string) {
     state.history_list = withWord(state.history_list, word)
     writeHistory(storage, state.history_list)
-    ctx.$urouter.navigateTo({ url: RESULT_LIST_PAGE, params: { keyword: word } })
+    ctx.$urouter.navigateTo({ url: PAGE.houseList, params: { keyword: word } })
   }
 
   function confirm() {
@@ -93,7 +90,7 @@ export function useSearchModel(ctx: ScreenContext) {
 
   function openSuggestion(row: Suggestion) {
     hideKeyboard()
-    ctx.$urouter.navigateTo({ url: SUGGESTION_PAGE, params: { id: row.id } })
+    ctx.$urouter.navigateTo({ url: PAGE.houseDetail, params: { id: row.id } })
   }
 
   function clearField() {

@@ -2,10 +2,9 @@
 // gets its own SMS code (purpose "5"). Success ends every session, so the user signs in again.
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
-import { readAnswer } from '@/core/answer'
 import { useAreaCodes } from '@/components/account/area-code'
 import { firstFailure, phoneRules } from '@/core/forms/rules'
-import { validate } from '@/core/validate'
+import { validate } from '@contract/validate'
 import { useSubmit } from '@/core/forms/submit'
 import { finishChange } from '@/components/account/sign-in'
 import { useRetryCountdown } from '@/components/account/use-retry-countdown'
@@ -38,7 +37,7 @@ export function useChangeNewphoneModel(ctx: ScreenContext) {
     ])
     if (problem) return ctx.$message.info(problem)
     try {
-      return finishChange(ctx, readAnswer(await ctx.$api.post(ctx.apiUrls.PostUserUpdateMobile, { mobile: state.mobile, code: state.code })))
+      return finishChange(ctx, await ctx.api.call('PostUserUpdateMobile', { mobile: state.mobile, code: state.code }))
     } catch { /* the request client has shown the failure */ }
   } })
 

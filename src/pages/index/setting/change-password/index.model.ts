@@ -2,8 +2,7 @@
 // the device forgets everything it stored and shows the "我的" tab signed out.
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
-import { validate } from '@/core/validate'
-import { readAnswer } from '@/core/answer'
+import { validate } from '@contract/validate'
 import { firstFailure } from '@/core/forms/rules'
 import { confirmationRules, newPasswordRules } from '@/components/account/password-rules'
 import { useSubmit } from '@/core/forms/submit'
@@ -33,7 +32,7 @@ export function useChangePasswordModel(ctx: ScreenContext) {
     ])
     if (problem) return ctx.$message.info(problem)
     try {
-      const answer = readAnswer(await ctx.$api.post(ctx.apiUrls.postForgetPasswordCode, {
+      const answer = (await ctx.api.call('postForgetPasswordCode', {
         security_code: state.oldPassworl,
         password: state.newPassworl,
         password_code: state.confirmPassworl,

@@ -1,7 +1,6 @@
 // The new password after the bound phone was verified by SMS code: no old password is asked.
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
-import { readAnswer } from '@/core/answer'
 import { firstFailure } from '@/core/forms/rules'
 import { confirmationRules, newPasswordRules } from '@/components/account/password-rules'
 import { useSubmit } from '@/core/forms/submit'
@@ -22,7 +21,7 @@ export function useModifyChangePasswordModel(ctx: ScreenContext) {
     ])
     if (problem) return ctx.$message.info(problem)
     try {
-      return finishChange(ctx, readAnswer(await ctx.$api.post(ctx.apiUrls.postForgetPasswordCode, {
+      return finishChange(ctx, (await ctx.api.call('postForgetPasswordCode', {
         password: state.newPassworl,
         password_code: state.confirmPassworl,
       })))

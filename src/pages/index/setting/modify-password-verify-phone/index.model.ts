@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import type { Target } from '@/core/router'
-import { readAnswer } from '@/core/answer'
+import { PAGE } from '@/core/page-registry'
 import { useSubmit } from '@/core/forms/submit'
 import { maskMobile, pressDelete, pressDigit } from '@/components/account/keypad'
 import { useRetryCountdown } from '@/components/account/use-retry-countdown'
@@ -14,9 +14,9 @@ const TITLES: Record<string, string> = { 1: '修改支付密码', 2: '修改密�
 
 /** The screen that follows a correct code, by purpose; none for an unknown purpose. */
 export function nextStep(type: string, code: string, mobile: string): Target | null {
-  if (type === '1') return { url: '/pages/index/setting/change-pay-password/index', params: { modle: 1, code, mobile } }
-  if (type === '2') return '/pages/index/setting/modify-change-password/index'
-  if (type === '3') return '/pages/index/setting/change-newphone/index'
+  if (type === '1') return { url: PAGE.changePayPassword, params: { modle: 1, code, mobile } }
+  if (type === '2') return PAGE.modifyChangePassword
+  if (type === '3') return PAGE.changeNewPhone
   return null
 }
 
@@ -42,7 +42,7 @@ export function useModifyPasswordVerifyPhoneModel(ctx: ScreenContext) {
 
   async function loadPhone() {
     try {
-      const answer = readAnswer(await ctx.$api.post(ctx.apiUrls.postUserGet_user_phone))
+      const answer = await ctx.api.call('postUserGet_user_phone')
       if (answer.code === 1 && typeof answer.data === 'string') {
         state.mobile = answer.data
         state.mobileX = maskMobile(answer.data)
@@ -59,7 +59,7 @@ export function useModifyPasswordVerifyPhoneModel(ctx: ScreenContext) {
     if (state.code_id === 0) return ctx.$message.info('请先获取验证码')
     if (state.password === '') return ctx.$message.info('请输入验证码')
     try {
-      const answer = readAnswer(await ctx.$api.post(ctx.apiUrls.postUserCheckVerifyCode, {
+      const answer = (await ctx.api.call('postUserCheckVerifyCode', {
         mobile: state.mobile,
         code: state.password,
         type: 4,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { apiUrls } from '@/core/api-urls'
+import { apiUrls } from '@contract/paths'
 import { parseQuery } from '@/core/query'
 import { createTestApp, flush, signIn, openScreen as openModel } from '@/test/harness'
 import { sentBodies, useFakeTimers } from '@/components/account/testing'

@@ -2,10 +2,10 @@
 // when the account has one) or by verifying the bound phone.
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
-import { readAnswer } from '@/core/answer'
+import { PAGE, link } from '@/core/page-registry'
 
-export const BY_OLD_PASSWORD = '/pages/index/setting/change-password/index'
-export const BY_PHONE = '/pages/index/setting/modify-password-verify-phone/index?type=2'
+export const BY_OLD_PASSWORD = PAGE.changePassword
+export const BY_PHONE = link(PAGE.verifyPhone, { type: 2 })
 
 export function useModifyPasswordModel(ctx: ScreenContext) {
   const state = reactive({
@@ -16,7 +16,7 @@ export function useModifyPasswordModel(ctx: ScreenContext) {
   async function load() {
     state.loading = true
     try {
-      const answer = readAnswer(await ctx.$api.post(ctx.apiUrls.postloginIsHavePassword))
+      const answer = await ctx.api.call('postloginIsHavePassword')
       if (answer.code === 1) state.hasPassword = (answer.data as { has_password?: unknown } | null)?.has_password === 1
       else ctx.$message.info(answer.msg)
     } catch { /* the request client has shown the failure; the phone way stays open */ }

@@ -39,9 +39,8 @@ export function useHomeBlocks(ctx: ScreenContext, state: HomeBlocks) {
   async function getBanners() {
     const current = bannerTurn()
     try {
-      const res = await ctx.$api.post(ctx.apiUrls.postAdvert, bannerRequest(state.city))
-      const { code, data } = res.data ?? {}
-      if (current() && code == 1 && Array.isArray(data)) state.banners = data
+      const { ok, data } = await ctx.api.call('postAdvert', bannerRequest(state.city))
+      if (current() && ok && Array.isArray(data)) state.banners = data
     } catch { /* the banners stay as they were */ }
     if (current()) settled.banners = true
   }
@@ -49,9 +48,8 @@ export function useHomeBlocks(ctx: ScreenContext, state: HomeBlocks) {
   async function getHotInfo() {
     const current = hotTurn()
     try {
-      const res = await ctx.$api.post(ctx.apiUrls.hotInfo, hotInfoRequest(state.city))
-      const { code, data } = res.data ?? {}
-      if (!current() || res.statusCode !== 200 || code != 1 || !data || typeof data !== 'object') return
+      const { ok, data } = await ctx.api.call('hotInfo', hotInfoRequest(state.city))
+      if (!current() || !ok || !data || typeof data !== 'object') return
       const huodong = listOf<ActivityRecord>(data.huodong)
       state.activityList = huodong
       state.activityListnum = huodong.length

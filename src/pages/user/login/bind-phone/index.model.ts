@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import type { Query } from '@/platform/types'
 import type { ScreenContext } from '@/core/screen'
-import { validate } from '@/core/validate'
+import { validate } from '@contract/validate'
 import { firstFailure, phoneRules } from '@/core/forms/rules'
 import { useSubmit } from '@/core/forms/submit'
 import type { PasswordFieldType } from '@/components/account/password-visibility'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { apiUrls } from '@/core/api-urls'
+import { apiUrls } from '@contract/paths'
 import { createTestApp, openScreen as openModel } from '@/test/harness'
 import { areaCodeFace } from '@/components/account/area-code'
 import { expectRefused, fill, sentBodies, serveAreaCodes, useFakeTimers, userAnswer } from '@/components/account/testing'

@@ -2,14 +2,13 @@
 // screen is replaced by the password sign-in, where the user signs in with the new password.
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
-import { validate } from '@/core/validate'
-import { readAnswer } from '@/core/answer'
+import { validate } from '@contract/validate'
 import { chosenAreaCode } from '@/components/account/area-code'
 import { firstFailure } from '@/core/forms/rules'
 import { useSubmit } from '@/core/forms/submit'
 import { toastThenReplace } from '@/core/forms/success-step'
 import type { PasswordFieldType } from '@/components/account/password-visibility'
-import { SIGN_IN_PATH } from '@/components/account/sign-in'
+import { PAGE } from '@/core/page-registry'
 import { useCodeForm } from '@/components/account/use-code-form'
 
 export const SIGN_IN_AFTER_RESET_MS = 500
@@ -41,7 +40,7 @@ export function useForgetModel(ctx: ScreenContext) {
       [!validate(state.password, 'password'), '请输入字母加数字6-12位密码'],
     ],
     run: async () => {
-      const answer = readAnswer(await ctx.$api.post(ctx.apiUrls.postForgetPassword, {
+      const answer = (await ctx.api.call('postForgetPassword', {
         password: state.password,
         mobile: state.phone,
         code: state.vercode,
@@ -51,7 +50,7 @@ export function useForgetModel(ctx: ScreenContext) {
         ctx.$message.info(answer.msg)
         return false
       }
-      toastThenReplace(ctx, '密码修改成功', SIGN_IN_PATH, SIGN_IN_AFTER_RESET_MS)
+      toastThenReplace(ctx, '密码修改成功', PAGE.loginPassword, SIGN_IN_AFTER_RESET_MS)
       return true
     },
   })

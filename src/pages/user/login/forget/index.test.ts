@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { apiUrls } from '@/core/api-urls'
+import { apiUrls } from '@contract/paths'
 import { createTestApp, flush, openScreen as openModel } from '@/test/harness'
 import { expectRefused, fill, sentBodies, serveAreaCodes, useFakeTimers } from '@/components/account/testing'
 import { useForgetModel } from './index.model'

@@ -2,7 +2,7 @@
 // this screen; after success it goes back to the screen that needed the user.
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
-import { validate } from '@/core/validate'
+import { validate } from '@contract/validate'
 import { chosenAreaCode, useAreaCodes } from '@/components/account/area-code'
 import { phoneRules } from '@/core/forms/rules'
 import { useSubmit } from '@/core/forms/submit'

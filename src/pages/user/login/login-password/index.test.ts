@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { apiUrls } from '@/core/api-urls'
+import { apiUrls } from '@contract/paths'
 import { createTestApp, flush, openScreen as openModel } from '@/test/harness'
 import { AREA_CODES, expectRefused, fill, sentBodies, serveAreaCodes, useFakeTimers, userAnswer } from '@/components/account/testing'
 import { useLoginPasswordModel } from './index.model'

@@ -2,7 +2,7 @@
 // user, who is signed in at once; the screen then goes back to where the sign-in was asked for.
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
-import { validate } from '@/core/validate'
+import { validate } from '@contract/validate'
 import { chosenAreaCode, useAreaCodes } from '@/components/account/area-code'
 import { firstFailure, phoneRules } from '@/core/forms/rules'
 import { useSubmit } from '@/core/forms/submit'

@@ -2,7 +2,6 @@
 // 29 the publishing agreement. Its text is server HTML, shown only after sanitising.
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
-import { readAnswer } from '@/core/answer'
 
 interface Article { title?: unknown; content?: unknown }
 
@@ -19,7 +18,7 @@ export function useUserAgreementModel(ctx: ScreenContext) {
     state.loading = true
     state.failed = false
     try {
-      const answer = readAnswer(await ctx.$api.post(ctx.apiUrls.postOperationGetArticleDetail, { id: state.id }))
+      const answer = await ctx.api.call('postOperationGetArticleDetail', { id: state.id })
       const article = (answer.okWithData ? answer.data : null) as Article | null
       if (article && typeof article.content === 'string') {
         state.title = typeof article.title === 'string' ? article.title : ''

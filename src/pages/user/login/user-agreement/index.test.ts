@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { apiUrls } from '@/core/api-urls'
+import { apiUrls } from '@contract/paths'
 import type { FakeAnswer } from '@/platform/memory/http'
 import { createTestApp, flush, openScreen as openModel } from '@/test/harness'
 import { sentBodies } from '@/components/account/testing'

@@ -1,7 +1,7 @@
 // The addresses of a picture at the widths the server resizes to: a `srcset` of every fixed
 // width, from which the browser takes the one that fills the drawn size at the screen's pixel
 // density (`sizes`). Only the server's own uploads can be resized; other addresses stay as given.
-import { PICTURE_WIDTHS, pictureWidthFor } from '../../core/picture-widths.ts'
+import { PICTURE_WIDTHS, pictureWidthFor } from './picture-widths.ts'
 
 const UPLOAD_PATH = /^\/upload\/[^?#]+\.(png|jpe?g|webp|avif)$/i
 

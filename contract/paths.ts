@@ -151,3 +151,8 @@ export const apiUrls = { ...base, ...accounts, ...home, ...information, ...circl
 
 export type ApiUrls = typeof apiUrls
 export type ApiKey = keyof ApiUrls
+
+/** The keys the client asks with GET (the rest are POST); the server's schemas say the same. */
+export const GET_KEYS: ReadonlySet<ApiKey> = new Set<ApiKey>(['areaCode', 'city', 'getGoodsGetGoodsList', 'queryAutograph'])
+
+export const methodOf = (key: ApiKey): 'GET' | 'POST' => (GET_KEYS.has(key) ? 'GET' : 'POST')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { apiUrls } from './api-urls'
+import { apiUrls } from './paths'
 
 describe('endpoint table', () => {
   const ownKeys = ['delFootprint', 'postUserCheckVerifyCode', 'postUserLogout', 'queryAutograph']

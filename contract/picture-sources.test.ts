@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PICTURE_WIDTHS } from '@/core/picture-widths'
+import { PICTURE_WIDTHS } from './picture-widths'
 import { isResizable, pictureSources } from './picture-sources'
 
 describe('pictureSources', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ID_DIGITS, MAX_ID } from './api-schemas'
+import { ID_DIGITS, MAX_ID } from './kit'
 
 describe('id digits', () => {
   const digits = new RegExp(`^${ID_DIGITS}$`)
