@@ -9,8 +9,6 @@ import type { PictureKind } from './file-kind.ts'
 import { PICTURE_TOO_MANY_PIXELS, PICTURE_UNREADABLE } from './upload-messages.ts'
 
 const QUALITY = 88
-// Uploads read temporary files that are removed right after: libvips must not keep them open.
-sharp.cache({ files: 0 })
 
 export interface EncodedPicture { width: number; height: number; size: number }
 
