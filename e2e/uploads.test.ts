@@ -9,7 +9,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { apiUrls } from '@contract/paths'
 import { baseUrl, openApp, pageErrors } from './support/browser'
-import { DEMO } from './support/screens'
+import { signedInUser } from './support/session'
 
 const MODULES = ['picture-scale', 'transfers', 'files', 'http-request']
 const LAB = '/e2e-lab/'
@@ -34,13 +34,6 @@ async function lab(): Promise<Page> {
   await page.goto(baseUrl() + LAB)
   await page.waitForFunction(() => 'lab' in window)
   return page
-}
-
-async function demoToken(): Promise<string> {
-  const res = await fetch(`${baseUrl()}/api${apiUrls.postloginByAccount}`, {
-    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile: DEMO.mobile, password: DEMO.password }),
-  })
-  return ((await res.json()) as { data: { userinfo: { user_token: string } } }).data.userinfo.user_token
 }
 
 interface Lab {
@@ -83,7 +76,7 @@ describe('uploads in the browser', () => {
 
   it('uploads a picture with the TOKEN header, its progress following the bytes sent, and the server keeps it', async () => {
     const page = await lab()
-    const token = await demoToken()
+    const token = (await signedInUser()).user_token
     // A phone's uplink (4 MB/s) instead of the loopback's, so the upload takes a while.
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Network.enable')

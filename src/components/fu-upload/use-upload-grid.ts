@@ -7,13 +7,11 @@ import { computed, onScopeDispose, reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import { useHeldFiles } from '@/core/held-files'
 import {
-  entryKey, finishedPicture, MEDIA_FORM, newPictureEntry, percentText, sendUpload, uploadedFile, type PictureEntry, type UploadOutcome,
+  entryKey, finishedPicture, MEDIA_FORM, NETWORK_FAILED_UPLOAD, newPictureEntry, percentText, sendUpload, UPLOAD_FAILED, uploadedFile, UPLOADING,
+  type PictureEntry, type UploadOutcome,
 } from '@/core/uploads'
 
 export const DEF_DATA_DELAY_MS = 1000
-export const UPLOAD_FAILED_TEXT = '上传失败，请重试'
-export const NETWORK_FAILED_UPLOAD = '上传失败,请检查网络设置'
-const UPLOADING = '上传中'
 
 export interface UploadGridOptions {
   /** The most pictures (the `max` property). */
@@ -91,7 +89,7 @@ export function useUploadGrid(ctx: ScreenContext, options: UploadGridOptions) {
       Object.assign(entry, { id: uploaded.fileId, url: uploaded.file, path: uploaded.file, loading: '100%', end: true })
     } else if (outcome.answered) {
       Object.assign(entry, { error: true, end: true })
-      ctx.$message.info(outcome.msg || UPLOAD_FAILED_TEXT)
+      ctx.$message.info(outcome.msg || UPLOAD_FAILED)
     } else {
       Object.assign(entry, { error: !outcome.aborted, end: true })
       if (!outcome.aborted) ctx.$message.info(NETWORK_FAILED_UPLOAD)

@@ -6,7 +6,7 @@ import { computed, onScopeDispose, reactive } from 'vue'
 import type { Transfer } from '@/platform/types'
 import type { ScreenContext } from '@/core/screen'
 import { videoCover } from '@/core/video-cover'
-import { MEDIA_FORM, percentText, sendUpload, uploadedFile, type UploadOutcome } from '@/core/uploads'
+import { MEDIA_FORM, percentText, sendUpload, UPLOAD_FAILED, uploadedFile, type UploadOutcome } from '@/core/uploads'
 
 export const MAX_VIDEO_SECONDS = 60
 /** A recording stopped at the limit may run a little over it. */
@@ -38,7 +38,7 @@ export function useVideoUpload(ctx: ScreenContext, options: { video(): string; c
       state.videoList = { src: uploaded.file, loading: '100%' }
       options.change({ fileId: uploaded.fileId, file: uploaded.file })
     } else if (outcome.answered) {
-      ctx.$message.info(outcome.msg || '上传失败，请重试')
+      ctx.$message.info(outcome.msg || UPLOAD_FAILED)
       state.videoList.loading = '100%'
       state.isUpl = false
     } else if (!outcome.aborted) {

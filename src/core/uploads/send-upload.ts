@@ -54,6 +54,11 @@ export function sendUpload(app: UploadApp, req: UploadSend): Transfer<UploadOutc
   return { result, abort: () => transfer.abort() }
 }
 
+/** What blocks the screen while an upload runs, and what a failed one says. */
+export const UPLOADING = '上传中'
+export const UPLOAD_FAILED = '上传失败，请重试'
+export const NETWORK_FAILED_UPLOAD = '上传失败,请检查网络设置'
+
 /** The form fields the picture and video uploads send beside the file. */
 export const MEDIA_FORM = { module: '', dir: '' } as const
 

@@ -6,7 +6,7 @@
 //   new ctx.uploads.UploadImage([path], { complete: (entries) => { if (entries[0]) save(entries[0].id) } })
 import { watch } from 'vue'
 import type { AppContext } from '../context'
-import { MEDIA_FORM, sendUpload, type UploadOutcome } from './send-upload'
+import { MEDIA_FORM, sendUpload, UPLOAD_FAILED, UPLOADING, type UploadOutcome } from './send-upload'
 
 /** One picture that arrived: the id the server knows it by (sent back later, e.g. as `head_img`) and its address. */
 export interface UploadEntry {
@@ -24,9 +24,7 @@ export interface UploadOptions {
 /** The policy's fields the object store takes beside the file, passed through unchanged. */
 const POLICY_FIELDS = ['key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature'] as const
 
-export const UPLOADING = '上传中'
 export const PICTURE_UPLOAD_FAILED = '图片上传失败，请重试'
-export const STORE_UPLOAD_FAILED = '上传失败，请重试'
 
 export type UploaderApp = Pick<AppContext, 'platform' | 'globals' | 'config' | 'api' | '$store' | '$util' | '$message'>
 
@@ -114,14 +112,14 @@ export function createUploaders(app: UploaderApp) {
       if (asked === 'signed-out') return 'stop'
       const policy = asked?.ok ? asked.data : undefined
       if (!policy || typeof policy.host !== 'string' || typeof policy.key !== 'string') {
-        app.$message.info(STORE_UPLOAD_FAILED)
+        app.$message.info(UPLOAD_FAILED)
         return null
       }
       const { host, key } = policy
       const formData = Object.fromEntries(POLICY_FIELDS.map((f) => [f, String(policy[f] ?? '')]))
       const outcome = await sendUpload(app, { url: host, filePath, name: 'file', formData }).result
       if (!outcome.answered || outcome.status !== 200) {
-        app.$message.info(STORE_UPLOAD_FAILED)
+        app.$message.info(UPLOAD_FAILED)
         return null
       }
       return { id: key, path: `${host}/${key}` }
