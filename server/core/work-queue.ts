@@ -4,8 +4,6 @@
 
 export interface WorkQueue {
   run<T>(work: () => Promise<T>): Promise<T>
-  /** Jobs running and waiting now. */
-  readonly load: { running: number; waiting: number }
 }
 
 export function workQueue(maxRunning: number): WorkQueue {
@@ -13,15 +11,15 @@ export function workQueue(maxRunning: number): WorkQueue {
   const waiting: (() => void)[] = []
   return {
     async run(work) {
-      if (running >= maxRunning) await new Promise<void>((go) => waiting.push(go))
-      running++
+      if (running < maxRunning) running++
+      else await new Promise<void>((go) => waiting.push(go)) // the finishing job hands its slot over
       try {
         return await work()
       } finally {
-        running--
-        waiting.shift()?.()
+        const next = waiting.shift()
+        if (next) next()
+        else running--
       }
     },
-    get load() { return { running, waiting: waiting.length } },
   }
 }
