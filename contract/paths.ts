@@ -139,12 +139,22 @@ const unused = {
   isSetPay: '/v1/5f64a4d364b44',
 } as const
 
+/**
+ * The upload addresses beside the endpoint keys (the client's UPLOAD_* settings, under /api):
+ * pictures and videos share the `upload` key's path; `UploadImg` has one of its own.
+ */
+export const uploadPaths = {
+  picture: base.upload,
+  video: base.upload,
+  base64: '/v1/60b1b50f69edd',
+} as const
+
 export const apiUrls = { ...base, ...accounts, ...home, ...information, ...circle, ...activities, ...messages, ...personal, ...support, ...core, ...unused }
 
 export type ApiUrls = typeof apiUrls
 export type ApiKey = keyof ApiUrls
 
 /** The keys the client asks with GET (the rest are POST); the server's schemas say the same. */
-export const GET_KEYS: ReadonlySet<ApiKey> = new Set<ApiKey>(['areaCode', 'city', 'getGoodsGetGoodsList'])
+export const GET_KEYS: ReadonlySet<ApiKey> = new Set<ApiKey>(['areaCode', 'city', 'getGoodsGetGoodsList', 'queryAutograph'])
 
 export const methodOf = (key: ApiKey): 'GET' | 'POST' => (GET_KEYS.has(key) ? 'GET' : 'POST')
