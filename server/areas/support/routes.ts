@@ -11,6 +11,8 @@ import { feedbackRules } from '../../../contract/feedback-rules.ts'
 import { helpRepository } from './help-repository.ts'
 import { launchRepository } from './launch-repository.ts'
 import { supportTexts } from './support-texts.ts'
+import { uploadRepository } from '../uploads/index.ts'
+import { inTransaction } from '../../db/transaction.ts'
 
 export const DELETION_SUBMITTED = '您的注销申请已经提交'
 const HOUR_MS = 3_600_000
@@ -22,6 +24,7 @@ export default async function supportRoutes(app: FastifyInstance): Promise<void>
   const texts = supportTexts(app.db)
   const deletions = deletionRepository(app.db, app.now)
   const launch = launchRepository(app.db, app.now)
+  const uploads = uploadRepository(app.db, app.now)
 
   route(app, 'postOperationGetColumn', {}, async (input) => {
     const column = await columns.column(Number(input.category_id))
@@ -41,12 +44,15 @@ export default async function supportRoutes(app: FastifyInstance): Promise<void>
     const types = await feedback.types()
     const type = types.find((t) => t.id === Number(input.type))
     if (types.length && !type) return fail('请选择反馈类型')
-    const pictures = await feedbackPictures(app, user.id, input.thumb ?? '')
-    if ('refusal' in pictures) return fail(pictures.refusal)
     const hit = await app.limits.hit(`feedback:user:${user.id}`, HOUR_MS, app.settings.limits.feedbackPerUser)
     if (!hit.allowed) return fail('操作过于频繁，请稍后再试')
-    await feedback.add({ user_id: user.id, type_id: type?.id ?? 0, type_title: type?.title ?? '', body, contact, pictures: pictures.paths })
-    return ok(null, '提交成功，感谢您的反馈')
+    return inTransaction(app.db, async (trx) => {
+      const pictures = await feedbackPictures(uploads, user.id, input.thumb ?? '', trx)
+      if ('refusal' in pictures) return fail(pictures.refusal)
+      await feedback.add({ user_id: user.id, type_id: type?.id ?? 0, type_title: type?.title ?? '', body, contact, pictures: pictures.paths }, trx)
+      await uploads.markUsed(pictures.paths, trx)
+      return ok(null, '提交成功，感谢您的反馈')
+    })
   })
 
   route(app, 'myFeedback', { auth: 'required' }, async (_input, { user }) => ok(await feedback.history(user.id)))

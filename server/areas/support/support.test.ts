@@ -10,7 +10,8 @@ import { BODY_EMPTY, CONTACT_MALFORMED, CONTACT_MISSING } from '../../../contrac
 import { helpRepository } from './help-repository.ts'
 import { CAROUSEL, launchRepository, VIDEO } from './launch-repository.ts'
 import { supportTexts } from './support-texts.ts'
-import { TOO_MANY_PICTURES } from './feedback-pictures.ts'
+import { PICTURE_GONE, TOO_MANY_PICTURES } from './feedback-pictures.ts'
+import { uploadRepository } from '../uploads/index.ts'
 import { seedSupport } from './seed/seed-support.ts'
 import { HELP_SECTIONS } from './seed/support-data.ts'
 
@@ -130,6 +131,24 @@ describe('feedback', () => {
     expect(await sent(app, user.token, { body: '第三条' })).toMatchObject({ code: -1, msg: '操作过于频繁，请稍后再试' })
     clock.later(3_600_000)
     expect((await sent(app, user.token, { body: '第三条' })).code).toBe(1)
+  })
+
+  it('attaches the sender\'s own uploaded pictures in the form\'s order and keeps them from the sweeper; anything else is refused', async () => {
+    const { app, user } = await supportApp()
+    const other = await signedInUser(app, '旁人')
+    const uploads = uploadRepository(app.db, app.now)
+    const picture = (owner: number, name: string, kind: 'picture' | 'video' = 'picture') => uploads.add({ owner, path: `/upload/pictures/${name}`, kind, size: 10 })
+    const [a, b] = [await picture(user.id, 'a.jpg'), await picture(user.id, 'b.jpg')]
+    const theirs = await picture(other.id, 'c.jpg')
+    const video = await picture(user.id, 'v.mp4', 'video')
+    for (const thumb of [`${a},${theirs}`, `${a},999`, String(video)]) {
+      expect(await sent(app, user.token, { body: '截图', thumb })).toMatchObject({ code: -1, msg: PICTURE_GONE })
+    }
+    expect(await tableRows(app, 'feedbacks')).toEqual([])
+    expect((await sent(app, user.token, { body: '截图', thumb: `${b},${a}` })).code).toBe(1)
+    expect((await tableRows(app, 'feedback_images')).map((r) => r.path)).toEqual(['/upload/pictures/b.jpg', '/upload/pictures/a.jpg'])
+    expect((await tableRows(app, 'uploads')).filter((r) => r.used_at !== null).map((r) => r.id)).toEqual([a, b])
+    expect((await call(app, 'myFeedback', {}, { token: user.token })).body.data).toEqual([expect.objectContaining({ thumb: '/upload/pictures/b.jpg' })])
   })
 
   it('shows the staff\'s reply and the first picture in the history', async () => {
