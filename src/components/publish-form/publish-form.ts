@@ -1,0 +1,19 @@
+// What the publishing forms share: the success screen they hand over to, the agreement they
+// link, their success toast, and the pictures a draft keeps.
+import { buildUrl } from '@/core/query'
+import type { PictureEntry } from '@/core/uploads'
+
+export const SUCCESS_PAGE = '/pages/all/success/success'
+/** `pageType` of the success screen: after a sign-up, after a publication (review text), after a report. */
+export const SUCCESS_PAGE_TYPE = { signUp: 1, review: 3, report: 4 } as const
+export const successPage = (pageType: number) => buildUrl(SUCCESS_PAGE, { pageType })
+export const reviewSuccessPage = () => successPage(SUCCESS_PAGE_TYPE.review)
+
+/** The publishing agreement (article 29). */
+export const PUBLISH_AGREEMENT = '/pages/user/login/user-agreement/index?id=29'
+export const PUBLISHED_TOAST = '您的信息已经提交成功'
+
+/** The pictures that finished uploading, as a draft keeps them. */
+export function keptPictures(list: readonly PictureEntry[]): { id: number | string; url: string }[] {
+  return list.filter((e) => e.end && !e.error && e.id !== '' && e.url).map((e) => ({ id: e.id, url: e.url }))
+}
