@@ -8,6 +8,10 @@ export const SUCCESS_PAGE = '/pages/all/success/success'
 export const SUCCESS_PAGE_TYPE = { signUp: 1, review: 3, report: 4 } as const
 export const successPage = (pageType: number) => buildUrl(SUCCESS_PAGE, { pageType })
 export const reviewSuccessPage = () => successPage(SUCCESS_PAGE_TYPE.review)
+/** What the success screen says after a publication. */
+export const REVIEW_TEXT = '请您耐心等待平台审核信息，预计审核时间1-3个工作日'
+/** When the platform answers a report: under the report form and on its success screen. */
+export const REPORT_TEXT = ['您的举报我们会在24小时内进行反馈', '届时会以系统消息反馈到您的账号中'] as const
 
 /** The publishing agreement (article 29). */
 export const PUBLISH_AGREEMENT = '/pages/user/login/user-agreement/index?id=29'

@@ -1,0 +1,52 @@
+// The publish tab: the information categories in two levels; a sub-category opens the
+// information publishing form for it (signed-in users only, the guard sees to that).
+import { reactive } from 'vue'
+import type { ScreenContext } from '@/core/screen'
+import { buildUrl } from '@/core/query'
+import { NETWORK_FAILED_TEXT } from '@/core/answer'
+import type { ApiAnswer } from '@contract/schemas/index'
+
+export const HOUSE_PUBLISH_PAGE = '/pages/house/publish/publish'
+
+type TopCategory = ApiAnswer<'postGoodsGetCategoryList'>[number]
+export type PublishCategory = TopCategory['child'][number]
+
+export function usePublishHubModel(ctx: ScreenContext) {
+  const state = reactive({
+    lists: [] as TopCategory[],
+    currentIndex: 0,
+    currentList: [] as PublishCategory[],
+    /** The first answer has arrived (either way). */
+    loaded: false,
+  })
+
+  function select(index: number): void {
+    const top = state.lists[index]
+    if (!top) return
+    state.currentIndex = index
+    state.currentList = Array.isArray(top.child) ? [...top.child] : []
+  }
+
+  async function load(): Promise<void> {
+    try {
+      const { ok, data, msg } = await ctx.api.call('postGoodsGetCategoryList', { pid: 0 })
+      state.loaded = true
+      if (!ok) return ctx.$message.error(msg)
+      state.lists = Array.isArray(data) ? data : []
+      select(0)
+    } catch {
+      ctx.$message.info(NETWORK_FAILED_TEXT)
+    }
+  }
+
+  ctx.onLoad(() => { void load() })
+  ctx.onRetry(() => { if (!state.lists.length) void load() })
+
+  return {
+    state,
+    select,
+    open(cell: PublishCategory) {
+      ctx.$urouter.navigateTo(buildUrl(HOUSE_PUBLISH_PAGE, { cid: cell.id, cname: cell.title }))
+    },
+  }
+}
