@@ -61,6 +61,7 @@ export function useDraft<T>(ctx: ScreenContext, options: DraftOptions<T>): Draft
   }
 
   function save(): void {
+    if (pending) ctx.timers.clear(pending)
     pending = null
     if (!keeping || done || !user()) return
     const fields = options.snapshot()
@@ -73,8 +74,9 @@ export function useDraft<T>(ctx: ScreenContext, options: DraftOptions<T>): Draft
   }
 
   watch(() => options.snapshot(), saveSoon, { deep: true })
-  ctx.onHide(() => { if (pending) save() })
-  ctx.onUnload(() => { if (pending) save() })
+  // Leaving the screen (or the app being sent to the back) keeps what is there at once.
+  ctx.onHide(save)
+  ctx.onUnload(save)
 
   return {
     async offer() {
