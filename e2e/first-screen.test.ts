@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { apiUrls } from '@contract/paths'
-import { ENTRY_PATH } from '@/core/page-table'
+import { ENTRY_PATH } from '@/core/page-registry'
 import { openApp, pageErrors } from './support/browser'
 import { activeScreen, nextFrames, waitForScreen } from './support/screens'
 

@@ -3,7 +3,7 @@
 // suggestions to the list.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { ENTRY_PATH } from '@/core/page-table'
+import { ENTRY_PATH } from '@/core/page-registry'
 import { openApp, pageErrors } from './support/browser'
 import { apiUrls } from '@contract/paths'
 import { activeScreen, nextFrames, urlPath, waitForScreen } from './support/screens'

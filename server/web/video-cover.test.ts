@@ -74,6 +74,9 @@ describe('parseSnapshot', () => {
   })
 })
 
+// Real ffmpeg runs: a busy machine (a full test run beside other work) can take seconds for a few.
+const FFMPEG_TIMEOUT_MS = 30000
+
 describe('video covers on /upload/', () => {
   it.runIf(hasFfmpeg)('answers the first frame at the video\'s own size, and caches it on disk', async () => {
     const { app, dataDir } = await appWithVideo()
@@ -86,7 +89,7 @@ describe('video covers on /upload/', () => {
 
     const again = await app.inject({ method: 'GET', url: `/upload/videos/clip.mp4?${SNAPSHOT}` })
     expect(again.rawPayload.equals(res.rawPayload)).toBe(true)
-  })
+  }, FFMPEG_TIMEOUT_MS)
 
   it.runIf(hasFfmpeg)('fits the frame into the fixed square above the size asked, never enlarging it', async () => {
     const { app, dir } = await appWithVideo()
@@ -98,7 +101,7 @@ describe('video covers on /upload/', () => {
     expect(await cover('wide.mp4', 't_0,w_100,h_500')).toMatchObject({ width: 640, height: 360 })
     expect(await cover('wide.mp4', 't_0,w_0,h_0')).toMatchObject({ width: 1280, height: 720 })
     expect(await cover('clip.mp4', 't_0,w_1000')).toMatchObject({ width: 240, height: 320 })
-  })
+  }, FFMPEG_TIMEOUT_MS)
 
   it('runs one frame per fixed time and size however many different queries arrive at once', async () => {
     const { get, runs } = await coverServer()
