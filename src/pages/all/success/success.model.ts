@@ -3,9 +3,9 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import { BUS_EVENTS } from '@/core/bus'
+import { PAGE } from '@/core/page-registry'
 import { REPORT_TEXT, REVIEW_TEXT, SUCCESS_PAGE_TYPE } from '@/components/publish-form/publish-form'
 
-export const HOME_TAB = '/pages/tab/home/shopindex/index'
 
 export interface SuccessContent {
   heading: string
@@ -35,6 +35,6 @@ export function useSuccessModel(ctx: ScreenContext) {
       ctx.$urouter.navigateBack()
       ctx.bus.emit(BUS_EVENTS.updateDetail)
     },
-    backHome() { ctx.$urouter.switchTab(HOME_TAB) },
+    backHome() { ctx.$urouter.switchTab(PAGE.homeTab) },
   }
 }

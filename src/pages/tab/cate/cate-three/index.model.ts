@@ -2,11 +2,9 @@
 // information publishing form for it (signed-in users only, the guard sees to that).
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
-import { buildUrl } from '@/core/query'
+import { link, PAGE } from '@/core/page-registry'
 import { NETWORK_FAILED_TEXT } from '@/core/answer'
 import type { ApiAnswer } from '@contract/schemas/index'
-
-export const HOUSE_PUBLISH_PAGE = '/pages/house/publish/publish'
 
 type TopCategory = ApiAnswer<'postGoodsGetCategoryList'>[number]
 export type PublishCategory = TopCategory['child'][number]
@@ -46,7 +44,7 @@ export function usePublishHubModel(ctx: ScreenContext) {
     state,
     select,
     open(cell: PublishCategory) {
-      ctx.$urouter.navigateTo(buildUrl(HOUSE_PUBLISH_PAGE, { cid: cell.id, cname: cell.title }))
+      ctx.$urouter.navigateTo(link(PAGE.housePublish, { cid: cell.id, cname: cell.title }))
     },
   }
 }
