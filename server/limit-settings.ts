@@ -30,6 +30,10 @@ export interface LimitSettings {
   detailsPerAddress: number
   /** Bytes of resized pictures and video covers kept on disk; past it the least recently used go. */
   mediaCacheBytes: number
+  /** Publications (posts, edits, activities, sign-ups, reports) per user in an hour. */
+  publicationsPerUser: number
+  /** Staff sign-ins per client address in 15 minutes, and per account. */
+  staffSignInPerAddress: number
 }
 
 export const DEFAULT_LIMITS: LimitSettings = {
@@ -46,6 +50,8 @@ export const DEFAULT_LIMITS: LimitSettings = {
   codeChecksPerAddress: 30,
   detailsPerAddress: 120,
   mediaCacheBytes: 256 * 1024 * 1024,
+  publicationsPerUser: 30,
+  staffSignInPerAddress: 10,
 }
 
 /** The environment variable of each limit. */
@@ -63,6 +69,8 @@ export const LIMIT_VARIABLES: Record<keyof LimitSettings, string> = {
   codeChecksPerAddress: 'LIMIT_CODE_CHECKS_PER_ADDRESS',
   detailsPerAddress: 'LIMIT_DETAILS_PER_ADDRESS',
   mediaCacheBytes: 'MEDIA_CACHE_BYTES',
+  publicationsPerUser: 'LIMIT_PUBLICATIONS_PER_USER',
+  staffSignInPerAddress: 'LIMIT_STAFF_SIGN_IN_PER_ADDRESS',
 }
 
 /** Settings that raise every abuse limit out of reach (sizes and time-outs stay), for load tests and long browser runs. */
