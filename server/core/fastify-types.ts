@@ -19,6 +19,8 @@ export interface ServerSettings {
   engine: Engine
   /** Body size, time-outs and abuse limits. */
   limits: LimitSettings
+  /** The built client the server serves (dist/). */
+  distDir: string
 }
 
 /** Who is acting: a user, or a guest; `ended` tells a guest whose token's session has ended. */
@@ -39,5 +41,11 @@ declare module 'fastify' {
   }
   interface FastifyRequest {
     auth: Auth
+    /** The code of the envelope answered, null until one is (core/request-log.ts). */
+    envelopeCode: number | null
+  }
+  interface FastifyContextConfig {
+    /** The endpoint key of an /api route (core/route.ts), which the request log names. */
+    apiKey?: string
   }
 }

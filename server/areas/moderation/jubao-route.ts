@@ -1,0 +1,49 @@
+// jubao: with `operation_type` 3 the acting user hides the item `id` of kind `type`; with 2 the
+// user blocks the publisher `user_id`. Both hold for that user only, in every list. Without
+// `operation_type` the request is a report, stored for the platform's review.
+import type { FastifyInstance } from 'fastify'
+import { itemKindOf, REPORT_KIND, REPORT_OPERATION } from '../../../contract/kinds.ts'
+import type { ContentCatalogue } from '../../core/content-items.ts'
+import { fail, ok } from '../../core/envelope.ts'
+import { readId } from '../../core/read-id.ts'
+import { route } from '../../core/route.ts'
+import { inTransaction } from '../../db/transaction.ts'
+import { publishingDeps } from '../publishing/index.ts'
+import { moderationRepository } from './moderation-repository.ts'
+
+/** The most pictures a report carries. */
+export const REPORT_PICTURES = 3
+
+export function registerJubaoRoute(app: FastifyInstance, content: ContentCatalogue): void {
+  const items = content(app.db)
+  const moderation = moderationRepository(app.db, app.now)
+  const publishing = publishingDeps(app)
+  route(app, 'jubao', { auth: 'required' }, async (input, { user }) => {
+    const kind = itemKindOf(REPORT_KIND, input.type)!
+    const id = readId(input.id)
+    const publisher = readId(input.user_id)
+    if (input.operation_type === REPORT_OPERATION.hide) {
+      if (!id) return fail('缺少参数 id')
+      if (!await items[kind].isPublishedTo(id, user.id)) return fail(items[kind].gone)
+      await moderation.hide(user.id, kind, id)
+      return ok(null)
+    }
+    if (input.operation_type === REPORT_OPERATION.block) {
+      if (!publisher || !await app.users.findById(publisher)) return fail('该用户不存在')
+      if (publisher === user.id) return fail('不能拉黑自己')
+      await moderation.block(user.id, publisher)
+      return ok(null)
+    }
+    if (!input.content) return fail('请输入举报内容')
+    await publishing.countPublication(user.id)
+    // The pictures are the reporter's own uploads; the report keeps their addresses.
+    const pictures = await publishing.files.read({ owner: user.id, ids: input.images ?? '', kind: 'picture', max: REPORT_PICTURES })
+    await inTransaction(app.db, async (trx) => {
+      await moderationRepository(trx, app.now).report({
+        reporter: user.id, kind, item: id, publisher, content: input.content ?? '', images: pictures.join(','), clientId: input.clientId ?? '',
+      })
+      await publishing.uploads.markUsed(pictures, trx)
+    })
+    return ok(null, '提交成功')
+  })
+}

@@ -1,0 +1,3 @@
+// The staff console: its page, its sign-in and session, and its sections.
+export { default as staffRoutes } from './routes.ts'
+export { STAFF_SECTIONS, type StaffSection } from './sections.ts'
