@@ -9,7 +9,7 @@ import { ApiFailure } from '../../core/failure.ts'
 import { route } from '../../core/route.ts'
 import { inTransaction } from '../../db/transaction.ts'
 import { isUniqueViolation } from '../../db/db-errors.ts'
-import { ACTIVITY_STATUS, activityStatus } from '../activity/activity-repository.ts'
+import { ACTIVITY_STATUS, activityStatus } from '../activity/index.ts'
 import type { PublishingDeps } from './deps.ts'
 import { readActivityDates, readParticipants, readPlace } from './form-checks.ts'
 

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import { ok } from '../../core/envelope.ts'
 import { route } from '../../core/route.ts'
-import { categoryRepository } from '../information/category-repository.ts'
+import { categoryRepository } from '../information/index.ts'
 
 export function registerCategoryRoute(app: FastifyInstance): void {
   const categories = categoryRepository(app.db)

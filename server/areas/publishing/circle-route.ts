@@ -6,7 +6,7 @@ import { REVIEW_STATE } from '../../../contract/kinds.ts'
 import { fail, ok } from '../../core/envelope.ts'
 import { route } from '../../core/route.ts'
 import { inTransaction } from '../../db/transaction.ts'
-import { VIDEO_COVER_QUERY, VIDEO_POST } from '../circle/kinds.ts'
+import { VIDEO_COVER_QUERY, VIDEO_POST } from '../circle/index.ts'
 import type { PublishingDeps } from './deps.ts'
 import { readPlace } from './form-checks.ts'
 

@@ -2,7 +2,7 @@
 // number of participants. Each refusal is a Chinese message naming what to correct.
 import { ApiFailure } from '../../core/failure.ts'
 import { formatDate, parseLocalTime } from '../../core/time.ts'
-import { placeOf, type Place } from '../base/places.ts'
+import { placeOf, type Place } from '../base/index.ts'
 
 /** A place "region-city" (the circle and activity forms), or a city's title alone. */
 export function readPlace(text: string, missing: string): Place {

@@ -6,7 +6,7 @@ import type { ReviewItemData, ReviewKind, ReviewStep } from '../../../contract/s
 import type { Db } from '../../db/database.ts'
 import { inTransaction } from '../../db/transaction.ts'
 import { formatTime } from '../../core/time.ts'
-import { VIDEO_COVER_QUERY, VIDEO_POST } from '../circle/kinds.ts'
+import { VIDEO_COVER_QUERY, VIDEO_POST } from '../circle/index.ts'
 
 export const REVIEW_KINDS: readonly ReviewKind[] = ['information', 'circlePost', 'activity']
 

@@ -4,9 +4,9 @@
 import { REPORT_KIND, REVIEW_STATE } from '../../../../contract/kinds.ts'
 import { REPORT_STATUS } from '../../../../contract/staff-paths.ts'
 import type { SeedStep } from '../../../seed/seed-context.ts'
-import { postWriter } from '../../information/post-writer.ts'
-import { DEMO_USER } from '../../accounts/seed/seed-accounts.ts'
-import { placeOf } from '../../base/places.ts'
+import { postWriter } from '../../information/index.ts'
+import { DEMO_USER } from '../../accounts/index.ts'
+import { placeOf } from '../../base/index.ts'
 
 const HOUR_MS = 3_600_000
 const DAY_MS = 24 * HOUR_MS
