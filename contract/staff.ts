@@ -24,7 +24,7 @@ export const StaffSession = Type.Object({
 
 export const SignInBody = Type.Object({ login: Type.String({ minLength: 1, maxLength: 64 }), password: Type.String({ minLength: 1, maxLength: 200 }) })
 
-export const ReviewQuery = Type.Object({ kind: Type.Optional(Kind), state: Type.Optional(Step), page: Page })
+export const ReviewQuery = Type.Object({ kind: Type.Optional(Kind), state: Type.Optional(Step), keyword: Type.Optional(Type.String({ maxLength: 50 })), page: Page })
 export const ReviewItem = Type.Object({
   kind: Kind,
   id: Type.Integer(),

@@ -14,6 +14,8 @@ export function useReview(api: StaffApi, session: Pick<StaffSession, 'checkSigne
   const state = reactive({
     kind: '' as ReviewKind | '',
     step: 'pending' as ReviewStep,
+    /** Only items with this text in their title. */
+    keyword: '',
     page: 1,
     items: [] as ReviewItemData[],
     total: 0,
@@ -28,7 +30,7 @@ export function useReview(api: StaffApi, session: Pick<StaffSession, 'checkSigne
   async function load(page = 1): Promise<void> {
     const ask = ++asked
     state.loading = true
-    const answer = await api.get<ReviewPageData>(STAFF_API.reviewItems, { kind: state.kind || undefined, state: state.step, page })
+    const answer = await api.get<ReviewPageData>(STAFF_API.reviewItems, { kind: state.kind || undefined, state: state.step, keyword: state.keyword.trim() || undefined, page })
     if (ask !== asked) return
     state.loading = false
     if (session.checkSignedOut(answer.code)) return

@@ -6,6 +6,7 @@ import type { ReviewItemData, ReviewKind, ReviewStep } from '../../../contract/s
 import type { Db } from '../../db/database.ts'
 import { inTransaction } from '../../db/transaction.ts'
 import { formatTime } from '../../core/time.ts'
+import { holdsText } from '../../core/text-search.ts'
 import { VIDEO_COVER_QUERY, VIDEO_POST } from '../circle/index.ts'
 
 export const REVIEW_KINDS: readonly ReviewKind[] = ['information', 'circlePost', 'activity']
@@ -78,11 +79,13 @@ export function reviewQueue(db: Db, now: () => number) {
   const readers = { information, circlePost, activity }
 
   return {
-    /** The items of one state (of one kind, or of all), in the queue's order. */
-    async entries(step: ReviewStep, kind?: ReviewKind): Promise<QueueEntry[]> {
+    /** The items of one state (of one kind, or of all; with `keyword` in their title), in the queue's order. */
+    async entries(step: ReviewStep, kind?: ReviewKind, keyword = ''): Promise<QueueEntry[]> {
       const kinds = kind ? [kind] : REVIEW_KINDS
-      const lists = await Promise.all(kinds.map(async (k) => (await db.selectFrom(TABLE[k]).select(['id', 'create_time'])
-        .where('audit_status', '=', REVIEW_STATE[k][step]).execute()).map((r) => ({ kind: k, id: r.id, time: Number(r.create_time) }))))
+      const lists = await Promise.all(kinds.map(async (k) => (await db.selectFrom(TABLE[k] as 'info_posts').select(['id', 'create_time'])
+        .where('audit_status', '=', REVIEW_STATE[k][step])
+        .$if(keyword !== '', (q) => q.where((eb) => holdsText(eb, 'title', keyword)))
+        .execute()).map((r) => ({ kind: k, id: r.id, time: Number(r.create_time) }))))
       const oldestFirst = step === 'pending'
       return lists.flat().sort((a, b) => (oldestFirst ? a.time - b.time || a.id - b.id : b.time - a.time || b.id - a.id))
     },

@@ -15,7 +15,7 @@ export const reviewSection: StaffSection = {
     const queue = reviewQueue(app.db, app.now)
     router.get(STAFF_API.reviewItems, ReviewQuery, async (input) => {
       const step = input.state ?? 'pending'
-      const entries = await queue.entries(step, input.kind)
+      const entries = await queue.entries(step, input.kind, (input.keyword ?? '').trim())
       const page = entries.slice(((input.page ?? 1) - 1) * PAGE_SIZE, (input.page ?? 1) * PAGE_SIZE)
       const items = (await Promise.all(page.map((e) => queue.item(e.kind, e.id)))).filter((i) => i !== null)
       return ok({ data: items, total: entries.length, pending: await queue.count('pending') })
