@@ -14,6 +14,7 @@ import { moderationRoutes } from './moderation/index.ts'
 import { publishingRoutes } from './publishing/index.ts'
 import { staffRoutes } from './staff/index.ts'
 import { updateRoutes } from './update/index.ts'
+import { uploadRoutes } from './uploads/index.ts'
 
 const content: ContentCatalogue = (db) => ({
   information: informationItems(db),
@@ -31,6 +32,7 @@ export const areas: FastifyPluginAsync[] = [
   activityRoutes,
   favouriteRoutes(content),
   moderationRoutes(content),
+  uploadRoutes,
   publishingRoutes,
   staffRoutes,
 ]

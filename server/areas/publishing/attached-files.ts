@@ -5,7 +5,7 @@
 // silently dropped. The addresses come back in the form's order.
 import type { Db } from '../../db/database.ts'
 import { ApiFailure } from '../../core/failure.ts'
-import type { UploadRepository } from '../uploads/upload-repository.ts'
+import type { UploadRepository } from '../uploads/index.ts'
 
 export type AttachedKind = 'picture' | 'video'
 

@@ -2,7 +2,7 @@
 // publications a user may send in an hour.
 import type { FastifyInstance } from 'fastify'
 import { ApiFailure } from '../../core/failure.ts'
-import { uploadRepository, type UploadRepository } from '../uploads/upload-repository.ts'
+import { uploadRepository, type UploadRepository } from '../uploads/index.ts'
 import { attachedFiles, type AttachedFiles } from './attached-files.ts'
 
 const HOUR_MS = 3_600_000
