@@ -16,7 +16,8 @@ import { readActivityDates, readParticipants, readPlace } from './form-checks.ts
 export const ACTIVITY_GONE = '活动不存在或已下架'
 export const NOT_YOUR_ACTIVITY = '只能修改自己发布的活动'
 export const SIGNED_UP_ALREADY = '您已报名该活动'
-export const SIGN_UP_CLOSED: Record<number, string> = { [ACTIVITY_STATUS.full]: '报名人数已满', [ACTIVITY_STATUS.ended]: '活动已结束' }
+/** Why a sign-up is refused for an activity not open. */
+export const closedMessage = (status: number) => (status === ACTIVITY_STATUS.full ? '报名人数已满' : '活动已结束')
 
 export function registerActivityRoutes(app: FastifyInstance, deps: PublishingDeps): void {
   const pictures = async (id: number) => (await app.db.selectFrom('activity_images').select('url').where('activity_id', '=', id)
@@ -73,7 +74,7 @@ export function registerActivityRoutes(app: FastifyInstance, deps: PublishingDep
         const signedUp = await trx.selectFrom('activity_signups').select('id').where('activity_id', '=', id).where('user_id', '=', user.id).executeTakeFirst()
         if (signedUp) throw new ApiFailure(SIGNED_UP_ALREADY)
         const status = activityStatus(activity, app.now())
-        if (status !== ACTIVITY_STATUS.open) throw new ApiFailure(SIGN_UP_CLOSED[status])
+        if (status !== ACTIVITY_STATUS.open) throw new ApiFailure(closedMessage(status))
         await trx.insertInto('activity_signups').values({
           activity_id: id, user_id: user.id, name: input.name, phone: input.phone, weixin: input.weixin, content: input.content,
           images: JSON.stringify(images), created_at: app.now(),
