@@ -44,7 +44,7 @@ async function pickShenzhen(page: Page, field: Locator) {
   const picker = page.locator('.van-popup', { has: page.locator('.van-picker') }).last()
   await picker.locator('.van-picker-column').first().locator('li', { hasText: '广东省' }).click()
   await picker.locator('.van-picker-column').nth(1).locator('li', { hasText: '深圳市' }).click()
-  await picker.getByRole('button', { name: '确认' }).click()
+  await picker.getByRole('button', { name: '确认', exact: true }).click()
 }
 
 /** Approves the waiting item titled `title` in the staff console, after checking what it shows. */
@@ -111,7 +111,7 @@ describe('publishing', () => {
     await form.getByRole('button', { name: '播放视频' }).waitFor()
     await form.getByRole('button', { name: '请选择分类' }).click()
     const topic = (await page.locator('.van-picker-column__item').first().textContent())?.trim() ?? ''
-    await page.getByRole('button', { name: '确认' }).click()
+    await page.getByRole('button', { name: '确认', exact: true }).click()
     await pickShenzhen(page, form.getByLabel('选择区域'))
     await tickAndSend(page, form)
 
