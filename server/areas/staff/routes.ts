@@ -23,9 +23,6 @@ export default async function staffRoutes(app: FastifyInstance): Promise<void> {
   const sessions = staffSessions(app.db, app.now)
   const accounts = staffAccounts(app.db, app.now)
   const enabled = async () => (await app.db.selectFrom('staff').select('id').where('enabled', '=', 1).executeTakeFirst()) !== undefined
-  app.addHook('onReady', async () => {
-    if (!(await enabled())) app.log.warn(`${CONSOLE_OFF}：未设置员工账号（STAFF_ACCOUNTS），/staff/ 不可登录`)
-  })
 
   const page = join(app.settings.distDir, 'staff', 'index.html')
   app.get('/staff', (_request, reply) => reply.redirect(STAFF_PAGE))
