@@ -7,7 +7,7 @@ import { fail, flag, ok } from '../../core/envelope.ts'
 import { detailRequestLimit } from '../../core/request-limits.ts'
 import { route } from '../../core/route.ts'
 import { formatTime } from '../../core/time.ts'
-import { VIDEO_POST } from './kinds.ts'
+import { VIDEO_POST } from '../../../contract/kinds.ts'
 import type { CircleRepositories } from './repositories.ts'
 import { placeText } from './place-text.ts'
 
