@@ -2,11 +2,11 @@
 // or one video, under a topic and in an area. Either way it goes to review; the files it names
 // are kept from the sweeper. A video post's card shows the video's first frame.
 import type { FastifyInstance } from 'fastify'
-import { REVIEW_STATE } from '../../../contract/kinds.ts'
+import { REVIEW_STATE, VIDEO_POST } from '../../../contract/kinds.ts'
 import { fail, ok } from '../../core/envelope.ts'
 import { route } from '../../core/route.ts'
 import { inTransaction } from '../../db/transaction.ts'
-import { VIDEO_COVER_QUERY, VIDEO_POST } from '../circle/index.ts'
+import { videoCover } from '../../../contract/video-cover.ts'
 import type { PublishingDeps } from './deps.ts'
 import { readPlace } from './form-checks.ts'
 
@@ -35,7 +35,7 @@ export function registerCircleRoute(app: FastifyInstance, deps: PublishingDeps):
     const files = await deps.files.read({ owner: user.id, ids: input.thumb, kind: video ? 'video' : 'picture', min: 1, max: video ? 1 : 9, kept })
     const fields = {
       topic_id: topic.id, title: input.title, content: input.content, city: place.city, province: place.province,
-      type: video ? VIDEO_POST : 0, video: video ? files[0] : '', thumb: video ? files[0] + VIDEO_COVER_QUERY : files[0],
+      type: video ? VIDEO_POST : 0, video: video ? files[0] : '', thumb: video ? videoCover(files[0]) : files[0],
       audit_status: REVIEW_STATE.circlePost.pending, reason: '',
     }
     const saved = await inTransaction(app.db, async (trx) => {

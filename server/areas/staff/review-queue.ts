@@ -1,13 +1,13 @@
 // The publications staff review, by kind and review state: the ids of a state in order (waiting
 // ones oldest first, so none waits behind newer ones; decided ones newest first), an item in
 // full for the console, and a decision, which sets the item's state and reason and is recorded.
-import { REVIEW_STATE } from '../../../contract/kinds.ts'
+import { REVIEW_STATE, VIDEO_POST } from '../../../contract/kinds.ts'
 import type { ReviewItemData, ReviewKind, ReviewStep } from '../../../contract/staff.ts'
 import type { Db } from '../../db/database.ts'
 import { inTransaction } from '../../db/transaction.ts'
 import { formatTime } from '../../core/time.ts'
 import { holdsText } from '../../core/text-search.ts'
-import { VIDEO_COVER_QUERY, VIDEO_POST } from '../circle/index.ts'
+import { videoCover } from '../../../contract/video-cover.ts'
 
 export const REVIEW_KINDS: readonly ReviewKind[] = ['information', 'circlePost', 'activity']
 
@@ -52,7 +52,7 @@ export function reviewQueue(db: Db, now: () => number) {
     return {
       kind: 'circlePost', id: p.id, title: p.title, text: p.content, publisher: await publisher(p.user_id), created_at: formatTime(p.create_time),
       state: stepOf('circlePost', p.audit_status), reason: p.reason, pictures: video ? [] : await urls('circle_post_images', 'post_id', p.id),
-      video, cover: video ? video + VIDEO_COVER_QUERY : '',
+      video, cover: video ? videoCover(video) : '',
       facts: [{ label: '话题', value: p.topic ?? '' }, { label: '区域', value: `${p.province} ${p.city}`.trim() }, { label: '类型', value: video ? '视频' : '图片' }],
     }
   }

@@ -2,6 +2,7 @@
 // area), or correcting and resubmitting one's own refused post (`id` given): the topics come
 // first, then the post. A video post stays a video post when edited. Posts go to review.
 import { computed, reactive, ref } from 'vue'
+import { VIDEO_POST } from '@contract/kinds'
 import type { ScreenContext } from '@/core/screen'
 import { BUS_EVENTS } from '@/core/bus'
 import { SERVER_TIRED_TEXT } from '@/core/answer'
@@ -16,8 +17,6 @@ import { keptPictures, PUBLISH_AGREEMENT, PUBLISHED_TOAST, reviewSuccessPage } f
 export interface VideoRecord { fileId: number | string; file: string }
 export interface CircleTopic { id: number; name: string }
 
-/** `type` of a video post; any other is a picture post. */
-export const VIDEO_POST = 1
 
 function isVideoRecord(value: unknown): value is VideoRecord {
   const v = value as Partial<VideoRecord> | null
