@@ -136,6 +136,7 @@ export const DRAWINGS: Drawing[] = [
   {
     file: 'static/all/noselect.png', size: 48,
     draw(p, u) {
+      p.fill(circle(u(50), u(50), u(47)), WHITE)
       p.fill(ring(u(50), u(50), u(44), u(7)), [112, 112, 112])
     },
   },
