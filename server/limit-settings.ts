@@ -46,6 +46,10 @@ export interface LimitSettings {
   feedbackPerUser: number
   /** Bytes of resized pictures and video covers kept on disk; past it the least recently used go. */
   mediaCacheBytes: number
+  /** Publications (posts, edits, activities, sign-ups, reports) per user in an hour. */
+  publicationsPerUser: number
+  /** Staff sign-ins per client address in 15 minutes, and per account. */
+  staffSignInPerAddress: number
 }
 
 export const DEFAULT_LIMITS: LimitSettings = {
@@ -70,6 +74,8 @@ export const DEFAULT_LIMITS: LimitSettings = {
   unusedUploadMs: 24 * 3600_000,
   feedbackPerUser: 10,
   mediaCacheBytes: 256 * 1024 * 1024,
+  publicationsPerUser: 30,
+  staffSignInPerAddress: 10,
 }
 
 /** The environment variable of each limit. */
@@ -95,6 +101,8 @@ export const LIMIT_VARIABLES: Record<keyof LimitSettings, string> = {
   unusedUploadMs: 'UPLOAD_UNUSED_MS',
   feedbackPerUser: 'LIMIT_FEEDBACK_PER_USER',
   mediaCacheBytes: 'MEDIA_CACHE_BYTES',
+  publicationsPerUser: 'LIMIT_PUBLICATIONS_PER_USER',
+  staffSignInPerAddress: 'LIMIT_STAFF_SIGN_IN_PER_ADDRESS',
 }
 
 /** Sizes and time-outs: what a load test leaves as they are. */

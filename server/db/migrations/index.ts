@@ -16,6 +16,7 @@ import * as reviewStates from './011-review-states.ts'
 import * as countsFromRows from './012-counts-from-rows.ts'
 import * as staff from './013-staff.ts'
 import * as uploads from './014-uploads.ts'
+import * as publishing from './015-publishing.ts'
 import * as support from './016-support.ts'
 
 export const MIGRATIONS: Record<string, { up: MigrationStep }> = {
@@ -33,6 +34,7 @@ export const MIGRATIONS: Record<string, { up: MigrationStep }> = {
   '012-counts-from-rows': countsFromRows,
   '013-staff': staff,
   '014-uploads': uploads,
+  '015-publishing': publishing,
   '016-support': support,
 }
 
