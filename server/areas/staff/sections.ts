@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import type { StaffRouter } from './staff-router.ts'
 import { reviewSection } from './review-section.ts'
 import { reportsSection } from './reports-section.ts'
+import { deletionsSection, feedbackSection } from '../support/index.ts'
 
 export interface StaffSection {
   /** The console finds its view by this name. */
@@ -13,4 +14,4 @@ export interface StaffSection {
   register(router: StaffRouter, app: FastifyInstance): void
 }
 
-export const STAFF_SECTIONS: readonly StaffSection[] = [reviewSection, reportsSection]
+export const STAFF_SECTIONS: readonly StaffSection[] = [reviewSection, reportsSection, feedbackSection, deletionsSection]
