@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core'
 import { pageErrors } from './support/browser'
 import { openSignedIn } from './support/session'
 import { activeScreen, toast, waitForScreen } from './support/screens'
+import { openStaffConsole } from './support/staff'
 
 const FEEDBACK = '/pages/index/setting/feedback/index'
 const HISTORY = '/pages/index/setting/my-feedback/index'
@@ -24,7 +25,7 @@ async function addPicture(page: Page) {
 }
 
 describe('feedback', () => {
-  it('sends feedback with a picture and finds it in the history', async () => {
+  it('sends feedback with a picture, finds it in the history, and reads the reply written in the staff console', async () => {
     const text = `夜间模式建议 ${Date.now()}`
     const page = await openSignedIn(FEEDBACK)
     await waitForScreen(page, FEEDBACK)
@@ -48,6 +49,22 @@ describe('feedback', () => {
     await thumb.evaluate((img: HTMLImageElement) => img.decode())
     expect(await thumb.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
     expect(await row.textContent()).not.toContain('平台回复')
+
+    const reply = `感谢反馈，夜间模式已在计划中 ${Date.now()}`
+    const staff = await openStaffConsole()
+    await staff.getByRole('tab', { name: '意见反馈' }).click()
+    const item = staff.locator('.feedback-item', { hasText: text })
+    await expect.poll(() => item.locator('img').count()).toBe(1)
+    await item.getByRole('button', { name: '回复' }).click()
+    await staff.getByPlaceholder('回复内容，用户可在历史反馈中看到').fill(reply)
+    await staff.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+    await staff.locator('.van-toast', { hasText: '回复成功' }).waitFor()
+    await item.waitFor({ state: 'detached' })
+    expect(pageErrors(staff)).toEqual([])
+
+    await page.reload()
+    await waitForScreen(page, HISTORY)
+    await expect.poll(() => activeScreen(page).locator('article', { hasText: text }).textContent()).toContain(`平台回复:${reply}`)
     expect(pageErrors(page)).toEqual([])
   })
 })
