@@ -1,17 +1,9 @@
-// The staff console's sections: each registers its own routes on the staff router and is listed
-// in the session, so the console shows it. A new section (feedback answers, deletion requests) is
-// one more entry here.
-import type { FastifyInstance } from 'fastify'
-import type { StaffRouter } from './staff-router.ts'
+// The staff console's own sections: each registers its own routes on the staff router and is
+// listed in the session, so the console shows it. Sections of other areas (feedback answers,
+// deletion requests) join where the areas meet (server/areas/index.ts), so no area imports
+// the staff area and back.
+import type { StaffSection } from './staff-router.ts'
 import { reviewSection } from './review-section.ts'
 import { reportsSection } from './reports-section.ts'
-import { deletionsSection, feedbackSection } from '../support/index.ts'
 
-export interface StaffSection {
-  /** The console finds its view by this name. */
-  name: string
-  title: string
-  register(router: StaffRouter, app: FastifyInstance): void
-}
-
-export const STAFF_SECTIONS: readonly StaffSection[] = [reviewSection, reportsSection, feedbackSection, deletionsSection]
+export const STAFF_SECTIONS: readonly StaffSection[] = [reviewSection, reportsSection]

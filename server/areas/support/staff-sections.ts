@@ -3,11 +3,10 @@
 import { DeletionsQuery, FeedbackQuery, ReplyBody } from '../../../contract/staff.ts'
 import { STAFF_API } from '../../../contract/staff-paths.ts'
 import { fail, ok } from '../../core/envelope.ts'
-import type { StaffSection } from '../staff/index.ts'
+import { SECTION_PAGE_SIZE, type StaffSection } from '../staff/index.ts'
 import { deletionRepository } from './deletion-repository.ts'
 import { feedbackRepository } from './feedback-repository.ts'
 
-export const STAFF_PAGE_SIZE = 15
 export const REPLY_EMPTY = '请填写回复内容'
 
 export const feedbackSection: StaffSection = {
@@ -16,7 +15,7 @@ export const feedbackSection: StaffSection = {
   register(router, app) {
     const feedback = feedbackRepository(app.db, app.now)
     router.get(STAFF_API.feedbackItems, FeedbackQuery, async (input) => {
-      const shown = await feedback.staffPage(input.state ?? 'waiting', { page: input.page ?? 1, pagesize: STAFF_PAGE_SIZE })
+      const shown = await feedback.staffPage(input.state ?? 'waiting', { page: input.page ?? 1, pagesize: SECTION_PAGE_SIZE })
       const waiting = await feedback.staffPage('waiting', { page: 1, pagesize: 1 })
       return ok({ ...shown, waiting: waiting.total })
     })
@@ -34,6 +33,6 @@ export const deletionsSection: StaffSection = {
   register(router, app) {
     const deletions = deletionRepository(app.db, app.now)
     router.get(STAFF_API.deletions, DeletionsQuery, async (input) =>
-      ok(await deletions.pending({ page: input.page ?? 1, pagesize: STAFF_PAGE_SIZE })))
+      ok(await deletions.pending({ page: input.page ?? 1, pagesize: SECTION_PAGE_SIZE })))
   },
 }
