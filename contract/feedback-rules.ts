@@ -1,11 +1,12 @@
 // The checks of a feedback, in the form's order, for the form and the server alike. The one
 // contact field takes a mobile number, an e-mail address or a QQ number; it is required only
-// when the form shows it and the server asks for it.
+// when the form shows it and the server asks for it. The refusals keep the product's words, which
+// name the phone number, the commonest contact.
 import { validate } from './validate.ts'
 
 export const BODY_EMPTY = '反馈内容不能为空'
-export const CONTACT_MISSING = '请填写你的联系方式'
-export const CONTACT_MALFORMED = '请检查您的联系方式格式'
+export const CONTACT_MISSING = '请填写你的手机号码'
+export const CONTACT_MALFORMED = '请检查您的手机号码格式'
 
 /** The flags of the type list that decide about the contact ("1" or "0"). */
 export interface ContactFlags { contact_status: string; is_must_phone: string }
