@@ -16,6 +16,8 @@ export interface UsersTable {
   fans: Default<number>
   follow: Default<number>
   collection: Default<number>
+  address: Default<string>
+  address_code: Default<string>
   created_at: number
   updated_at: number
 }
