@@ -24,12 +24,20 @@ export function usePagedTabs<Row = Record<string, unknown>>(ctx: ScreenContext, 
     return lists[i].pagingListGetLists()
   }
 
+  /** Shows tab `i` and asks its first page again (the first time, its first page); its rows stay until that page comes. */
+  function open(i: number): Promise<void> {
+    if (!requested.has(i)) return select(i)
+    current.value = i
+    return lists[i].pagingListToggle()
+  }
+
   return {
     titles: tabs.map((t) => t.title),
     current,
     lists,
     list: computed(() => lists[current.value]),
     select,
+    open,
     /** Starts the shown tab again from its first page (the others reload when shown next). */
     reload(): Promise<void> {
       for (const i of requested) if (i !== current.value) requested.delete(i)

@@ -1,5 +1,6 @@
 // The post detail record and its comments as the server sends them, with the folding of replies
 // and what answering a comment or a reply sends.
+import { SNAPSHOT_QUERY } from '@/core/video-still'
 
 export interface PostImage { url?: string }
 
@@ -54,8 +55,6 @@ export const TITLE_FALLBACK = '标题'
 export const COMMENT_PLACEHOLDER = '留下你的评论吧~'
 /** Replies shown under a comment while folded. */
 export const FOLDED_REPLIES = 4
-/** The object store's first-frame snapshot of a video, as a picture of the video's own size. */
-export const SNAPSHOT_QUERY = '?spm=qipa250&x-oss-process=video/snapshot,t_0,f_jpg,w_0,h_0,m_fast'
 
 export function foldReplies(comment: CommentRecord): CommentRecord {
   const replies = Array.isArray(comment.comment_list) ? comment.comment_list : []
