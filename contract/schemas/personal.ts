@@ -21,8 +21,8 @@ const OwnCirclePost = Type.Object({
 })
 
 /**
- * A favourite: `aid` the favourite itself (what the removal takes), `collect_id` the collected
- * item (what a tap opens), `id` the same item; then the fields of its kind's row.
+ * A favourite: `aid` the favourite itself (what the removal takes; `id` repeats it), `collect_id`
+ * the collected item (what a tap opens); then the fields of its kind's row.
  */
 const Favourite = Type.Object({
   aid: Type.Integer(), id: Type.Integer(), collect_id: Type.Integer(), title: Type.String(), img: Type.String(),

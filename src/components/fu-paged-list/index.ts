@@ -1,4 +1,5 @@
 export { default as FuPagedList } from './FuPagedList.vue'
 export { default as FuPagedTabs } from './FuPagedTabs.vue'
+export { default as SelectMark } from './SelectMark.vue'
 export { usePagedTabs, type PagedTab, type PagedTabs } from './use-paged-tabs'
 export { useSelection, unselected, type Selectable } from './use-selection'
