@@ -30,6 +30,11 @@ export interface PagingOptions<Row> {
   rowKey?: string
   /** A refused page shows no toast (the home waterfall's pages fail silently). */
   quietRefusal?: boolean
+  /**
+   * How many of the list's entries the rows held stand for, which `total` counts (rows that group
+   * several entries, as the footprints' dates do); the row count unless given.
+   */
+  pagingListCount?: (rows: Row[]) => number
 }
 
 export type PagingStatus = 'idle' | 'loading' | 'error'
@@ -100,8 +105,9 @@ export function usePagingList<Row = Record<string, unknown>>(ctx: ScreenContext,
         page += 1
       }
       const total = Number(paged.total)
-      state.pagingListLoadedAll = rows.length === 0 || (Number.isFinite(total) && state.listData.length >= total)
-      state.pagingListNoListData = state.listData.length === 0
+      const held = options.pagingListCount ? options.pagingListCount(state.listData as Row[]) : state.listData.length
+      state.pagingListLoadedAll = rows.length === 0 || (Number.isFinite(total) && held >= total)
+      state.pagingListNoListData = held === 0
       state.status = 'idle'
     } catch {
       if (gen !== generation) return
