@@ -1,12 +1,13 @@
 // The review state of an own publication as each list shows it: every kind numbers its states its
 // own way (`audit_status`), and the lists give each number its own text and colour. The review
 // tabs send the same values on every list.
+import { REVIEW_STATE, type ItemKind } from '@contract/kinds'
 
 export const REVIEW_GREEN = '#00c83c'
 export const REVIEW_RED = '#ff2d2d'
 export const THEME = '#FF7700'
 
-export type PublicationKind = 'information' | 'circlePost' | 'activity'
+export type PublicationKind = ItemKind
 
 export interface ReviewLook { text: string; color: string }
 
@@ -19,17 +20,11 @@ const LOOKS: Record<PublicationKind, Record<number, ReviewLook>> = {
   circlePost: { 0: look('', REVIEW_GREEN), 1: look('审核中', THEME), 2: look('审核失败', REVIEW_RED), 3: look('审核通过', REVIEW_GREEN) },
 }
 
-/** The states each kind's list acts on: approved items open, refused ones show the reason and "重新提交". */
-export const REVIEW_STATE: Record<PublicationKind, { pending: number; approved: number; rejected: number }> = {
-  information: { pending: 0, approved: 1, rejected: 2 },
-  circlePost: { pending: 1, rejected: 2, approved: 3 },
-  activity: { pending: 1, approved: 2, rejected: 3 },
-}
-
 export function reviewLook(kind: PublicationKind, status: unknown): ReviewLook {
   return LOOKS[kind][Number(status)] ?? look('', REVIEW_GREEN)
 }
 
+/** Approved items open; refused ones show the reason and "重新提交". */
 export const isRejected = (kind: PublicationKind, status: unknown) => Number(status) === REVIEW_STATE[kind].rejected
 export const isApproved = (kind: PublicationKind, status: unknown) => Number(status) === REVIEW_STATE[kind].approved
 
