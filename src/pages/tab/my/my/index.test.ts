@@ -4,6 +4,7 @@ import { createTestApp, flush, mountHosted, signIn, type TestApp } from '@/test/
 import { apiUrls } from '@contract/paths'
 import { PAGE } from '@/core/page-registry'
 import { STORAGE_KEYS } from '@/core/storage-keys'
+import type { FakeAnswer } from '@/platform/memory/http'
 import MyView from './index.page.vue'
 
 const PROFILE = { id: 7, user_id: 7, head_img: '/upload/a.png', user_nickname: '新昵称', user_desc: '新简介', sex: 1, invite_code: 'X', fans: 12, follow: 3, collection: 5, is_follow: 0, tnum: 0, inum: 0, hnum: 0 }
@@ -33,8 +34,8 @@ describe('me tab', () => {
   it('signed in: draws the stored record before the counters come, then takes them through the store', async () => {
     const t = createTestApp()
     signIn(t, { fans: 1, follow: 1, collection: 1, user_nickname: '旧昵称' })
-    let answer!: (v: unknown) => void
-    t.mem.http.on(apiUrls.postGetUserInfo, () => new Promise<never>((r) => { answer = r }))
+    let answer!: (v: FakeAnswer) => void
+    t.mem.http.on(apiUrls.postGetUserInfo, () => new Promise<FakeAnswer>((r) => { answer = r }))
     const { wrapper } = await openTab(t)
     expect(wrapper.find('.my__name').text()).toBe('旧昵称')
     expect(wrapper.findAll('.my__counter strong').map((n) => n.text())).toEqual(['1', '1', '1'])
@@ -76,8 +77,8 @@ describe('me tab', () => {
   it('an answer for a user who signed out meanwhile changes nothing', async () => {
     const t = createTestApp()
     signIn(t)
-    let answer!: (v: unknown) => void
-    t.mem.http.on(apiUrls.postGetUserInfo, () => new Promise<never>((r) => { answer = r }))
+    let answer!: (v: FakeAnswer) => void
+    t.mem.http.on(apiUrls.postGetUserInfo, () => new Promise<FakeAnswer>((r) => { answer = r }))
     const { wrapper } = await openTab(t)
     t.app.$store.logout()
     answer({ code: 1, data: PROFILE })
