@@ -11,6 +11,8 @@ const SERVER_START_TIMEOUT = 120000
 
 export interface ServerProcess {
   url: string
+  /** The server's process id (the benchmarks read its CPU time and memory). */
+  pid: number
   stop(): Promise<void>
 }
 
@@ -56,5 +58,5 @@ export async function startServerProcess(env: NodeJS.ProcessEnv = {}, folderPref
     await stop()
     throw error
   }
-  return { url, stop }
+  return { url, pid: server.pid!, stop }
 }

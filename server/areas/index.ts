@@ -12,6 +12,7 @@ import { homeRoutes } from './home/index.ts'
 import { informationItems, informationRoutes } from './information/index.ts'
 import { moderationRoutes } from './moderation/index.ts'
 import { updateRoutes } from './update/index.ts'
+import { uploadRoutes } from './uploads/index.ts'
 
 const content: ContentCatalogue = (db) => ({
   information: informationItems(db),
@@ -29,4 +30,5 @@ export const areas: FastifyPluginAsync[] = [
   activityRoutes,
   favouriteRoutes(content),
   moderationRoutes(content),
+  uploadRoutes,
 ]

@@ -2,7 +2,8 @@
 // Never two requests at once, nothing after the end, rows kept on failure, a retry possible,
 // and an answer that arrives after the list was restarted is dropped. A restart keeps the rows
 // shown until its first page arrives, so a failed pull-down wipes nothing. A row whose key the
-// list already holds (the order changed between two pages) is not added twice.
+// list already holds (the order changed between two pages) is not added twice. When a restart's
+// first page arrives, the screen scrolls back to its top.
 import { reactive } from 'vue'
 import type { ScreenContext } from './screen'
 import type { PagedData } from './types'
@@ -100,6 +101,8 @@ export function usePagingList<Row = Record<string, unknown>>(ctx: ScreenContext,
         state.listData = fresh(shaped, []) as never[]
         page = 1
         restarting = false
+        // The new list opens at its top, not where the old one was scrolled to.
+        if (active()) ctx.scrollToTop()
       } else {
         state.listData.push(...(fresh(shaped, state.listData as Row[]) as never[]))
         page += 1
@@ -131,6 +134,12 @@ export function usePagingList<Row = Record<string, unknown>>(ctx: ScreenContext,
     return request(generation)
   }
 
+  /** The screen's start of the list, once what it needs (query, tabs) is known: from the first page. */
+  function start(): Promise<void> {
+    state.allowOnloadGetList = true
+    return pagingListToggle()
+  }
+
   ctx.onLoad(() => { if (state.allowOnloadGetList) void pagingListGetLists() })
   ctx.onReachBottom(() => { if (active()) void pagingListGetLists() })
   ctx.onPullDownRefresh(() => { if (active()) void pagingListToggle() })
@@ -138,7 +147,7 @@ export function usePagingList<Row = Record<string, unknown>>(ctx: ScreenContext,
   ctx.onRetry(() => { if (active() && state.status === 'error') void pagingListGetLists() })
   for (const event of options.reloadOn ?? []) ctx.on(event, () => { void pagingListToggle() })
 
-  return { paging: state, pagingListGetLists, pagingListToggle }
+  return { paging: state, rowKey, pagingListGetLists, pagingListToggle, start }
 }
 
 export type PagedList<Row = Record<string, unknown>> = ReturnType<typeof usePagingList<Row>>

@@ -13,6 +13,8 @@ export interface PageHostService {
   navigateBack(delta?: number): void
   /** Stops the pull-down refresh animation of `screen` (a ScreenContext's `screenId`), else of the current screen. */
   stopPullDownRefresh(screen?: number): void
+  /** Scrolls the content of `screen` back to its top (a list that started again). */
+  scrollToTop(screen: number): void
   /** Sets the system title bar's text of `screen`, else of the current screen. */
   setTitle(title: string, screen?: number): void
   /** Path (without query) of the top screen, or '' before the first screen opened. */
@@ -80,6 +82,10 @@ export interface HttpResponse {
   errMsg?: string
 }
 
+/**
+ * A multipart upload of one local file: the form fields first, then the file under `name`.
+ * `onProgress` follows the bytes sent (0 to 100). The answer's body is parsed as JSON when it is.
+ */
 export interface UploadRequest {
   url: string
   filePath: string
@@ -131,15 +137,41 @@ export interface SystemInfo {
   windowHeight: number
 }
 export interface Position { longitude: number; latitude: number }
-export interface ChosenFile { path: string; name: string; size: number; type: string; file?: Blob }
+export interface ChosenFile {
+  path: string
+  name: string
+  size: number
+  type: string
+  file?: Blob
+  /** A video's length in seconds, when the platform could read it. */
+  duration?: number
+}
+
+/**
+ * The size of chosen pictures: as taken, or compressed on the device (the longest side at most
+ * 2048 px, JPEG or WebP at quality 0.85) before anything is sent. With both allowed the user picks.
+ */
+export type PictureSize = 'original' | 'compressed'
+export interface ChooseImagesOptions {
+  count: number
+  source?: ('album' | 'camera')[]
+  sizeType?: PictureSize[]
+}
+export interface ChooseVideoOptions {
+  source?: ('album' | 'camera')[]
+  /** The longest recording, in seconds. */
+  maxDuration?: number
+  camera?: 'back' | 'front'
+}
 
 export interface DeviceService {
   systemInfo(): Promise<SystemInfo>
   lockPortrait(): void
   /** Rejects when permission is refused or no position is available. */
   getLocation(): Promise<Position>
-  chooseImages(options: { count: number; source?: ('album' | 'camera')[] }): Promise<ChosenFile[]>
-  chooseVideo(options: { source?: ('album' | 'camera')[]; maxDuration?: number }): Promise<ChosenFile | null>
+  /** Resolves with the chosen pictures (none when the user cancelled), compressed when that was chosen. */
+  chooseImages(options: ChooseImagesOptions): Promise<ChosenFile[]>
+  chooseVideo(options: ChooseVideoOptions): Promise<ChosenFile | null>
   dial(number: string): void
   /** A chosen or downloaded file is shown nowhere any more: its path (an object URL) is released. */
   releaseFile(path: string): void
@@ -218,6 +250,8 @@ export interface VideoOptions {
   muted: boolean
   /** Told when the muting changes, also through the player's own controls. */
   onMutedChange?: (muted: boolean) => void
+  /** Told when the file cannot be played (missing, broken, not a video). */
+  onError?: () => void
 }
 /** A video player filling the box it was opened in, with the platform's own controls. */
 export interface VideoPlayer {
@@ -227,9 +261,19 @@ export interface VideoPlayer {
   /** Stops playing and takes the player out of its box. */
   close(): void
 }
+/** A video playing over the whole screen; `closed` resolves once the user left it (or `close()`). */
+export interface FullScreenVideo {
+  closed: Promise<void>
+  close(): void
+}
 export interface VideoService {
   /** Opens a player inside `host`, an element of the screen's view. */
   open(host: HTMLElement, options: VideoOptions): VideoPlayer
+  /**
+   * Plays `src` full screen, starting `startDelayMs` after the full screen opened; leaving it
+   * (the back button too) stops the video and closes it.
+   */
+  playFullScreen(src: string, options?: { startDelayMs?: number }): FullScreenVideo
 }
 
 /** How the image cropper draws its fixed box over the picture. */

@@ -15,6 +15,7 @@ import * as postCards from './010-post-cards.ts'
 import * as reviewStates from './011-review-states.ts'
 import * as countsFromRows from './012-counts-from-rows.ts'
 import * as staff from './013-staff.ts'
+import * as uploads from './014-uploads.ts'
 import * as personal from './015-personal.ts'
 
 export const MIGRATIONS: Record<string, { up: MigrationStep }> = {
@@ -31,6 +32,7 @@ export const MIGRATIONS: Record<string, { up: MigrationStep }> = {
   '011-review-states': reviewStates,
   '012-counts-from-rows': countsFromRows,
   '013-staff': staff,
+  '014-uploads': uploads,
   '015-personal': personal,
 }
 

@@ -13,3 +13,6 @@ export interface CircleCardRecord extends TopicCardFields {
 export interface CardReport { item: CircleCardRecord }
 
 export const isVideoPost = (record: { type?: unknown }) => Number(record.type) === 1
+
+/** The part of a card under its square picture (padding, two-line title, author line): fixed, so stand-ins match it. */
+export const TOPIC_BIG_BODY_HEIGHT = '82px'

@@ -1,6 +1,6 @@
 // The post detail record and its comments as the server sends them, with the folding of replies
 // and what answering a comment or a reply sends.
-import { SNAPSHOT_QUERY } from '@/core/video-still'
+import { videoCover } from '@/core/video-cover'
 
 export interface PostImage { url?: string }
 
@@ -86,7 +86,7 @@ export function replyMode(comment: CommentRecord, reply?: ReplyRecord): ReplyMod
 
 /** The video covers of a video post: each file's first frame. */
 export function videoCovers(post: PostDetail): string[] {
-  return (Array.isArray(post.image) ? post.image : []).map((f) => f?.url ?? '').filter(Boolean).map((url) => url + SNAPSHOT_QUERY)
+  return (Array.isArray(post.image) ? post.image : []).map((f) => f?.url ?? '').filter(Boolean).map(videoCover)
 }
 
 export const isVideoDetail = (post: PostDetail) => Number(post.type) === 1

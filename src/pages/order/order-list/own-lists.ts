@@ -21,7 +21,7 @@ export function useReviewTabs<Row>(ctx: ScreenContext, endpoint: string) {
     if (!REVIEW_TABS[i]) return
     state.tabCurrentIndex = i
     state.type = REVIEW_TABS[i].value
-    void tabs.open(i)
+    void tabs.select(i)
   }
 
   ctx.onLoad((query) => tabSelect(reviewTabIndex(query.type)))

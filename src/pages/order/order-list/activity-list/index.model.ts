@@ -45,14 +45,14 @@ export function useActivityListModel(ctx: ScreenContext) {
     state.type = i === JOINED ? 3 : 2
     state.status = 0
     state.authCurrentIndex = 0
-    void tabs.open(i === JOINED ? 0 : 1)
+    void tabs.select(i === JOINED ? 0 : 1)
   }
 
   function authSelect(j: number) {
     if (!REVIEW_TABS[j]) return
     state.authCurrentIndex = j
     state.status = REVIEW_TABS[j].value
-    void tabs.open(1 + j)
+    void tabs.select(1 + j)
   }
 
   ctx.onLoad(() => { void tabs.select(0) })

@@ -3,7 +3,7 @@
 import type { ScreenContext } from '@/core/screen'
 import type { ApiAnswer } from '@contract/schemas/index'
 import { PAGE } from '@/core/page-registry'
-import { videoStill } from '@/core/video-still'
+import { videoCover } from '@/core/video-cover'
 import { useReviewTabs } from '../own-lists'
 import { useOpenOnce } from '../open-once'
 import { isApproved, isRejected } from '../review-states'
@@ -13,7 +13,7 @@ export type OwnCirclePost = ApiAnswer<'getInvitationList'>['data'][number]
 
 /** What the card shows: the picture of a picture post, the still of a video post's video. */
 export function postPicture(row: OwnCirclePost): string {
-  if (Number(row.type) === 1) return videoStill(row.images) || MY_LOGO
+  if (Number(row.type) === 1) return videoCover(row.images) || MY_LOGO
   return row.images || MY_LOGO
 }
 
