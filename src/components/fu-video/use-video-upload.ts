@@ -5,7 +5,7 @@
 import { computed, onScopeDispose, reactive } from 'vue'
 import type { Transfer } from '@/platform/types'
 import type { ScreenContext } from '@/core/screen'
-import { videoCover } from '@/core/video-cover'
+import { videoCover } from '@contract/video-cover'
 import { MEDIA_FORM, percentText, sendUpload, UPLOAD_FAILED, uploadedFile, type UploadOutcome } from '@/core/uploads'
 
 export const MAX_VIDEO_SECONDS = 60

@@ -80,12 +80,13 @@ describe('UploadFileToOSS', () => {
 
   it('stops when the sign-in ended, hiding the loading indicator and completing with what arrived', async () => {
     const t = signedIn()
-    const policies: unknown[] = [policy(1), { code: -201, msg: '登录已失效，请重新登录' }]
+    // The ended session signs out; the request client asks once more as a guest, who is refused.
+    const policies: unknown[] = [policy(1), { code: -201, msg: '登录已失效，请重新登录' }, { code: -1, msg: '请先登录' }]
     t.mem.http.on(POLICY, () => policies.shift() as never)
     t.mem.http.on('/upload/store', { statusCode: 200 })
     const result = await completed((complete) => new t.app.uploads.UploadFileToOSS(['blob:1', 'blob:2', 'blob:3'], { complete }))
     expect(result.map((e) => e.id)).toEqual(['u7/key1.jpg'])
-    expect(t.mem.http.sent(POLICY)).toHaveLength(2)
+    expect(t.mem.http.sent(POLICY).map((r) => r.header['user-token'])).toEqual(['tok-7', 'tok-7', ''])
     expect(t.app.$store.isLogin).toBe(false)
     expect(t.mem.dialogs.loading.visible).toBe(false)
   })

@@ -1,6 +1,7 @@
 // The post detail record and its comments as the server sends them, with the folding of replies
 // and what answering a comment or a reply sends.
-import { videoCover } from '@/core/video-cover'
+import { videoCover } from '@contract/video-cover'
+import { VIDEO_POST } from '@contract/kinds'
 
 export interface PostImage { url?: string }
 
@@ -89,4 +90,4 @@ export function videoCovers(post: PostDetail): string[] {
   return (Array.isArray(post.image) ? post.image : []).map((f) => f?.url ?? '').filter(Boolean).map(videoCover)
 }
 
-export const isVideoDetail = (post: PostDetail) => Number(post.type) === 1
+export const isVideoDetail = (post: PostDetail) => Number(post.type) === VIDEO_POST
