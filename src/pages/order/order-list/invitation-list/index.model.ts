@@ -3,7 +3,7 @@
 import type { ScreenContext } from '@/core/screen'
 import type { ApiAnswer } from '@contract/schemas/index'
 import { PAGE } from '@/core/page-registry'
-import { videoCover } from '@/core/video-cover'
+import { videoCover } from '@contract/video-cover'
 import { useReviewTabs } from '../own-lists'
 import { useOpenOnce } from '../open-once'
 import { isApproved, isRejected } from '../review-states'
