@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { call, signedInUser, testApp } from '../../test/test-app.ts'
+import { call, signedInUser, tableRows, testApp } from '../../test/test-app.ts'
 
 type Saved = { userinfo: Record<string, unknown> }
 
@@ -38,5 +38,22 @@ describe('profile', () => {
     const me = await signedInUser(app, 'me')
     expect((await call<Saved>(app, 'editUserinfo', { user_nickname: '一二三四五六七八九十' }, { token: me.token })).body.data.userinfo.user_nickname).toBe('一二三四五六七八九十')
     expect((await call(app, 'editUserinfo', { user_nickname: 'x' })).body).toMatchObject({ code: -1, msg: '请先登录' })
+  })
+
+  it('takes as avatar only a picture this user uploaded, and keeps the upload', async () => {
+    const { app } = await testApp()
+    const me = await signedInUser(app, 'me')
+    const other = await signedInUser(app, 'other')
+    const upload = (owner: number, path: string, kind: 'picture' | 'video' = 'picture') => app.db.insertInto('uploads')
+      .values({ owner, path, kind, size: 10, created_at: app.now(), used_at: null }).returning('id').executeTakeFirstOrThrow().then((r) => r.id)
+    const mine = await upload(me.id, '/upload/pictures/mine.jpg')
+    const theirs = await upload(other.id, '/upload/pictures/theirs.jpg')
+    const video = await upload(me.id, '/upload/videos/v.mp4', 'video')
+    for (const id of [theirs, video, 999]) {
+      expect((await call(app, 'editUserinfo', { head_img: id }, { token: me.token })).body).toMatchObject({ code: -1, msg: '头像无效，请重新上传' })
+    }
+    const res = await call<Saved>(app, 'editUserinfo', { head_img: String(mine) }, { token: me.token })
+    expect(res.body.data.userinfo).toMatchObject({ head_img: '/upload/pictures/mine.jpg', user_nickname: 'me', user_token: me.token })
+    expect((await tableRows(app, 'uploads')).find((u) => u.id === mine)?.used_at).not.toBeNull()
   })
 })

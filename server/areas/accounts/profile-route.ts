@@ -7,7 +7,9 @@ import type { ApiBody } from '../../../contract/schemas/index.ts'
 import { tokenOf } from '../../core/auth.ts'
 import { fail, ok } from '../../core/envelope.ts'
 import { route } from '../../core/route.ts'
+import { inTransaction } from '../../db/transaction.ts'
 import { toUserInfo } from '../../users/user-repository.ts'
+import { uploadRepository } from '../uploads/index.ts'
 
 export const NICKNAME_MAX = 10
 export const AVATAR_REFUSED = '头像无效，请重新上传'
@@ -40,13 +42,22 @@ export function profileChange(input: ProfileInput): ProfileChange | string {
 }
 
 export function registerProfileRoute(app: FastifyInstance): void {
+  const uploads = uploadRepository(app.db, app.now)
   route(app, 'editUserinfo', { auth: 'required' }, async (input, { user, request }) => {
     const change = profileChange(input)
     if (typeof change === 'string') return fail(change)
-    if (input.head_img !== undefined) return fail(AVATAR_REFUSED)
+    if (input.head_img !== undefined) {
+      const [picture] = await uploads.resolve(user.id, [input.head_img])
+      if (!picture || picture.kind !== 'picture') return fail(AVATAR_REFUSED)
+      change.head_img = picture.path
+    }
     if (!Object.keys(change).length) return fail('没有要保存的内容')
-    const row = await app.db.updateTable('users').set({ ...change, updated_at: app.now() }).where('id', '=', user.id)
-      .returningAll().executeTakeFirstOrThrow()
+    const row = await inTransaction(app.db, async (trx) => {
+      const saved = await trx.updateTable('users').set({ ...change, updated_at: app.now() }).where('id', '=', user.id)
+        .returningAll().executeTakeFirstOrThrow()
+      if (change.head_img) await uploads.markUsed([change.head_img], trx)
+      return saved
+    })
     return ok({ userinfo: { ...toUserInfo(row), user_token: tokenOf(request) } }, '保存成功')
   })
 }

@@ -79,6 +79,14 @@ export function useProfileModel(ctx: ScreenContext) {
     },
   })
 
+  async function saveAvatar(id: number | string, path: string) {
+    state.head_img = path
+    try {
+      const { ok, data } = await ctx.api.call('editUserinfo', { head_img: id })
+      if (ok && isUserRecord(data?.userinfo)) ctx.$store.updateUserInfo(data.userinfo)
+    } catch { /* shown by the request client; the stored record keeps the old avatar */ }
+  }
+
   function openCropper(myImgUrl: string) {
     ctx.$urouter.navigateTo({ url: PAGE.avatarCropping, params: { ...CROP, myImgUrl } })
   }
@@ -95,6 +103,17 @@ export function useProfileModel(ctx: ScreenContext) {
   ctx.onLoad(() => {
     void ctx.mixin.getCity()
     fillFrom(ctx.$store.userInfo)
+  })
+  /** A cropped picture: uploaded, shown once it arrived, saved as the avatar at once. */
+  ctx.on(BUS_EVENTS.uPicCropper, (path: unknown) => {
+    if (typeof path !== 'string' || !path) return
+    files.hold(path)
+    new ctx.uploads.UploadImage([path], {
+      complete: ([picture]) => {
+        files.release(path)
+        if (picture) void saveAvatar(picture.id, picture.path)
+      },
+    })
   })
   ctx.on(BUS_EVENTS.changeMobile, (mobile: unknown) => {
     if (typeof mobile === 'string' && mobile) state.mobile = maskMobile(mobile)

@@ -7,6 +7,7 @@ import { useProfileModel, UNSAVED_QUESTION } from './index.model'
 import { maskMobile } from './profile-fields'
 
 const SAVE = apiUrls.editUserinfo
+const BASE64_UPLOAD = '/api/v1/60b1b50f69edd'
 const REGIONS = [{ id: 440000, title: '广东省', child: [{ id: 440300, title: '深圳市' }] }]
 
 async function open(t: TestApp, fields: Record<string, unknown> = {}) {
@@ -106,5 +107,25 @@ describe('profile', () => {
     await s.model.avatarMenu()
     expect(t.mem.dialogs.sheets.at(-1)).toEqual(['修改头像', '拍照', '从手机相册选择'])
     expect(t.mem.pages.last()?.url).toBe(`${PAGE.avatarCropping}?rectHeight=200&rectWidth=200&fileType=jpg&myImgUrl=${encodeURIComponent(picture)}`)
+  })
+
+  it('a cropped picture is uploaded, shown once it came back and saved as the avatar through the store; a failed upload changes nothing', async () => {
+    const t = createTestApp()
+    const s = await open(t, { head_img: '/upload/old.png' })
+    t.mem.http.on(BASE64_UPLOAD, { code: 1, data: [{ id: 31, path: '/upload/pictures/new.jpg' }] })
+    const saved = { ...t.app.$store.userInfo, head_img: '/upload/pictures/new.jpg' }
+    t.mem.http.on(SAVE, { code: 1, data: { userinfo: saved } })
+    t.app.bus.emit('uPicCropper', 'blob:cropped-1')
+    await flush(60)
+    expect(t.mem.http.uploads.map((u) => u.filePath)).toEqual(['blob:cropped-1'])
+    expect(body(t.mem.http.sent(SAVE)[0])).toEqual({ head_img: 31 })
+    expect([s.model.state.head_img, t.app.$store.userInfo?.head_img, t.app.$store.userInfo?.user_token]).toEqual(['/upload/pictures/new.jpg', '/upload/pictures/new.jpg', 'token-7'])
+    expect(t.mem.device.released).toContain('blob:cropped-1')
+
+    t.mem.http.on(BASE64_UPLOAD, { code: -1, msg: '图片无法识别' })
+    t.app.bus.emit('uPicCropper', 'blob:cropped-2')
+    await flush(60)
+    expect(t.mem.http.sent(SAVE)).toHaveLength(1)
+    expect(s.model.state.head_img).toBe('/upload/pictures/new.jpg')
   })
 })
