@@ -90,7 +90,7 @@ export function useAvatarCroppingModel(ctx: ScreenContext) {
     },
     async choose() {
       try {
-        const [file] = await ctx.platform.device.chooseImages({ count: 1, source: ['album', 'camera'] })
+        const [file] = await ctx.platform.device.chooseImages({ count: 1, source: ['album', 'camera'], sizeType: ['original', 'compressed'] })
         if (!file) return
         files.hold(file.path)
         state.myImgUrl = file.path

@@ -93,7 +93,7 @@ export function useProfileModel(ctx: ScreenContext) {
 
   async function pickPicture(source: 'camera' | 'album') {
     try {
-      const [file] = await ctx.platform.device.chooseImages({ count: 1, source: [source] })
+      const [file] = await ctx.platform.device.chooseImages({ count: 1, source: [source], sizeType: ['original', 'compressed'] })
       if (!file) return
       files.hold(file.path)
       openCropper(file.path)
