@@ -20,12 +20,17 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@contract': fileURLToPath(new URL('./contract', import.meta.url)) } },
-  build: { target: 'es2020', cssCodeSplit: true, reportCompressedSize: false, manifest: true },
+  build: {
+    target: 'es2020', cssCodeSplit: true, reportCompressedSize: false, manifest: true,
+    // The phone app, and the staff console as a page and a bundle of its own (/staff/).
+    rollupOptions: { input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), staff: fileURLToPath(new URL('./staff/index.html', import.meta.url)) } },
+  },
   server: {
     proxy: {
       '/api': backend,
       '/upload': backend,
       '/dev': backend,
+      '/staff/api': backend,
       '/ws': { target: backend, ws: true },
     },
   },

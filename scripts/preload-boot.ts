@@ -37,7 +37,8 @@ export function preloadBoot(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        if (!ctx.bundle) return []
+        // Only the phone app's page; other pages of the build (the staff console) have no boot chunk.
+        if (!ctx.bundle || ctx.path !== '/index.html') return []
         return bootFiles(ctx.bundle).map((file) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },

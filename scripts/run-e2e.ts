@@ -5,6 +5,7 @@
 import { spawn } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { unlimitedEnvironment } from '../server/limit-settings.ts'
+import { E2E_STAFF } from '../e2e/support/staff-account'
 import { CHROMIUM_PACKAGES, CJK_FONT, findChromium } from './chromium'
 import { startServerProcess } from './server-process'
 import { aptInstall, canInstall, ensureFfmpeg } from './system'
@@ -43,7 +44,8 @@ async function main(): Promise<number> {
     const built = await run('npm', ['run', 'build'])
     if (built !== 0) return built
     // Every journey signs in and asks for codes from one address: the abuse limits are raised.
-    const server = await startServerProcess(unlimitedEnvironment(), 'zomeri-e2e-')
+    // The staff console's journeys sign in with an account of the test server's own settings.
+    const server = await startServerProcess({ ...unlimitedEnvironment(), STAFF_ACCOUNTS: JSON.stringify([E2E_STAFF]) }, 'zomeri-e2e-')
     url = server.url
     stop = server.stop
   }

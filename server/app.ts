@@ -95,6 +95,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     mapKey: options.mapKey ?? DEFAULT_MAP_KEY,
     limits,
     engine: location.engine,
+    distDir: options.distDir ?? DEFAULT_DIST_DIR,
   })
   app.decorate('now', options.now ?? Date.now)
   app.decorate('users', userRepository(db, app.now))
@@ -129,7 +130,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('mediaCache', mediaCache)
   await registerUploads(app, uploadDir, [pictureHandler(mediaCache), videoCoverHandler({ cache: mediaCache })])
   const banners = bannerRepository(db)
-  const sendIndex = await registerClient(app, options.distDir ?? DEFAULT_DIST_DIR, async () => (await banners.forPlace(HOME_CAROUSEL, ''))[0]?.thumb)
+  const sendIndex = await registerClient(app, app.settings.distDir, async () => (await banners.forPlace(HOME_CAROUSEL, ''))[0]?.thumb)
   registerFallback(app, sendIndex)
   for (const plugin of options.routes ?? areas) await app.register(plugin)
   return app

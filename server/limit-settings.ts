@@ -44,6 +44,10 @@ export interface LimitSettings {
   unusedUploadMs: number
   /** Bytes of resized pictures and video covers kept on disk; past it the least recently used go. */
   mediaCacheBytes: number
+  /** Publications (posts, edits, activities, sign-ups, reports) per user in an hour. */
+  publicationsPerUser: number
+  /** Staff sign-ins per client address in 15 minutes, and per account. */
+  staffSignInPerAddress: number
 }
 
 export const DEFAULT_LIMITS: LimitSettings = {
@@ -67,6 +71,8 @@ export const DEFAULT_LIMITS: LimitSettings = {
   uploadsPerUser: 120,
   unusedUploadMs: 24 * 3600_000,
   mediaCacheBytes: 256 * 1024 * 1024,
+  publicationsPerUser: 30,
+  staffSignInPerAddress: 10,
 }
 
 /** The environment variable of each limit. */
@@ -91,6 +97,8 @@ export const LIMIT_VARIABLES: Record<keyof LimitSettings, string> = {
   uploadsPerUser: 'LIMIT_UPLOADS_PER_USER',
   unusedUploadMs: 'UPLOAD_UNUSED_MS',
   mediaCacheBytes: 'MEDIA_CACHE_BYTES',
+  publicationsPerUser: 'LIMIT_PUBLICATIONS_PER_USER',
+  staffSignInPerAddress: 'LIMIT_STAFF_SIGN_IN_PER_ADDRESS',
 }
 
 /** Sizes and time-outs: what a load test leaves as they are. */

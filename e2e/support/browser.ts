@@ -41,6 +41,14 @@ export interface OpenOptions {
 
 /** A new phone-sized page (its own cookies and storage) with the app opened at `path`. */
 export async function openApp(path = '/', options: OpenOptions = {}): Promise<Page> {
+  const page = await openPage(path, options)
+  await page.locator('.frame.is-active').waitFor()
+  if (options.audit !== false) await auditScreen(page, (await page.locator('.frame.is-active').getAttribute('data-path')) ?? path)
+  return page
+}
+
+/** A new phone-sized page (its own cookies and storage) at `path`, its errors recorded; no wait for the app. */
+export async function openPage(path: string, options: Omit<OpenOptions, 'audit'> = {}): Promise<Page> {
   const context = await (await launch()).newContext({ ...PHONE, baseURL: baseUrl() })
   contexts.push(context)
   if (options.storage) {
@@ -60,8 +68,6 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Pa
   page.on('console', (m) => { if (m.type() === 'error' && m.text().includes('Content Security Policy')) seen.push(m.text()) })
   await options.beforeOpen?.(page)
   await page.goto(baseUrl() + path, { waitUntil: options.parsedOnly ? 'domcontentloaded' : 'load' })
-  await page.locator('.frame.is-active').waitFor()
-  if (options.audit !== false) await auditScreen(page, (await page.locator('.frame.is-active').getAttribute('data-path')) ?? path)
   return page
 }
 

@@ -41,3 +41,14 @@ export async function newestSms(mobile: string): Promise<OutboxMessage | null> {
 
 /** A number no account has yet (each run and journey gets its own). */
 export const freshMobile = (): string => '139' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
+
+/** A new account, opened by an SMS-code sign-in of a number nobody has (its own sign-ups, reports...). */
+export async function newUser(): Promise<UserRecord> {
+  const mobile = freshMobile()
+  const sent = await api('GetVerifyCode', { mobile, type: '3' })
+  if (sent.code !== 1) throw new Error(`code for ${mobile} refused: ${sent.msg}`)
+  const sms = await newestSms(mobile)
+  const answer = await api<{ userinfo: UserRecord }>('postUserMobileLogin', { mobile, code: sms?.code ?? '', user_source: 'Android', area_code: '中国 +86' })
+  if (answer.code !== 1) throw new Error(`sign-in of ${mobile} refused: ${answer.msg}`)
+  return answer.data.userinfo
+}

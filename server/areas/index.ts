@@ -11,6 +11,8 @@ import { favouriteRoutes } from './favourites/index.ts'
 import { homeRoutes } from './home/index.ts'
 import { informationItems, informationRoutes } from './information/index.ts'
 import { moderationRoutes } from './moderation/index.ts'
+import { publishingRoutes } from './publishing/index.ts'
+import { staffRoutes } from './staff/index.ts'
 import { updateRoutes } from './update/index.ts'
 import { uploadRoutes } from './uploads/index.ts'
 
@@ -31,4 +33,6 @@ export const areas: FastifyPluginAsync[] = [
   favouriteRoutes(content),
   moderationRoutes(content),
   uploadRoutes,
+  publishingRoutes,
+  staffRoutes,
 ]

@@ -20,6 +20,8 @@ export interface ServerSettings {
   engine: Engine
   /** Body size, time-outs and abuse limits. */
   limits: LimitSettings
+  /** The built client the server serves (dist/). */
+  distDir: string
 }
 
 /** Who is acting: a user, or a guest; `ended` tells a guest whose token's session has ended. */

@@ -19,12 +19,12 @@ export interface CirclePostsTable {
   province: Default<string>
   /** REVIEW_STATE.circlePost (contract/kinds.ts); always written, the column's default is no state. */
   audit_status: number
-  /** Why the review refused the post. */
-  reason: Default<string>
   create_time: number
   content: Default<string>
   /** The video file of a video post (type 1). */
   video: Default<string>
+  /** Why the review refused the post ('' otherwise). */
+  reason: Default<string>
 }
 
 export interface CirclePostImagesTable {
