@@ -1,13 +1,16 @@
 // The personal centre as a person uses it: the profile edited and seen on the me tab, a new avatar
 // cropped from the album and seen on the me tab and the homepage, two posts collected and removed
-// from the favourites. Each journey signs up a user of its own, so none changes the demo user.
+// from the favourites, and a publication refused in the staff console, its reason read in "我发布的
+// 信息" and resubmitted. Each journey signs up a user of its own, so none changes the demo user.
 import { describe, expect, it } from 'vitest'
 import { PNG } from 'pngjs'
 import type { Page } from 'playwright-core'
 import { apiUrls } from '@contract/paths'
 import { pageErrors } from './support/browser'
 import { screen, tabButton, toast, waitForScreen } from './support/screens'
-import { api, freshMobile, newestSms, openSignedIn, type UserRecord } from './support/session'
+import { api, newUser, openSignedIn } from './support/session'
+import { openStaffConsole } from './support/staff'
+import { addPictures, photo as phonePhoto, pickShenzhen, tickAndSend } from './support/forms'
 
 const ME = '/pages/tab/my/my/index'
 const PROFILE = '/pages/user/user/info/index'
@@ -15,16 +18,9 @@ const CROPPING = '/pages/user/user/avatar-cropping/index'
 const FAVORITES = '/pages/user/user/my-favorites/index'
 const DETAIL = '/pages/house/detail/detail'
 const HOMEPAGE = '/pages/circle/homepage/homepage'
-
-/** A new user signed in by SMS code, as the sign-in answers it. */
-async function freshUser(): Promise<UserRecord> {
-  const mobile = freshMobile()
-  expect((await api('GetVerifyCode', { mobile, type: '3' })).code).toBe(1)
-  const sms = await newestSms(mobile)
-  const answer = await api<{ userinfo: UserRecord }>('postUserMobileLogin', { mobile, code: sms!.code })
-  expect(answer.code).toBe(1)
-  return answer.data.userinfo
-}
+const PUBLISH_TAB = '/pages/tab/cate/cate-three/index'
+const HOUSE_PUBLISH = '/pages/house/publish/publish'
+const MY_INFORMATION = '/pages/order/order-list/information-list/index'
 
 /** A 600 x 400 photo-like PNG: a gradient with a square, so a crop shows something. */
 function photo(): Buffer {
@@ -48,7 +44,7 @@ async function sheetChoice(page: Page, text: string) {
 
 describe('personal centre', () => {
   it('edits the profile and shows it on the me tab', async () => {
-    const user = await freshUser()
+    const user = await newUser()
     const page = await openSignedIn(ME, user)
     await waitForScreen(page, ME)
     const me = screen(page, ME)
@@ -73,7 +69,7 @@ describe('personal centre', () => {
   })
 
   it('crops a new avatar from the album and shows it on the me tab and the homepage', async () => {
-    const user = await freshUser()
+    const user = await newUser()
     const page = await openSignedIn(PROFILE, user)
     await waitForScreen(page, PROFILE)
     const profile = screen(page, PROFILE)
@@ -117,7 +113,7 @@ describe('personal centre', () => {
   })
 
   it('collects two posts and removes them from the favourites', async () => {
-    const user = await freshUser()
+    const user = await newUser()
     const list = await api<{ data: { id: number; title: string }[] }>('houseList', { page: 1, pagesize: 2 })
     const posts = list.data.data
     expect(posts).toHaveLength(2)
@@ -147,5 +143,51 @@ describe('personal centre', () => {
     const counters = await api<{ collection: number }>('postGetUserInfo', {}, user.user_token)
     expect(counters.data.collection).toBe(0)
     expect(pageErrors(page)).toEqual([])
+  })
+
+  it('publishes a post, which the staff console refuses with a reason; "失败原因" shows it and "重新提交" sends it for review again', async () => {
+    const title = `合租${Date.now() % 100000}`
+    const user = await newUser()
+    const page = await openSignedIn(PUBLISH_TAB, user)
+    const hub = screen(page, PUBLISH_TAB)
+    await hub.locator('.hub__top', { hasText: '房屋出租' }).click()
+    await hub.locator('.hub__cell', { hasText: '整租' }).click()
+    await waitForScreen(page, HOUSE_PUBLISH)
+    const form = screen(page, HOUSE_PUBLISH)
+    await form.getByLabel('标题').fill(title)
+    await form.getByLabel('内容详情').fill('朝南主卧，近地铁')
+    await addPictures(page, form, [await phonePhoto('a.jpg', 90)])
+    await form.getByLabel('联系人').fill('李女士')
+    await form.getByLabel('价格').fill('2100')
+    await pickShenzhen(page, form.getByLabel('地址'))
+    await form.getByLabel('电话').fill('13800138000')
+    await tickAndSend(page, form)
+
+    const staff = await openStaffConsole()
+    await staff.getByPlaceholder('搜索标题').fill(title)
+    await staff.getByPlaceholder('搜索标题').press('Enter')
+    const item = staff.locator('.item', { hasText: title })
+    await item.getByRole('button', { name: '拒绝' }).click()
+    await staff.getByPlaceholder('请填写拒绝原因，用户会看到').fill('图片与描述不符')
+    await staff.locator('.van-dialog').getByRole('button', { name: '拒绝' }).click()
+    await staff.getByText('当前 0 条').waitFor()
+
+    await page.goto(`${MY_INFORMATION}?type=2`)
+    await waitForScreen(page, MY_INFORMATION)
+    const mine = screen(page, MY_INFORMATION)
+    const card = mine.locator('.order-card', { hasText: title })
+    await card.getByText('审核失败').waitFor()
+    await card.getByText('失败原因').waitFor()
+    await card.getByText('图片与描述不符').waitFor()
+    await card.getByRole('button', { name: '重新提交' }).click()
+    await waitForScreen(page, HOUSE_PUBLISH)
+    await expect.poll(() => screen(page, HOUSE_PUBLISH).getByLabel('标题').inputValue()).toBe(title)
+    const resubmitted = screen(page, HOUSE_PUBLISH)
+    await resubmitted.getByLabel('内容详情').fill('朝南主卧，近地铁，已换实拍图')
+    await tickAndSend(page, resubmitted)
+
+    const pending = await api<{ data: { title: string; audit_status: number; reason: string }[] }>('postInformationList', { type: 1 }, user.user_token)
+    expect(pending.data.data.map((p) => [p.title, p.reason])).toEqual([[title, '']])
+    expect([...pageErrors(page), ...pageErrors(staff)]).toEqual([])
   })
 })
