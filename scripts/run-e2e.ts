@@ -5,7 +5,6 @@
 import { spawn } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { unlimitedEnvironment } from '../server/limit-settings.ts'
-import { E2E_STAFF } from '../e2e/support/staff-account'
 import { CHROMIUM_PACKAGES, CJK_FONT, findChromium } from './chromium'
 import { startServerProcess } from './server-process'
 import { aptInstall, canInstall, ensureFfmpeg } from './system'
@@ -40,17 +39,20 @@ async function main(): Promise<number> {
   const chromium = ensureChromium()
   let url = process.env.E2E_BASE_URL
   let stop = async () => {}
+  // The staff account the journeys sign in with: the runner's test server is started with it; an
+  // outside server under test names its own through the same variables.
+  const staff = { login: process.env.E2E_STAFF_LOGIN ?? 'e2e-reviewer', password: process.env.E2E_STAFF_PASSWORD ?? 'e2e-review-password' }
   if (!url) {
     const built = await run('npm', ['run', 'build'])
     if (built !== 0) return built
     // Every journey signs in and asks for codes from one address: the abuse limits are raised.
     // The staff console's journeys sign in with an account of the test server's own settings.
-    const server = await startServerProcess({ ...unlimitedEnvironment(), STAFF_ACCOUNTS: JSON.stringify([E2E_STAFF]) }, 'zomeri-e2e-')
+    const server = await startServerProcess({ ...unlimitedEnvironment(), STAFF_ACCOUNTS: JSON.stringify([staff]) }, 'zomeri-e2e-')
     url = server.url
     stop = server.stop
   }
   try {
-    const env = { ...process.env, E2E_BASE_URL: url, CHROMIUM_PATH: chromium }
+    const env = { ...process.env, E2E_BASE_URL: url, CHROMIUM_PATH: chromium, E2E_STAFF_LOGIN: staff.login, E2E_STAFF_PASSWORD: staff.password }
     return await run(process.execPath, ['node_modules/vitest/vitest.mjs', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)], env)
   } finally {
     await stop()

@@ -11,7 +11,7 @@ import { favouriteRoutes } from './favourites/index.ts'
 import { homeRoutes } from './home/index.ts'
 import { informationItems, informationRoutes } from './information/index.ts'
 import { moderationRoutes } from './moderation/index.ts'
-import { publishingRoutes } from './publishing/index.ts'
+import { publishingDeps, publishingRoutes } from './publishing/index.ts'
 import { staffRoutes } from './staff/index.ts'
 import { updateRoutes } from './update/index.ts'
 import { uploadRoutes } from './uploads/index.ts'
@@ -31,7 +31,7 @@ export const areas: FastifyPluginAsync[] = [
   circleRoutes,
   activityRoutes,
   favouriteRoutes(content),
-  moderationRoutes(content),
+  moderationRoutes(content, publishingDeps),
   uploadRoutes,
   publishingRoutes,
   staffRoutes,
