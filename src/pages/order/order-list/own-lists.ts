@@ -14,7 +14,7 @@ export function useReviewTabs<Row>(ctx: ScreenContext, endpoint: string) {
   const state = reactive({ tabCurrentIndex: 0, type: 0 as number })
   const tabs = usePagedTabs<Row>(ctx, REVIEW_TABS.map((tab) => ({
     title: tab.title,
-    options: { minixPagingListsApi: endpoint, pagingListPostData: () => ({ ...OWN_LIST_FIELDS, type: tab.value }) },
+    options: { minixPagingListsApi: endpoint, perUser: true, pagingListPostData: () => ({ ...OWN_LIST_FIELDS, type: tab.value }) },
   })))
 
   function tabSelect(i: number) {

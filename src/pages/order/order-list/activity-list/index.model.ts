@@ -28,12 +28,13 @@ export function useActivityListModel(ctx: ScreenContext) {
     title: TOP_TABS[0],
     options: {
       minixPagingListsApi: ctx.apiUrls.postActivityList,
+      perUser: true,
       pagingListPostData: () => (state.status === undefined ? { type: 3 } : { type: 3, status: state.status }),
     },
   }
   const published = REVIEW_TABS.map((tab) => ({
     title: tab.title,
-    options: { minixPagingListsApi: ctx.apiUrls.postMyActivityList, pagingListPostData: () => ({ type: 2, status: tab.value }) },
+    options: { minixPagingListsApi: ctx.apiUrls.postMyActivityList, perUser: true, pagingListPostData: () => ({ type: 2, status: tab.value }) },
   }))
   const tabs = usePagedTabs<OwnActivity>(ctx, [joined, ...published])
   const open = useOpenOnce(ctx)

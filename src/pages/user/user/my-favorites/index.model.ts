@@ -34,6 +34,7 @@ export function useFavoritesModel(ctx: ScreenContext) {
 
   const list = usePagingList<Favourite>(ctx, {
     minixPagingListsApi: ctx.apiUrls.GetUserAddonsGetCollectionList,
+    perUser: true,
     pageingListApiMethod: 'get',
     allowOnloadGetList: false,
     pagingListPostData: () => {

@@ -106,6 +106,18 @@ describe('favourites', () => {
     expect(s.model.state).toMatchObject({ TabCur: 1, type2: 2 })
   })
 
+  it('shown again after another user signed in, the list starts again for that user', async () => {
+    const t = createTestApp()
+    const s = await open(t)
+    s.driver.hide()
+    s.driver.show()
+    signIn(t, { id: 8, user_id: 8, user_token: 'token-8' })
+    s.driver.hide()
+    s.driver.show()
+    await flush()
+    expect(t.mem.http.sent(LIST).map((r) => r.header['user-token'])).toEqual(['token-7', 'token-8'])
+  })
+
   it('"onPageUpdata" starts the list again', async () => {
     const t = createTestApp()
     await open(t)

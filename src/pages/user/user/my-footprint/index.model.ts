@@ -17,6 +17,7 @@ export const entryCount = (groups: readonly FootprintGroup[]) =>
 export function useFootprintModel(ctx: ScreenContext) {
   const list = usePagingList<FootprintGroup>(ctx, {
     minixPagingListsApi: ctx.apiUrls.postFootprint,
+    perUser: true,
     allowOnloadGetList: false,
     pagingListPostData: () => ({ type: 1 }),
     pagingListCount: entryCount,
