@@ -17,7 +17,6 @@ export function createMemoryStorage() {
     remove(key) { map.delete(key) },
     clear() { map.clear() },
     keys: () => [...map.keys()],
-    sizeInBytes: () => [...map.entries()].reduce((n, [k, v]) => n + k.length + v.length, 0),
   }
   return { storage, map, control }
 }
