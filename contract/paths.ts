@@ -93,6 +93,7 @@ const personal = {
   PostUserAddonsCancelCollection: '/v1/5d8a1c18cf048',
   postFootprint: '/v1/5ff4289075e49',
   delFootprint: '/v1/6a1c3e5f7b9d4',
+  postGetUserInfo: '/v1/5c78c4772da97',
 } as const
 
 const support = {
@@ -116,7 +117,6 @@ const core = {
 /** Entries no screen sends, kept so the table matches the server's interface. */
 const unused = {
   postOperationGetAds: '/v1/5c94aa1a043e7',
-  postGetUserInfo: '/v1/5c78c4772da97',
   postloginIsHavePassword: '/v1/604f064040df0',
   postUserBiological: '/v1/5ff3ff031e9fe',
   postUserAuthentication: '/v1/5d6baaec27b0d',
@@ -157,6 +157,6 @@ export type ApiUrls = typeof apiUrls
 export type ApiKey = keyof ApiUrls
 
 /** The keys the client asks with GET (the rest are POST); the server's schemas say the same. */
-export const GET_KEYS: ReadonlySet<ApiKey> = new Set<ApiKey>(['areaCode', 'city', 'getGoodsGetGoodsList', 'queryAutograph', 'myFeedback'])
+export const GET_KEYS: ReadonlySet<ApiKey> = new Set<ApiKey>(['areaCode', 'city', 'getGoodsGetGoodsList', 'queryAutograph', 'myFeedback', 'GetUserAddonsGetCollectionList'])
 
 export const methodOf = (key: ApiKey): 'GET' | 'POST' => (GET_KEYS.has(key) ? 'GET' : 'POST')

@@ -15,6 +15,7 @@ import { activitySchemas } from './activities.ts'
 import { uploadSchemas } from './uploads.ts'
 import { publishingSchemas } from './publishing.ts'
 import { supportSchemas } from './support.ts'
+import { personalSchemas } from './personal.ts'
 
 export { MAX_ID, MAX_PAGESIZE, ID_DIGITS, type EndpointSchema } from './kit.ts'
 
@@ -28,6 +29,7 @@ export const apiSchemas = {
   ...uploadSchemas,
   ...publishingSchemas,
   ...supportSchemas,
+  ...personalSchemas,
 } satisfies Partial<Record<ApiKey, EndpointSchema>>
 
 export type ServedKey = keyof typeof apiSchemas

@@ -18,6 +18,7 @@ import * as staff from './013-staff.ts'
 import * as uploads from './014-uploads.ts'
 import * as publishing from './015-publishing.ts'
 import * as support from './016-support.ts'
+import * as personal from './017-personal.ts'
 
 export const MIGRATIONS: Record<string, { up: MigrationStep }> = {
   '001-users': users,
@@ -36,6 +37,7 @@ export const MIGRATIONS: Record<string, { up: MigrationStep }> = {
   '014-uploads': uploads,
   '015-publishing': publishing,
   '016-support': support,
+  '017-personal': personal,
 }
 
 export function migrationProvider(engine: Engine, steps: Record<string, { up: MigrationStep }> = MIGRATIONS): MigrationProvider {

@@ -12,6 +12,7 @@ import { createBrowserPush } from './push'
 import { createBrowserLaunch } from './launch'
 import { createBrowserApp } from './app'
 import { createBrowserVideo } from './video'
+import { createBrowserCropper } from './cropper'
 
 export interface BrowserPlatformOptions {
   /** A simulated WeChat for development (the WECHAT_SIMULATED setting). */
@@ -35,6 +36,7 @@ export function createBrowserPlatform(pages: PageHostService, options: BrowserPl
     launch: createBrowserLaunch(),
     app: createBrowserApp(),
     video: createBrowserVideo(overlays),
+    cropper: createBrowserCropper(),
   }
 }
 

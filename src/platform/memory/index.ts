@@ -9,6 +9,7 @@ import { createMemoryDevice } from './device'
 import { createMemoryLaunch, createMemoryPush, createMemorySockets, createMemoryWeChat } from './services'
 import { createMemoryApp } from './app'
 import { createMemoryVideo } from './video'
+import { createMemoryCropper } from './cropper'
 import { createOverlays } from '../overlays'
 
 export function createMemoryPlatform() {
@@ -24,6 +25,7 @@ export function createMemoryPlatform() {
   const sockets = createMemorySockets()
   const app = createMemoryApp()
   const video = createMemoryVideo()
+  const cropper = createMemoryCropper()
   const overlays = createOverlays()
   const platform: Platform = {
     pages: pages.pages,
@@ -39,8 +41,9 @@ export function createMemoryPlatform() {
     launch: launch.launch,
     app: app.app,
     video: video.video,
+    cropper: cropper.cropper,
   }
-  return { platform, pages, overlays, dialogs, http, storage, cache, device, wechat, push, launch, sockets, app, video }
+  return { platform, pages, overlays, dialogs, http, storage, cache, device, wechat, push, launch, sockets, app, video, cropper }
 }
 
 export type MemoryPlatform = ReturnType<typeof createMemoryPlatform>
