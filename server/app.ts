@@ -18,6 +18,7 @@ import { stablePager } from './core/stable-paging.ts'
 import { databaseLocation, openDatabase, optimizeDatabase, type DatabaseLocation, type Db } from './db/database.ts'
 import { lockDataDir, prepareDataDir } from './db/data-dir.ts'
 import { DEFAULT_LIMITS, type LimitSettings } from './limit-settings.ts'
+import type { AgentAccount } from './agent-settings.ts'
 import { seeds } from './seed/index.ts'
 import { runSeeds } from './seed/run-seeds.ts'
 import { sessionStore } from './users/sessions.ts'
@@ -53,6 +54,8 @@ export interface AppOptions {
   now?: () => number
   /** Body size, time-outs and abuse limits; each missing one keeps its default. */
   limits?: Partial<LimitSettings>
+  /** The agent console's accounts (AGENT_ACCOUNTS); none turns the console off. */
+  agentAccounts?: readonly AgentAccount[]
   /** The route plugins to register; default every area's. */
   routes?: readonly FastifyPluginAsync[]
 }
@@ -85,10 +88,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('settings', {
     dataDir: options.dataDir,
     uploadDir,
+    distDir: options.distDir ?? DEFAULT_DIST_DIR,
     dev: options.dev ?? true,
     mapKey: options.mapKey ?? DEFAULT_MAP_KEY,
     limits,
     engine: location.engine,
+    database: location,
+    agentAccounts: options.agentAccounts ?? [],
   })
   app.decorate('now', options.now ?? Date.now)
   app.decorate('users', userRepository(db, options.now))
@@ -118,7 +124,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await registerRequestLimits(app)
   await registerUploads(app, uploadDir, [pictureHandler(uploadDir, options.dataDir)])
   const banners = bannerRepository(db)
-  const sendIndex = await registerClient(app, options.distDir ?? DEFAULT_DIST_DIR, async () => (await banners.forPlace(HOME_CAROUSEL, ''))[0]?.thumb)
+  const sendIndex = await registerClient(app, app.settings.distDir, async () => (await banners.forPlace(HOME_CAROUSEL, ''))[0]?.thumb)
   registerFallback(app, sendIndex)
   for (const plugin of options.routes ?? areas) await app.register(plugin)
   return app

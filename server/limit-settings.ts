@@ -28,6 +28,8 @@ export interface LimitSettings {
   codeChecksPerAddress: number
   /** Detail requests per client address in a minute. */
   detailsPerAddress: number
+  /** Chat socket connections per client address in a minute. */
+  chatConnectsPerAddress: number
 }
 
 export const DEFAULT_LIMITS: LimitSettings = {
@@ -43,6 +45,7 @@ export const DEFAULT_LIMITS: LimitSettings = {
   codeChecksPerNumberDay: 20,
   codeChecksPerAddress: 30,
   detailsPerAddress: 120,
+  chatConnectsPerAddress: 60,
 }
 
 /** The environment variable of each limit. */
@@ -59,6 +62,7 @@ export const LIMIT_VARIABLES: Record<keyof LimitSettings, string> = {
   codeChecksPerNumberDay: 'LIMIT_CODE_CHECKS_PER_NUMBER_DAY',
   codeChecksPerAddress: 'LIMIT_CODE_CHECKS_PER_ADDRESS',
   detailsPerAddress: 'LIMIT_DETAILS_PER_ADDRESS',
+  chatConnectsPerAddress: 'LIMIT_CHAT_CONNECTS_PER_ADDRESS',
 }
 
 /** Settings that raise every abuse limit out of reach, for load tests and long browser runs. */

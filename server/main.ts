@@ -1,12 +1,14 @@
 // Starts the dev server: PORT (default 8080), HOST (default 0.0.0.0), DATA_DIR (default
 // ./data), DATABASE_URL (postgres://...; default SQLite in DATA_DIR), MAP_KEY, the limits of
-// limit-settings.ts; NODE_ENV=production turns development mode (the /dev routes) off. A data
-// folder, database or limit that cannot be used ends start-up with one line saying which and why.
+// limit-settings.ts, AGENT_ACCOUNTS (the agent console's accounts, agent-settings.ts);
+// NODE_ENV=production turns development mode (the /dev routes) off. A data folder, database,
+// limit or account that cannot be used ends start-up with one line saying which and why.
 import { networkInterfaces } from 'node:os'
 import { resolve } from 'node:path'
 import { buildApp, DEFAULT_MAP_KEY } from './app.ts'
 import { StartupError } from './db/startup-error.ts'
 import { readLimits } from './limit-settings.ts'
+import { AGENT_ACCOUNTS_VARIABLE, parseAgentAccounts } from './agent-settings.ts'
 
 const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST ?? '0.0.0.0'
@@ -20,6 +22,7 @@ try {
     mapKey: process.env.MAP_KEY || DEFAULT_MAP_KEY,
     logger: { level: process.env.LOG_LEVEL ?? 'info' },
     limits: readLimits(process.env),
+    agentAccounts: parseAgentAccounts(process.env[AGENT_ACCOUNTS_VARIABLE]),
   })
 } catch (err) {
   if (!(err instanceof StartupError)) throw err

@@ -12,6 +12,7 @@ import { homeSchemas } from './home.ts'
 import { informationSchemas } from './information.ts'
 import { circleSchemas } from './circle.ts'
 import { activitySchemas } from './activities.ts'
+import { messageSchemas } from './messages.ts'
 
 export { MAX_ID, MAX_PAGESIZE, ID_DIGITS, type EndpointSchema } from './kit.ts'
 
@@ -22,6 +23,7 @@ export const apiSchemas = {
   ...informationSchemas,
   ...circleSchemas,
   ...activitySchemas,
+  ...messageSchemas,
 } satisfies Partial<Record<ApiKey, EndpointSchema>>
 
 export type ServedKey = keyof typeof apiSchemas

@@ -7,6 +7,7 @@ import accountRoutes from './accounts/routes.ts'
 import updateRoutes from './update/routes.ts'
 import circleRoutes from './circle/routes.ts'
 import activityRoutes from './activity/routes.ts'
+import messageRoutes from './messages/routes.ts'
 
 export const areas: FastifyPluginAsync[] = [
   baseRoutes,
@@ -16,4 +17,5 @@ export const areas: FastifyPluginAsync[] = [
   updateRoutes,
   circleRoutes,
   activityRoutes,
+  messageRoutes,
 ]

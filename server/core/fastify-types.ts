@@ -1,6 +1,7 @@
 // What the app adds to Fastify's instance and request: the database, the settings and the
 // acting user, so every route reads them the same way.
-import type { Db, Engine } from '../db/database.ts'
+import type { AgentAccount } from '../agent-settings.ts'
+import type { Db, DatabaseLocation, Engine } from '../db/database.ts'
 import type { LimitSettings } from '../limit-settings.ts'
 import type { RateLimits } from './limits.ts'
 import type { UserRepository, UserRow } from '../users/user-repository.ts'
@@ -11,6 +12,8 @@ export interface ServerSettings {
   dataDir: string
   /** Folder served at /upload/. */
   uploadDir: string
+  /** The built client (its pages: the app, the agent console). */
+  distDir: string
   /** Development mode: /dev routes are registered. */
   dev: boolean
   /** The key a caller of the reverse-geocoding stand-in must send. */
@@ -19,6 +22,10 @@ export interface ServerSettings {
   engine: Engine
   /** Body size, time-outs and abuse limits. */
   limits: LimitSettings
+  /** Where the database is (the chat's relay between processes listens on it). */
+  database: DatabaseLocation
+  /** The agent console's accounts (none: the console is off). */
+  agentAccounts: readonly AgentAccount[]
 }
 
 /** Who is acting: a user, or a guest; `ended` tells a guest whose token's session has ended. */

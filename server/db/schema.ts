@@ -2,6 +2,7 @@
 // by these interfaces. Instants (`*_at`, `create_time`, ...) are UTC epoch milliseconds in a
 // BIGINT column; answers format them with core/time.ts. Flags are 0/1 integers.
 import type { Generated, Insertable, Selectable } from 'kysely'
+import type { MessagesTables } from './schema-messages.ts'
 
 /** A column the database fills when an insert leaves it out. */
 type Default<T> = Generated<T>
@@ -302,7 +303,7 @@ export interface ListSnapshotsTable {
   expires_at: number
 }
 
-export interface Database {
+export interface Database extends MessagesTables {
   users: UsersTable
   sessions: SessionsTable
   seeds: SeedsTable

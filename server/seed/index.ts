@@ -7,6 +7,7 @@ import { seedHome } from '../areas/home/seed/seed-home.ts'
 import { seedAccounts } from '../areas/accounts/seed/seed-accounts.ts'
 import { seedCircle } from '../areas/circle/seed/seed-circle.ts'
 import { seedActivities } from '../areas/activity/seed/seed-activities.ts'
+import { seedMessages } from '../areas/messages/seed/seed-messages.ts'
 
 export const seeds: SeedStep[] = [
   seedUsers,
@@ -15,4 +16,5 @@ export const seeds: SeedStep[] = [
   seedAccounts,
   seedCircle,
   seedActivities,
+  seedMessages,
 ]

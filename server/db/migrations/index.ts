@@ -12,6 +12,7 @@ import * as listSnapshots from './007-list-snapshots.ts'
 import * as circle from './008-circle.ts'
 import * as activities from './009-activities.ts'
 import * as postCards from './010-post-cards.ts'
+import * as messages from './011-messages.ts'
 
 export const MIGRATIONS: Record<string, { up: MigrationStep }> = {
   '001-users': users,
@@ -24,6 +25,7 @@ export const MIGRATIONS: Record<string, { up: MigrationStep }> = {
   '008-circle': circle,
   '009-activities': activities,
   '010-post-cards': postCards,
+  '011-messages': messages,
 }
 
 export function migrationProvider(engine: Engine, steps: Record<string, { up: MigrationStep }> = MIGRATIONS): MigrationProvider {
