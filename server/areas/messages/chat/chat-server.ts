@@ -29,7 +29,7 @@ export const PING_MS = 30_000
 const SILENT_MS = 2 * PING_MS + 15_000
 const GREETING_MS = 10_000
 /** Frames a socket may send before its greeting. */
-const MAX_EARLY_FRAMES = 20
+const MAX_EARLY_FRAMES = 60
 const LISTS_DELAY_MS = 150
 const REMEMBERED_DELIVERIES = 200
 

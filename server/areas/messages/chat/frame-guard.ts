@@ -12,7 +12,7 @@ export const MAX_BUFFERED_BYTES = 1024 * 1024
 const DROPS_BEFORE_CLOSE = 50
 
 export interface GuardLimits { perSecond: number; burst: number }
-export const USER_FRAME_LIMITS: GuardLimits = { perSecond: 5, burst: 20 }
+export const USER_FRAME_LIMITS: GuardLimits = { perSecond: 5, burst: 60 }
 export const AGENT_FRAME_LIMITS: GuardLimits = { perSecond: 20, burst: 60 }
 
 export function frameGuard(ws: WebSocket, limits: GuardLimits, log: FastifyBaseLogger, now: () => number = Date.now) {
