@@ -11,6 +11,7 @@ import { createBrowserPush } from './push'
 import { createBrowserLaunch } from './launch'
 import { createBrowserApp } from './app'
 import { createBrowserVideo } from './video'
+import { createBrowserAudio } from './audio'
 
 export interface BrowserPlatformOptions {
   /** A simulated WeChat for development (the WECHAT_SIMULATED setting). */
@@ -32,6 +33,7 @@ export function createBrowserPlatform(pages: PageHostService, options: BrowserPl
     launch: createBrowserLaunch(),
     app: createBrowserApp(),
     video: createBrowserVideo(),
+    audio: createBrowserAudio(),
   }
 }
 

@@ -8,7 +8,8 @@ const isResponse = (a: FakeAnswer): a is { statusCode: number; data?: unknown } 
 
 /**
  * An HTTP fake routed by path: `on('/v1/abc', handler)` matches any URL whose path ends with it.
- * Unrouted requests answer 404. `hold()` keeps answers back until `release()`.
+ * Unrouted requests answer 404. `hold()` keeps answers (uploads too) back until `release()`; a held
+ * upload's progress is reported through its request's `onProgress`.
  */
 export function createMemoryHttp() {
   const routes: { suffix: string; handler: FakeRoute }[] = []
@@ -37,7 +38,9 @@ export function createMemoryHttp() {
     },
     upload(req): Transfer<HttpResponse> {
       uploads.push(req)
-      return { result: answer({ url: req.url, method: 'POST', header: req.header ?? {}, data: req.formData }), abort() {} }
+      const run = () => answer({ url: req.url, method: 'POST', header: req.header ?? {}, data: req.formData })
+      if (!held) return { result: run(), abort() {} }
+      return { result: new Promise((resolve, reject) => held!.push(() => { run().then(resolve, reject) })), abort() {} }
     },
     download(req): Transfer<DownloadResult> {
       return { result: answer({ url: req.url, method: 'GET', header: {} }).then((r) => ({ statusCode: r.statusCode, tempFilePath: req.url })), abort() {} }

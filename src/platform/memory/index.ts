@@ -8,6 +8,7 @@ import { createMemoryDevice } from './device'
 import { createMemoryLaunch, createMemoryPush, createMemorySockets, createMemoryWeChat } from './services'
 import { createMemoryApp } from './app'
 import { createMemoryVideo } from './video'
+import { createMemoryAudio } from './audio'
 import { createOverlays } from '../overlays'
 
 export function createMemoryPlatform() {
@@ -22,6 +23,7 @@ export function createMemoryPlatform() {
   const sockets = createMemorySockets()
   const app = createMemoryApp()
   const video = createMemoryVideo()
+  const audio = createMemoryAudio()
   const overlays = createOverlays()
   const platform: Platform = {
     pages: pages.pages,
@@ -36,8 +38,9 @@ export function createMemoryPlatform() {
     launch: launch.launch,
     app: app.app,
     video: video.video,
+    audio: audio.audio,
   }
-  return { platform, pages, overlays, dialogs, http, storage, device, wechat, push, launch, sockets, app, video }
+  return { platform, pages, overlays, dialogs, http, storage, device, wechat, push, launch, sockets, app, video, audio }
 }
 
 export type MemoryPlatform = ReturnType<typeof createMemoryPlatform>
