@@ -76,7 +76,7 @@ export const PAGE_TABLE: readonly PageRow[] = [
   { path: '/pages/service-message/message/message-detail/index', title: '消息详情' },
   { path: '/pages/service-message/message/message-list/index', title: '平台消息' },
   { path: '/pages/service-message/message/message-system/index', title: '系统消息 01-1' },
-  { path: '/pages/service-message/service/service-detail/index', title: '客服' },
+  { path: '/pages/service-message/service/service-detail/index', title: '客服', noScroll: true },
   { path: '/pages/service-message/message/zan-list/zan-list', title: '收到赞同' },
   { path: '/pages/service-message/message/comment-list/comment-list', title: '收到评论' },
   { path: '/pages/user/login/bind-phone/index', ownHeader: true, slideIn: true },
