@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { widgetIcons } from './scripts/widget-icons.ts'
 import { preloadBoot } from './scripts/preload-boot.ts'
+import { screenList } from './scripts/screen-list.ts'
 
 // The dev server (server/) serves the built client in production; during `npm run dev`
 // Vite proxies the API, uploads and the chat socket to it.
@@ -14,6 +15,7 @@ export default defineConfig({
   plugins: [
     widgetIcons(),
     preloadBoot(),
+    screenList(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
   ],

@@ -2,31 +2,15 @@
 // and SMS sign-in, a forgotten password, and WeChat sign-in reaching the phone binding.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiUrls, type ApiKey } from '@contract/paths'
-import { baseUrl, openApp, pageErrors } from './support/browser'
-import { DEMO, activePath, activeScreen, waitForScreen } from './support/screens'
+import { openApp, pageErrors } from './support/browser'
+import { api, freshMobile, newestSms } from './support/session'
+import { DEMO, activePath, activeScreen, signInOnScreen, waitForScreen } from './support/screens'
 
 const LOGIN = '/pages/user/login/login-password/index'
 const HOME = '/pages/tab/home/shopindex/index'
 const DETAIL = '/pages/house/detail/detail'
 /** One of the seeded authors: an account that has never had a password. */
 const SEEDED_USER_WITHOUT_PASSWORD = '13800000012'
-
-async function api<T = unknown>(key: ApiKey, body: Record<string, unknown> = {}): Promise<{ code: number; data: T }> {
-  const res = await fetch(`${baseUrl()}/api${apiUrls[key]}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  return res.json() as Promise<{ code: number; data: T }>
-}
-
-interface OutboxMessage { code: string; sent_at: string }
-
-/** The newest SMS the development server's outbox holds for the number, or null. */
-async function newestSms(mobile: string): Promise<OutboxMessage | null> {
-  const res = await fetch(`${baseUrl()}/dev/sms?mobile=${mobile}`)
-  return res.status === 200 ? (res.json() as Promise<OutboxMessage>) : null
-}
-
-/** A number no account has yet (each run and journey gets its own). */
-const freshMobile = () => '139' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
 
 const field = (page: Page, name: string) => activeScreen(page).locator(`input[name="${name}"]`)
 const tap = (page: Page, text: string) => activeScreen(page).getByText(text, { exact: true }).click()
@@ -40,12 +24,6 @@ async function typeCode(page: Page, mobile: string) {
   await field(page, 'vercode').fill((await newestSms(mobile))!.code)
 }
 
-async function signInByPassword(page: Page, mobile: string, password: string) {
-  await field(page, 'phone').fill(mobile)
-  await field(page, 'password').fill(password)
-  await activeScreen(page).locator('.agreement__tick').click()
-  await tap(page, '登录')
-}
 
 describe('accounts', () => {
   it('registers through the SMS outbox and lands back where the guard fired', async () => {
@@ -60,7 +38,7 @@ describe('accounts', () => {
     await field(page, 'phone').fill(mobile)
     await typeCode(page, mobile)
     await field(page, 'password').fill('reg12345')
-    await activeScreen(page).locator('.agreement__tick').click()
+    await activeScreen(page).getByRole('checkbox').click()
     await tap(page, '注册')
     await waitForScreen(page, DETAIL)
     expect(await storedUser(page)).toMatchObject({ mobile })
@@ -70,7 +48,7 @@ describe('accounts', () => {
   it('signs in by password', async () => {
     const page = await openApp(LOGIN)
     await waitForScreen(page, LOGIN)
-    await signInByPassword(page, DEMO.mobile, DEMO.password)
+    await signInOnScreen(page)
     await waitForScreen(page, HOME)
     expect(await storedUser(page)).toMatchObject({ mobile: DEMO.mobile })
   })
@@ -81,7 +59,7 @@ describe('accounts', () => {
     await waitForScreen(page, '/pages/user/login/login-code/index')
     const mobile = freshMobile()
     await field(page, 'phone').fill(mobile)
-    await activeScreen(page).locator('.agreement__tick').click()
+    await activeScreen(page).getByRole('checkbox').click()
     await typeCode(page, mobile)
     await tap(page, '登录')
     await waitForScreen(page, HOME)
@@ -98,7 +76,7 @@ describe('accounts', () => {
     await field(page, 'password').fill('new12345')
     await tap(page, '确定')
     await waitForScreen(page, LOGIN)
-    await signInByPassword(page, mobile, 'new12345')
+    await signInOnScreen(page, mobile, 'new12345')
     await waitForScreen(page, HOME)
     expect(await storedUser(page)).toMatchObject({ mobile })
   })

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ENTRY_PATH, PAGE_TABLE } from '@/core/page-table'
-import { needLoginPages } from '@/core/need-login-pages'
+import { ENTRY_PATH, PAGE_TABLE, needLoginPages } from '@/core/page-registry'
 import { openApp, pageErrors } from './support/browser'
 import { pullDown } from './support/gestures'
 import { activePath, activeScreen, tabButton, titleText, urlPath, waitForScreen } from './support/screens'

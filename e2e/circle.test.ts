@@ -3,9 +3,9 @@
 // from the activity index, collected.
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { apiUrls } from '@contract/paths'
-import { baseUrl, openApp, pageErrors } from './support/browser'
-import { DEMO, screen, tabButton, waitForScreen } from './support/screens'
+import { openApp, pageErrors } from './support/browser'
+import { api, openSignedIn } from './support/session'
+import { DEMO, screen, tabButton, toast, waitForScreen } from './support/screens'
 
 const FEED = '/pages/circle/index/index'
 const DETAIL = '/pages/circle/detail/detail'
@@ -16,23 +16,6 @@ const CIRCLE_SEARCH = '/pages/circle/search/search'
 const FANS = '/pages/circle/my_fans_follow/my_fans_follow'
 const ACTIVITY_SEARCH = '/pages/activity/search-activity/search-activity'
 const VIDEO = '/pages/circle/detail/itemVideo'
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).first()
-
-/** The demo user's record as the sign-in answers it: stored, the app starts signed in. */
-async function demoUser(): Promise<Record<string, unknown>> {
-  const res = await fetch(baseUrl() + '/api' + apiUrls.postloginByAccount, {
-    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile: DEMO.mobile, password: DEMO.password }),
-  })
-  const answer = (await res.json()) as { code: number; data: { userinfo: Record<string, unknown> } }
-  expect(answer.code).toBe(1)
-  return answer.data.userinfo
-}
-
-async function openSignedIn(path: string): Promise<Page> {
-  const user = await demoUser()
-  return openApp(path, { storage: { USER_INFO: user, USERINFO: user } })
-}
-
 /** Taps a toggle and waits until its pressed state flipped; returns the state it had. */
 async function flip(button: Locator): Promise<boolean> {
   const was = (await button.getAttribute('aria-pressed')) === 'true'
@@ -128,10 +111,7 @@ describe('circle', () => {
   })
 
   it('a video post\'s cover opens the viewer, which plays at once, muted', async () => {
-    const res = await fetch(baseUrl() + '/api' + apiUrls.circlelist, {
-      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ topic_id: 0, page: 1, pagesize: 50 }),
-    })
-    const posts = ((await res.json()) as { data: { data: { id: number; type: number }[] } }).data.data
+    const posts = (await api<{ data: { id: number; type: number }[] }>('circlelist', { topic_id: 0, page: 1, pagesize: 50 })).data.data
     const video = posts.find((p) => p.type === 1)
     expect(video).toBeDefined()
     const page = await openApp(`${DETAIL}?id=${video!.id}`)

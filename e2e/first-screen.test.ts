@@ -4,9 +4,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { apiUrls } from '@contract/paths'
-import { ENTRY_PATH } from '@/core/page-table'
+import { ENTRY_PATH } from '@/core/page-registry'
 import { openApp, pageErrors } from './support/browser'
-import { activeScreen, waitForScreen } from './support/screens'
+import { activeScreen, nextFrames, waitForScreen } from './support/screens'
 
 const DETAIL = '/pages/house/detail/detail'
 const HOME_KEYS = ['postAdvert', 'hotInfo', 'postHomeGrid', 'hotHouseList'] as const
@@ -44,7 +44,8 @@ describe('first screen', () => {
     const home = activeScreen(page)
     await home.locator('.fu-goods-block').first().waitFor({ timeout: 15000 })
     await home.locator('.home__banners img').first().evaluate((img) => (img as HTMLImageElement).decode())
-    await page.waitForTimeout(500)
+    await page.waitForLoadState('networkidle')
+    await nextFrames(page)
     const shift = await page.evaluate(() => (window as unknown as { __shift: number }).__shift)
     expect(shift).toBeLessThan(0.01)
     expect(await home.locator('.fu-activity-block').count()).toBeGreaterThan(0)
@@ -65,7 +66,7 @@ describe('first screen', () => {
     })
     const home = activeScreen(page)
     await home.locator('.home__banners img').first().evaluate((img) => (img as HTMLImageElement).decode())
-    await page.waitForTimeout(300)
+    await nextFrames(page)
     const largest = await page.evaluate(() => (window as unknown as { __largest: { inShell: boolean; url: string }[] }).__largest)
     // The largest paint is the shell's banner; the app's slide of the same picture is no new one.
     expect(largest.at(-1)).toMatchObject({ inShell: true, url: expect.stringMatching(/\/upload\/.+\?w=\d+$/) })
@@ -120,7 +121,7 @@ describe('first screen', () => {
     const page = await openApp(`${DETAIL}?id=1`, { beforeOpen: async (p) => { seen = apiRequests(p) } })
     await waitForScreen(page, DETAIL)
     await activeScreen(page).locator('.fu-custom').waitFor()
-    await page.waitForTimeout(800)
+    await page.waitForLoadState('networkidle')
     expect(seen).toContain(apiUrls.houseDetail)
     for (const key of HOME_KEYS) expect(seen).not.toContain(apiUrls[key])
     expect(await page.locator('.frame.is-tab').count()).toBe(0)

@@ -3,9 +3,10 @@
 // suggestions to the list.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { ENTRY_PATH } from '@/core/page-table'
+import { ENTRY_PATH } from '@/core/page-registry'
 import { openApp, pageErrors } from './support/browser'
-import { activeScreen, urlPath, waitForScreen } from './support/screens'
+import { apiUrls } from '@contract/paths'
+import { activeScreen, nextFrames, urlPath, waitForScreen } from './support/screens'
 
 const SEARCH = '/pages/index/search/search/index'
 const LIST = '/pages/house/list/list'
@@ -43,8 +44,10 @@ describe('home tab', () => {
     const header = activeScreen(page).locator('.home__header')
     expect(await header.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(255, 119, 0, 0)')
     for (let i = 0; i < 30 && (await cards(page).count()) <= 10; i++) {
+      const nextPage = page.waitForResponse((r) => r.url().endsWith(apiUrls.hotHouseList), { timeout: 2000 }).catch(() => null)
       await scrollDown(page, 1200)
-      await page.waitForTimeout(150)
+      await nextPage
+      await nextFrames(page)
     }
     expect(await cards(page).count()).toBeGreaterThanOrEqual(20)
     expect(await header.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 119, 0)')

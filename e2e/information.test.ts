@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page, Response } from 'playwright-core'
 import { apiUrls } from '@contract/paths'
 import { openApp, pageErrors } from './support/browser'
-import { DEMO, activePath, screen, urlPath, waitForScreen } from './support/screens'
+import { activePath, nextFrames, screen, signInOnScreen, urlPath, waitForScreen } from './support/screens'
 
 const HOME = '/pages/tab/home/shopindex/index'
 const LANDING = '/pages/house/index/index'
@@ -27,15 +27,6 @@ async function openPostFromList(page: Page): Promise<string> {
   await waitForScreen(page, DETAIL)
   await expect.poll(() => screen(page, DETAIL).locator('.detail__title').textContent()).toBe(title)
   return title
-}
-
-/** Fills and sends the password sign-in that is on top. */
-async function signInAsDemo(page: Page): Promise<void> {
-  const login = screen(page, LOGIN)
-  await login.getByPlaceholder('请输入手机号').fill(DEMO.mobile)
-  await login.getByPlaceholder('请输入密码(6-12位)').fill(DEMO.password)
-  await login.getByRole('checkbox').click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
 }
 
 describe('information', () => {
@@ -78,7 +69,7 @@ describe('information', () => {
 
     await detail.getByRole('button', { name: '收藏', exact: true }).click()
     await waitForScreen(page, LOGIN)
-    await signInAsDemo(page)
+    await signInOnScreen(page)
 
     await waitForScreen(page, DETAIL)
     expect(urlPath(page)).toBe(DETAIL)
@@ -94,11 +85,13 @@ describe('information', () => {
     await openPostFromList(page)
     await screen(page, DETAIL).getByRole('button', { name: '收藏', exact: true }).click()
     await waitForScreen(page, LOGIN)
-    await signInAsDemo(page)
+    await signInOnScreen(page)
     await page.getByText('登录成功').waitFor()
     await page.goBack()
     await waitForScreen(page, DETAIL)
-    await page.waitForTimeout(1200)
+    // The sign-in's own step back ended with it: once it is gone, nothing else moves.
+    await screen(page, LOGIN).waitFor({ state: 'detached' })
+    await nextFrames(page)
     expect(await activePath(page)).toBe(DETAIL)
     expect(urlPath(page)).toBe(DETAIL)
     expect(pageErrors(page)).toEqual([])

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { apiUrls } from '@contract/paths'
 import { openApp, pageErrors } from './support/browser'
-import { activeScreen, titleText } from './support/screens'
+import { activeScreen, nextFrames, titleText } from './support/screens'
 
 const RUN = 'window.top.__ran = (window.top.__ran || 0) + 1'
 
@@ -51,7 +51,7 @@ describe('server HTML', () => {
     const picture = html.locator('img[alt="标志"]')
     await picture.evaluate((img: HTMLImageElement) => img.decode())
     await activeScreen(page).getByText('脚本链接', { exact: true }).click({ timeout: 5000 })
-    await page.waitForTimeout(300)
+    await nextFrames(page)
 
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran ?? 0)).toBe(0)
     expect(new URL(page.url()).pathname).toBe('/pages/user/login/user-agreement/index')

@@ -2,20 +2,15 @@
 // any tap, wherever it lands; without WeChat the user is told to install it.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiUrls } from '@contract/paths'
-import { baseUrl, openApp, pageErrors } from './support/browser'
+import { openApp, pageErrors } from './support/browser'
+import { api } from './support/session'
 import { activePath, activeScreen, waitForScreen } from './support/screens'
 
 const DETAIL = '/pages/house/detail/detail'
 
 async function firstPostId(): Promise<number> {
-  const res = await fetch(`${baseUrl()}/api${apiUrls.houseList}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ page: 1, pagesize: 1 }),
-  })
-  const body = await res.json() as { data: { data: { id: number }[] } }
-  return body.data.data[0].id
+  const answer = await api<{ data: { id: number }[] }>('houseList', { page: 1, pagesize: 1 })
+  return answer.data.data[0].id
 }
 
 async function openSharePanel(page: Page) {

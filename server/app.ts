@@ -27,8 +27,10 @@ import { registerClient } from './web/client.ts'
 import { registerCompression } from './web/compression.ts'
 import { registerFallback } from './web/fallback.ts'
 import { registerSecurityHeaders } from './web/security-headers.ts'
+import { diskCache } from './web/disk-cache.ts'
 import { pictureHandler } from './web/pictures.ts'
 import { registerUploads } from './web/uploads.ts'
+import { videoCoverHandler } from './web/video-cover.ts'
 
 export const DEFAULT_MAP_KEY = '5b2f8a1c9d3e7f60a4b8c2d6e0f13579'
 const LIMIT_PRUNE_MS = 10 * 60_000
@@ -122,7 +124,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerAuth(app)
   await registerSecurityHeaders(app)
   await registerRequestLimits(app)
-  await registerUploads(app, uploadDir, [pictureHandler(uploadDir, options.dataDir)])
+  const mediaCache = diskCache(join(options.dataDir, 'cache'), limits.mediaCacheBytes)
+  await registerUploads(app, uploadDir, [pictureHandler(mediaCache), videoCoverHandler({ cache: mediaCache })])
   const banners = bannerRepository(db)
   const sendIndex = await registerClient(app, app.settings.distDir, async () => (await banners.forPlace(HOME_CAROUSEL, ''))[0]?.thumb)
   registerFallback(app, sendIndex)

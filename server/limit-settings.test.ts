@@ -13,12 +13,13 @@ describe('limit settings', () => {
     expect(() => readLimits({ LIMIT_CODE_SENDS_PER_ADDRESS: value })).toThrow(/LIMIT_CODE_SENDS_PER_ADDRESS/)
   })
 
-  it('raises the abuse limits for load tests, and leaves body size and time-outs alone', () => {
+  it('raises the abuse limits for load tests, and leaves sizes and time-outs alone', () => {
     const raised = readLimits(unlimitedEnvironment())
     expect(raised.signInPerAddress).toBeGreaterThan(1e8)
     expect(raised.codeChecksPerNumberDay).toBeGreaterThan(1e8)
     expect(raised.detailsPerAddress).toBeGreaterThan(1e8)
     expect(raised.bodyBytes).toBe(DEFAULT_LIMITS.bodyBytes)
+    expect(raised.mediaCacheBytes).toBe(DEFAULT_LIMITS.mediaCacheBytes)
     expect(raised.requestTimeoutMs).toBe(DEFAULT_LIMITS.requestTimeoutMs)
   })
 })

@@ -26,8 +26,10 @@ export interface LimitSettings {
   codeChecksPerNumberDay: number
   /** SMS code checks per client address in an hour. */
   codeChecksPerAddress: number
-  /** Detail requests per client address in a minute. */
+  /** Detail requests (information, circle post, activity) per client address in a minute, each endpoint counted apart. */
   detailsPerAddress: number
+  /** Bytes of resized pictures and video covers kept on disk; past it the least recently used go. */
+  mediaCacheBytes: number
   /** Chat socket connections per client address in a minute. */
   chatConnectsPerAddress: number
 }
@@ -45,6 +47,7 @@ export const DEFAULT_LIMITS: LimitSettings = {
   codeChecksPerNumberDay: 20,
   codeChecksPerAddress: 30,
   detailsPerAddress: 120,
+  mediaCacheBytes: 256 * 1024 * 1024,
   chatConnectsPerAddress: 60,
 }
 
@@ -62,12 +65,13 @@ export const LIMIT_VARIABLES: Record<keyof LimitSettings, string> = {
   codeChecksPerNumberDay: 'LIMIT_CODE_CHECKS_PER_NUMBER_DAY',
   codeChecksPerAddress: 'LIMIT_CODE_CHECKS_PER_ADDRESS',
   detailsPerAddress: 'LIMIT_DETAILS_PER_ADDRESS',
+  mediaCacheBytes: 'MEDIA_CACHE_BYTES',
   chatConnectsPerAddress: 'LIMIT_CHAT_CONNECTS_PER_ADDRESS',
 }
 
-/** Settings that raise every abuse limit out of reach, for load tests and long browser runs. */
+/** Settings that raise every abuse limit out of reach (sizes and time-outs stay), for load tests and long browser runs. */
 export function unlimitedEnvironment(): Record<string, string> {
-  const keys = Object.keys(LIMIT_VARIABLES).filter((k) => k !== 'bodyBytes' && !k.endsWith('Ms')) as (keyof LimitSettings)[]
+  const keys = Object.keys(LIMIT_VARIABLES).filter((k) => !k.endsWith('Bytes') && !k.endsWith('Ms')) as (keyof LimitSettings)[]
   return Object.fromEntries(keys.map((k) => [LIMIT_VARIABLES[k], '1000000000']))
 }
 

@@ -9,16 +9,16 @@ import { appLaunch, appShow } from '@/core/app-hooks'
 import { createPageHost } from '@/host/page-host'
 import { tabShownAt } from '@/host/history-binding'
 import { prefetchViews } from '@/host/views'
-import { ENTRY_PATH } from '@/core/page-table'
+import { ENTRY_PATH, PAGE } from '@/core/page-registry'
 import { preloadHome } from '@/pages/tab/home/shopindex/home-requests'
 import PageHost from '@/host/PageHost.vue'
-import { createBrowserHistory, createBrowserPlatform, devicePlatform, onForeground } from '@/platform/browser'
+import { createBrowserHistory, createBrowserPlatform, devicePlatform, onForeground, pageOrigin } from '@/platform/browser'
 import { simulatedWeChatWanted } from '@/platform/browser/wechat-simulated'
 
 /** Screens a tap on the home tab opens most: their code is fetched once the home is up and the page idle. */
-const NEXT_SCREENS = ['/pages/house/detail/detail', '/pages/house/index/index', '/pages/index/search/search/index']
+const NEXT_SCREENS = [PAGE.houseDetail, PAGE.houseLanding, PAGE.search]
 
-const settings = readSettings(import.meta.env)
+const settings = readSettings(import.meta.env, pageOrigin())
 const history = createBrowserHistory()
 const host = createPageHost({ history })
 const platform = createBrowserPlatform(host.service, { simulateWeChat: simulatedWeChatWanted(settings) })

@@ -5,6 +5,7 @@
 // (app.limits) instead.
 import rateLimit from '@fastify/rate-limit'
 import type { FastifyInstance } from 'fastify'
+import type { LimitSettings } from '../limit-settings.ts'
 import { ApiFailure } from './failure.ts'
 
 export const TOO_FREQUENT = '操作过于频繁，请稍后再试'
@@ -19,6 +20,11 @@ export async function registerRequestLimits(app: FastifyInstance): Promise<void>
     global: false,
     errorResponseBuilder: () => new ApiFailure(TOO_FREQUENT),
   })
+}
+
+/** The limit of every detail endpoint (information, circle post, activity): the set number a minute per address. */
+export function detailRequestLimit(limits: LimitSettings): RequestLimit {
+  return { max: limits.detailsPerAddress, windowMs: 60_000 }
 }
 
 /** The route config that applies a request limit. */

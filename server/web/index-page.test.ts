@@ -4,15 +4,21 @@ import { join } from 'node:path'
 import { describe, expect, it, onTestFinished } from 'vitest'
 import { bannerRepository } from '../areas/home/banner-repository.ts'
 import { testApp } from '../test/test-app.ts'
-import { BANNER_MARK, bannerImg } from './index-page.ts'
+import { BANNER_MARK, SCREENS_FILE, bannerImg } from './index-page.ts'
 
 const PAGE = `<!doctype html><html><body><div id="app"><!--shell--><div class="shell__banner">${BANNER_MARK}</div><!--/shell--></div><script type="module" src="/assets/a.js"></script></body></html>`
 
-async function appWithBanners(thumbs: string[]) {
+const HOME = '/pages/tab/home/shopindex/index'
+/** The build's list of screens, as the client's build writes it. */
+const SCREENS = { entry: HOME, screens: [HOME, '/pages/house/detail/detail', '/pages/circle/index/index'] }
+
+async function appWithBanners(thumbs: string[], screens: object | null = SCREENS) {
   const dist = mkdtempSync(join(tmpdir(), 'zomeri-dist-'))
   onTestFinished(() => rmSync(dist, { recursive: true, force: true }))
   mkdirSync(join(dist, 'assets'))
+  mkdirSync(join(dist, '.vite'))
   writeFileSync(join(dist, 'index.html'), PAGE)
+  if (screens) writeFileSync(join(dist, SCREENS_FILE), JSON.stringify(screens))
   const { app } = await testApp({ distDir: dist })
   const banners = bannerRepository(app.db)
   for (const [sort, thumb] of thumbs.entries()) await banners.add({ thumb, href: '', sort })
@@ -39,6 +45,12 @@ describe('index.html with the first banner in its shell', () => {
     expect(res.statusCode).toBe(200)
     expect(res.body).toContain('<div id="app"></div>')
     expect(res.body).toContain('<script type="module" src="/assets/a.js">')
+  })
+
+  it('draws the home shell only for "/" when the build lists no screens', async () => {
+    const app = await appWithBanners(['/upload/seed/banner-1.png'], null)
+    expect((await app.inject({ method: 'GET', url: '/' })).body).toContain('banner-1.png?w=96')
+    expect((await app.inject({ method: 'GET', url: HOME })).body).toContain('<div id="app"></div>')
   })
 
   it.each([

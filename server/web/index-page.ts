@@ -2,20 +2,41 @@
 // opens the home tab, the app shell gets the home's first banner drawn into it, so the first
 // screen shows its largest picture before any script has run (with the addresses the app asks
 // for it, so the app draws it again from the browser's cache). Any other screen gets the page
-// without the home's shell, which would only flash by.
+// without the home's shell, which would only flash by. Which addresses are screens the build
+// says (.vite/screens.json, written from the client's page registry).
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyReply } from 'fastify'
 import { pictureSources } from '../../contract/picture-sources.ts'
-import { ENTRY_PATH, findPage } from '../../src/core/page-table.ts'
 import { REVALIDATE } from './cache-policy.ts'
 
 /** Where the shell's banner box takes its picture, and where the shell begins and ends (see index.html). */
 export const BANNER_MARK = '<!--first-banner-->'
 const SHELL = /<!--shell-->[\s\S]*<!--\/shell-->/
 
-/** Whether a start at `path` shows the home tab: the home's path, "/" or any path of no screen. */
-export const opensHome = (path: string): boolean => path === ENTRY_PATH || !findPage(path)
+/** Where the build lists the client's screens: `{ entry, screens }`, the entry screen being the home tab. */
+export const SCREENS_FILE = join('.vite', 'screens.json')
+
+interface Screens { entry: string; screens: Set<string> }
+
+function readScreens(distDir: string): Screens | null {
+  try {
+    const { entry, screens } = JSON.parse(readFileSync(join(distDir, SCREENS_FILE), 'utf8')) as { entry: unknown; screens: unknown }
+    if (typeof entry !== 'string' || !Array.isArray(screens)) return null
+    return { entry, screens: new Set(screens.filter((s): s is string => typeof s === 'string')) }
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Whether a start at `path` shows the home tab: the home's path, "/" or any path of no screen.
+ * A build without its list of screens gets the home's shell for "/" only.
+ */
+export function opensHome(path: string, screens: Screens | null): boolean {
+  if (!screens) return path === '/'
+  return path === screens.entry || !screens.screens.has(path)
+}
 /** How the app draws a banner (src/pages/tab/home/shopindex/index.page.vue). */
 export const BANNER_SIZES = 'calc(100vw - 20px)'
 const BANNER_DRAWN_WIDTH = 700
@@ -39,7 +60,7 @@ export function indexPage(distDir: string, firstBanner: () => Promise<string | u
   return async (reply, path) => {
     const html = readFileSync(file, 'utf8')
     // The page never waits on a failed banner lookup: it is sent with an empty box.
-    const page = opensHome(path)
+    const page = opensHome(path, readScreens(distDir))
       ? html.replace(BANNER_MARK, bannerImg(await firstBanner().catch(() => undefined)))
       : html.replace(SHELL, '')
     return reply.type('text/html; charset=utf-8').header('cache-control', REVALIDATE).send(page)

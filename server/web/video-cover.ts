@@ -1,94 +1,121 @@
-// First-frame covers of uploaded videos. A video address followed by the snapshot query
+// Covers of uploaded videos. A video address followed by the snapshot query
 // (`?x-oss-process=video/snapshot,t_0,f_jpg,w_0,h_0,m_fast`) answers a JPEG picture instead of
-// the video: the frame at t_ milliseconds drawn by ffmpeg, cached on disk per file, size and
-// time. Without ffmpeg, or for a file ffmpeg cannot read, the answer is a drawn cover picture,
-// so a cover is never a broken image. Only video files inside the upload folder are read.
+// the video: a frame drawn by ffmpeg and kept in the media cache. The query's time and size are
+// snapped onto a few fixed values, so however many different queries arrive, a video has at most
+// COVER_SECONDS x COVER_SIDES covers. At most MAX_RUNNING ffmpeg runs at once and MAX_WAITING
+// waiting; a request past that is answered busy (503) at once. Without ffmpeg, or for a file
+// ffmpeg cannot read, the answer is a drawn cover picture, so a cover is never a broken image.
 import { spawn } from 'node:child_process'
 import { createHash } from 'node:crypto'
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs'
-import { extname, join, resolve, sep } from 'node:path'
-import type { FastifyInstance } from 'fastify'
+import { stat } from 'node:fs/promises'
+import { extname } from 'node:path'
 import sharp from 'sharp'
+import { fail } from '../core/envelope.ts'
+import type { DiskCache } from './disk-cache.ts'
+import { NOT_FOUND, type UploadFile, type UploadVariantHandler } from './uploads.ts'
 
 export const VIDEO_EXTENSIONS = new Set(['.mp4', '.mov', '.m4v', '.webm', '.3gp'])
+/** Sides of the square a cover is fitted into (never enlarged): the next one up from the larger side asked; 0 (the video's own size) the largest. */
+export const COVER_SIDES = [320, 640, 1280] as const
+/** Times a cover is taken at, in seconds: the last one at or before the time asked. */
+export const COVER_SECONDS = [0, 1, 5] as const
+export const MAX_RUNNING = 2
+export const MAX_WAITING = 8
+export const BUSY = '服务器繁忙，请稍后重试'
 const FFMPEG_TIMEOUT_MS = 15000
-/** ffmpeg runs at once; further covers wait their turn, so a burst of requests cannot swamp the machine. */
-const MAX_RUNNING = 2
-const MAX_SIDE = 2000
+const MAX_FRAME_BYTES = 16 * 1024 * 1024
+/** Covers whose frame could not be drawn are remembered (up to this many), so a broken video runs ffmpeg once. */
+const MAX_FAILED = 1000
 const FALLBACK_SIZE = { width: 480, height: 640 }
 
-export interface SnapshotRequest {
-  /** The frame time in milliseconds. */
-  time: number
-  /** Wanted width and height; 0 keeps the video's own (or follows the other side). */
-  width: number
-  height: number
+export interface Snapshot {
+  /** One of COVER_SECONDS. */
+  seconds: number
+  /** One of COVER_SIDES. */
+  side: number
 }
 
-/** Reads a snapshot query (`video/snapshot,t_0,f_jpg,w_0,h_0,m_fast`); null when it is none. */
-export function parseSnapshot(process: unknown): SnapshotRequest | null {
+/** Reads a snapshot query (`video/snapshot,t_0,f_jpg,w_0,h_0,m_fast`) onto the fixed values; null when it is none. */
+export function parseSnapshot(process: unknown): Snapshot | null {
   if (typeof process !== 'string') return null
   const [op, ...params] = process.split(',')
   if (op !== 'video/snapshot') return null
-  const value = (key: string, max: number) => {
+  const value = (key: string) => {
     const found = params.find((p) => p.startsWith(key + '_'))
     const n = found ? Number(found.slice(key.length + 1)) : 0
-    return Number.isInteger(n) && n > 0 ? Math.min(n, max) : 0
+    return Number.isInteger(n) && n > 0 ? n : 0
   }
-  return { time: value('t', 3600 * 1000), width: value('w', MAX_SIDE), height: value('h', MAX_SIDE) }
+  const largest = COVER_SIDES[COVER_SIDES.length - 1]
+  const wanted = Math.max(value('w'), value('h'))
+  const seconds = value('t') / 1000
+  return {
+    seconds: COVER_SECONDS.filter((s) => s <= seconds).pop() ?? 0,
+    side: wanted ? COVER_SIDES.find((s) => s >= wanted) ?? largest : largest,
+  }
 }
 
-type FfmpegResult = 'drawn' | 'failed' | 'missing'
+/** The JPEG of one frame, or why there is none ('missing': no ffmpeg on this machine). */
+export type FrameResult = Buffer | 'failed' | 'missing'
+export type FrameRunner = (file: string, shot: Snapshot) => Promise<FrameResult>
 
-function runFfmpeg(ffmpeg: string, args: string[]): Promise<FfmpegResult> {
-  return new Promise((done) => {
-    const child = spawn(ffmpeg, args, { stdio: 'ignore', timeout: FFMPEG_TIMEOUT_MS })
+/** Draws frames with ffmpeg, fitted into the snapshot's square without enlarging. */
+export function ffmpegFrames(ffmpeg = 'ffmpeg'): FrameRunner {
+  return (file, { seconds, side }) => new Promise((done) => {
+    const child = spawn(ffmpeg, [
+      '-hide_banner', '-loglevel', 'error', '-nostdin',
+      '-ss', String(seconds), '-i', file, '-frames:v', '1',
+      '-vf', `scale='min(iw,${side})':'min(ih,${side})':force_original_aspect_ratio=decrease`,
+      '-f', 'image2pipe', '-c:v', 'mjpeg', '-q:v', '3', 'pipe:1',
+    ], { stdio: ['ignore', 'pipe', 'ignore'], timeout: FFMPEG_TIMEOUT_MS })
+    const chunks: Buffer[] = []
+    let bytes = 0
+    child.stdout.on('data', (chunk: Buffer) => {
+      bytes += chunk.length
+      if (bytes > MAX_FRAME_BYTES) child.kill()
+      else chunks.push(chunk)
+    })
     child.on('error', (e: NodeJS.ErrnoException) => done(e.code === 'ENOENT' ? 'missing' : 'failed'))
-    child.on('close', (code) => done(code === 0 ? 'drawn' : 'failed'))
+    child.on('close', (code) => done(code === 0 && bytes > 0 && bytes <= MAX_FRAME_BYTES ? Buffer.concat(chunks) : 'failed'))
   })
 }
 
-export interface VideoCoverOptions {
-  uploadDir: string
-  /** Where drawn frames are kept. */
-  cacheDir: string
-  /** The ffmpeg to run ("ffmpeg" from PATH by default); null draws the fallback picture only. */
-  ffmpeg?: string | null
-}
+const FULL = Symbol('full')
 
-export function videoCovers(options: VideoCoverOptions) {
-  const root = resolve(options.uploadDir)
-  let ffmpeg = options.ffmpeg === undefined ? 'ffmpeg' : options.ffmpeg
-  const running = new Map<string, Promise<Buffer>>()
-  let fallback: Promise<Buffer> | undefined
-  let busy = 0
+/** Runs work at most `maxRunning` at once with at most `maxWaiting` in line; past that FULL at once. */
+function workQueue(maxRunning: number, maxWaiting: number) {
+  let running = 0
   const waiting: (() => void)[] = []
-  async function inTurn<T>(work: () => Promise<T>): Promise<T> {
-    if (busy >= MAX_RUNNING) await new Promise<void>((go) => waiting.push(go))
-    busy++
+  return async function inTurn<T>(work: () => Promise<T>): Promise<T | typeof FULL> {
+    if (running < maxRunning) running++
+    else if (waiting.length < maxWaiting) await new Promise<void>((go) => waiting.push(go)) // the slot is handed over
+    else return FULL
     try {
       return await work()
     } finally {
-      busy--
-      waiting.shift()?.()
+      const next = waiting.shift()
+      if (next) next()
+      else running--
     }
   }
+}
 
-  /** The video file of an /upload/ path, or null when it is not a video inside the folder. */
-  function videoFile(uploadPath: string): string | null {
-    let file: string
-    try {
-      file = resolve(root, decodeURIComponent(uploadPath))
-    } catch {
-      return null
-    }
-    if (!file.startsWith(root + sep) || !VIDEO_EXTENSIONS.has(extname(file).toLowerCase())) return null
-    try {
-      return statSync(file).isFile() ? file : null
-    } catch {
-      return null
-    }
-  }
+export interface VideoCoverOptions {
+  cache: DiskCache
+  /** What draws a frame (ffmpeg from PATH by default); null draws the fallback picture only. */
+  frames?: FrameRunner | null
+  maxRunning?: number
+  maxWaiting?: number
+}
+
+/** A cover, or 'busy' when too many are being drawn to take another. */
+export type CoverAnswer = Buffer | 'busy'
+
+export function videoCovers(options: VideoCoverOptions) {
+  let frames = options.frames === undefined ? ffmpegFrames() : options.frames
+  const inTurn = workQueue(options.maxRunning ?? MAX_RUNNING, options.maxWaiting ?? MAX_WAITING)
+  const drawing = new Map<string, Promise<CoverAnswer>>()
+  const failed = new Set<string>()
+  let fallback: Promise<Buffer> | undefined
 
   function drawnCover(): Promise<Buffer> {
     fallback ??= sharp(Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${FALLBACK_SIZE.width}" height="${FALLBACK_SIZE.height}">
@@ -99,60 +126,53 @@ export function videoCovers(options: VideoCoverOptions) {
     return fallback
   }
 
-  async function frame(file: string, shot: SnapshotRequest): Promise<Buffer> {
-    if (!ffmpeg) return drawnCover()
-    const { mtimeMs, size } = statSync(file)
-    const key = createHash('sha256').update(`${file}\n${mtimeMs}\n${size}\n${shot.time},${shot.width},${shot.height}`).digest('hex')
-    const cached = join(options.cacheDir, key.slice(0, 2), key + '.jpg')
-    if (existsSync(cached)) return readFileSync(cached)
-    mkdirSync(join(options.cacheDir, key.slice(0, 2)), { recursive: true })
-    const partial = `${cached}.${process.pid}.part`
-    const scale = shot.width || shot.height ? ['-vf', `scale=${shot.width || -2}:${shot.height || -2}`] : []
-    const run = ffmpeg
-    const result = await inTurn(() => runFfmpeg(run, [
-      '-hide_banner', '-loglevel', 'error', '-nostdin', '-y',
-      '-ss', String(shot.time / 1000), '-i', file,
-      '-frames:v', '1', ...scale, '-f', 'image2', '-c:v', 'mjpeg', '-q:v', '3', partial,
-    ]))
-    if (result === 'missing') ffmpeg = null
-    if (result !== 'drawn' || !existsSync(partial) || statSync(partial).size === 0) {
-      rmSync(partial, { force: true })
-      return drawnCover()
+  async function draw(file: string, shot: Snapshot, key: string, name: string): Promise<CoverAnswer> {
+    const run = frames
+    if (!run) return drawnCover()
+    const result = await inTurn(() => run(file, shot))
+    if (result === FULL) return 'busy'
+    if (Buffer.isBuffer(result)) {
+      await options.cache.write(name, result)
+      return result
     }
-    renameSync(partial, cached)
-    return readFileSync(cached)
+    if (result === 'missing') frames = null
+    failed.add(key)
+    if (failed.size > MAX_FAILED) failed.delete(failed.values().next().value!)
+    return drawnCover()
   }
 
   return {
-    /** The cover of the video at `uploadPath` (relative to the upload folder), or null. */
-    cover(uploadPath: string, shot: SnapshotRequest): Promise<Buffer> | null {
-      const file = videoFile(uploadPath)
-      if (!file) return null
-      const key = `${file}|${shot.time},${shot.width},${shot.height}`
-      let job = running.get(key)
+    /** The cover of an uploaded video, or null when the file is not there. */
+    async cover(video: UploadFile, shot: Snapshot): Promise<CoverAnswer | null> {
+      const info = await stat(video.file).catch(() => null)
+      if (!info?.isFile()) return null
+      if (!frames) return drawnCover()
+      // A replaced file (new size or time) gets new cache names; old covers are never served.
+      const key = createHash('sha256').update(`${video.path}\n${info.size}\n${info.mtimeMs}\n${shot.seconds}\n${shot.side}`).digest('hex').slice(0, 32)
+      if (failed.has(key)) return drawnCover()
+      const name = `video-covers/${key}.jpg`
+      const cached = await options.cache.read(name)
+      if (cached) return cached
+      let job = drawing.get(key)
       if (!job) {
-        job = frame(file, shot).catch(() => drawnCover()).finally(() => running.delete(key))
-        running.set(key, job)
+        job = draw(video.file, shot, key, name).catch(() => drawnCover()).finally(() => drawing.delete(key))
+        drawing.set(key, job)
       }
       return job
     },
   }
 }
 
-/**
- * Answers GET and HEAD of `/upload/<video>?x-oss-process=video/snapshot,...` with the cover; every
- * other upload request goes on to the static files.
- */
-export function registerVideoCovers(app: FastifyInstance, uploadDir: string, cacheDir: string): void {
-  const covers = videoCovers({ uploadDir, cacheDir })
-  app.addHook('onRequest', async (request, reply) => {
-    if ((request.method !== 'GET' && request.method !== 'HEAD') || !request.url.startsWith('/upload/')) return
-    const shot = parseSnapshot((request.query as Record<string, unknown>)['x-oss-process'])
-    if (!shot) return
-    const path = request.url.slice('/upload/'.length).split('?')[0]
-    const job = covers.cover(path, shot)
-    if (!job) return
-    const picture = await job
-    return reply.header('cache-control', 'public, max-age=86400').type('image/jpeg').send(picture)
-  })
+/** Answers `/upload/<video>?x-oss-process=video/snapshot,...` with the cover; other files go on to the file server. */
+export function videoCoverHandler(options: VideoCoverOptions): UploadVariantHandler {
+  const covers = videoCovers(options)
+  return async (_request, reply, target, query) => {
+    const shot = parseSnapshot(query.get('x-oss-process'))
+    if (!shot || !VIDEO_EXTENSIONS.has(extname(target.file).toLowerCase())) return false
+    const picture = await covers.cover(target, shot)
+    if (picture === null) await reply.code(404).send(fail(NOT_FOUND))
+    else if (picture === 'busy') await reply.code(503).header('retry-after', '1').header('cache-control', 'no-store').send(fail(BUSY))
+    else await reply.header('cache-control', 'public, max-age=86400').type('image/jpeg').send(picture)
+    return true
+  }
 }

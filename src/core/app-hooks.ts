@@ -1,14 +1,12 @@
 // The application's launch and show hooks, called by the page host (its hide hook does nothing).
 import type { AppContext } from './context'
 import { customBarHeight } from './globals'
-import { findPage } from './page-table'
+import { PAGE, findPage } from './page-registry'
 import { buildUrl } from './query'
-
-export const MESSAGES_TAB = '/pages/service-message/message/message-type/index'
 
 /** Opens the messages tab when a push notification is tapped; its content is not used. */
 export function pushCallback(app: AppContext): (message: unknown) => void {
-  return () => app.$urouter.navigateTo(MESSAGES_TAB)
+  return () => app.$urouter.navigateTo(PAGE.messagesTab)
 }
 
 export function appLaunch(app: AppContext): Promise<void> {

@@ -2,6 +2,7 @@
 // dev server on the page's own origin, so a plain build talks to the server that serves it.
 
 import { DEFAULT_UPDATE_PUBLIC_KEY } from './update-key'
+import { PAGE } from './page-registry'
 
 export interface Settings {
   IS_DEV: number
@@ -50,17 +51,16 @@ export interface AppConfig {
 
 type Env = Record<string, string | boolean | undefined>
 
-function origin(): string {
-  return typeof location === 'undefined' ? 'http://localhost:8080' : location.origin
-}
-
-/** Reads the settings from an env record (import.meta.env in the app, a literal in tests). */
-export function readSettings(env: Env): Settings {
+/**
+ * Reads the settings from an env record (import.meta.env in the app, a literal in tests); what
+ * the env leaves out points at `origin`, the page's own origin in the app.
+ */
+export function readSettings(env: Env, origin = 'http://localhost:8080'): Settings {
   const text = (name: string, fallback: string) => {
     const v = env[`VITE_${name}`]
     return typeof v === 'string' && v !== '' ? v : fallback
   }
-  const base = origin()
+  const base = origin
   const ws = base.replace(/^http/, 'ws') + '/ws'
   return {
     IS_DEV: Number(text('IS_DEV', '0')) || 0,
@@ -101,7 +101,7 @@ export function buildConfig(settings: Settings, devicePlatform: string): AppConf
     EMOJI_BASE_URL: settings.EMOJI_BASE_URL,
     SERIAL: settings.SERIAL,
     PAGE_SIZE: 15,
-    LOGIN_PAGE_URL: '/pages/user/login/login-password/index',
+    LOGIN_PAGE_URL: PAGE.loginPassword,
     SYSTEM_CONFIG: {
       logo: '/static/logo.png',
       appName: 'Zomeri',

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, signIn } from '@/test/harness'
-import { needLoginPages } from './need-login-pages'
 
 const LOGIN = '/pages/user/login/login-password/index'
 
@@ -33,10 +32,5 @@ describe('Router guard', () => {
     expect(t.mem.pages.last()!.url).toBe(
       '/pages/house/list/list?keyword=a%26b%3Dc%23d%25&bitem=' + encodeURIComponent('{"id":1,"title":"整租"}'),
     )
-  })
-
-  it('keeps a repeated entry as one', () => {
-    expect(needLoginPages).toHaveLength(53)
-    expect(new Set(needLoginPages).size).toBe(52)
   })
 })

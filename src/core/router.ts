@@ -1,7 +1,7 @@
 // Navigation by page path, with the sign-in guard for the pages that need a user.
 import type { PageHostService } from '@/platform/types'
 import { buildUrl, type Params } from './query'
-import { isTabPath, stripQuery } from './page-table'
+import { isTabPath, stripQuery } from './page-registry'
 
 export type Target = string | { url: string; params?: Params }
 

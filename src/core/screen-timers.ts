@@ -1,5 +1,6 @@
 // Timers that belong to one screen: every one still pending ends when the screen unloads, so a
 // delayed step (go back after a sign-in, re-enable a button) never acts for a closed screen.
+import { timers as runtime } from '@/platform/timers'
 
 export type TimerHandle = number
 
@@ -18,14 +19,14 @@ export function createScreenTimers() {
   const timers: ScreenTimers = {
     setTimeout(fn, ms = 0) {
       const handle = next++
-      const id = setTimeout(() => { live.delete(handle); fn() }, ms)
-      live.set(handle, { stop: () => clearTimeout(id) })
+      const id = runtime.setTimeout(() => { live.delete(handle); fn() }, ms)
+      live.set(handle, { stop: () => runtime.clearTimeout(id) })
       return handle
     },
     setInterval(fn, ms) {
       const handle = next++
-      const id = setInterval(fn, ms)
-      live.set(handle, { stop: () => clearInterval(id) })
+      const id = runtime.setInterval(fn, ms)
+      live.set(handle, { stop: () => runtime.clearInterval(id) })
       return handle
     },
     clear(handle) {

@@ -1,7 +1,7 @@
 // Targets the server hands out (banners, notices): a page path opens through the Router, an
 // http(s) address opens outside the client, anything else is ignored.
 import type { AppContext } from './context'
-import { findPage } from './page-table'
+import { findPage } from './page-registry'
 
 export type TargetKind = 'page' | 'external' | 'ignored'
 

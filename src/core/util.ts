@@ -1,5 +1,6 @@
 // The utility set every screen has as `$util`.
 import type { DialogService, ModalOptions, ModalResult } from '@/platform/types'
+import { timers, type TimerId } from '@/platform/timers'
 
 export interface ShowModalOptions extends ModalOptions {
   success?: (result: ModalResult) => void
@@ -25,10 +26,10 @@ export const DEFAULT_WAIT = 500
 export function createRateLimiters(now: () => number = Date.now) {
   let lastRun = -Infinity
   let lastCall = -Infinity
-  let pending: ReturnType<typeof setTimeout> | undefined
+  let pending: TimerId | undefined
 
   const run = (action: () => void) => {
-    clearTimeout(pending)
+    timers.clearTimeout(pending)
     pending = undefined
     lastRun = now()
     action()
@@ -39,8 +40,8 @@ export function createRateLimiters(now: () => number = Date.now) {
       const since = now() - lastRun
       if (since >= wait) return run(action)
       if (!trailing) return
-      clearTimeout(pending)
-      pending = setTimeout(() => run(action), wait - since)
+      timers.clearTimeout(pending)
+      pending = timers.setTimeout(() => run(action), wait - since)
     },
     debounce(action: () => void, wait = DEFAULT_WAIT, _immediate = true) {
       const t = now()

@@ -5,8 +5,8 @@
 // Each entry the host writes stores its absolute position, so after a reload (or a return from
 // another site) an entry of an earlier run is recognised and its screen opened again.
 import type { ScreenStack, StackEntry } from './screen-stack'
-import { ENTRY_PATH, findPage, isTabPath, stripQuery } from '@/core/page-table'
-import { normalizeUrl, readPosition, type HistoryPort } from './history-port'
+import { ENTRY_PATH, findPage, isTabPath, stripQuery } from '@/core/page-registry'
+import { normalizeUrl, readPosition, type HistoryPort } from '@/platform/history-port'
 import { createSerialQueue } from './serial-queue'
 
 export interface BindingOptions {

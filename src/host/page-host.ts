@@ -6,8 +6,8 @@ import type { AppContext } from '@/core/context'
 import { createScreen } from '@/core/screen'
 import { createScreenStack, type StackEntry } from './screen-stack'
 import { bindHistory, type HistoryBinding } from './history-binding'
-import type { HistoryPort } from './history-port'
-import { ENTRY_PATH } from '@/core/page-table'
+import type { HistoryPort } from '@/platform/history-port'
+import { ENTRY_PATH } from '@/core/page-registry'
 
 /** What a screen's frame shows besides the view: the title bar's text and the refresh animation. */
 export interface ScreenUi {

@@ -8,7 +8,7 @@ import { markRaw, shallowReactive } from 'vue'
 import type { Query } from '@/platform/types'
 import type { ScreenDriver } from '@/core/screen'
 import { parseQuery } from '@/core/query'
-import { findPage, isTabPath, stripQuery, type PageRow } from '@/core/page-table'
+import { findPage, isTabPath, stripQuery, type PageRow } from '@/core/page-registry'
 import { createSerialQueue, type SerialQueue } from './serial-queue'
 
 export interface StackEntry {

@@ -3,16 +3,16 @@
 // the entry chunk, so it draws without waiting for a second download.
 import type { Component } from 'vue'
 import HomeView from '@/pages/tab/home/shopindex/index.page.vue'
+import { PAGE } from '@/core/page-registry'
 
 type ViewModule = { default: Component }
 
-const HOME_PATH = '/pages/tab/home/shopindex/index'
 const modules = import.meta.glob<ViewModule>(['/src/pages/**/*.page.vue', '!/src/pages/tab/home/shopindex/index.page.vue'])
 const home: ViewModule = { default: HomeView }
 
 /** The loader of the view for `path`, or undefined when no view has been written yet. */
 export function findView(path: string): (() => Promise<ViewModule>) | undefined {
-  if (path === HOME_PATH) return () => Promise.resolve(home)
+  if (path === PAGE.homeTab) return () => Promise.resolve(home)
   return modules[`/src${path}.page.vue`]
 }
 

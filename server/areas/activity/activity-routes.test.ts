@@ -92,6 +92,16 @@ describe('activityList', () => {
 })
 
 describe('activityDetail', () => {
+  it('answers an address at most the set number of detail requests a minute', async () => {
+    const { app } = await testApp({ limits: { detailsPerAddress: 2 } })
+    const host = await signedInUser(app, 'host')
+    const id = await addActivity(app, { user_id: host.id, category_id: await addActivityCategory(app, '户外运动', 0), title: '徒步' })
+    const ask = async (address: string) => (await call(app, 'activityDetail', { id }, { address })).body
+    expect([(await ask('10.0.0.1')).code, (await ask('10.0.0.1')).code]).toEqual([1, 1])
+    expect(await ask('10.0.0.1')).toEqual({ code: -1, msg: '操作过于频繁，请稍后再试', data: null })
+    expect((await ask('10.0.0.2')).code).toBe(1)
+  })
+
   it('gives the activity in full and counts a view once per viewer and day', async () => {
     const { app, host, ann, outdoor } = await world()
     const id = await addActivity(app, { user_id: host.id, category_id: outdoor, title: '徒步', content: '带水', number_participants: 30, applyNum: 12 })

@@ -4,6 +4,7 @@
 // viewer hid, or whose publisher the viewer blocked, answers a failure to that viewer.
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../../core/envelope.ts'
+import { detailRequestLimit } from '../../core/request-limits.ts'
 import { route } from '../../core/route.ts'
 import { isNewView } from '../../core/views.ts'
 import { formatTime } from '../../core/time.ts'
@@ -18,7 +19,7 @@ export const ACTIVITY_GONE = '活动不存在或已下架'
 const minutes = (ms: number) => (ms ? formatTime(ms).slice(0, 16) : '')
 
 export function registerActivityDetailRoute(app: FastifyInstance, { activities, favourites }: ActivityRepositories): void {
-  route(app, 'activityDetail', {}, async (input, { user, request }) => {
+  route(app, 'activityDetail', { requestLimit: detailRequestLimit(app.settings.limits) }, async (input, { user, request }) => {
     const viewer = user?.id ?? null
     const found = await activities.findById(input.id)
     if (!found || !(await activities.isVisible(found.id, viewer))) return fail(ACTIVITY_GONE)

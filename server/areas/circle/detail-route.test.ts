@@ -15,6 +15,16 @@ async function world() {
 }
 
 describe('circledetail', () => {
+  it('answers an address at most the set number of detail requests a minute', async () => {
+    const { app } = await testApp({ limits: { detailsPerAddress: 2 } })
+    const author = await signedInUser(app, 'author')
+    const post = await addCirclePost(app, { user_id: author.id, topic_id: await addTopic(app, '美食分享'), images: [] })
+    const ask = async (address: string) => (await call(app, 'circledetail', { id: post }, { address })).body
+    expect([(await ask('10.0.0.1')).code, (await ask('10.0.0.1')).code]).toEqual([1, 1])
+    expect(await ask('10.0.0.1')).toEqual({ code: -1, msg: '操作过于频繁，请稍后再试', data: null })
+    expect((await ask('10.0.0.2')).code).toBe(1)
+  })
+
   it('gives the post with its pictures, author and counts', async () => {
     const { post, author, detail } = await world()
     expect(await detail()).toMatchObject({

@@ -3,6 +3,7 @@
 // viewer blocked, answers a failure to that viewer.
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../../core/envelope.ts'
+import { detailRequestLimit } from '../../core/request-limits.ts'
 import { route } from '../../core/route.ts'
 import { formatTime } from '../../core/time.ts'
 import { FAVOURITE_KIND } from '../information/favourite-repository.ts'
@@ -13,7 +14,7 @@ export const POST_GONE = '帖子不存在或已下架'
 
 export function registerDetailRoute(app: FastifyInstance, repos: CircleRepositories): void {
   const { posts, comments, likes, follows, counts, favourites } = repos
-  route(app, 'circledetail', {}, async (input, { user }) => {
+  route(app, 'circledetail', { requestLimit: detailRequestLimit(app.settings.limits) }, async (input, { user }) => {
     const viewer = user?.id ?? null
     const post = await posts.findById(input.id)
     if (!post || !(await posts.isVisible(post.id, viewer))) return fail(POST_GONE)

@@ -2,6 +2,7 @@
 // and the post's favourite flag. A post under review is shown to its publisher only.
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../../core/envelope.ts'
+import { detailRequestLimit } from '../../core/request-limits.ts'
 import { route } from '../../core/route.ts'
 import { isNewView } from '../../core/views.ts'
 import { formatTime } from '../../core/time.ts'
@@ -42,8 +43,7 @@ export function detailRecord(post: PostRow, images: string[], isCollect: boolean
 
 export function registerDetailRoute(app: FastifyInstance, repos: InformationRepositories): void {
   const { posts, favourites, footprints, moderation } = repos
-  const requestLimit = { max: app.settings.limits.detailsPerAddress, windowMs: 60_000 }
-  route(app, 'houseDetail', { requestLimit }, async (input, { user, request }) => {
+  route(app, 'houseDetail', { requestLimit: detailRequestLimit(app.settings.limits) }, async (input, { user, request }) => {
     const viewer = user?.id ?? null
     const post = await posts.findById(input.id)
     const own = post !== undefined && post.user_id === viewer

@@ -2,6 +2,7 @@
 import type { ApiKey } from '@contract/paths'
 import type { ScreenContext } from '@/core/screen'
 import type { UserInfo } from '@/core/types'
+import { PAGE } from '@/core/page-registry'
 import type { Answer } from '@/core/answer'
 import { refusalMessage, signedInUser } from './sign-in-answer'
 
@@ -9,9 +10,6 @@ export const BACK_AFTER_SIGN_IN_MS = 800
 export const BACK_AFTER_BINDING_MS = 500
 /** After a new password (by SMS verification) or a new phone number is saved. */
 export const SIGN_OUT_AFTER_CHANGE_MS = 800
-export const SIGN_IN_PATH = '/pages/user/login/login-password/index'
-export const BIND_PHONE_PATH = '/pages/user/login/bind-phone/index'
-export const MY_TAB_PATH = '/pages/tab/my/my/index'
 
 /**
  * Stores the user, shows `toast` and, `delayMs` later, goes back to the screen that needed the
@@ -75,6 +73,6 @@ export function finishChange(ctx: ScreenContext, answer: Answer): boolean {
 /** After a password or phone change: signed out, on the "我的" tab. */
 export function signOutToMyTab(ctx: ScreenContext): void {
   ctx.$store.commit('logout')
-  ctx.$urouter.switchTab(MY_TAB_PATH)
+  ctx.$urouter.switchTab(PAGE.meTab)
   void ctx.$store.dispatch('getCartList')
 }

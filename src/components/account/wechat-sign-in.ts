@@ -2,8 +2,9 @@
 // path; a WeChat account without a bound phone continues on the phone-binding screen.
 import type { ScreenContext } from '@/core/screen'
 import type { WeChatProfile } from '@/platform/types'
+import { PAGE } from '@/core/page-registry'
 import { refusalMessage, signedInUser } from './sign-in-answer'
-import { BIND_PHONE_PATH, deviceFields, finishSignIn } from './sign-in'
+import { deviceFields, finishSignIn } from './sign-in'
 
 export const UNBOUND_CODE = -999
 
@@ -33,7 +34,7 @@ export async function signInWithWechat(ctx: ScreenContext): Promise<void> {
     dialogs.hideLoading()
     const user = signedInUser(answer)
     if (user) finishSignIn(ctx, user, answer.successMsg)
-    else if (answer.code === UNBOUND_CODE) ctx.$urouter.redirectTo({ url: BIND_PHONE_PATH, params: bindingQuery(profile) })
+    else if (answer.code === UNBOUND_CODE) ctx.$urouter.redirectTo({ url: PAGE.bindPhone, params: bindingQuery(profile) })
     else if (answer.code === -1 || answer.code === 1) ctx.$message.info(refusalMessage(answer))
   } catch {
     dialogs.hideLoading() // the request client has reported the failure

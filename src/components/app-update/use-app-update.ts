@@ -4,6 +4,7 @@
 import { markRaw, onScopeDispose, reactive } from 'vue'
 import type { AppContext } from '@/core/context'
 import type { PackageKind, Transfer } from '@/platform/types'
+import { timers } from '@/platform/timers'
 import { FULL_PACKAGE, absoluteUrl, isResourcePackage, readRelease, type Release } from './release'
 import { fetchVerifiedPackage, type PackageOutcome } from './verified-package'
 
@@ -119,8 +120,8 @@ export function useAppUpdate(app: UpdateContext, options: { auto?: boolean } = {
   }
 
   if (auto) {
-    const timer = setTimeout(() => { void checkAppUpdate() }, AUTO_CHECK_DELAY)
-    onScopeDispose(() => clearTimeout(timer))
+    const timer = timers.setTimeout(() => { void checkAppUpdate() }, AUTO_CHECK_DELAY)
+    onScopeDispose(() => timers.clearTimeout(timer))
   }
   onScopeDispose(() => state.downloadTask?.abort())
 

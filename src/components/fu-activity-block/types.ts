@@ -5,7 +5,5 @@ export interface ActivityRecord extends ActivityCardFields {
   [field: string]: unknown
 }
 
-export const ACTIVITY_DETAIL_PAGE = '/pages/activity/detail/detail'
-
 /** The height of an activity card (its lines have fixed heights): a strip reserves it before the cards arrive. */
 export const ACTIVITY_CARD_HEIGHT = 'calc(280 * var(--fu-unit, 0.5px) + 100px)'

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp } from '@/test/harness'
+import { createTestApp, openScreen } from '@/test/harness'
+import { PAGE } from '@/core/page-registry'
 import { customBarStyle, goBack } from './custom-bar'
 
 describe('fu-custom', () => {
@@ -13,9 +14,11 @@ describe('fu-custom', () => {
     expect(customBarStyle(app, '#F7F7F7').height).toBe('89px')
   })
 
-  it('goes back one screen through the router', () => {
+  it('goes back one screen through its screen\'s router, once however often it is tapped', async () => {
     const t = createTestApp()
-    goBack(t.app)
-    expect(t.mem.pages.last()).toMatchObject({ op: 'navigateBack' })
+    const s = await openScreen(t, PAGE.houseDetail, () => null)
+    goBack(s.ctx)
+    goBack(s.ctx)
+    expect(t.mem.pages.navigations.filter((n) => n.op === 'navigateBack')).toHaveLength(1)
   })
 })

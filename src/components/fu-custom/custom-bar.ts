@@ -1,5 +1,6 @@
 // The own title bar's measures and back action, shared by the view and its test.
 import type { AppContext } from '@/core/context'
+import type { ScreenContext } from '@/core/screen'
 
 export type CustomBarStyle = {
   height: string
@@ -12,6 +13,7 @@ export function customBarStyle(app: Pick<AppContext, 'header'>, bgColor: string)
   return { height: `${CustomBar}px`, paddingTop: `${StatusBar}px`, backgroundColor: bgColor }
 }
 
-export function goBack(app: Pick<AppContext, '$urouter'>): void {
-  app.$urouter.navigateBack()
+/** Goes back through the screen's own router: a second tap while it closes does nothing. */
+export function goBack(ctx: Pick<ScreenContext, '$urouter'>): void {
+  ctx.$urouter.navigateBack()
 }

@@ -4,19 +4,20 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, type Component, type VNode } from 'vue'
 import { createTestApp, flush, mountModel, type TestApp } from '@/test/harness'
-import type { ScreenContext } from '@/core/screen'
+import { createScreen, type ScreenContext } from '@/core/screen'
+import { PAGE } from '@/core/page-registry'
 import { provideApp, provideScreen } from '@/host/use-screen'
 import { FuGoodsBlock, tagTone, type GoodsInfo } from '@/components/fu-goods-block'
 import { FuActivityBlock, type ActivityRecord } from '@/components/fu-activity-block'
 import { FuTopicBlock, type HomeTopicRecord } from '@/components/fu-topic-block'
 import { FuWaterflow, useWaterflow } from '@/components/fu-waterflow'
 
-/** Mounts what `render` draws as the page host would: with the app (and a screen) provided. */
-function mountHosted(t: TestApp, render: () => VNode, screen?: ScreenContext) {
+/** Mounts what `render` draws as the page host would: with the app and a screen of the home tab provided. */
+function mountHosted(t: TestApp, render: () => VNode, screen: ScreenContext = createScreen(t.app, PAGE.homeTab).ctx) {
   return mount(defineComponent({
     setup() {
       provideApp(t.app)
-      if (screen) provideScreen(screen)
+      provideScreen(screen)
       return render
     },
   }))
@@ -25,9 +26,10 @@ function mountHosted(t: TestApp, render: () => VNode, screen?: ScreenContext) {
 /** Mounts a card inside a parent that counts the clicks reaching it. */
 function mountCard(card: Component, info: object) {
   const t = createTestApp()
+  const screen = createScreen(t.app, PAGE.homeTab)
   let parentClicks = 0
-  const wrapper = mountHosted(t, () => h('div', { onClick: () => { parentClicks += 1 } }, [h(card, { info })]))
-  return { t, wrapper, parentClicks: () => parentClicks }
+  const wrapper = mountHosted(t, () => h('div', { onClick: () => { parentClicks += 1 } }, [h(card, { info })]), screen.ctx)
+  return { t, screen, wrapper, parentClicks: () => parentClicks }
 }
 
 const goods = (fields: Partial<GoodsInfo> = {}): GoodsInfo => ({ id: 11, img: '/upload/p.png', is_top: 0, title: '南山整租一室', tag: [], price: '2800', ...fields })
@@ -46,6 +48,13 @@ describe('home cards', () => {
     await wrapper.findComponent(card).find('div').trigger('click')
     expect(t.mem.pages.navigations).toEqual([{ op: 'navigateTo', url }])
     expect(parentClicks()).toBe(0)
+  })
+
+  it.each([FuGoodsBlock, FuActivityBlock, FuTopicBlock])('opens through its own screen: a card left on a closed screen opens nothing (%#)', async (card) => {
+    const { t, screen, wrapper } = mountCard(card, card === FuGoodsBlock ? goods() : card === FuActivityBlock ? activity() : topic())
+    screen.unload()
+    await wrapper.findComponent(card).find('div').trigger('click')
+    expect(t.mem.pages.navigations).toEqual([])
   })
 
   it.each([

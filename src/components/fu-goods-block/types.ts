@@ -12,8 +12,6 @@ export interface GoodsInfo {
   [field: string]: unknown
 }
 
-export const HOUSE_DETAIL_PAGE = '/pages/house/detail/detail'
-
 /** Outline colour of a post's tag: the second is blue, every other one orange. */
 export function tagTone(index: number): 'orange' | 'blue' {
   return index === 1 ? 'blue' : 'orange'

@@ -4,7 +4,9 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { createTestApp, flush } from '@/test/harness'
-import { provideApp } from '@/host/use-screen'
+import { createScreen } from '@/core/screen'
+import { PAGE } from '@/core/page-registry'
+import { provideApp, provideScreen } from '@/host/use-screen'
 import { FuGrid } from '@/components/fu-grid'
 import type { FakeAnswer, FakeRoute } from '@/platform/memory/http'
 
@@ -14,7 +16,7 @@ const categories = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i +
 async function drawGrid(answer: number | FakeRoute) {
   const t = createTestApp()
   t.mem.http.on(GRID, typeof answer === 'number' ? { code: 1, data: categories(answer) } : answer)
-  const wrapper = mount(defineComponent({ setup() { provideApp(t.app); return () => h(FuGrid) } }))
+  const wrapper = mount(defineComponent({ setup() { provideApp(t.app); provideScreen(createScreen(t.app, PAGE.homeTab).ctx); return () => h(FuGrid) } }))
   await flush()
   return wrapper
 }

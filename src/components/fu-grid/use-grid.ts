@@ -1,10 +1,10 @@
 // The home category grid: the categories cut into swipeable pages of ten (two rows of five).
 import { reactive, ref } from 'vue'
-import type { AppContext } from '@/core/context'
+import type { ScreenContext } from '@/core/screen'
 import type { CategoryRecord } from '@/core/types'
+import { PAGE } from '@/core/page-registry'
 
 export const GRID_PAGE_SIZE = 10
-export const HOUSE_LANDING_PAGE = '/pages/house/index/index'
 
 /** Cuts a list into pages of `size`, in order. */
 export function pagesOf<T>(list: readonly T[], size = GRID_PAGE_SIZE): T[][] {
@@ -24,7 +24,8 @@ export function gridHeight(count: number): number {
   return count > 5 ? 300 : 150
 }
 
-export function useGrid(app: Pick<AppContext, 'api' | '$urouter'>) {
+/** The grid of the screen `ctx`, whose router opens a category's landing. */
+export function useGrid(ctx: Pick<ScreenContext, 'api' | '$urouter'>) {
   const state = reactive({
     navs: [] as CategoryRecord[][],
     current: 0,
@@ -35,7 +36,7 @@ export function useGrid(app: Pick<AppContext, 'api' | '$urouter'>) {
 
   async function load() {
     try {
-      const { ok, data } = await app.api.call('postHomeGrid', { ...HOME_GRID_REQUEST })
+      const { ok, data } = await ctx.api.call('postHomeGrid', { ...HOME_GRID_REQUEST })
       if (ok && Array.isArray(data)) {
         state.navs = pagesOf(data as CategoryRecord[])
         state.current = 0
@@ -46,7 +47,7 @@ export function useGrid(app: Pick<AppContext, 'api' | '$urouter'>) {
   }
 
   function open(category: CategoryRecord) {
-    app.$urouter.navigateTo({ url: HOUSE_LANDING_PAGE, params: { id: category.id, title: category.title } })
+    ctx.$urouter.navigateTo({ url: PAGE.houseLanding, params: { id: category.id, title: category.title } })
   }
 
   return { state, phase, load, open }

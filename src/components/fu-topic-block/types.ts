@@ -5,7 +5,5 @@ export interface HomeTopicRecord extends TopicCardFields {
   [field: string]: unknown
 }
 
-export const CIRCLE_DETAIL_PAGE = '/pages/circle/detail/detail'
-
 /** The height of a topic card (its lines have fixed heights): a strip reserves it before the cards arrive. */
 export const TOPIC_CARD_HEIGHT = 'calc(210 * var(--fu-unit, 0.5px) + 82px)'

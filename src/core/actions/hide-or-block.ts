@@ -2,12 +2,12 @@
 // flow for activities, information posts and circle posts, told apart by the wire `type`.
 import type { ScreenContext } from '../screen'
 import { NETWORK_FAILED_TEXT } from '../answer'
+import { PAGE } from '../page-registry'
 
 /** `type` of a report or hide request. */
 export const REPORT_KIND = { activity: 1, information: 2, circlePost: 3 } as const
 export type ReportKind = (typeof REPORT_KIND)[keyof typeof REPORT_KIND]
 
-export const REPORT_PAGE = '/pages/all/jubao/jubao'
 export const DONE_TEXT = '操作成功'
 
 export type HideChoice = 'hide' | 'block' | 'report'
@@ -61,7 +61,7 @@ async function run(ctx: ScreenContext, target: HideTarget, options: HideOptions)
   const picked = choices[await ctx.platform.dialogs.actionSheet(choices.map((c) => LABELS[c]))]
   if (!picked) return null
   if (picked === 'report') {
-    ctx.$urouter.navigateTo({ url: REPORT_PAGE, params: { type: target.type, id: target.id, user_id: target.user_id } })
+    ctx.$urouter.navigateTo({ url: PAGE.report, params: { type: target.type, id: target.id, user_id: target.user_id } })
     return 'report'
   }
   if (picked === 'hide' || options.confirmBlock !== false) {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { createTestApp, flush, signIn, type TestApp } from '@/test/harness'
+import { createTestApp, flush, signIn } from '@/test/harness'
 import { createScreenTimers } from '../screen-timers'
 import { createChatClient, reconnectDelay, SIGNED_OUT_NOTICE, type ChatScreen } from './chat-client'
 import { HISTORY_LIMIT } from './chat-history'

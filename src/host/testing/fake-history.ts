@@ -1,6 +1,6 @@
 // A session history as a browser keeps it: entries with URLs and states, a current index, the
 // browser's percent-encoding of URLs, and go() arriving later than it was asked for.
-import { normalizeUrl, type HistoryPort, type HostHistoryState } from '../history-port'
+import { normalizeUrl, type HistoryPort, type HostHistoryState } from '@/platform/history-port'
 
 interface Entry { url: string; state: unknown }
 

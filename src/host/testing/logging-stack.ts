@@ -1,20 +1,21 @@
 // Helpers for the page host's headless tests: screen drivers that log their lifecycle events.
 import { effectScope } from 'vue'
 import type { ScreenContext, ScreenDriver } from '@/core/screen'
+import { PAGE } from '@/core/page-registry'
 import { createScreenStack, type StackOptions } from '../screen-stack'
 
 /** Short names for page paths, so the event logs stay readable. */
 export const P = {
-  home: '/pages/tab/home/shopindex/index',
-  circle: '/pages/circle/index/index',
-  publish: '/pages/tab/cate/cate-three/index',
-  messages: '/pages/service-message/message/message-type/index',
-  me: '/pages/tab/my/my/index',
-  detail: '/pages/house/detail/detail',
-  list: '/pages/house/list/list',
-  help: '/pages/index/help/help/index',
-  login: '/pages/user/login/login-password/index',
-  setting: '/pages/index/setting/setting/index',
+  home: PAGE.homeTab,
+  circle: PAGE.circleTab,
+  publish: PAGE.publishTab,
+  messages: PAGE.messagesTab,
+  me: PAGE.meTab,
+  detail: PAGE.houseDetail,
+  list: PAGE.houseList,
+  help: PAGE.help,
+  login: PAGE.loginPassword,
+  setting: PAGE.settings,
 } as const
 
 const shortName = (path: string) => Object.entries(P).find(([, p]) => p === path)?.[0] ?? path

@@ -1,6 +1,7 @@
 // Records and endpoint paths shared by the circle screens' tests.
 import type { CircleCardRecord } from '@/components/fu-topic-block-big'
 import { apiUrls } from '@contract/paths'
+import { PAGE } from '@/core/page-registry'
 
 export const API = {
   tab: apiUrls.tab,
@@ -21,7 +22,7 @@ export const API = {
   activityDetail: apiUrls.activityDetail,
 }
 
-export const LOGIN_PAGE = '/pages/user/login/login-password/index'
+export const LOGIN_PAGE = PAGE.loginPassword
 
 export function card(id: number, fields: Partial<CircleCardRecord> = {}): CircleCardRecord {
   return { id, title: `帖子${id}`, thumb: `/upload/seed/p${id}.png`, type: 0, headimg: '', user_nickname: '橙子', like_num: id, user_id: 100 + id, ...fields }

@@ -1,6 +1,6 @@
 // The session history for the page host, over the History API. A go() made by the host waits
 // for the popstate it causes and keeps it from the host's listener, which hears only the user.
-import type { HistoryPort } from '@/host/history-port'
+import type { HistoryPort } from '../history-port'
 
 /** Longest wait for the popstate of a go(); a move the browser refuses sends none. */
 const ARRIVAL_TIMEOUT = 1000

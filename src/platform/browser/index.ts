@@ -39,5 +39,5 @@ export function createBrowserPlatform(pages: PageHostService, options: BrowserPl
 
 export { createBrowserHistory } from './history'
 export { onForeground } from './lifecycle'
-export { devicePlatform } from './system-info'
+export { devicePlatform, pageOrigin } from './system-info'
 export { keepFile } from './files'

@@ -19,6 +19,11 @@ export function devicePlatform(): string {
   return platformOf(ua)
 }
 
+/** The origin the page was served from: the server the app talks to unless its settings say otherwise. */
+export function pageOrigin(): string {
+  return location.origin
+}
+
 /** The top safe-area inset in px (the status bar's height on a phone, 0 on a desktop). */
 function topInset(): number {
   const probe = document.createElement('div')

@@ -3,7 +3,6 @@
 // journeys against an ordinary build, the storage flag DEV_WECHAT_SIMULATED turns it on at run
 // time, honoured only in development: a dev build, a development or mock server selector, or a
 // page served from this machine.
-import type { Settings } from '@/core/config'
 import type { StorageService } from '../types'
 import { createBrowserStorage } from './storage'
 
@@ -21,7 +20,8 @@ function browserPlace(): SimulationPlace {
   return { devBuild: import.meta.env.DEV, hostname: location.hostname, storage: createBrowserStorage() }
 }
 
-export function simulatedWeChatWanted(settings: Pick<Settings, 'WECHAT_SIMULATED' | 'IS_DEV'>, place: SimulationPlace = browserPlace()): boolean {
+/** `settings`: the build's WECHAT_SIMULATED and IS_DEV settings. */
+export function simulatedWeChatWanted(settings: { WECHAT_SIMULATED: boolean; IS_DEV: number }, place: SimulationPlace = browserPlace()): boolean {
   if (settings.WECHAT_SIMULATED) return true
   const development = place.devBuild || settings.IS_DEV !== 0 || LOCAL_HOSTS.has(place.hostname)
   const flag = place.storage.get(WECHAT_SIMULATION_FLAG)

@@ -3,15 +3,17 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import { BUS_EVENTS } from '@/core/bus'
-import { buildUrl } from '@/core/query'
+import { PAGE, link } from '@/core/page-registry'
 import { SHARE_MODAL } from '@/components/share'
 import { useToggle } from '@/core/actions/toggle'
-import { REPORT_KIND, REPORT_PAGE, hideOrBlockAndClose } from '@/core/actions/hide-or-block'
+import { REPORT_KIND, hideOrBlockAndClose } from '@/core/actions/hide-or-block'
 import { reloadOnUserChange } from '@/core/actions/user-record'
 import { SERVER_TIRED_TEXT } from '@/core/answer'
-import { jumpTarget } from '@/pages/house/house-links'
-import { ACTIVITY_APPLY_PAGE, ACTIVITY_FAVOURITE_KIND } from '../activity-links'
+import { jumpTarget } from '@/core/jump-target'
 import { signUpButton, type ActivityDetail } from './activity-record'
+
+/** `type` of a favourite that is an activity. */
+const ACTIVITY_FAVOURITE_KIND = 3
 
 export function useActivityDetailModel(ctx: ScreenContext) {
   const state = reactive({
@@ -63,9 +65,9 @@ export function useActivityDetailModel(ctx: ScreenContext) {
     notInterested: () => {
       void hideOrBlockAndClose(ctx, { type: REPORT_KIND.activity, id: state.id || '', content: state.info.title ?? '', user_id: state.info.user_id ?? '' })
     },
-    report: () => ctx.mixin.handleJump(jumpTarget(buildUrl(REPORT_PAGE, { type: REPORT_KIND.activity, id: state.id, user_id: state.info.user_id ?? '' }))),
+    report: () => ctx.mixin.handleJump(jumpTarget(link(PAGE.report, { type: REPORT_KIND.activity, id: state.id, user_id: state.info.user_id ?? '' }))),
     signUp() {
-      if (signUpButton(state.info).enabled) ctx.mixin.handleJump(jumpTarget(buildUrl(ACTIVITY_APPLY_PAGE, { id: state.id })))
+      if (signUpButton(state.info).enabled) ctx.mixin.handleJump(jumpTarget(link(PAGE.activityApply, { id: state.id })))
     },
     share: () => { state.modalName = SHARE_MODAL },
     hideModal() {

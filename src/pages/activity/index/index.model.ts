@@ -9,7 +9,7 @@ import { useCityPicker } from '@/components/city-search-header'
 import { EMPTY_SEARCH_TEXT } from '@/components/fu-search-bar'
 import type { ActivityRecord } from '@/components/fu-activity-block'
 import { CITY_PICKER_DEFAULTS } from '@/components/fu-city-picker'
-import { ACTIVITY_SEARCH_PAGE } from '../activity-links'
+import { PAGE } from '@/core/page-registry'
 import { categoryTabs, type ActivityCategory } from './categories'
 
 export function useActivityIndexModel(ctx: ScreenContext) {
@@ -48,7 +48,7 @@ export function useActivityIndexModel(ctx: ScreenContext) {
       const typed = state.keywords
       state.keywords = ''
       if (!typed.trim()) return ctx.$message.info(EMPTY_SEARCH_TEXT)
-      ctx.$urouter.navigateTo({ url: ACTIVITY_SEARCH_PAGE, params: { keywords: typed, city: state.city, type: 0 } })
+      ctx.$urouter.navigateTo({ url: PAGE.activitySearch, params: { keywords: typed, city: state.city, type: 0 } })
     },
     ...useCityPicker(ctx, state, list.confirmCity),
     handleJump: ctx.mixin.handleJump,

@@ -3,14 +3,14 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import { BUS_EVENTS } from '@/core/bus'
-import { buildUrl } from '@/core/query'
+import { PAGE, link } from '@/core/page-registry'
 import { usePagingList } from '@/core/paging'
 import { useToggle } from '@/core/actions/toggle'
 import { REPORT_KIND } from '@/core/actions/hide-or-block'
 import { reloadOnUserChange } from '@/core/actions/user-record'
 import { SHARE_MODAL } from '@/components/share'
 import { SERVER_TIRED_TEXT } from '@/core/answer'
-import { HOMEPAGE_PAGE, REPORT_PAGE, VIDEO_PAGE, jumpTarget } from '../circle-links'
+import { jumpTarget } from '@/core/jump-target'
 import { COMMENT_PLACEHOLDER, TITLE_FALLBACK, foldReplies, replyMode, unfold, type CommentRecord, type PostDetail, type ReplyRecord } from './post-record'
 import { isOn, setOn, toggleTarget, type ToggleKind } from './post-toggles'
 
@@ -130,12 +130,12 @@ export function usePostDetailModel(ctx: ScreenContext) {
     },
     blur() { state.isfocus = false },
     report: () => ctx.$util.actionAuth(() => {
-      ctx.$urouter.navigateTo({ url: REPORT_PAGE, params: { type: REPORT_KIND.circlePost, id: state.id, user_id: state.info.user_id ?? '' } })
+      ctx.$urouter.navigateTo({ url: PAGE.report, params: { type: REPORT_KIND.circlePost, id: state.id, user_id: state.info.user_id ?? '' } })
     }),
-    openAuthor: () => ctx.mixin.handleJump(jumpTarget(buildUrl(HOMEPAGE_PAGE, { user_id: state.info.user_id ?? '' }))),
+    openAuthor: () => ctx.mixin.handleJump(jumpTarget(link(PAGE.circleHomepage, { user_id: state.info.user_id ?? '' }))),
     openVideo() {
       const url = state.info.images?.[0]
-      if (url) ctx.$urouter.navigateTo({ url: VIDEO_PAGE, params: { url } })
+      if (url) ctx.$urouter.navigateTo({ url: PAGE.circleVideo, params: { url } })
     },
     share: () => { state.modalName = SHARE_MODAL },
     hideModal() {

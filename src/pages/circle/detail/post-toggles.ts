@@ -2,7 +2,9 @@
 // which flag and count it moves, and the word of its toast.
 import type { ApiUrls } from '@contract/paths'
 import type { CommentRecord, PostDetail, ReplyRecord } from './post-record'
-import { CIRCLE_FAVOURITE_KIND } from '../circle-links'
+
+/** `type` of a favourite that is a circle post. */
+const CIRCLE_FAVOURITE_KIND = 2
 
 export type ToggleKind = 1 | 2 | 3 | 4 | 5
 

@@ -3,14 +3,15 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import { BUS_EVENTS } from '@/core/bus'
-import { buildUrl } from '@/core/query'
+import { PAGE, link } from '@/core/page-registry'
 import { usePagingList } from '@/core/paging'
 import { answerAsTopmost } from '@/core/topmost'
 import { SHARE_MODAL } from '@/components/share'
 import type { CardReport } from '@/components/fu-topic-block-big'
 import { SERVER_TIRED_TEXT } from '@/core/answer'
 import { TOO_FAST_TEXT } from '@/core/actions/toggle'
-import { FANS_FOLLOW_PAGE, SERVICE_CHAT_PAGE, SERVICE_KID, jumpTarget } from '../circle-links'
+import { jumpTarget } from '@/core/jump-target'
+import { SERVICE_KID } from '@/core/service-chat'
 import { reportOrHideCard } from '../card-report'
 import { requestFollow } from '../follow-request'
 import { REPORT_KIND, hideOrBlock } from '@/core/actions/hide-or-block'
@@ -123,8 +124,8 @@ export function useHomepageModel(ctx: ScreenContext) {
       reloadAfterJubao(done === 'block')
     },
     /** "发消息": the customer-service chat, with the service account as every chat entry. */
-    message: () => ctx.$util.actionAuth(() => ctx.$urouter.navigateTo({ url: SERVICE_CHAT_PAGE, params: { kid: SERVICE_KID } })),
-    openFans: (type: 1 | 2) => ctx.mixin.handleJump(jumpTarget(buildUrl(FANS_FOLLOW_PAGE, { pagetype: 'other', type, user_id: state.info.user_id ?? state.user_id }))),
+    message: () => ctx.$util.actionAuth(() => ctx.$urouter.navigateTo({ url: PAGE.serviceChat, params: { kid: SERVICE_KID } })),
+    openFans: (type: 1 | 2) => ctx.mixin.handleJump(jumpTarget(link(PAGE.fansFollow, { pagetype: 'other', type, user_id: state.info.user_id ?? state.user_id }))),
     share: () => { state.modalName = SHARE_MODAL },
     hideModal() {
       state.modalName = ''

@@ -8,7 +8,8 @@ import { useTabbedCityList } from '@/components/tab-strip'
 import { useCityPicker } from '@/components/city-search-header'
 import { EMPTY_SEARCH_TEXT } from '@/components/fu-search-bar'
 import type { CardReport, CircleCardRecord } from '@/components/fu-topic-block-big'
-import { CIRCLE_PAGE_SIZE, CIRCLE_SEARCH_PAGE } from '../circle-links'
+import { PAGE } from '@/core/page-registry'
+import { CIRCLE_PAGE_SIZE } from '../circle-page-size'
 import { reportOrHideCard } from '../card-report'
 import { topicTabs, type CircleTopic } from './topics'
 
@@ -47,7 +48,7 @@ export function useCircleFeedModel(ctx: ScreenContext) {
       const typed = state.keywords
       state.keywords = ''
       if (!typed.trim()) return ctx.$message.info(EMPTY_SEARCH_TEXT)
-      ctx.$urouter.navigateTo({ url: CIRCLE_SEARCH_PAGE, params: { cid: list.currentTab()?.id ?? 0, keywords: typed, city: state.city } })
+      ctx.$urouter.navigateTo({ url: PAGE.circleSearch, params: { cid: list.currentTab()?.id ?? 0, keywords: typed, city: state.city } })
     },
     ...useCityPicker(ctx, state, list.confirmCity),
     handleJump: ctx.mixin.handleJump,

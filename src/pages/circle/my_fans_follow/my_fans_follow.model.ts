@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import { usePagingList } from '@/core/paging'
 import { TOO_FAST_TEXT } from '@/core/actions/toggle'
-import { HOMEPAGE_PAGE } from '../circle-links'
+import { PAGE } from '@/core/page-registry'
 import { requestFollow } from '../follow-request'
 import { otherUserId, relationTitle, type RelationRecord } from './relations'
 
@@ -45,7 +45,7 @@ export function useFansFollowModel(ctx: ScreenContext) {
     list,
     paging,
     open(row: RelationRecord) {
-      ctx.$urouter.navigateTo({ url: HOMEPAGE_PAGE, params: { user_id: otherUserId(state.type, row) } })
+      ctx.$urouter.navigateTo({ url: PAGE.circleHomepage, params: { user_id: otherUserId(state.type, row) } })
     },
     follow: (row: RelationRecord) => ctx.$util.actionAuth(() => {
       if (!state.isClick) return ctx.$message.info(TOO_FAST_TEXT)

@@ -5,7 +5,7 @@ import { chooseCity, currentCity } from '@/core/city'
 import { usePagingList } from '@/core/paging'
 import { useCityPicker } from '@/components/city-search-header'
 import type { CircleCardRecord } from '@/components/fu-topic-block-big'
-import { CIRCLE_PAGE_SIZE } from '../circle-links'
+import { CIRCLE_PAGE_SIZE } from '../circle-page-size'
 
 export function useCircleSearchModel(ctx: ScreenContext) {
   const state = reactive({

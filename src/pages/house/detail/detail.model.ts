@@ -3,12 +3,13 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import { useToggle } from '@/core/actions/toggle'
-import { REPORT_KIND, REPORT_PAGE, hideOrBlockAndClose } from '@/core/actions/hide-or-block'
+import { REPORT_KIND, hideOrBlockAndClose } from '@/core/actions/hide-or-block'
 import { reloadOnUserChange } from '@/core/actions/user-record'
 import { SERVER_TIRED_TEXT } from '@/core/answer'
 import { SHARE_MODAL } from '@/components/share'
-import { SERVICE_CHAT_PAGE, SERVICE_KID, jumpTarget } from '../house-links'
-import { buildUrl } from '@/core/query'
+import { jumpTarget } from '@/core/jump-target'
+import { SERVICE_KID } from '@/core/service-chat'
+import { PAGE, link } from '@/core/page-registry'
 import { pictureUrls, type HouseDetail } from './detail-record'
 
 /** `type` of a favourite that is an information post. */
@@ -73,8 +74,8 @@ export function useHouseDetailModel(ctx: ScreenContext) {
     retry: () => ctx.retry(),
     collect: collect.toggle,
     call: () => ctx.mixin.makePhone(state.house.phone),
-    chat: () => ctx.$util.actionAuth(() => ctx.$urouter.navigateTo({ url: SERVICE_CHAT_PAGE, params: { kid: SERVICE_KID } })),
-    report: () => ctx.mixin.handleJump(jumpTarget(buildUrl(REPORT_PAGE, { type: REPORT_KIND.information, id: state.id, user_id: state.house.user_id ?? '' }))),
+    chat: () => ctx.$util.actionAuth(() => ctx.$urouter.navigateTo({ url: PAGE.serviceChat, params: { kid: SERVICE_KID } })),
+    report: () => ctx.mixin.handleJump(jumpTarget(link(PAGE.report, { type: REPORT_KIND.information, id: state.id, user_id: state.house.user_id ?? '' }))),
     notInterested: () => hideOrBlockAndClose(ctx, {
       type: REPORT_KIND.information,
       id: state.house.aid ?? '',

@@ -8,7 +8,8 @@ import type { CategoryRecord } from '@/core/types'
 import { usePagingList } from '@/core/paging'
 import type { GoodsInfo } from '@/components/fu-goods-block'
 import { requestCategories } from '@/components/fu-filter/category-request'
-import { HOUSE_LIST_PAGE, PUBLISH_TAB, jumpTarget, listUrl } from '../house-links'
+import { jumpTarget } from '@/core/jump-target'
+import { PAGE, link } from '@/core/page-registry'
 
 /** The tile backgrounds, taken in turn by position. */
 export const TILE_BACKGROUNDS = ['blue', 'orange', 'purple'] as const
@@ -56,7 +57,7 @@ export function useHouseIndexModel(ctx: ScreenContext) {
     void pagingListGetLists()
   })
 
-  const openList = (id: number, item: CategoryRecord) => ctx.mixin.handleJump(jumpTarget(listUrl({ id, bitem: item })))
+  const openList = (id: number, item: CategoryRecord) => ctx.mixin.handleJump(jumpTarget(link(PAGE.houseList, { id, bitem: item })))
 
   return {
     state,
@@ -69,10 +70,10 @@ export function useHouseIndexModel(ctx: ScreenContext) {
     openIcon: (item: CategoryRecord) => openList(state.id, item),
     search() {
       ctx.platform.dialogs.hideKeyboard()
-      ctx.$urouter.navigateTo({ url: HOUSE_LIST_PAGE, params: { keyword: state.keyword, id: state.id } })
+      ctx.$urouter.navigateTo({ url: PAGE.houseList, params: { keyword: state.keyword, id: state.id } })
       state.keyword = ''
     },
     toggleSort() { state.issort = state.issort ? 0 : 1 },
-    publish: () => ctx.mixin.handleJump(jumpTarget(PUBLISH_TAB, 'SWITCH')),
+    publish: () => ctx.mixin.handleJump(jumpTarget(PAGE.publishTab, 'SWITCH')),
   }
 }

@@ -1,7 +1,13 @@
 // The start every notice list shares: the loader on its endpoint, nothing fetched until the
 // screen's own load step asks for the first page.
+import type { ApiAnswer } from '@contract/schemas/index'
 import type { ScreenContext } from '@/core/screen'
 import { usePagingList, type PagingOptions } from '@/core/paging'
+
+/** A row of the platform's or the system's messages. */
+export type SystemMessageRow = ApiAnswer<'getOperationGetSystemMsgList'>['data'][number]
+/** The page size of the message lists. */
+export const SYSTEM_PAGE_SIZE = 10
 
 export function useNoticeList<Row>(ctx: ScreenContext, options: Omit<PagingOptions<Row>, 'allowOnloadGetList'>, onLoad?: (query: Record<string, string>) => void) {
   const list = usePagingList<Row>(ctx, { ...options, allowOnloadGetList: false })

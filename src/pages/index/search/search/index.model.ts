@@ -3,12 +3,11 @@
 // the post it names.
 import { computed, reactive, watch } from 'vue'
 import type { ScreenContext } from '@/core/screen'
+import { PAGE } from '@/core/page-registry'
 import { EMPTY_SEARCH_TEXT } from '@/components/fu-search-bar'
 import { readHistory, removeHistory, withWord, writeHistory } from './search-history'
 
 export const DEFAULT_PLACEHOLDER = '搜索你想要的商品'
-export const RESULT_LIST_PAGE = '/pages/house/list/list'
-export const SUGGESTION_PAGE = '/pages/house/detail/detail'
 export const FOUND_SHOWN = 10
 
 export interface Suggestion { id: number; name: string; sku_id?: number }
@@ -53,7 +52,7 @@ export function useSearchModel(ctx: ScreenContext) {
   function search(word: string) {
     state.history_list = withWord(state.history_list, word)
     writeHistory(storage, state.history_list)
-    ctx.$urouter.navigateTo({ url: RESULT_LIST_PAGE, params: { keyword: word } })
+    ctx.$urouter.navigateTo({ url: PAGE.houseList, params: { keyword: word } })
   }
 
   function confirm() {
@@ -91,7 +90,7 @@ export function useSearchModel(ctx: ScreenContext) {
 
   function openSuggestion(row: Suggestion) {
     hideKeyboard()
-    ctx.$urouter.navigateTo({ url: SUGGESTION_PAGE, params: { id: row.id } })
+    ctx.$urouter.navigateTo({ url: PAGE.houseDetail, params: { id: row.id } })
   }
 
   function clearField() {

@@ -4,6 +4,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import type { Target } from '@/core/router'
+import { PAGE } from '@/core/page-registry'
 import { useSubmit } from '@/core/forms/submit'
 import { maskMobile, pressDelete, pressDigit } from '@/components/account/keypad'
 import { useRetryCountdown } from '@/components/account/use-retry-countdown'
@@ -13,9 +14,9 @@ const TITLES: Record<string, string> = { 1: '修改支付密码', 2: '修改密�
 
 /** The screen that follows a correct code, by purpose; none for an unknown purpose. */
 export function nextStep(type: string, code: string, mobile: string): Target | null {
-  if (type === '1') return { url: '/pages/index/setting/change-pay-password/index', params: { modle: 1, code, mobile } }
-  if (type === '2') return '/pages/index/setting/modify-change-password/index'
-  if (type === '3') return '/pages/index/setting/change-newphone/index'
+  if (type === '1') return { url: PAGE.changePayPassword, params: { modle: 1, code, mobile } }
+  if (type === '2') return PAGE.modifyChangePassword
+  if (type === '3') return PAGE.changeNewPhone
   return null
 }
 

@@ -2,9 +2,10 @@
 // when the account has one) or by verifying the bound phone.
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
+import { PAGE, link } from '@/core/page-registry'
 
-export const BY_OLD_PASSWORD = '/pages/index/setting/change-password/index'
-export const BY_PHONE = '/pages/index/setting/modify-password-verify-phone/index?type=2'
+export const BY_OLD_PASSWORD = PAGE.changePassword
+export const BY_PHONE = link(PAGE.verifyPhone, { type: 2 })
 
 export function useModifyPasswordModel(ctx: ScreenContext) {
   const state = reactive({

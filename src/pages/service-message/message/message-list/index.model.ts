@@ -1,14 +1,10 @@
 // The platform's messages, newest first; a row opens its detail.
-import type { ApiAnswer } from '@contract/schemas/index'
 import type { ScreenContext } from '@/core/screen'
-import { MESSAGE_DETAIL_PAGE } from '../../message-links'
-import { useNoticeList } from '../notice-list'
-
-export type SystemMessageRow = ApiAnswer<'getOperationGetSystemMsgList'>['data'][number]
+import { PAGE } from '@/core/page-registry'
+import { SYSTEM_PAGE_SIZE, useNoticeList, type SystemMessageRow } from '../notice-list'
 
 /** The kind of message this list shows, whatever row of the message centre opened it. */
 export const PLATFORM_MSGTYPE = 28
-export const SYSTEM_PAGE_SIZE = 10
 
 export function useMessageListModel(ctx: ScreenContext) {
   const list = useNoticeList<SystemMessageRow>(ctx, {
@@ -18,6 +14,6 @@ export function useMessageListModel(ctx: ScreenContext) {
   })
   return {
     list,
-    open: (row: SystemMessageRow) => ctx.$urouter.navigateTo({ url: MESSAGE_DETAIL_PAGE, params: { id: row.id } }),
+    open: (row: SystemMessageRow) => ctx.$urouter.navigateTo({ url: PAGE.messageDetail, params: { id: row.id } }),
   }
 }

@@ -1,10 +1,8 @@
 // The system messages of one kind (the query's `id`, titled by its `name`): open one by its
 // action, or delete it.
 import type { ScreenContext } from '@/core/screen'
-import { HOME_TAB } from '../../message-links'
-import type { SystemMessageRow } from '../message-list/index.model'
-import { SYSTEM_PAGE_SIZE } from '../message-list/index.model'
-import { useNoticeList } from '../notice-list'
+import { PAGE } from '@/core/page-registry'
+import { SYSTEM_PAGE_SIZE, useNoticeList, type SystemMessageRow } from '../notice-list'
 import { systemAction } from './system-actions'
 
 export function useMessageSystemModel(ctx: ScreenContext) {
@@ -24,7 +22,7 @@ export function useMessageSystemModel(ctx: ScreenContext) {
       const action = systemAction(row)
       if (action.kind === 'home') {
         ctx.$message.info('跳转首页')
-        ctx.$urouter.reLaunch(HOME_TAB)
+        ctx.$urouter.reLaunch(PAGE.homeTab)
       } else if (action.kind === 'external') ctx.platform.device.openExternal(action.url)
       else if (action.kind === 'dialog') void ctx.$util.showModal({ title: action.title, content: action.content, showCancel: false })
     },

@@ -3,10 +3,10 @@
 // device's push client id when first created and again after every sign-in.
 import { reactive, watch } from 'vue'
 import type { ScreenContext } from '@/core/screen'
-import { CENTRE_CHAT_QUERY, COMMENT_LIST_PAGE, MESSAGE_LIST_PAGE, SERVICE_CHAT_PAGE, ZAN_LIST_PAGE } from '../../message-links'
-import { noticeRows, type NoticeRow } from './notice-rows'
+import { PAGE } from '@/core/page-registry'
+import { CENTRE_CHAT_QUERY, noticeRows, type NoticeRow } from './notice-rows'
 
-const LIST_PAGES = [ZAN_LIST_PAGE, COMMENT_LIST_PAGE, MESSAGE_LIST_PAGE]
+const LIST_PAGES = [PAGE.likesReceived, PAGE.commentsReceived, PAGE.messageList]
 
 export function useMessageTypeModel(ctx: ScreenContext) {
   const state = reactive({ list: [] as NoticeRow[] })
@@ -40,7 +40,7 @@ export function useMessageTypeModel(ctx: ScreenContext) {
     get isLogin() { return ctx.$store.isLogin },
     open(index: number) {
       if (index < LIST_PAGES.length) return ctx.$urouter.navigateTo(LIST_PAGES[index])
-      ctx.$util.actionAuth(() => ctx.$urouter.navigateTo({ url: SERVICE_CHAT_PAGE, params: CENTRE_CHAT_QUERY }))
+      ctx.$util.actionAuth(() => ctx.$urouter.navigateTo({ url: PAGE.serviceChat, params: CENTRE_CHAT_QUERY }))
     },
     signIn: () => ctx.$util.navigateToLogin(),
   }

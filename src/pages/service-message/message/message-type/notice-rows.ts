@@ -1,6 +1,15 @@
 // The rows of the message centre: three built from the counts, then the server's own rows.
 import type { ApiAnswer } from '@contract/schemas/index'
-import { NOTICE_PICTURES } from '../../message-links'
+
+/** The message centre's own pictures. */
+export const NOTICE_PICTURES = {
+  zan: '/pages/service-message/static/msg_zan.png',
+  comment: '/pages/service-message/static/msg_comment.png',
+  system: '/pages/service-message/static/msg_sys.png',
+} as const
+
+/** The query every customer-service row of the message centre opens the chat with. */
+export const CENTRE_CHAT_QUERY = { kid: '1', goods_id: 23, activity_id: 8 } as const
 
 export interface NoticeRow {
   head_img: string

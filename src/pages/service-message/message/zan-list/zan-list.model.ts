@@ -1,7 +1,7 @@
 // The likes the user's posts received; a row opens the liked post.
 import type { ApiAnswer } from '@contract/schemas/index'
 import type { ScreenContext } from '@/core/screen'
-import { CIRCLE_DETAIL_PAGE } from '../../message-links'
+import { PAGE } from '@/core/page-registry'
 import { useNoticeList } from '../notice-list'
 
 export type LikeRow = ApiAnswer<'zanlist'>['data'][number]
@@ -11,7 +11,7 @@ export function useZanListModel(ctx: ScreenContext) {
   return {
     list,
     open(row: LikeRow) {
-      if (row.circle_id) ctx.$urouter.navigateTo({ url: CIRCLE_DETAIL_PAGE, params: { id: row.circle_id } })
+      if (row.circle_id) ctx.$urouter.navigateTo({ url: PAGE.circleDetail, params: { id: row.circle_id } })
     },
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { FakeAnswer } from '@/platform/memory/http'
 import { body, createTestApp, flush, openScreen, signIn, type TestApp } from '@/test/harness'
 import { API } from '../../message-fixtures'
 import { CANNED_ANSWER_MS, useServiceDetailModel } from './index.model'
@@ -11,7 +12,7 @@ const questions = [
   { id: 3, problem: '外部链接', url: 'https://example.com/' },
 ]
 
-function app(fields: { labels?: unknown; customer?: unknown } = {}) {
+function app(fields: { labels?: FakeAnswer; customer?: FakeAnswer } = {}) {
   const t = createTestApp({ settings: { EMOJI_BASE_URL: 'https://cdn.test/emoji/' } })
   signIn(t, { id: 7, user_nickname: '测试用户', head_img: '/upload/me.png' })
   t.mem.http.on(API.customer, fields.customer ?? { code: 1, data: { id: 12, nickname: '小周', avatar: '/upload/zhou.png' } })

@@ -11,8 +11,8 @@ import { useHomeBlocks, type Banner } from './home-blocks'
 import { headerOpacity } from './header-opacity'
 import { pickedCityTitle, type CityPickResult } from '@/components/fu-city-picker/city-picker'
 import { chooseCity, currentCity } from '@/core/city'
+import { PAGE } from '@/core/page-registry'
 
-export const SEARCH_PAGE = '/pages/index/search/search/index'
 export const DEFAULT_SEARCH_TEXT = '搜索你想要的商品'
 /** The pull-down animation stops at the latest this long after the pull. */
 export const REFRESH_STOP_MS = 1000
@@ -89,7 +89,7 @@ export function useHomeModel(ctx: ScreenContext) {
     openCityPicker,
     cancelCity,
     confirmCity,
-    openSearch: () => ctx.$urouter.navigateTo({ url: SEARCH_PAGE, params: { name: state.searchText } }),
+    openSearch: () => ctx.$urouter.navigateTo({ url: PAGE.search, params: { name: state.searchText } }),
     openBanner: (banner: Banner) => openServerTarget(ctx, banner.href),
   }
 }

@@ -8,7 +8,7 @@ import { firstFailure } from '@/core/forms/rules'
 import { useSubmit } from '@/core/forms/submit'
 import { toastThenReplace } from '@/core/forms/success-step'
 import type { PasswordFieldType } from '@/components/account/password-visibility'
-import { SIGN_IN_PATH } from '@/components/account/sign-in'
+import { PAGE } from '@/core/page-registry'
 import { useCodeForm } from '@/components/account/use-code-form'
 
 export const SIGN_IN_AFTER_RESET_MS = 500
@@ -50,7 +50,7 @@ export function useForgetModel(ctx: ScreenContext) {
         ctx.$message.info(answer.msg)
         return false
       }
-      toastThenReplace(ctx, '密码修改成功', SIGN_IN_PATH, SIGN_IN_AFTER_RESET_MS)
+      toastThenReplace(ctx, '密码修改成功', PAGE.loginPassword, SIGN_IN_AFTER_RESET_MS)
       return true
     },
   })

@@ -1,5 +1,5 @@
 // What the page host needs of the browser's session history. The browser adapter implements it
-// over the History API; the host's tests use a simulated one.
+// over the History API; the host's tests use a simulated one (src/host/testing/fake-history.ts).
 
 /** Stored with every history entry the host writes: its absolute position in the session history. */
 export interface HostHistoryState {
