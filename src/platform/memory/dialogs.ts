@@ -5,7 +5,9 @@ export function createMemoryDialogs() {
   const toasts: ToastOptions[] = []
   const modals: ModalOptions[] = []
   const previews: { urls: string[]; current?: number }[] = []
-  const loading = { visible: false, shown: 0, title: '' }
+  const loading = { visible: false, shown: 0 }
+  /** The text of each loading indicator shown. */
+  const loadingTitles: string[] = []
   const answers = {
     modal: [] as ModalResult[],
     actionSheet: [] as number[],
@@ -19,7 +21,7 @@ export function createMemoryDialogs() {
   const dialogs: DialogService = {
     toast(o) { toasts.push({ icon: 'none', ...o }) },
     hideToast() {},
-    showLoading(title = '') { loading.visible = true; loading.shown += 1; loading.title = title },
+    showLoading(title = '') { loading.visible = true; loading.shown += 1; loadingTitles.push(title) },
     hideLoading() { loading.visible = false },
     modal(o) { modals.push(o); return Promise.resolve(answers.modal.shift() ?? { confirm: true, cancel: false }) },
     actionSheet(items) { sheets.push([...items]); return Promise.resolve(answers.actionSheet.shift() ?? -1) },
@@ -30,7 +32,7 @@ export function createMemoryDialogs() {
     previewImage(urls, current) { previews.push({ urls, current }) },
   }
   return {
-    dialogs, toasts, modals, previews, loading, answers, pickers,
+    dialogs, toasts, modals, previews, loading, loadingTitles, answers, pickers,
     /** The entries of each action sheet shown. */
     sheets,
     get vibrations() { return vibrations },

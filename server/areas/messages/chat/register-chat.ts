@@ -7,7 +7,7 @@ import { readFile } from 'node:fs/promises'
 import { hostname } from 'node:os'
 import { join } from 'node:path'
 import { randomBytes } from 'node:crypto'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import fastifyWebsocket from '@fastify/websocket'
 import { MAX_FRAME_BYTES } from '../../../../contract/chat-frames.ts'
 import { fail } from '../../../core/envelope.ts'
@@ -50,21 +50,30 @@ export async function registerChat(app: FastifyInstance) {
   const { agentOf } = registerConsoleRoutes(app, { agents, sessions, chat })
   registerServiceRoutes(app, agents)
 
-  app.get(USER_SOCKET_PATH, {
-    websocket: true,
+  // A plain request to a socket's address (no upgrade) is answered as an unknown resource.
+  const notASocket = async (_request: FastifyRequest, reply: FastifyReply) => reply.code(404).send(fail('资源不存在'))
+  app.route({
+    method: 'GET',
+    url: USER_SOCKET_PATH,
     config: requestLimitConfig({ max: settings.limits.chatConnectsPerAddress, windowMs: 60_000 }),
-  }, (socket) => chat.userSocket(socket))
+    handler: notASocket,
+    wsHandler: (socket) => chat.userSocket(socket),
+  })
 
   // The console's socket opens only for a signed-in agent on a page of this origin.
   const signedIn = new WeakMap<FastifyRequest, Agent>()
-  app.get(AGENT_SOCKET_PATH, {
-    websocket: true,
+  app.route({
+    method: 'GET',
+    url: AGENT_SOCKET_PATH,
     preValidation: async (request, reply) => {
+      if (!request.ws) return
       const agent = sameOrigin(request) ? await agentOf(request) : null
       if (!agent) return reply.code(401).send(fail('请先登录'))
       signedIn.set(request, agent)
     },
-  }, (socket, request) => chat.agentSocket(socket, signedIn.get(request)!))
+    handler: notASocket,
+    wsHandler: (socket, request) => chat.agentSocket(socket, signedIn.get(request)!),
+  })
 
   const consolePage = join(settings.distDir, 'agent', 'index.html')
   for (const path of [CONSOLE_PAGE, `${CONSOLE_PAGE}/`]) {

@@ -42,11 +42,13 @@ export const seedMessages: SeedStep = {
   async run({ db }) {
     const start = Date.now() - 5 * DAY_MS
     await db.insertInto('system_messages').values(SEED_PLATFORM_MESSAGES.map((m, i) => ({
+      user_id: 0, action: 0, custom: '',
       ...m, msgtype: PLATFORM_MESSAGES, create_time: start + i * DAY_MS, update_time: start + i * DAY_MS,
     }))).execute()
     await db.insertInto('system_messages').values(SEED_NOTICES.map((m, i) => ({
+      user_id: 0,
       ...m, msgtype: SYSTEM_NOTICES, create_time: start + i * DAY_MS, update_time: start + i * DAY_MS,
     }))).execute()
-    await db.insertInto('service_labels').values(SEED_QUICK_QUESTIONS.map((q, i) => ({ ...q, sort: i }))).execute()
+    await db.insertInto('service_labels').values(SEED_QUICK_QUESTIONS.map((q, i) => ({ url: '', answer: '', ...q, sort: i }))).execute()
   },
 }

@@ -145,7 +145,7 @@ describe('chat picture upload', () => {
     await flush()
     t.mem.http.uploads[0].onProgress?.(percent)
     expect(t.mem.dialogs.loading.visible).toBe(visible)
-    if (visible) expect(t.mem.dialogs.loading.title).toBe(title)
+    if (visible) expect(t.mem.dialogs.loadingTitles.at(-1)).toBe(title)
     t.mem.http.release()
     await done
     expect(t.mem.dialogs.loading.visible).toBe(false)
