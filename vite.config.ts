@@ -20,13 +20,26 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@contract': fileURLToPath(new URL('./contract', import.meta.url)) } },
-  build: { target: 'es2020', cssCodeSplit: true, reportCompressedSize: false, manifest: true },
+  build: {
+    target: 'es2020',
+    cssCodeSplit: true,
+    reportCompressedSize: false,
+    manifest: true,
+    // The app, and the consoles as pages of their own (outside the app's bundle).
+    rollupOptions: {
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        agent: fileURLToPath(new URL('./agent/index.html', import.meta.url)),
+      },
+    },
+  },
   server: {
     proxy: {
       '/api': backend,
       '/upload': backend,
       '/dev': backend,
       '/ws': { target: backend, ws: true },
+      '/agent/api': backend,
     },
   },
 })

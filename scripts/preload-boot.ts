@@ -37,7 +37,8 @@ export function preloadBoot(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        if (!ctx.bundle) return []
+        // Only the app's page boots the app; the consoles are pages of their own.
+        if (!ctx.bundle || ctx.path !== '/index.html') return []
         return bootFiles(ctx.bundle).map((file) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },

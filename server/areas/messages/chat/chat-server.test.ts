@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
 import { CLOSE_SIGNED_OUT, MAX_FRAME_BYTES, type ChatRecord, type ChatSummary } from '../../../../contract/chat-frames.ts'
 import { call, signedInUser, tableRows, TEST_DATABASE_URL } from '../../../test/test-app.ts'
@@ -185,6 +188,29 @@ describe('agent console', () => {
     await consoleMessage(linSocket, '转接后')
     expect(zhouSocket.all('message').map((f) => recordOf(f).content)).toEqual(['小周 将会话转接给 小林'])
     await expect.poll(async () => chatsOf(linSocket.all('chats').at(-1)!).active.map((c) => c.uid)).toEqual([ann.id])
+  })
+})
+
+describe('console pictures', () => {
+  const upload = async (chat: { http: string }, login: { cookie: string; csrf: string }, bytes: Buffer, name = 'a.png', field = 'file[]', csrf = login.csrf) => {
+    const form = new FormData()
+    form.append(field, new Blob([bytes]), name)
+    const res = await fetch(`${chat.http}/agent/api/upload`, { method: 'POST', body: form, headers: { cookie: login.cookie, 'x-csrf-token': csrf, origin: chat.http } })
+    return await res.json() as { code: number; msg: string; data: { path: string }[] }
+  }
+
+  it('keeps a picture re-encoded as JPEG under /upload/chat/, and refuses what is no picture or has no CSRF token', async () => {
+    const chat = await chatApp()
+    const login = await agentLogin(chat)
+    const png = await sharp({ create: { width: 40, height: 30, channels: 3, background: '#ff7700' } }).png().toBuffer()
+    const answer = await upload(chat, login, png)
+    expect(answer).toMatchObject({ code: 1, data: [{ path: expect.stringMatching(/^\/upload\/chat\/[0-9a-f]{24}\.jpg$/) }] })
+    const file = join(chat.dataDir, answer.data[0].path)
+    expect(existsSync(file)).toBe(true)
+    expect((await sharp(file).metadata()).format).toBe('jpeg')
+    expect(await upload(chat, login, Buffer.from('not a picture'), 'x.png')).toMatchObject({ code: -1, msg: '无法识别的图片，请换一张' })
+    expect(await upload(chat, login, png, 'a.png', 'files')).toMatchObject({ code: -1, msg: '请选择图片' })
+    expect(await upload(chat, login, png, 'a.png', 'file[]', 'forged')).toMatchObject({ code: -1 })
   })
 })
 

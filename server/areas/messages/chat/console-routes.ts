@@ -1,14 +1,17 @@
 // The agent console's HTTP side under /agent/api: sign-in with an account of the setting
 // (an httpOnly, SameSite=Strict cookie), the session with its CSRF token, the conversation
-// history, the other agents, taking a waiting chat and transferring one. Every change (sign-out,
-// accept, transfer, upload) carries the CSRF token in the "x-csrf-token" header. Without
+// history, the other agents, taking a waiting chat, transferring one and a picture for a reply.
+// Every change (sign-out, accept, transfer, upload) carries the CSRF token in the "x-csrf-token"
+// header. Without
 // accounts configured the console is off: the session answers `enabled: false`.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import multipart from '@fastify/multipart'
 import { checkAgentPassword } from '../../../agent-settings.ts'
 import { fail, ok } from '../../../core/envelope.ts'
 import type { AgentDirectory } from './agents.ts'
 import { AGENT_COOKIE, SESSION_MS, type AgentSessions } from './agent-sessions.ts'
 import type { ChatServer } from './chat-server.ts'
+import { PER_HOUR, receivePicture } from './agent-pictures.ts'
 
 export const CONSOLE_API = '/agent/api'
 export const CONSOLE_OFF = '客服工作台未开启：请在服务器设置 AGENT_ACCOUNTS 后重新启动'
@@ -52,13 +55,13 @@ export function registerConsoleRoutes(app: FastifyInstance, deps: { agents: Agen
   }
 
   /** Runs a change for a signed-in agent whose request carries the session's CSRF token. */
-  const change = (handler: (agentId: number, body: Record<string, unknown>) => Promise<unknown>) =>
+  const change = (handler: (agentId: number, body: Record<string, unknown>, request: FastifyRequest) => Promise<unknown>) =>
     async (request: FastifyRequest) => {
       const agent = await agentOf(request)
       if (!agent) return fail('请先登录')
       const token = cookieOf(request, AGENT_COOKIE)
       if (!sameOrigin(request) || !sessions.checkCsrf(token, request.headers['x-csrf-token'])) return fail('请求已失效，请刷新页面后重试')
-      return handler(agent.id, (request.body ?? {}) as Record<string, unknown>)
+      return handler(agent.id, (request.body ?? {}) as Record<string, unknown>, request)
     }
 
   app.get(`${CONSOLE_API}/session`, async (request) => {
@@ -126,6 +129,15 @@ export function registerConsoleRoutes(app: FastifyInstance, deps: { agents: Agen
     const refused = await chat.transfer(agentId, uid, to)
     return refused ? fail(refused) : ok(null, '已转接')
   }))
+
+  // Pictures for replies: multipart only here.
+  void app.register(async (scope) => {
+    await scope.register(multipart)
+    scope.post(`${CONSOLE_API}/upload`, change(async (agentId, _body, request) => {
+      if (!(await app.limits.hit(`agent-upload:agent:${agentId}`, 3_600_000, PER_HOUR)).allowed) return fail('上传过于频繁，请稍后再试')
+      return ok([{ id: 0, path: await receivePicture(request, app.settings.uploadDir) }], '上传成功')
+    }))
+  })
 
   return { agentOf }
 }
