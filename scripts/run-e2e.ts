@@ -5,6 +5,7 @@
 import { spawn } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { unlimitedEnvironment } from '../server/limit-settings.ts'
+import { agentAccountsSetting } from '../e2e/support/agents.ts'
 import { CHROMIUM_PACKAGES, CJK_FONT, findChromium, onPath } from './chromium'
 import { startServerProcess } from './server-process'
 import { aptInstall, canInstall } from './system'
@@ -46,7 +47,8 @@ async function main(): Promise<number> {
     const built = await run('npm', ['run', 'build'])
     if (built !== 0) return built
     // Every journey signs in and asks for codes from one address: the abuse limits are raised.
-    const server = await startServerProcess(unlimitedEnvironment(), 'zomeri-e2e-')
+    // The agent console's journeys sign in with accounts of their own.
+    const server = await startServerProcess({ ...unlimitedEnvironment(), AGENT_ACCOUNTS: agentAccountsSetting() }, 'zomeri-e2e-')
     url = server.url
     stop = server.stop
   }

@@ -80,7 +80,7 @@ function face(p: Parameters<Drawing['draw']>[0], u: U, index: number) {
 }
 
 const EMOJI_ICONS: Drawing[] = EMOJI_PAGES.flat().map((entry, i) => ({
-  file: `static/emoji/${entry.url}`, size: 54,
+  file: `static/faces/${entry.url}`, size: 54,
   draw: (p, u) => face(p, u, i),
 }))
 

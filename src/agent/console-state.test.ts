@@ -6,7 +6,7 @@ import { consoleApi } from './console-api'
 import { createConsole } from './console-state'
 
 const ORIGIN = 'https://zomeri.test'
-const BASE = `${ORIGIN}/static/emoji/`
+const BASE = `${ORIGIN}/static/faces/`
 const agent = { id: 3, nickname: '小周', avatar: '' }
 const record = (id: number, fields: Partial<ChatRecord> = {}): ChatRecord =>
   ({ id, uid: 9, sender: 'user', agent_id: 3, type: 'text', content: `消息${id}`, time: '2026-06-01 10:00:00', ...fields })

@@ -90,13 +90,25 @@ export function createConsole(deps: ConsoleDeps) {
     }
   }
 
+  let connectedBefore = false
   const socket = consoleSocket(deps.sockets, deps.socketUrl, {
     onFrame: hear,
     onOnline(online) {
       state.online = online
-      if (!online) void checkSession()
+      if (!online) return void checkSession()
+      if (connectedBefore) catchUp()
+      connectedBefore = true
     },
   })
+
+  /** Back after a drop: what arrived meanwhile is read again (the open conversation now, the others when opened). */
+  function catchUp() {
+    for (const key of Object.keys(state.conversations)) {
+      const uid = Number(key)
+      if (uid !== state.selected) delete state.conversations[uid]
+    }
+    if (state.selected && state.conversations[state.selected]) void loadHistory(state.selected)
+  }
 
   /** After a lost connection: still signed in (it comes back by itself), or signed out elsewhere. */
   async function checkSession() {
@@ -114,6 +126,7 @@ export function createConsole(deps: ConsoleDeps) {
 
   function signedOut(message = '') {
     socket.stop()
+    connectedBefore = false
     Object.assign(state, {
       phase: 'signed-out', agent: null, message, waiting: [], active: [], selected: 0, conversations: {}, complete: {}, colleagues: [], draft: '',
     })

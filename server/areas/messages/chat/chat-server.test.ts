@@ -224,7 +224,7 @@ describe('the message centre\'s chat row', () => {
     user.close()
     await user.closed
     await new Promise((r) => setTimeout(r, 50))
-    for (const text of ['第一条', '第二条 <img style="width:27px;" src="/static/emoji/1.png"> &lt;b&gt;']) {
+    for (const text of ['第一条', '第二条 <img style="width:27px;" src="/static/faces/1.png"> &lt;b&gt;']) {
       agent.send({ type: 'reply', uid: ann.id, msg_type: 'text', content: text, ref: text })
       await agent.next((f) => f.kind === 'ack')
     }
