@@ -128,6 +128,22 @@ export default defineConfig(
       ] }],
     },
   })),
+  // An area of the server meets another only through what that area's index.ts exports (its
+  // small service); the wiring in server/areas/index.ts and the merged table types in
+  // server/db/schema.ts are the exceptions. The server's own patterns are repeated, since a
+  // later block's option list replaces an earlier one's.
+  Array.from({ length: MAX_DEPTH - 2 }, (_, depth): Linter.Config => ({
+    name: `layers/server-areas/${depth}`,
+    files: [`server/areas/*/${'*/'.repeat(depth)}*.ts`],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { regex: '^@/', message: 'The server imports nothing of the client: what both need lives in contract/.' },
+        { regex: `^(\\.\\./){${depth + 3}}(?!contract/)`, message: 'The server imports nothing from outside server/ but contract/.' },
+        { regex: `^(\\.\\./){${depth + 1}}[^./][^/]*/(?!index\\.ts$)`, message: "An area uses another only through that area's index.ts." },
+      ] }],
+    },
+  })),
   // The contract is what both sides share: it stands on neither.
   Array.from({ length: MAX_DEPTH }, (_, depth): Linter.Config => ({
     name: `layers/contract/${depth}`,

@@ -64,6 +64,27 @@ describe('app shell', () => {
     await expect.poll(() => page.locator('.tab-bar').isVisible()).toBe(true)
   })
 
+  it('back with an overlay open on the screen the app was opened at closes it and stays in the app', async () => {
+    const page = await openApp('/')
+    await activeScreen(page).locator('.fu-goods-block').first().waitFor()
+    await activeScreen(page).locator('.home__city').click()
+    const picker = page.locator('.van-picker')
+    await picker.waitFor()
+    // Every picker's confirm is the theme orange, also once the picker's own style has loaded.
+    expect(await picker.locator('.van-picker__confirm').evaluate((el) => getComputedStyle(el).color)).toBe(ORANGE)
+    await page.goBack()
+    await picker.waitFor({ state: 'hidden' })
+    expect(urlPath(page)).toBe(ENTRY_PATH)
+    expect(await activePath(page)).toBe(ENTRY_PATH)
+    await activeScreen(page).locator('.home__city').click()
+    await picker.waitFor()
+    await picker.getByText('取消').click()
+    await picker.waitFor({ state: 'hidden' })
+    // Closed from the screen, the picker gives its history entry back.
+    await expect.poll(() => page.evaluate(() => (history.state as { zomeriOverlay?: boolean } | null)?.zomeriOverlay ?? false)).toBe(false)
+    expect(pageErrors(page)).toEqual([])
+  })
+
   it('follows launch arguments in the address once, above the home tab', async () => {
     const args = 'zomeri://open?path=/pages/activity/detail/detail&activity_id=8'
     const page = await openApp(`/?__args=${encodeURIComponent(args)}`)

@@ -3,8 +3,10 @@
 // from the activity index, collected.
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
+import { apiUrls } from '@contract/paths'
 import { openApp, pageErrors } from './support/browser'
-import { api, openSignedIn } from './support/session'
+import { pullDown } from './support/gestures'
+import { api, openSignedIn, signedInUser } from './support/session'
 import { DEMO, screen, tabButton, toast, waitForScreen } from './support/screens'
 
 const FEED = '/pages/circle/index/index'
@@ -71,6 +73,124 @@ describe('circle', () => {
     expect(pageErrors(page)).toEqual([])
   })
 
+  it('a topic opens at the top of its list; one that cannot load leaves the shown topic highlighted', async () => {
+    const page = await openApp(FEED)
+    const feed = screen(page, FEED)
+    const body = feed.locator('.frame-body')
+    const tabs = feed.locator('.tab-strip__tab')
+    const cards = feed.locator('.fu-topic-block-big')
+    await expect.poll(() => tabs.count()).toBe(11)
+    await expect.poll(() => cards.count()).toBe(10)
+    // Read far down the hot topics, then switch topic.
+    for (let n = 20; n <= 30; n += 10) {
+      await body.evaluate((el) => { el.scrollTop = el.scrollHeight })
+      await expect.poll(() => cards.count()).toBe(n)
+    }
+    await body.evaluate((el) => { el.scrollTop = el.scrollHeight })
+    await tabs.nth(1).click()
+    await expect.poll(() => cards.count()).toBe(10)
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(0)
+    await body.evaluate((el) => { el.scrollTop = el.scrollHeight })
+    await expect.poll(() => cards.count()).toBe(20)
+
+    await page.route(`**/api${apiUrls.circlelist}`, (route) => route.abort())
+    await tabs.nth(2).click()
+    await expect.poll(() => tabs.nth(1).getAttribute('aria-selected')).toBe('true')
+    expect(await tabs.nth(2).getAttribute('aria-selected')).toBe('false')
+    expect(await cards.count()).toBe(20)
+    expect(pageErrors(page)).toEqual([])
+  })
+
+  it('a pull-down moves the cards only: the header and the "+" stay, the indicator shows below the header', async () => {
+    const page = await openApp(FEED)
+    const feed = screen(page, FEED)
+    await feed.locator('.fu-topic-block-big').first().waitFor()
+    const header = feed.locator('.city-search-header')
+    const plus = feed.getByRole('button', { name: '发布帖子' })
+    const card = feed.locator('.fu-topic-block-big').first()
+    const before = { header: await header.boundingBox(), plus: await plus.boundingBox(), card: await card.boundingBox() }
+    await pullDown(page, card, 150, async () => {
+      expect(await header.boundingBox()).toEqual(before.header)
+      expect(await plus.boundingBox()).toEqual(before.plus)
+      expect((await card.boundingBox())!.y).toBeGreaterThan(before.card!.y + 40)
+      const head = (await feed.locator('.van-pull-refresh__head').boundingBox())!
+      expect(head.y + head.height).toBeGreaterThan(before.header!.y + before.header!.height)
+    })
+    await expect.poll(async () => (await card.boundingBox())?.y).toBe(before.card!.y)
+    expect(pageErrors(page)).toEqual([])
+  })
+
+  it('the city picker opens at the feed\'s city', async () => {
+    const page = await openApp(FEED)
+    const feed = screen(page, FEED)
+    await feed.locator('.fu-topic-block-big').first().waitFor()
+    await feed.locator('.city-search-header__city').click()
+    const picker = page.locator('.van-picker')
+    await picker.waitFor()
+    await expect.poll(() => picker.locator('.van-picker-column__item--selected').allTextContents()).toEqual(['广东省', '广州市'])
+    await picker.locator('.van-picker-column').nth(1).getByText('深圳市').click()
+    await picker.getByText('确认').click()
+    await expect.poll(() => feed.locator('.city-search-header__city-name').textContent()).toBe('深圳市')
+    await feed.locator('.city-search-header__city').click()
+    await expect.poll(() => picker.locator('.van-picker-column__item--selected').allTextContents()).toEqual(['广东省', '深圳市'])
+  })
+
+  it('a 600-character comment is refused with the server\'s words and stays whole; the field grows and keeps line breaks', async () => {
+    const page = await openSignedIn(FEED)
+    await screen(page, FEED).locator('.fu-topic-block-big__body').first().click()
+    await waitForScreen(page, DETAIL)
+    const field = screen(page, DETAIL).getByPlaceholder('留下你的评论吧~')
+    await field.waitFor()
+    const oneLine = (await field.boundingBox())!.height
+    const long = '长'.repeat(600)
+    // Typed (pasted) as a person does: a field's own length limit would cut it.
+    await field.focus()
+    await page.keyboard.insertText(long)
+    await field.press('Enter')
+    await toast(page, '评论内容不能超过500个字').waitFor()
+    expect(await field.inputValue()).toBe(long)
+
+    await field.fill('第一行')
+    await field.press('Shift+Enter')
+    await field.pressSequentially('第二行')
+    expect(await field.inputValue()).toBe('第一行\n第二行')
+    await expect.poll(async () => (await field.boundingBox())!.height).toBeGreaterThan(oneLine)
+    expect(pageErrors(page)).toEqual([])
+  })
+
+  it('the detail\'s small controls take 44x44 px of touch room; a picture opens the viewer over all of them', async () => {
+    const user = await signedInUser()
+    const posts = (await api<{ data: { id: number; type: number; user_id: number }[] }>('circlelist', { topic_id: 0, page: 1, pagesize: 50 })).data.data
+    const commented = async (id: number) => (await api<{ total: number }>('commentList', { cid: id })).data.total > 0
+    let other: number | undefined
+    for (const p of posts) if (p.type !== 1 && p.user_id !== user.id && (await commented(p.id))) { other = p.id; break }
+    const page = await openSignedIn(`${DETAIL}?id=${other}`, user)
+    const detail = screen(page, DETAIL)
+    await detail.locator('.comment').first().waitFor()
+    const targets = [
+      detail.getByRole('button', { name: '返回' }),
+      detail.locator('.post__follow'),
+      detail.locator('.comment__like').first(),
+      detail.locator('.comment__word', { hasText: '!举报' }).first(),
+    ]
+    for (const target of targets) {
+      const box = (await target.boundingBox())!
+      expect([box.width >= 44, box.height >= 44]).toEqual([true, true])
+    }
+
+    const pictures = detail.locator('.post__picture')
+    const count = await pictures.count()
+    expect(count).toBeGreaterThan(0)
+    await pictures.last().click()
+    const viewer = page.locator('.van-image-preview')
+    await viewer.waitFor()
+    await expect.poll(() => viewer.locator('.van-image-preview__index').textContent()).toBe(`${count} / ${count}`)
+    await page.goBack()
+    await viewer.waitFor({ state: 'hidden' })
+    expect(await page.locator('.frame.is-active').getAttribute('data-path')).toBe(DETAIL)
+    expect(pageErrors(page)).toEqual([])
+  })
+
   it('follows the author on the homepage and unfollows after the confirmation, which the back button cancels', async () => {
     const page = await openSignedIn(FEED)
     const feed = screen(page, FEED)
@@ -110,6 +230,18 @@ describe('circle', () => {
     expect(pageErrors(page)).toEqual([])
   })
 
+  it('the homepage\'s "信息" cards keep the side margin of the information list', async () => {
+    const author = (await api<{ data: { user_id: number }[] }>('houseList', { page: 1, pagesize: 1 })).data.data[0].user_id
+    const page = await openSignedIn(`${HOMEPAGE}?user_id=${author}`)
+    const homepage = screen(page, HOMEPAGE)
+    await homepage.getByRole('tab', { name: '信息' }).click()
+    const cards = homepage.locator('.fu-house-block')
+    await cards.first().waitFor()
+    const [first, second] = [(await cards.nth(0).boundingBox())!, (await cards.nth(1).boundingBox())!]
+    expect([first.x, 390 - first.x - first.width]).toEqual([10, 10])
+    expect(second.y - (first.y + first.height)).toBe(8)
+  })
+
   it('a video post\'s cover opens the viewer, which plays at once, muted', async () => {
     const posts = (await api<{ data: { id: number; type: number }[] }>('circlelist', { topic_id: 0, page: 1, pagesize: 50 })).data.data
     const video = posts.find((p) => p.type === 1)
@@ -121,6 +253,14 @@ describe('circle', () => {
     await expect.poll(() => player.evaluate((v: HTMLVideoElement) => !v.paused && v.muted)).toBe(true)
     await screen(page, VIDEO).getByRole('button', { name: '打开声音' }).click()
     await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.muted)).toBe(false)
+    expect(pageErrors(page)).toEqual([])
+  })
+
+  it('a video file that is gone says "无法播放该视频" instead of a dead player', async () => {
+    const page = await openApp(`${VIDEO}?url=${encodeURIComponent('/upload/seed/no-such-clip.mp4')}`)
+    const viewer = screen(page, VIDEO)
+    await viewer.getByRole('alert').filter({ hasText: '无法播放该视频' }).waitFor()
+    expect(await viewer.locator('video').count()).toBe(0)
     expect(pageErrors(page)).toEqual([])
   })
 

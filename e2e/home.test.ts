@@ -53,7 +53,7 @@ describe('home tab', () => {
     expect(await header.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 119, 0)')
   })
 
-  it('a chosen city replaces the located one in the header', async () => {
+  it('a chosen city replaces the located one in the header, also after a reload', async () => {
     const page = await openApp('/')
     await cards(page).first().waitFor()
     await activeScreen(page).locator('.home__city').click()
@@ -62,6 +62,9 @@ describe('home tab', () => {
     await picker.getByText('确认').click()
     await expect.poll(() => activeScreen(page).locator('.home__city-name').textContent()).toBe('天津市')
     expect(await page.evaluate(() => localStorage.getItem('CITY'))).toBe('"天津市"')
+    // The chosen city outlives a reload.
+    await page.reload()
+    await expect.poll(() => activeScreen(page).locator('.home__city-name').textContent()).toBe('天津市')
   })
 })
 

@@ -1,6 +1,7 @@
 // Data of the benchmarks: copies of the seeded posts of a province (with their pictures), so a
 // list has enough rows to page through.
 import type { Kysely } from 'kysely'
+import { REVIEW_STATE } from '../contract/kinds.ts'
 import type { Db } from '../server/db/database.ts'
 
 /** The columns the copy reads; the rest of a row is copied as it is. */
@@ -8,9 +9,9 @@ interface Row { id: number; post_id: number; audit_status: number; province: str
 type Tables = Record<string, Row>
 
 /** Copies approved rows of `posts` in the province (with their `images`) until it holds `target`. */
-async function topUp(db: Db, posts: string, images: string, province: string, target: number): Promise<void> {
+async function topUp(db: Db, posts: string, images: string, approvedState: number, province: string, target: number): Promise<void> {
   const loose = db as unknown as Kysely<Tables>
-  const approved = () => loose.selectFrom(posts).where('audit_status', '=', 1).where('province', '=', province)
+  const approved = () => loose.selectFrom(posts).where('audit_status', '=', approvedState).where('province', '=', province)
   const sources = await approved().selectAll().orderBy('id').execute()
   const pictures = await loose.selectFrom(images).select(['post_id', 'url', 'sort']).execute()
   const count = Number((await approved().select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n)
@@ -25,7 +26,7 @@ async function topUp(db: Db, posts: string, images: string, province: string, ta
 }
 
 /** Information posts of the province, up to `target`. */
-export const topUpPosts = (db: Db, province: string, target: number) => topUp(db, 'info_posts', 'info_post_images', province, target)
+export const topUpPosts = (db: Db, province: string, target: number) => topUp(db, 'info_posts', 'info_post_images', REVIEW_STATE.information.approved, province, target)
 
 /** Circle posts of the province, up to `target`. */
-export const topUpCirclePosts = (db: Db, province: string, target: number) => topUp(db, 'circle_posts', 'circle_post_images', province, target)
+export const topUpCirclePosts = (db: Db, province: string, target: number) => topUp(db, 'circle_posts', 'circle_post_images', REVIEW_STATE.circlePost.approved, province, target)

@@ -20,6 +20,7 @@ import { findChromium } from './chromium'
 import { lighthouseMedians } from './bench/lighthouse-runs.ts'
 import { CPU_SLOWDOWN, percentile, tapToScreen, waterfallScroll } from './bench/interaction.ts'
 import { topUpPosts } from './bench-data.ts'
+import { REVIEW_STATE } from '../contract/kinds.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const TAPS = 20
@@ -34,7 +35,7 @@ const app = await buildApp({ dataDir, distDir: dist, dev: false, limits: readLim
 await topUpPosts(app.db, '广东省', ROWS + 20)
 await app.listen({ port: 0, host: '127.0.0.1' })
 const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
-const { id: detailId } = await app.db.selectFrom('info_posts').select('id').where('audit_status', '=', 1).where('province', '=', '广东省').orderBy('id').limit(1).executeTakeFirstOrThrow()
+const { id: detailId } = await app.db.selectFrom('info_posts').select('id').where('audit_status', '=', REVIEW_STATE.information.approved).where('province', '=', '广东省').orderBy('id').limit(1).executeTakeFirstOrThrow()
 const browser = await chromium.launch({ executablePath, args: [`--remote-debugging-port=${DEBUG_PORT}`] })
 
 const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`

@@ -67,6 +67,9 @@ describe('lint: imports follow the layers', () => {
     ['the server importing a script', 'server/x.ts', "import { x } from '../scripts/x.ts'"],
     ['the contract importing the client', 'contract/schemas/x.ts', "import { x } from '@/core/x'"],
     ['the contract importing the server', 'contract/x.ts', "import { x } from '../server/core/x.ts'"],
+    ["an area importing another area's internals", 'server/areas/home/x.ts', "import { x } from '../circle/circle-repository.ts'"],
+    ["an area's subfolder importing another area's internals", 'server/areas/circle/seed/x.ts', "import { x } from '../../activity/seed/x.ts'"],
+    ['an area importing the client', 'server/areas/home/x.ts', "import { x } from '../../../src/core/x.ts'"],
   ])('fails %s', async (_case, file, code) => {
     expect(await reported(file, code)).toContain('no-restricted-imports')
   })
@@ -79,6 +82,8 @@ describe('lint: imports follow the layers', () => {
     ['a page importing its own folder and its area', 'src/pages/circle/detail/detail.model.ts', "import { x } from './post-record'\nimport { y } from '../card-report'"],
     ['the server importing its own files and the contract', 'server/web/x.ts', "import { x } from '../core/x.ts'\nimport { y } from '../../contract/paths.ts'"],
     ['the contract importing its own files', 'contract/schemas/x.ts', "import { x } from './kit.ts'\nimport { y } from '../paths.ts'"],
+    ["an area importing another area's service and the core", 'server/areas/home/x.ts', "import { x } from '../circle/index.ts'\nimport { y } from '../../core/route.ts'\nimport { z } from './strip-repository.ts'"],
+    ["an area's subfolder importing its own area and the contract", 'server/areas/circle/seed/x.ts', "import { x } from '../kinds.ts'\nimport { y } from '../routes/x.ts'\nimport { z } from '../../../../contract/kinds.ts'"],
   ])('passes %s', async (_case, file, code) => {
     expect((await reported(file, `${code}\nexport const all = [x]\n`)).filter((r) => r === 'no-restricted-imports')).toEqual([])
   })

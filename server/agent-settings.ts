@@ -1,37 +1,47 @@
-// The customer-service accounts of the agent console, from the server's settings:
-// AGENT_ACCOUNTS="login:password:名字,login2:password2:名字2". Nothing is built in: without the
-// setting the console is off and says so. Passwords stay in memory and are compared in
-// constant time; the database knows the accounts only by login, name and picture.
+// The customer-service accounts of the agent console, from the setting AGENT_ACCOUNTS (main.ts
+// reads it; tests pass their own): a JSON list such as
+// [{"login":"zhou","password":"...","nickname":"小周"}]. Nothing is built in: without the setting
+// the console is off and says so. A bad value ends start-up with one line saying why, never with
+// the value (it holds passwords). Passwords stay in memory and are compared in constant time.
 import { createHash, timingSafeEqual } from 'node:crypto'
 import { StartupError } from './db/startup-error.ts'
-
-export const AGENT_ACCOUNTS_VARIABLE = 'AGENT_ACCOUNTS'
 
 export interface AgentAccount {
   login: string
   password: string
+  /** The name users see ("小周"). */
   nickname: string
 }
 
-const LOGIN = /^[A-Za-z0-9_.-]{2,32}$/
-const MIN_PASSWORD = 8
+export const AGENT_VARIABLE = 'AGENT_ACCOUNTS'
+const LOGIN = /^[A-Za-z0-9][A-Za-z0-9_.-]{1,31}$/
+export const AGENT_PASSWORD_MIN = 10
+const EXAMPLE = '[{"login":"zhou","password":"...","nickname":"小周"}]'
 
-/** The accounts of the setting's text; a malformed entry is a one-line start-up error. */
-export function parseAgentAccounts(text: string | undefined): AgentAccount[] {
-  if (!text || !text.trim()) return []
-  const accounts = text.split(',').map((entry) => entry.trim()).filter(Boolean).map((entry) => {
-    const [login = '', password = '', ...name] = entry.split(':')
-    const nickname = name.join(':').trim()
-    if (!LOGIN.test(login)) throw new StartupError(`${AGENT_ACCOUNTS_VARIABLE} 中的登录名 "${login}" 无效（2-32 个字母、数字或 _.-）`)
-    if (password.length < MIN_PASSWORD) throw new StartupError(`${AGENT_ACCOUNTS_VARIABLE} 中 ${login} 的密码至少 ${MIN_PASSWORD} 位`)
-    if (!nickname || nickname.length > 20) throw new StartupError(`${AGENT_ACCOUNTS_VARIABLE} 中 ${login} 的名字应为 1-20 个字符`)
-    return { login, password, nickname }
-  })
-  const logins = new Set<string>()
-  for (const a of accounts) {
-    if (logins.has(a.login)) throw new StartupError(`${AGENT_ACCOUNTS_VARIABLE} 中的登录名 ${a.login} 重复`)
-    logins.add(a.login)
+function refuse(why: string): never {
+  throw new StartupError(`${AGENT_VARIABLE} 无效：${why}`)
+}
+
+export function readAgentAccounts(env: NodeJS.ProcessEnv): AgentAccount[] {
+  const raw = env[AGENT_VARIABLE]?.trim()
+  if (!raw) return []
+  let list: unknown
+  try {
+    list = JSON.parse(raw)
+  } catch {
+    refuse(`应为 JSON 列表，如 ${EXAMPLE}`)
   }
+  if (!Array.isArray(list)) refuse(`应为 JSON 列表，如 ${EXAMPLE}`)
+  const accounts = list.map((entry: unknown, i): AgentAccount => {
+    const { login, password, nickname } = (entry ?? {}) as Record<string, unknown>
+    if (typeof login !== 'string' || !LOGIN.test(login)) refuse(`第 ${i + 1} 个账号的 login 应为 2-32 个字母、数字、_、. 或 -，以字母或数字开头`)
+    if (typeof password !== 'string' || password.length < AGENT_PASSWORD_MIN) refuse(`账号 ${login} 的密码至少 ${AGENT_PASSWORD_MIN} 个字符`)
+    if (typeof nickname !== 'string' || !nickname.trim() || nickname.length > 20) refuse(`账号 ${login} 的 nickname 应为 1-20 个字符`)
+    return { login, password, nickname: nickname.trim() }
+  })
+  const logins = accounts.map((a) => a.login)
+  const twice = logins.find((login, i) => logins.indexOf(login) !== i)
+  if (twice) refuse(`账号 ${twice} 出现了两次`)
   return accounts
 }
 

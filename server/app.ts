@@ -4,13 +4,14 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify'
 import { areas } from './areas/index.ts'
-import { bannerRepository, HOME_CAROUSEL } from './areas/home/banner-repository.ts'
+import { bannerRepository, HOME_CAROUSEL } from './areas/home/index.ts'
+import { staffAccounts } from './areas/moderation/index.ts'
 import { registerAuth } from './core/auth.ts'
 import { registerBodyParsers } from './core/body-parsers.ts'
 import { answerFrameworkError, registerErrorHandler } from './core/errors.ts'
 import { registerValidators } from './core/validators.ts'
 import { registerRequestLimits } from './core/request-limits.ts'
-import { OneLineRequestLog } from './core/request-log.ts'
+import { OneLineRequestLog, recordEnvelopeCodes } from './core/request-log.ts'
 import './core/fastify-types.ts'
 import { serverOptions } from './core/timeouts.ts'
 import { rateLimits } from './core/limits.ts'
@@ -20,6 +21,7 @@ import { lockDataDir, prepareDataDir } from './db/data-dir.ts'
 import { DEFAULT_LIMITS, type LimitSettings } from './limit-settings.ts'
 import type { AgentAccount } from './agent-settings.ts'
 import { seeds } from './seed/index.ts'
+import type { StaffAccount } from './staff-settings.ts'
 import { runSeeds } from './seed/run-seeds.ts'
 import { sessionStore } from './users/sessions.ts'
 import { userRepository } from './users/user-repository.ts'
@@ -56,6 +58,8 @@ export interface AppOptions {
   now?: () => number
   /** Body size, time-outs and abuse limits; each missing one keeps its default. */
   limits?: Partial<LimitSettings>
+  /** The staff accounts (staff-settings.ts); default none. */
+  staff?: readonly StaffAccount[]
   /** The agent console's accounts (AGENT_ACCOUNTS); none turns the console off. */
   agentAccounts?: readonly AgentAccount[]
   /** The route plugins to register; default every area's. */
@@ -99,9 +103,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     agentAccounts: options.agentAccounts ?? [],
   })
   app.decorate('now', options.now ?? Date.now)
-  app.decorate('users', userRepository(db, options.now))
-  app.decorate('sessions', sessionStore(db, options.now))
-  app.decorate('limits', rateLimits(db, options.now))
+  app.decorate('users', userRepository(db, app.now))
+  app.decorate('sessions', sessionStore(db, app.now))
+  app.decorate('limits', rateLimits(db, app.now))
   // Ended rate-limit windows and list orders are dropped now and then, by whichever process gets there.
   const pruning = setInterval(() => {
     optimizeDatabase(db)
@@ -111,13 +115,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   pruning.unref()
   app.addHook('onClose', async () => clearInterval(pruning))
   try {
-    if ((options.seed ?? true) && (await runSeeds(db, uploadDir, seeds, options.now)).length) optimizeDatabase(db)
+    if ((options.seed ?? true) && (await runSeeds(db, uploadDir, seeds, app.now)).length) optimizeDatabase(db)
+    await staffAccounts(db, app.now).sync(options.staff ?? [])
   } catch (err) {
     await app.close()
     throw err
   }
 
   registerValidators(app)
+  recordEnvelopeCodes(app)
   await registerCompression(app)
   registerBodyParsers(app)
   registerErrorHandler(app)

@@ -1,14 +1,16 @@
 // Starts the dev server: PORT (default 8080), HOST (default 0.0.0.0), DATA_DIR (default
 // ./data), DATABASE_URL (postgres://...; default SQLite in DATA_DIR), MAP_KEY, the limits of
-// limit-settings.ts, AGENT_ACCOUNTS (the agent console's accounts, agent-settings.ts);
-// NODE_ENV=production turns development mode (the /dev routes) off. A data folder, database,
-// limit or account that cannot be used ends start-up with one line saying which and why.
+// limit-settings.ts, the staff accounts of staff-settings.ts (STAFF_ACCOUNTS), the agent console's
+// accounts of agent-settings.ts (AGENT_ACCOUNTS); NODE_ENV=production turns development mode (the
+// /dev routes) off. A data folder, database, limit or account that cannot be used ends start-up
+// with one line saying which and why.
 import { networkInterfaces } from 'node:os'
 import { resolve } from 'node:path'
 import { buildApp, DEFAULT_MAP_KEY } from './app.ts'
 import { StartupError } from './db/startup-error.ts'
 import { readLimits } from './limit-settings.ts'
-import { AGENT_ACCOUNTS_VARIABLE, parseAgentAccounts } from './agent-settings.ts'
+import { readStaffAccounts } from './staff-settings.ts'
+import { readAgentAccounts } from './agent-settings.ts'
 
 const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST ?? '0.0.0.0'
@@ -22,7 +24,8 @@ try {
     mapKey: process.env.MAP_KEY || DEFAULT_MAP_KEY,
     logger: { level: process.env.LOG_LEVEL ?? 'info' },
     limits: readLimits(process.env),
-    agentAccounts: parseAgentAccounts(process.env[AGENT_ACCOUNTS_VARIABLE]),
+    staff: readStaffAccounts(process.env),
+    agentAccounts: readAgentAccounts(process.env),
   })
 } catch (err) {
   if (!(err instanceof StartupError)) throw err

@@ -1,7 +1,8 @@
 // The circle: topics, the feed, post details, comments, likes, follows, homepages.
 // `circlelist` is also `othercircleList`, `homepage` also `postGetUserInfo`.
 import { Type } from 'typebox'
-import { body, Flag, Id, IdOrEmpty, MAX_PAGESIZE, paged, paging, post, text } from './kit.ts'
+import { LIKE_KIND } from '../kinds.ts'
+import { body, Flag, Id, IdOrEmpty, MAX_PAGESIZE, oneOf, paged, paging, post, text } from './kit.ts'
 import { Topic, TopicCard } from './records.ts'
 import { place } from './home.ts'
 
@@ -41,7 +42,7 @@ export const circleSchemas = {
     article_id: Id, pid: Type.Optional(IdOrEmpty), content: Type.Optional(Type.String({ maxLength: 10000, default: '', title: '评论内容' })),
     to_user_id: Type.Optional(IdOrEmpty),
   }), Type.Object({ id: Type.Integer() })),
-  zan: post(body({ cid: Id, type: Type.Union([Type.Literal(1), Type.Literal(2)]) }), Type.Object({ is_praise: Flag, praise_num: Type.Integer() })),
+  zan: post(body({ cid: Id, type: oneOf(LIKE_KIND) }), Type.Object({ is_praise: Flag, praise_num: Type.Integer() })),
   focus: post(body({ id: Id, user_id: Type.Optional(IdOrEmpty) }), Type.Object({ is_follow: Flag })),
   homepage: post(body({ user_id: Type.Optional(IdOrEmpty) }), Profile),
   myfansfollow: post(body({ ...paging(), type: Type.Union([Type.Literal(1), Type.Literal(2)]), user_id: Type.Optional(IdOrEmpty) }), paged(Relation)),

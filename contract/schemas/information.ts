@@ -1,6 +1,7 @@
 // Classified information: categories, the list, the detail, favourites and reports.
 import { Type } from 'typebox'
-import { body, Flag, get, Id, IdOrEmpty, MAX_ID, none, paged, paging, post, text } from './kit.ts'
+import { FAVOURITE_KIND, REPORT_KIND } from '../kinds.ts'
+import { body, Flag, get, Id, IdOrEmpty, MAX_ID, none, oneOf, paged, paging, post, text } from './kit.ts'
 import { Category, CollectCategory, Nothing } from './records.ts'
 import { place } from './home.ts'
 
@@ -29,10 +30,10 @@ export const informationSchemas = {
   getGoodsGetGoodsList: get(body({ ...paging(10), keyword: Type.Optional(text(50, '搜索内容')) }), paged(Type.Object({ id: Type.Integer(), name: Type.String(), sku_id: Type.Integer() }))),
   houseDetail: post(body({ id: Id, user_id: Type.Optional(IdOrEmpty) }), PostDetail),
   collect: post(body({
-    collect_id: Id, collect_title: Type.Optional(text(200)), type: Type.Union([Type.Literal(1), Type.Literal(2), Type.Literal(3)]), user_id: Type.Optional(IdOrEmpty),
+    collect_id: Id, collect_title: Type.Optional(text(200)), type: oneOf(FAVOURITE_KIND), user_id: Type.Optional(IdOrEmpty),
   }), Type.Object({ is_collect: Flag })),
   jubao: post(body({
-    type: Type.Union([Type.Literal(1), Type.Literal(2), Type.Literal(3)]), id: Type.Optional(IdOrEmpty), user_id: Type.Optional(IdOrEmpty),
+    type: oneOf(REPORT_KIND), id: Type.Optional(IdOrEmpty), user_id: Type.Optional(IdOrEmpty),
     content: Type.Optional(Type.String({ maxLength: 500, default: '', title: '举报内容' })), images: Type.Optional(Type.String({ maxLength: 500, default: '' })),
     clientId: Type.Optional(Type.String({ maxLength: 100, default: '' })),
     operation_type: Type.Optional(Type.Union([Type.Literal(0), Type.Literal(2), Type.Literal(3)])),

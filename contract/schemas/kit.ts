@@ -16,6 +16,9 @@ export const IdOrText = Type.Unsafe<number | string>({ type: ['integer', 'string
 /** An id that clients may also send as the empty text when they have none ("", "12" or 12). */
 export const IdOrEmpty = Type.Unsafe<number | string>({ type: ['integer', 'string'], minimum: 0, maximum: MAX_ID, pattern: `^(?:0|${ID_DIGITS})?$` })
 export const Flag = Type.Union([Type.Literal(0), Type.Literal(1)])
+/** One of the numbers of a kind table of contract/kinds.ts (`collect` `type`: FAVOURITE_KIND). */
+export const oneOf = <T extends Record<string, number>>(kinds: T) =>
+  Type.Unsafe<T[keyof T]>(Type.Union(Object.values(kinds).map((k) => Type.Literal(k))))
 export const text = (maxLength: number, title?: string) => Type.String(title ? { maxLength, title } : { maxLength })
 export const mobile = text(20, '手机号')
 export const code = text(10, '验证码')

@@ -5,11 +5,11 @@ import { openPage } from './browser'
 
 export const E2E_AGENTS = [
   { login: 'e2e-zhou', password: 'e2e-zhou-pass', nickname: '小周' },
-  { login: 'e2e-lin', password: 'e2e-lin-pass', nickname: '小林' },
+  { login: 'e2e-lin', password: 'e2e-lin-pass-2', nickname: '小林' },
 ] as const
 
 /** The AGENT_ACCOUNTS value of these accounts. */
-export const agentAccountsSetting = (): string => E2E_AGENTS.map((a) => `${a.login}:${a.password}:${a.nickname}`).join(',')
+export const agentAccountsSetting = (): string => JSON.stringify(E2E_AGENTS)
 
 /** The console at a desktop size (`base`: another server than the journeys' own), signed in as the agent. */
 export async function openConsole(agent: (typeof E2E_AGENTS)[number] = E2E_AGENTS[0], base?: string): Promise<Page> {

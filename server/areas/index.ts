@@ -1,13 +1,24 @@
-// The route plugins of every area, registered in this order. Add one line per area.
+// The route plugins of every area, registered in this order, and the one place where the areas
+// that act on items of every kind (favourites, moderation) meet the areas that hold them. Add
+// one line per area.
 import type { FastifyPluginAsync } from 'fastify'
-import baseRoutes from './base/routes.ts'
-import informationRoutes from './information/routes.ts'
-import homeRoutes from './home/routes.ts'
-import accountRoutes from './accounts/routes.ts'
-import updateRoutes from './update/routes.ts'
-import circleRoutes from './circle/routes.ts'
-import activityRoutes from './activity/routes.ts'
-import messageRoutes from './messages/routes.ts'
+import type { ContentCatalogue } from '../core/content-items.ts'
+import { accountRoutes } from './accounts/index.ts'
+import { activityItems, activityRoutes } from './activity/index.ts'
+import { baseRoutes } from './base/index.ts'
+import { circlePostItems, circleRoutes } from './circle/index.ts'
+import { favouriteRoutes } from './favourites/index.ts'
+import { homeRoutes } from './home/index.ts'
+import { informationItems, informationRoutes } from './information/index.ts'
+import { messageRoutes } from './messages/index.ts'
+import { moderationRoutes } from './moderation/index.ts'
+import { updateRoutes } from './update/index.ts'
+
+const content: ContentCatalogue = (db) => ({
+  information: informationItems(db),
+  circlePost: circlePostItems(db),
+  activity: activityItems(db),
+})
 
 export const areas: FastifyPluginAsync[] = [
   baseRoutes,
@@ -17,5 +28,7 @@ export const areas: FastifyPluginAsync[] = [
   updateRoutes,
   circleRoutes,
   activityRoutes,
+  favouriteRoutes(content),
+  moderationRoutes(content),
   messageRoutes,
 ]

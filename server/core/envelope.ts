@@ -19,3 +19,6 @@ export function ok<T>(data: T, msg = '操作成功'): Envelope<T> {
 export function fail(msg: string, code = FAILED): Envelope<null> {
   return { code, msg, data: null }
 }
+
+/** A yes/no flag as the answers give it. */
+export const flag = (yes: boolean): 0 | 1 => (yes ? 1 : 0)

@@ -46,5 +46,11 @@ declare module 'fastify' {
   }
   interface FastifyRequest {
     auth: Auth
+    /** The code of the envelope answered, null until one is (core/request-log.ts). */
+    envelopeCode: number | null
+  }
+  interface FastifyContextConfig {
+    /** The endpoint key of an /api route (core/route.ts), which the request log names. */
+    apiKey?: string
   }
 }

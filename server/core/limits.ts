@@ -16,7 +16,7 @@ export interface LimitHit {
   retryAfterMs: number
 }
 
-export function rateLimits(db: Db, now: () => number = Date.now) {
+export function rateLimits(db: Db, now: () => number) {
   return {
     /** Counts one hit of `key` and says whether it is within `max` hits per window. */
     async hit(key: string, windowMs: number, max: number): Promise<LimitHit> {

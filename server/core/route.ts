@@ -69,7 +69,7 @@ export function endpoint<B extends TSchema, Data, A extends AuthMode = 'optional
     method: schema.method,
     url: pathOf(keys),
     bodyLimit: get ? undefined : options.bodyLimit,
-    config: requestLimitConfig(options.requestLimit),
+    config: { apiKey: keys[0], ...requestLimitConfig(options.requestLimit) },
     schema: get ? { querystring: schema.body } : { body: schema.body },
     preValidation: guard,
     handler: (request, reply) => handler((get ? request.query : request.body) as Static<B>, { user: request.auth.user, request, reply } as RouteContext<A>),

@@ -32,7 +32,7 @@ export interface PagedSource<T extends { id: number }> {
   live(limit: number, offset: number): Promise<T[]>
 }
 
-export function stablePager(db: Db, now: () => number = Date.now) {
+export function stablePager(db: Db, now: () => number) {
   const keyOf = (list: string) => createHash('sha256').update(list).digest('base64url')
   const stored = prepared(db, (v: Bind<string>) =>
     db.selectFrom('list_snapshots').select(['ids', 'expires_at']).where('key', '=', v((key) => key)))

@@ -6,7 +6,7 @@ import BetterSqlite3 from 'better-sqlite3'
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildApp } from '../app.ts'
 import { call, testApp, signedInUser } from '../test/test-app.ts'
-import { addPost, seedCategories } from '../areas/information/test-fixtures.ts'
+import { addPost, seedCategories } from '../test/fixtures.ts'
 import { LOCK_FILE } from './data-dir.ts'
 import type { DatabaseLocation } from './database.ts'
 

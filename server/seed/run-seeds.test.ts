@@ -18,22 +18,22 @@ async function world() {
 describe('runSeeds', () => {
   it('runs each step once, in order, and a step added later on the next start', async () => {
     const { db, rows } = await world()
-    expect(await runSeeds(db, '/nowhere', [insert('a', '1'), insert('b', '2')])).toEqual(['a', 'b'])
-    expect(await runSeeds(db, '/nowhere', [insert('a', '1'), insert('b', '2'), insert('c', '3')])).toEqual(['c'])
+    expect(await runSeeds(db, '/nowhere', [insert('a', '1'), insert('b', '2')], Date.now)).toEqual(['a', 'b'])
+    expect(await runSeeds(db, '/nowhere', [insert('a', '1'), insert('b', '2'), insert('c', '3')], Date.now)).toEqual(['c'])
     expect(await rows()).toEqual(['1', '2', '3'])
   })
 
   it('keeps nothing of a failing step, so the next start tries it again', async () => {
     const { db, rows } = await world()
     const broken: SeedStep = { name: 'broken', run: async (ctx) => { await insert('x', 'half').run(ctx); throw new Error('boom') } }
-    await expect(runSeeds(db, '/nowhere', [insert('a', '1'), broken])).rejects.toThrow('boom')
+    await expect(runSeeds(db, '/nowhere', [insert('a', '1'), broken], Date.now)).rejects.toThrow('boom')
     expect(await rows()).toEqual(['1'])
-    expect(await runSeeds(db, '/nowhere', [insert('a', '1'), insert('broken', 'fixed')])).toEqual(['broken'])
+    expect(await runSeeds(db, '/nowhere', [insert('a', '1'), insert('broken', 'fixed')], Date.now)).toEqual(['broken'])
   })
 
   it('runs a step once when two servers start on one database at the same moment', async () => {
     const { db, rows } = await world()
-    const results = await Promise.all([runSeeds(db, '/nowhere', [insert('a', '1')]), runSeeds(db, '/nowhere', [insert('a', '1')])])
+    const results = await Promise.all([runSeeds(db, '/nowhere', [insert('a', '1')], Date.now), runSeeds(db, '/nowhere', [insert('a', '1')], Date.now)])
     expect(results.flat()).toEqual(['a'])
     expect(await rows()).toEqual(['1'])
   })

@@ -6,7 +6,7 @@ import type { Db } from '../db/database.ts'
 import { seedPicture } from './pictures.ts'
 import type { SeedStep } from './seed-context.ts'
 
-export async function runSeeds(db: Db, uploadDir: string, steps: readonly SeedStep[], now: () => number = Date.now): Promise<string[]> {
+export async function runSeeds(db: Db, uploadDir: string, steps: readonly SeedStep[], now: () => number): Promise<string[]> {
   const done = new Set((await db.selectFrom('seeds').select('name').execute()).map((r) => r.name))
   const picture = (kind: Parameters<typeof seedPicture>[1], seed: number) => seedPicture(uploadDir, kind, seed)
   const ran: string[] = []
@@ -16,7 +16,7 @@ export async function runSeeds(db: Db, uploadDir: string, steps: readonly SeedSt
       const mine = await trx.insertInto('seeds').values({ name: step.name, run_at: now() })
         .onConflict((oc) => oc.column('name').doNothing()).returning('name').executeTakeFirst()
       if (!mine) return false
-      await step.run({ db: trx, uploadDir, picture })
+      await step.run({ db: trx, uploadDir, picture, now })
       return true
     })
     if (claimed) ran.push(step.name)

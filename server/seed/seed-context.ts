@@ -1,5 +1,5 @@
-// What a seed step receives: the database (inside the step's transaction) and a way to make
-// pictures for its rows.
+// What a seed step receives: the database (inside the step's transaction), a way to make
+// pictures for its rows and the app's clock.
 import type { Db } from '../db/database.ts'
 import type { PictureKind } from './pictures.ts'
 
@@ -8,6 +8,8 @@ export interface SeedContext {
   uploadDir: string
   /** The /upload/ path of a seed picture; the same kind and seed give the same picture. */
   picture(kind: PictureKind, seed: number): string
+  /** The app's clock: seeded times are set back from it. */
+  now(): number
 }
 
 export interface SeedStep {

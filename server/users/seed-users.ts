@@ -20,8 +20,8 @@ export const SEED_USERS: readonly { nickname: string; desc: string; sex: number 
 
 export const seedUsers: SeedStep = {
   name: 'users',
-  async run({ db, picture }) {
-    const users = userRepository(db)
+  async run({ db, picture, now }) {
+    const users = userRepository(db, now)
     for (const [i, u] of SEED_USERS.entries()) {
       await users.create({
         user_nickname: u.nickname,

@@ -21,7 +21,7 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex')
 }
 
-export function sessionStore(db: Db, now: () => number = Date.now) {
+export function sessionStore(db: Db, now: () => number) {
   let prunedAt = -Infinity
   /** Deletes the sessions that ended or expired more than PRUNE_AFTER_MS ago; answers how many. */
   const prune = async (): Promise<number> => {

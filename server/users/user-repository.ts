@@ -25,7 +25,7 @@ export function toUserInfo(row: UserRow): UserInfo {
   return { ...row, user_id: row.id, mobile: row.mobile ?? '', created_at: formatTime(row.created_at), updated_at: formatTime(row.updated_at) }
 }
 
-export function userRepository(db: Db, now: () => number = Date.now) {
+export function userRepository(db: Db, now: () => number) {
   return {
     findById: (id: number): Promise<UserRow | undefined> =>
       db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst(),

@@ -56,6 +56,13 @@ describe('launch hook', () => {
     expect(t.mem.device.portraitLocked).toBe(true)
   })
 
+  it('takes back the city chosen in an earlier run', async () => {
+    const t = createTestApp()
+    t.mem.storage.storage.set('CITY', '深圳市')
+    await appLaunch(t.app)
+    expect(t.app.globals.city).toBe('深圳市')
+  })
+
   it('restores a stored user and ignores a damaged record', async () => {
     const t = createTestApp()
     t.mem.storage.storage.set('USER_INFO', testUser({ user_token: 'kept' }))

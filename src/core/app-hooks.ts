@@ -1,6 +1,7 @@
 // The application's launch and show hooks, called by the page host (its hide hook does nothing).
 import type { AppContext } from './context'
 import { customBarHeight } from './globals'
+import { restoreCity } from './city'
 import { PAGE, findPage } from './page-registry'
 import { buildUrl } from './query'
 
@@ -11,6 +12,7 @@ export function pushCallback(app: AppContext): (message: unknown) => void {
 
 export function appLaunch(app: AppContext): Promise<void> {
   app.$store.commit('initApp')
+  restoreCity(app)
   const measured = app.platform.device.systemInfo().then((info) => {
     app.header.StatusBar = info.statusBarHeight
     app.header.CustomBar = customBarHeight(info.platform, info.statusBarHeight)

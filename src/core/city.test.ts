@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, openScreen } from '@/test/harness'
 import type { ScreenContext } from './screen'
-import { chooseCity, currentCity } from './city'
+import { chooseCity, currentCity, restoreCity } from './city'
 
 describe('city', () => {
   it.each([
@@ -22,5 +22,17 @@ describe('city', () => {
     expect([t.app.globals.city, t.app.platform.storage.get('CITY')]).toEqual(['长沙市', '长沙市'])
     expect(chooseCity(t.app, '  ')).toBe(false)
     expect([t.app.globals.city, t.app.platform.storage.get('CITY')]).toEqual(['长沙市', '长沙市'])
+  })
+
+  it.each([
+    ['a chosen city', '长沙市', '长沙市'],
+    ['nothing stored', undefined, ''],
+    ['an empty text', '  ', ''],
+    ['no text at all', { name: '长沙市' }, ''],
+  ])('start-up takes back %s from "CITY"', (_, stored, expected) => {
+    const t = createTestApp()
+    if (stored !== undefined) t.app.platform.storage.set('CITY', stored)
+    restoreCity(t.app)
+    expect(t.app.globals.city).toBe(expected)
   })
 })

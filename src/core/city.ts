@@ -1,5 +1,6 @@
 // The current city, and the one place that changes it when the user picks a city (or the device
-// was located): the global `city` and the "CITY" key, written together.
+// was located): the global `city` and the "CITY" key, written together; start-up reads the key
+// back, so a chosen city outlives a reload.
 import type { GlobalData } from './globals'
 import type { StorageService } from '@/platform/types'
 import { DEFAULT_CITY_INFO, type CityInfo } from './mixin'
@@ -17,4 +18,10 @@ export function chooseCity(ctx: { globals: GlobalData; platform: { storage: Stor
   ctx.globals.city = name
   ctx.platform.storage.set(STORAGE_KEYS.CITY, name)
   return true
+}
+
+/** At start-up: the city chosen in an earlier run ("CITY"), when one is stored, becomes the current one. */
+export function restoreCity(app: { globals: GlobalData; platform: { storage: StorageService } }): void {
+  const stored = app.platform.storage.get<unknown>(STORAGE_KEYS.CITY)
+  if (typeof stored === 'string' && stored.trim()) app.globals.city = stored.trim()
 }

@@ -33,7 +33,7 @@ export function createHttp(deps: HttpDeps): RequestClient {
   // Set after a failed exchange; the next good answer tells the network notice to hide.
   let failing = false
 
-  const complete: CompletionHandler = (answer) => {
+  const complete: CompletionHandler = (answer, again) => {
     // The current screen's animation stops before any caller's handler runs, whatever the outcome.
     platform.pages.stopPullDownRefresh()
     const status = answer.statusCode
@@ -54,10 +54,16 @@ export function createHttp(deps: HttpDeps): RequestClient {
     }
     const body = answer.data as { code?: unknown } | null
     if (body && typeof body === 'object' && isExpiredCode(body.code)) {
-      // Several expired answers at once: each signs out, one opens the sign-in and says so.
-      deps.logout()
-      if (deps.openSignIn()) platform.dialogs.toast({ title: '登录失效 请重新登录', icon: 'none' })
-      return { settle: 'silent' }
+      // The server did nothing for a token it no longer knows. When that token is still the
+      // signed-in one, the user is signed out (several such answers at once: one opens the
+      // sign-in and says so); then the request goes once more as whoever is signed in now,
+      // usually a guest, so the screen gets its public data and every caller hears an answer.
+      const sentToken = answer.config.header['user-token'] ?? ''
+      if (sentToken && sentToken === globals.token) {
+        deps.logout()
+        if (deps.openSignIn()) platform.dialogs.toast({ title: '登录失效 请重新登录', icon: 'none' })
+      }
+      return again ? { settle: 'resolve' } : { settle: 'again' }
     }
     return { settle: 'resolve' }
   }

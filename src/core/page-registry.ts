@@ -31,7 +31,15 @@ export interface PageRow {
   titleButton?: TitleButton
   /** A path the guard knows that no screen of this client draws: opening it opens nothing. */
   noScreen?: boolean
+  /**
+   * Height in px of what the screen keeps fixed at its foot above the tab bar (its bottom bar, or
+   * the room of the floating "+"): `--fu-bottom-bar` for the view, and the network notice sits above it.
+   */
+  bottomBar?: number
 }
+
+/** The room the floating "+" (26 px above the foot, 52 px high) keeps at a screen's foot. */
+const PUBLISH_BUTTON_ROOM = 78
 
 const ROWS = {
   homeTab: { path: '/pages/tab/home/shopindex/index', ownHeader: true, pullDown: true, tab: true },
@@ -40,22 +48,22 @@ const ROWS = {
   messagesTab: { path: '/pages/service-message/message/message-type/index', title: '消息', tab: true },
   success: { path: '/pages/all/success/success' },
   report: { path: '/pages/all/jubao/jubao', title: '举报', signIn: true },
-  houseDetail: { path: '/pages/house/detail/detail', title: '详情', ownHeader: true },
+  houseDetail: { path: '/pages/house/detail/detail', title: '详情', ownHeader: true, bottomBar: 56 },
   houseLanding: { path: '/pages/house/index/index', ownHeader: true },
   housePublish: { path: '/pages/house/publish/publish', title: '发布信息', signIn: true },
   houseList: { path: '/pages/house/list/list', ownHeader: true, pullDown: true },
-  circleTab: { path: '/pages/circle/index/index', ownHeader: true, pullDown: true, tab: true },
+  circleTab: { path: '/pages/circle/index/index', ownHeader: true, pullDown: true, tab: true, bottomBar: PUBLISH_BUTTON_ROOM },
   circleSearch: { path: '/pages/circle/search/search', ownHeader: true },
   circlePublish: { path: '/pages/circle/publish/publish', title: '发布帖子', signIn: true },
-  circleDetail: { path: '/pages/circle/detail/detail', ownHeader: true },
+  circleDetail: { path: '/pages/circle/detail/detail', ownHeader: true, bottomBar: 56 },
   circleVideo: { path: '/pages/circle/detail/itemVideo' },
   circleHomepage: { path: '/pages/circle/homepage/homepage', pullDown: true, signIn: true,
     titleBar: { background: '#FF7700', color: '#FFFFFF', transparentTop: true, menuButton: { right: 6 } } },
   fansFollow: { path: '/pages/circle/my_fans_follow/my_fans_follow' },
   circleBlank: { path: '/pages/tab/circle/circle' },
-  activityDetail: { path: '/pages/activity/detail/detail', title: '详情', ownHeader: true },
+  activityDetail: { path: '/pages/activity/detail/detail', title: '详情', ownHeader: true, bottomBar: 60 },
   activityApply: { path: '/pages/activity/apply/apply', title: '填写信息', signIn: true },
-  activityIndex: { path: '/pages/activity/index/index', title: '活动' },
+  activityIndex: { path: '/pages/activity/index/index', title: '活动', bottomBar: PUBLISH_BUTTON_ROOM },
   activitySearch: { path: '/pages/activity/search-activity/search-activity', ownHeader: true },
   activityPublish: { path: '/pages/activity/publish/publish', title: '发布活动', signIn: true },
   advert: { path: '/pages/index/advert/ad/index', title: '广告页', ownHeader: true, noTitleBar: true, noScroll: true },

@@ -169,21 +169,26 @@ describe('paged list loader', () => {
     expect(s.model.paging.listData.map((r) => r.id)).toEqual([1, 2, 3])
   })
 
-  it('a restart keeps the rows shown until its first page arrives, and a failed one keeps them', async () => {
+  it('a restart keeps the rows shown until its first page arrives, and a failed one keeps them and their scroll', async () => {
     const t = createTestApp()
     rowsServer(t, 40)
     const s = mountList(t)
     await s.model.pagingListGetLists()
+    s.driver.reachBottom()
+    await flush()
     t.mem.http.on(API, { statusCode: 0 })
     s.driver.pullDownRefresh()
-    expect(s.model.paging.listDataLength).toBe(15)
+    expect(s.model.paging.listDataLength).toBe(30)
     await flush()
-    expect(s.model.paging).toMatchObject({ listDataLength: 15, status: 'error' })
+    expect(s.model.paging).toMatchObject({ listDataLength: 30, status: 'error' })
+    expect(t.mem.pages.scrolledToTop).toEqual([])
     rowsServer(t, 3)
     s.ctx.retry()
     await flush()
     expect(body(t.mem.http.requests.at(-1)).page).toBe(1)
     expect(s.model.paging.listData.map((r) => r.id)).toEqual([1, 2, 3])
+    // The new first page opens at the top, wherever the old list was scrolled to.
+    expect(t.mem.pages.scrolledToTop).toEqual([s.ctx.screenId])
   })
 
   it('two lists on one screen: only the active one answers reach-bottom, pull-down and retry', async () => {
@@ -206,6 +211,11 @@ describe('paged list loader', () => {
     s.ctx.retry()
     await flush()
     expect(t.mem.http.requests.map((r) => body(r).tab)).toEqual([0, 1, 1, 1])
+    // A hidden list that starts again leaves the shown one where it is.
+    const scrolled = t.mem.pages.scrolledToTop.length
+    shown = 0
+    await s.model[1].pagingListToggle()
+    expect(t.mem.pages.scrolledToTop).toHaveLength(scrolled)
   })
 
   it('starts again on the events it reloads on, and stays silent on refusals when told to', async () => {

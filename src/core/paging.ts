@@ -2,7 +2,8 @@
 // Never two requests at once, nothing after the end, rows kept on failure, a retry possible,
 // and an answer that arrives after the list was restarted is dropped. A restart keeps the rows
 // shown until its first page arrives, so a failed pull-down wipes nothing. A row whose key the
-// list already holds (the order changed between two pages) is not added twice.
+// list already holds (the order changed between two pages) is not added twice. When a restart's
+// first page arrives, the screen scrolls back to its top.
 import { reactive } from 'vue'
 import type { ScreenContext } from './screen'
 import type { PagedData } from './types'
@@ -95,6 +96,8 @@ export function usePagingList<Row = Record<string, unknown>>(ctx: ScreenContext,
         state.listData = fresh(shaped, []) as never[]
         page = 1
         restarting = false
+        // The new list opens at its top, not where the old one was scrolled to.
+        if (active()) ctx.scrollToTop()
       } else {
         state.listData.push(...(fresh(shaped, state.listData as Row[]) as never[]))
         page += 1

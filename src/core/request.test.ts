@@ -42,17 +42,45 @@ describe('http: answers', () => {
     expect(r.value).toEqual({ statusCode: 401, errMessage: '未授权，请重新登录(401)' })
   })
 
-  it.each([-201, '-202', -203, '-201'])('code %s signs out, opens the login and stays silent', async (code) => {
+  it.each([-201, '-202', -203, '-201'])('code %s signs out, opens the login and sends the request again as a guest', async (code) => {
     const t = createTestApp()
-    signIn(t)
-    t.mem.http.on(PATH, { code, msg: 'x' })
-    const r = await settle(t.app.$api.post(PATH))
-    expect(r.outcome).toBe('pending')
+    signIn(t, { user_token: 'stale' })
+    t.mem.http.on(PATH, (req) => (req.header['user-token'] ? { code, msg: 'x' } : { code: 1, data: ['public'] }))
+    const r = await settle(t.app.$api.post(PATH, { page: 1 }))
+    expect(r.outcome).toBe('resolved')
+    expect((r.value as { data: unknown }).data).toEqual({ code: 1, data: ['public'] })
+    expect(t.mem.http.sent(PATH).map((q) => [q.header['user-token'], q.data])).toEqual([['stale', { page: 1 }], ['', { page: 1 }]])
     expect(t.mem.dialogs.lastToast()).toBe('登录失效 请重新登录')
     expect(t.app.$store.isLogin).toBe(false)
     expect(t.app.globals.token).toBe('')
     expect(t.mem.storage.map.has('USER_INFO')).toBe(false)
     expect(t.mem.pages.last()).toEqual({ op: 'navigateTo', url: '/pages/user/login/login-password/index' })
+  })
+
+  it('an expired answer to the second try too reaches the caller as a refusal', async () => {
+    const t = createTestApp()
+    signIn(t)
+    t.mem.http.on(PATH, { code: -201, msg: '登录已失效，请重新登录' })
+    const r = await settle(t.app.$api.post(PATH))
+    expect(r.outcome).toBe('resolved')
+    expect((r.value as { data: { code: number } }).data.code).toBe(-201)
+    expect(t.mem.http.sent(PATH)).toHaveLength(2)
+  })
+
+  it('an expired answer for a token already replaced signs nobody out and asks again as the new user', async () => {
+    const t = createTestApp()
+    signIn(t, { user_token: 'old' })
+    let release!: () => void
+    t.mem.http.on(PATH, (req) => (req.header['user-token'] === 'old'
+      ? new Promise((done) => { release = () => done({ code: -201 }) })
+      : { code: 1, data: 'mine' }))
+    const pending = t.app.$api.post(PATH)
+    signIn(t, { user_token: 'new' })
+    await flush()
+    release()
+    expect((await pending).data.data).toBe('mine')
+    expect(t.app.globals.token).toBe('new')
+    expect(t.mem.pages.navigations).toEqual([])
   })
 
   it.each([1, -1, -999, '1'])('code %s resolves with the raw answer', async (code) => {

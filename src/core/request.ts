@@ -41,9 +41,13 @@ export interface Cancellation { errMsg: string; config: FinalOptions }
 export type RequestBeforeFun = (options: FinalOptions, cancel: (reason?: string) => void) => Partial<FinalOptions>
 export type RequestComFun = (answer: RawAnswer) => RawAnswer
 
-/** What the client does with an answer: decided by `http`, not by the class. */
+/**
+ * What the client does with an answer: decided by `http`, not by the class. 'again' sends the
+ * request once more with options built anew (the request hook reads the token again); `again`
+ * tells the handler that this answer is already the second one.
+ */
 export interface CompletionHandler {
-  (answer: RawAnswer): { settle: 'resolve' } | { settle: 'reject'; error: HttpFailure } | { settle: 'silent' }
+  (answer: RawAnswer, again: boolean): { settle: 'resolve' } | { settle: 'reject'; error: HttpFailure } | { settle: 'again' }
 }
 
 const ABSOLUTE = /https?:\/\/[\w.]/
@@ -131,14 +135,21 @@ export class RequestClient {
 
     return new Promise((resolve, reject) => {
       const noAnswer = (): HttpResponse => ({ statusCode: 0, data: '', header: {} })
-      const req = toHttpRequest(final, this.timeout)
-      const sent = this.takeEarly(req) ?? this.transport.request(req)
-      sent.catch(noAnswer).then((res) => {
-        const answer = this.requestComFun({ statusCode: res.statusCode, data: parseBody(res.data, final.dataType), config: final, header: res.header })
-        const outcome = this.onComplete(answer)
-        if (outcome.settle === 'resolve') resolve(answer as RawAnswer<T>)
-        else if (outcome.settle === 'reject') reject(outcome.error)
-      })
+      const send = (sentWith: FinalOptions, again: boolean) => {
+        const req = toHttpRequest(sentWith, this.timeout)
+        const sent = (again ? undefined : this.takeEarly(req)) ?? this.transport.request(req)
+        sent.catch(noAnswer).then((res) => {
+          const answer = this.requestComFun({ statusCode: res.statusCode, data: parseBody(res.data, sentWith.dataType), config: sentWith, header: res.header })
+          const outcome = this.onComplete(answer, again)
+          if (outcome.settle === 'resolve') return resolve(answer as RawAnswer<T>)
+          if (outcome.settle === 'reject') return reject(outcome.error)
+          if (again) return resolve(answer as RawAnswer<T>)
+          const next = this.finalOptions(options)
+          if (next.cancelled !== undefined) return reject({ errMsg: next.cancelled, config: next.final } satisfies Cancellation)
+          send(next.final, true)
+        })
+      }
+      send(final, false)
     })
   }
 

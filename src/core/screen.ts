@@ -43,6 +43,8 @@ export interface ScreenContext extends AppContext, ScreenHooks {
   setTitle(title: string): void
   /** Stops this screen's pull-down refresh animation. */
   stopPullDownRefresh(): void
+  /** Scrolls this screen's content back to its top. */
+  scrollToTop(): void
   /** Runs the screen's retry hooks. */
   retry(): void
 }
@@ -105,6 +107,7 @@ export function createScreen(app: AppContext, path: string, id = --lastScreenId)
     on: (event, fn) => { if (!unloaded) offs.push(app.bus.on(event, fn)) },
     setTitle: (title) => { if (!unloaded) app.platform.pages.setTitle(title, id) },
     stopPullDownRefresh: () => app.platform.pages.stopPullDownRefresh(id),
+    scrollToTop: () => { if (!unloaded) app.platform.pages.scrollToTop(id) },
   }
 
   const run = <A extends unknown[]>(list: Hook<A>[], ...args: A) => {

@@ -60,6 +60,17 @@ describe('history binding at start', () => {
   })
 })
 
+/** A running page whose overlays hold history entries of their own. */
+function withOverlays(url: string) {
+  const h = createFakeHistory(url)
+  const t = loggingStack()
+  const overlays = createOverlays()
+  const binding = bindHistory({ stack: t.stack, port: h.port(), guard: (u) => u, onError: (e) => t.errors.push(e), overlays })
+  binding.start()
+  const paths = () => [t.stack.state.tab!.path, ...t.stack.state.screens.map((s) => s.path)]
+  return { h, t, overlays, binding, paths }
+}
+
 describe('history binding for navigation from code', () => {
   it('each pushed screen is one entry; the back button pops one screen at a time', async () => {
     const h = createFakeHistory('/')
@@ -76,20 +87,17 @@ describe('history binding for navigation from code', () => {
   })
 
   it('the back button with an overlay open closes it and keeps the screen and its entry', async () => {
-    const h = createFakeHistory('/')
-    const t = loggingStack()
-    const overlays = createOverlays()
-    const binding = bindHistory({ stack: t.stack, port: h.port(), guard: (u) => u, onError: (e) => t.errors.push(e), closeOverlay: overlays.closeTop })
-    binding.start()
+    const { h, t, overlays, binding } = withOverlays('/')
     binding.navigateTo(`${P.detail}?id=1`)
     await settle()
     t.take()
     let closed = 0
     overlays.open(() => { closed += 1 })
+    await settle()
     h.back()
     await settle()
     expect([closed, t.take()]).toEqual([1, []])
-    expect(h.urls()).toEqual([P.home, `*${P.detail}?id=1`])
+    expect(h.urls().slice(0, h.index + 1)).toEqual([P.home, `*${P.detail}?id=1`])
     h.back()
     expect(t.take()).toEqual(['detail.unload', 'home.show'])
   })
@@ -229,5 +237,83 @@ describe('query values through the history', () => {
   it('a deep link with encoded values opens with them', () => {
     const h = createFakeHistory(buildUrl(P.help, tricky))
     expect(boot(h).stack.top!.query).toEqual(tricky)
+  })
+})
+
+describe('history entries of overlays', () => {
+  it('on the first entry of the session back closes the overlay and stays in the app', async () => {
+    const { h, t, overlays, paths } = withOverlays(P.me)
+    await settle()
+    let closed = 0
+    overlays.open(() => { closed += 1 })
+    await settle()
+    expect(h.urls()).toEqual([P.me, `*${P.me}`])
+    h.back()
+    await settle()
+    expect(closed).toBe(1)
+    expect(h.index).toBe(0)
+    expect(paths()).toEqual([P.me])
+    expect(t.errors).toEqual([])
+  })
+
+  it('an overlay closed from the screen gives its entry back, so the next back leaves the screen', async () => {
+    const { h, t, overlays, binding, paths } = withOverlays('/')
+    binding.navigateTo(P.detail)
+    await settle()
+    const forget = overlays.open(() => {})
+    await settle()
+    forget()
+    await settle()
+    expect(h.urls().slice(0, h.index + 1)).toEqual([P.home, `*${P.detail}`])
+    t.take()
+    h.back()
+    expect(t.take()).toEqual(['detail.unload', 'home.show'])
+    expect(paths()).toEqual([P.home])
+  })
+
+  it('two overlays (a dialog over a sheet) close one per back, then the screen goes', async () => {
+    const { h, overlays, binding, paths } = withOverlays('/')
+    binding.navigateTo(P.detail)
+    const closed: string[] = []
+    overlays.open(() => closed.push('sheet'))
+    overlays.open(() => closed.push('dialog'))
+    await settle()
+    h.back()
+    await settle()
+    expect(closed).toEqual(['dialog'])
+    h.back()
+    await settle()
+    expect(closed).toEqual(['dialog', 'sheet'])
+    expect(paths()).toEqual([P.home, P.detail])
+    h.back()
+    await settle()
+    expect(paths()).toEqual([P.home])
+  })
+
+  it('a screen opened while an overlay is open takes its entry; closing the overlay then moves nothing', async () => {
+    const { h, overlays, binding, paths } = withOverlays('/')
+    binding.navigateTo(P.detail)
+    const forget = overlays.open(() => {})
+    await settle()
+    binding.navigateTo(P.help)
+    forget()
+    await settle()
+    expect(h.urls()).toEqual([P.home, P.detail, `*${P.help}`])
+    h.back()
+    await settle()
+    expect(paths()).toEqual([P.home, P.detail])
+  })
+
+  it('forward onto the entry of an overlay closed by back returns to its screen', async () => {
+    const { h, overlays, binding, paths } = withOverlays('/')
+    binding.navigateTo(P.detail)
+    overlays.open(() => {})
+    await settle()
+    h.back()
+    await settle()
+    h.forward()
+    await settle()
+    expect(h.index).toBe(1)
+    expect(paths()).toEqual([P.home, P.detail])
   })
 })

@@ -4,9 +4,14 @@
 //
 // Each entry the host writes stores its absolute position, so after a reload (or a return from
 // another site) an entry of an earlier run is recognised and its screen opened again.
+//
+// While overlays are open (a sheet, a picker, a dialog, a panel) they hold one entry of their
+// own above their screen's, with the same URL: the back button then pops that entry and closes
+// the newest overlay, on the first screen of the session too, where no entry lies below.
 import type { ScreenStack, StackEntry } from './screen-stack'
 import { ENTRY_PATH, findPage, isTabPath, stripQuery } from '@/core/page-registry'
-import { normalizeUrl, readPosition, type HistoryPort } from '@/platform/history-port'
+import { isOverlayEntry, normalizeUrl, readPosition, type HistoryPort } from '@/platform/history-port'
+import type { OverlayService } from '@/platform/overlays'
 import { createSerialQueue } from './serial-queue'
 
 export interface BindingOptions {
@@ -14,8 +19,8 @@ export interface BindingOptions {
   port: HistoryPort
   /** What to open for a URL that comes from outside (a link, a reload, forward): the sign-in guard. */
   guard(url: string): string
-  /** Closes the newest overlay (picture viewer, share panel, sheet, picker, dialog); false when none is open. */
-  closeOverlay?(): boolean
+  /** What is open over the screens (picture viewer, share panel, sheet, picker, dialog). */
+  overlays?: OverlayService
   onError(error: unknown): void
 }
 
@@ -36,6 +41,8 @@ export function bindHistory(options: BindingOptions) {
   let base = 0
   /** Position of the current entry (the top screen's), as the browser will have it. */
   let cur = 0
+  /** The current entry is the one the open overlays hold (at `cur`, above the top screen's). */
+  let held = false
   // History writes wait for a preceding go() to arrive before they touch the current entry.
   const writes = createSerialQueue(options.onError)
   const at = (pos: number) => ({ zomeriPos: pos })
@@ -60,11 +67,31 @@ export function bindHistory(options: BindingOptions) {
     replace(tab().path, base)
   }
   const placeAt = (entry: StackEntry, pos: number) => positions.set(entry.id, pos)
+  const topUrl = () => (stack.top!.tab ? tab().path : stack.top!.url)
+  /** Overlays opened or went away: hold an entry for them, or give it back. */
+  const overlaysChanged = (open: number) => {
+    if (open > 0 && !held) {
+      held = true
+      cur += 1
+      const url = topUrl()
+      const pos = cur
+      writes.add(() => port.push(url, { zomeriPos: pos, zomeriOverlay: true }))
+    } else if (open === 0 && held) {
+      held = false
+      moveTo(cur - 1)
+    }
+  }
 
   const binding = {
     navigateTo(url: string): void {
       if (isTabPath(url)) return binding.switchTab(url)
       const entry = stack.push(url)
+      // Opened from an overlay: the new screen takes the overlays' entry.
+      if (held) {
+        held = false
+        placeAt(entry, cur)
+        return replace(entry.url, cur)
+      }
       placeAt(entry, cur + 1)
       cur += 1
       push(entry.url, cur)
@@ -73,6 +100,10 @@ export function bindHistory(options: BindingOptions) {
     redirectTo(url: string): void {
       if (isTabPath(url)) return binding.switchTab(url)
       if (stack.top?.tab) return binding.navigateTo(url)
+      if (held) {
+        held = false
+        moveTo(cur - 1)
+      }
       const entry = stack.replace(url)
       prune()
       placeAt(entry, cur)
@@ -85,13 +116,16 @@ export function bindHistory(options: BindingOptions) {
       const before = stack.top
       stack.switchTab(stripQuery(url))
       prune()
-      if (stack.top !== before) settleTab()
+      if (stack.top === before) return
+      held = false
+      settleTab()
     },
 
     reLaunch(url: string): void {
       if (isTabPath(url)) return binding.switchTab(url)
       const entry = stack.reLaunch(url)
       prune()
+      held = false
       settleTab()
       placeAt(entry, base + 1)
       cur = base + 1
@@ -101,6 +135,7 @@ export function bindHistory(options: BindingOptions) {
     navigateBack(delta = 1): void {
       if (!stack.back(delta)) return
       prune()
+      held = false
       const top = stack.top!
       if (top.tab) settleTab()
       else moveTo(posOf(top))
@@ -109,7 +144,12 @@ export function bindHistory(options: BindingOptions) {
     /** Opens the screens for the current URL: the tab, and a deep link above it. */
     start() {
       const url = port.location()
-      const known = readPosition(port.state())
+      let known = readPosition(port.state())
+      // A reload on the overlays' entry: the overlays are gone, their screen's entry lies below.
+      if (known !== null && known > 0 && isOverlayEntry(port.state())) {
+        known -= 1
+        writes.add(() => port.go(-1))
+      }
       cur = base = known ?? Math.max(0, port.length() - 1)
       // Under a deep link the tab waits until the user comes back to it.
       stack.switchTab(tabFor(url), !opensTab(url))
@@ -131,9 +171,24 @@ export function bindHistory(options: BindingOptions) {
       const url = port.location()
       const stored = readPosition(port.state())
       const pos = stored ?? cur + 1
-      // Back with an overlay open closes the overlay and returns to the entry the user was on.
-      if (pos < cur && options.closeOverlay?.()) {
+      if (held && pos < cur) {
+        // Back from the overlays' entry: the newest overlay closes and the user stays on its
+        // screen (another one still open holds a new entry).
+        held = false
+        cur -= 1
+        const further = cur - pos
+        if (further > 0) writes.add(() => port.go(further))
+        options.overlays?.closeTop()
+        return
+      }
+      // Back with an overlay open that holds no entry closes it and returns to the entry the user was on.
+      if (pos < cur && options.overlays?.closeTop()) {
         writes.add(() => port.go(cur - pos))
+        return
+      }
+      // Forward onto the entry of overlays closed since: back to the screen's own.
+      if (!held && pos === cur + 1 && isOverlayEntry(port.state())) {
+        writes.add(() => port.go(-1))
         return
       }
       const above = stack.state.screens.filter((s) => posOf(s) > pos).length
@@ -166,6 +221,7 @@ export function bindHistory(options: BindingOptions) {
     },
   }
   port.onPop(() => binding.arrive())
+  options.overlays?.onChange(overlaysChanged)
   return binding
 }
 

@@ -13,6 +13,8 @@ import { ENTRY_PATH } from '@/core/page-registry'
 export interface ScreenUi {
   title: string
   refreshing: boolean
+  /** Counts the requests to scroll the content back to its top. */
+  toTop: number
 }
 
 /** An absolute page path for `url`, which may be relative to `from` ("../detail/detail?id=1"). */
@@ -33,8 +35,6 @@ function deferred<T>(): Deferred<T> {
 
 export interface PageHostOptions {
   history: HistoryPort
-  /** Closes the newest overlay on the back button (the platform's overlays); false when none. */
-  closeOverlay?: () => boolean
   onError?: (error: unknown) => void
 }
 
@@ -73,7 +73,7 @@ export function createPageHost(options: PageHostOptions) {
 
   const ui = (e: StackEntry): ScreenUi => {
     let u = uis.get(e.id)
-    if (!u) uis.set(e.id, (u = reactive({ title: e.row?.title ?? '', refreshing: false })))
+    if (!u) uis.set(e.id, (u = reactive({ title: e.row?.title ?? '', refreshing: false, toTop: 0 })))
     return u
   }
 
@@ -86,6 +86,10 @@ export function createPageHost(options: PageHostOptions) {
     stopPullDownRefresh(screen) {
       const e = screen === undefined ? stack.top : entryById(screen)
       if (e) ui(e).refreshing = false
+    },
+    scrollToTop(screen) {
+      const e = entryById(screen)
+      if (e) ui(e).toTop += 1
     },
     setTitle(title, screen) {
       // A screen titles itself; a title without a screen goes to the one whose lifecycle handler
@@ -109,7 +113,7 @@ export function createPageHost(options: PageHostOptions) {
     start(context: AppContext) {
       app = context
       const guard = (url: string) => (context.$urouter.blocks(url) ? context.config.LOGIN_PAGE_URL : url)
-      const b = bindHistory({ stack, port: options.history, guard, onError, closeOverlay: options.closeOverlay ?? (() => context.platform.overlays.closeTop()) })
+      const b = bindHistory({ stack, port: options.history, guard, onError, overlays: context.platform.overlays })
       b.start()
       binding = b
       pending.splice(0).forEach((fn) => fn(b))

@@ -4,8 +4,11 @@ import { ref, watch, type Ref } from 'vue'
 import type { ScreenDriver } from '@/core/screen'
 import { createReachBottom } from './reach-bottom'
 
-/** `trackTop`: keep `scrollTop` current for the view (a title bar that fades in as it scrolls). */
-export function useFrameScroll(driver: ScreenDriver, active: () => boolean, trackTop: boolean) {
+/**
+ * `trackTop`: keep `scrollTop` current for the view (a title bar that fades in as it scrolls).
+ * `toTop`: a count the screen raises to be scrolled back to its top (a list that started again).
+ */
+export function useFrameScroll(driver: ScreenDriver, active: () => boolean, trackTop: boolean, toTop: () => number) {
   const scroller: Ref<HTMLElement | undefined> = ref()
   const scrollTop = ref(0)
   const reachBottom = createReachBottom(() => driver.reachBottom())
@@ -24,6 +27,11 @@ export function useFrameScroll(driver: ScreenDriver, active: () => boolean, trac
     if (!el) return
     if (!isActive) kept = el.scrollTop
     else if (el.scrollTop !== kept) el.scrollTop = kept
+  })
+
+  watch(toTop, () => {
+    kept = 0
+    if (scroller.value) scroller.value.scrollTop = 0
   })
 
   return { scroller, scrollTop, onScroll }

@@ -6,10 +6,18 @@ import type { ScreenContext } from '@/core/screen'
 const SCREEN: InjectionKey<ScreenContext> = Symbol('screen')
 const APP: InjectionKey<AppContext> = Symbol('app')
 const TITLE_BUTTON: InjectionKey<(fn: () => void) => void> = Symbol('title-button')
+export interface FixedHeader {
+  /** Its height in px. */
+  height: () => number
+  /** The pull-down indicator's text colour, where the content's top is not light. */
+  indicatorColor?: string
+}
+const FIXED_HEADER: InjectionKey<(header: FixedHeader) => void> = Symbol('fixed-header')
 
 export function provideScreen(ctx: ScreenContext): void { provide(SCREEN, ctx) }
 export function provideApp(app: AppContext): void { provide(APP, app) }
 export function provideTitleButton(register: (fn: () => void) => void): void { provide(TITLE_BUTTON, register) }
+export function provideFixedHeader(register: (header: FixedHeader) => void): void { provide(FIXED_HEADER, register) }
 
 /** The ScreenContext of the screen this view or widget renders in. */
 export function useScreen(): ScreenContext {
@@ -31,4 +39,12 @@ export function useApp(): AppContext {
  */
 export function onTitleButtonTap(fn: () => void): void {
   inject(TITLE_BUTTON, undefined)?.(fn)
+}
+
+/**
+ * Tells the screen's frame the height in px of the header fixed over the top of its content, so
+ * the pull-down indicator appears below it while the content moves down (the header stays).
+ */
+export function useFixedHeader(height: () => number, indicatorColor?: string): void {
+  inject(FIXED_HEADER, undefined)?.({ height, indicatorColor })
 }

@@ -4,6 +4,8 @@
 /** Stored with every history entry the host writes: its absolute position in the session history. */
 export interface HostHistoryState {
   zomeriPos: number
+  /** The entry open overlays hold above their screen's own (same URL): back closes them. */
+  zomeriOverlay?: true
 }
 
 export interface HistoryPort {
@@ -24,6 +26,10 @@ export interface HistoryPort {
 export function readPosition(state: unknown): number | null {
   const pos = (state as Partial<HostHistoryState> | null)?.zomeriPos
   return typeof pos === 'number' && Number.isInteger(pos) && pos >= 0 ? pos : null
+}
+
+export function isOverlayEntry(state: unknown): boolean {
+  return (state as Partial<HostHistoryState> | null)?.zomeriOverlay === true
 }
 
 /** A URL as the browser keeps it: path and query, with the browser's own percent-encoding. */

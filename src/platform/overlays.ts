@@ -6,24 +6,36 @@ export interface OverlayService {
   open(close: () => void): () => void
   /** Closes the newest open overlay; false when none is open. */
   closeTop(): boolean
+  /** How many overlays are open. */
+  count(): number
+  /** Tells `fn` the number of open overlays whenever one opens or is forgotten. */
+  onChange(fn: (open: number) => void): void
 }
 
 export function createOverlays(): OverlayService {
   const open: { close: () => void }[] = []
+  const listeners: ((open: number) => void)[] = []
+  const changed = () => { for (const fn of listeners) fn(open.length) }
   return {
     open(close) {
       const entry = { close }
       open.push(entry)
+      changed()
       return () => {
         const i = open.indexOf(entry)
-        if (i >= 0) open.splice(i, 1)
+        if (i < 0) return
+        open.splice(i, 1)
+        changed()
       }
     },
     closeTop() {
       const entry = open.pop()
       if (!entry) return false
+      changed()
       entry.close()
       return true
     },
+    count: () => open.length,
+    onChange(fn) { listeners.push(fn) },
   }
 }

@@ -13,6 +13,8 @@ export interface PageHostService {
   navigateBack(delta?: number): void
   /** Stops the pull-down refresh animation of `screen` (a ScreenContext's `screenId`), else of the current screen. */
   stopPullDownRefresh(screen?: number): void
+  /** Scrolls the content of `screen` back to its top (a list that started again). */
+  scrollToTop(screen: number): void
   /** Sets the system title bar's text of `screen`, else of the current screen. */
   setTitle(title: string, screen?: number): void
   /** Path (without query) of the top screen, or '' before the first screen opened. */
@@ -219,6 +221,8 @@ export interface VideoOptions {
   muted: boolean
   /** Told when the muting changes, also through the player's own controls. */
   onMutedChange?: (muted: boolean) => void
+  /** Told when the file cannot be played (missing, broken, not a video). */
+  onError?: () => void
 }
 /** A video player filling the box it was opened in, with the platform's own controls. */
 export interface VideoPlayer {

@@ -6,7 +6,7 @@ import { inTransaction } from '../../db/transaction.ts'
 import { isUniqueViolation } from '../../db/db-errors.ts'
 import { ApiFailure } from '../../core/failure.ts'
 import { userRepository, type NewUser, type UserRow } from '../../users/user-repository.ts'
-import { hashPassword } from './password-hash.ts'
+import { hashPassword } from '../../core/password-hash.ts'
 
 /** How long a fresh SMS check of the bound phone allows a password or phone change. */
 export const PHONE_VERIFICATION_MS = 10 * 60_000
@@ -21,7 +21,7 @@ export interface NewAccount extends NewUser {
   wechat?: { unionId: string; openId: string }
 }
 
-export function accountRepository(db: Db, now: () => number = Date.now) {
+export function accountRepository(db: Db, now: () => number) {
   /** The account row of the user, made empty when the user has none yet. */
   const row = async (userId: number, on: Db = db): Promise<AccountRow> => {
     await on.insertInto('accounts').values({ user_id: userId, password_hash: null, wx_unionid: null, phone_verified_at: null })

@@ -7,7 +7,7 @@ import { passwordLogin } from './test-support.ts'
 
 async function seededApp() {
   const t = await testApp()
-  await runSeeds(t.app.db, join(t.dataDir, 'upload'), [seedAccounts])
+  await runSeeds(t.app.db, join(t.dataDir, 'upload'), [seedAccounts], t.app.now)
   return t
 }
 

@@ -6,7 +6,7 @@ import { fail, ok } from '../../core/envelope.ts'
 import { route } from '../../core/route.ts'
 import { validate } from '../../../contract/validate.ts'
 import type { AccountDeps } from './deps.ts'
-import { verifyPassword } from './password-hash.ts'
+import { verifyPassword } from '../../core/password-hash.ts'
 import { requirePassword } from './rules.ts'
 
 export function registerPasswordRoutes(app: FastifyInstance, { accounts, codes }: AccountDeps): void {

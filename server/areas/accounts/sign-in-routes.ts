@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { fail } from '../../core/envelope.ts'
 import { route } from '../../core/route.ts'
 import type { AccountDeps } from './deps.ts'
-import { verifyPassword } from './password-hash.ts'
+import { verifyPassword } from '../../core/password-hash.ts'
 import { defaultNickname, requireMobile, requirePassword } from './rules.ts'
 import { signInAnswer } from './sign-in-answer.ts'
 

@@ -18,7 +18,7 @@ export const VOID_CODE = '验证码已失效，请重新获取'
 /** Runs before every check of a number's code from a client address; throws to refuse it. */
 export type BeforeCheck = (mobile: string, address: string) => Promise<void>
 
-export function smsCodes(db: Db, secret: Buffer, now: () => number = () => Date.now(), beforeCheck: BeforeCheck = async () => {}) {
+export function smsCodes(db: Db, secret: Buffer, now: () => number, beforeCheck: BeforeCheck = async () => {}) {
   const digest = (mobile: string, purpose: Purpose, code: string) =>
     createHmac('sha256', secret).update(`${mobile}:${purpose}:${code}`).digest('hex')
   const tooSoon = (t: number, last: number) =>

@@ -1,12 +1,11 @@
 // Activities: the ordered lists of the index, the search, a publisher's homepage and the user's
 // sign-ups, the cards of a page, and one activity in full with its pictures and views. Lists hold
 // approved activities only, without what the viewer hid or whose publisher the viewer blocked.
+import { REVIEW_STATE } from '../../../contract/kinds.ts'
 import type { Db } from '../../db/database.ts'
+import { holdsText } from '../../core/text-search.ts'
 import { formatDate } from '../../core/time.ts'
-import { APPROVED } from '../circle/kinds.ts'
-import { holdsText } from '../circle/text-search.ts'
-import { blockedPublishers, hiddenItems, REPORT_KIND } from '../information/visibility.ts'
-import { publishedItems } from '../circle/published-items.ts'
+import { blockedPublishers, hiddenItems, publishedItems } from '../moderation/index.ts'
 
 /** `activity_status`: 1 sign-up open, 2 full, 3 ended. */
 export const ACTIVITY_STATUS = { open: 1, full: 2, ended: 3 } as const
@@ -36,16 +35,16 @@ export function activityStatus(a: ActivityTimes, now: number): ActivityStatus {
 }
 
 export function activityRepository(db: Db) {
-  const published = publishedItems(db, 'activities', REPORT_KIND.activity)
+  const published = publishedItems(db, 'activities', 'activity')
   /** `from activities as a` with the filter's conditions (not the sign-ups). */
   const listed = ({ viewer, category, publisher, place, keywords }: ActivityFilter) => db.selectFrom('activities as a')
-    .where('a.audit_status', '=', APPROVED)
+    .where('a.audit_status', '=', REVIEW_STATE.activity.approved)
     .$if(Boolean(category), (q) => q.where('a.category_id', '=', category!))
     .$if(Boolean(publisher), (q) => q.where('a.user_id', '=', publisher!))
     .$if(Boolean(place), (q) => q.where((eb) => eb.or([eb('a.city', '=', place!), eb('a.province', '=', place!)])))
     .$if(Boolean(keywords), (q) => q.where((eb) => eb.or([holdsText(eb, 'a.title', keywords!), holdsText(eb, 'a.content', keywords!)])))
     .$if(viewer !== null, (q) => q
-      .where('a.id', 'not in', hiddenItems(db, viewer!, REPORT_KIND.activity))
+      .where('a.id', 'not in', hiddenItems(db, viewer!, 'activity'))
       .where('a.user_id', 'not in', blockedPublishers(db, viewer!)))
   return {
     categories: () => db.selectFrom('activity_categories').select(['id', 'name']).orderBy('sort').orderBy('id').execute(),

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import type { Paged } from '../../core/paging.ts'
 import { call, testApp, signedInUser } from '../../test/test-app.ts'
-import { addActivity, addActivityCategory } from '../circle/test-fixtures.ts'
+import { addActivity, addActivityCategory } from '../../test/fixtures.ts'
+import { REVIEW_STATE } from '../../../contract/kinds.ts'
 
 type Card = { id: number; title: string }
 
@@ -40,7 +41,7 @@ describe('activityList', () => {
       run: await addActivity(app, { user_id: ann.id, category_id: outdoor, title: '夜跑 100%', city: '广州市', ageHours: 4 }),
       pinned: await addActivity(app, { user_id: host.id, category_id: outdoor, title: '置顶徒步', city: '北京市', is_top: 1, ageHours: 50 }),
       bake: await addActivity(app, { user_id: host.id, category_id: family, title: '烘焙', content: '徒步之后', city: '深圳市', ageHours: 3 }),
-      pending: await addActivity(app, { user_id: host.id, category_id: outdoor, title: '徒步审核中', audit_status: 0 }),
+      pending: await addActivity(app, { user_id: host.id, category_id: outdoor, title: '徒步审核中', audit_status: REVIEW_STATE.activity.pending }),
     }
     const cases: [Record<string, unknown>, number[]][] = [
       [{ type: 0, category_id: outdoor }, [a.pinned, a.run, a.hike]],
@@ -60,7 +61,7 @@ describe('activityList', () => {
     const id = await addActivity(app, { user_id: host.id, category_id: outdoor, title: '徒步', number_participants: 30, applyNum: 12 })
     expect((await list(app, { type: 0 })).data[0]).toMatchObject({
       id, title: '徒步', image: '/upload/a1.png', is_top: 0, city: '深圳市', applyNum: 12, number_participants: 30,
-      create_time: expect.stringMatching(/^\d{4}-\d\d-\d\d$/), audit_status: 1,
+      create_time: expect.stringMatching(/^\d{4}-\d\d-\d\d$/), audit_status: REVIEW_STATE.activity.approved,
     })
   })
 
@@ -144,7 +145,7 @@ describe('activityDetail', () => {
 
   it('shows an activity under review to its publisher only, and refuses a hidden one', async () => {
     const { app, host, ann } = await world()
-    const pending = await addActivity(app, { user_id: host.id, audit_status: 0 })
+    const pending = await addActivity(app, { user_id: host.id, audit_status: REVIEW_STATE.activity.pending })
     expect((await detail(app, pending, host.token)).code).toBe(1)
     expect(await detail(app, pending, ann.token)).toMatchObject({ code: -1, msg: '活动不存在或已下架' })
     const shown = await addActivity(app, { user_id: host.id })

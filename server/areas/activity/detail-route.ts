@@ -3,13 +3,11 @@
 // day. An activity under review is shown to its publisher only; one the
 // viewer hid, or whose publisher the viewer blocked, answers a failure to that viewer.
 import type { FastifyInstance } from 'fastify'
-import { fail, ok } from '../../core/envelope.ts'
+import { fail, flag, ok } from '../../core/envelope.ts'
 import { detailRequestLimit } from '../../core/request-limits.ts'
 import { route } from '../../core/route.ts'
 import { isNewView } from '../../core/views.ts'
 import { formatTime } from '../../core/time.ts'
-import { FAVOURITE_KIND } from '../information/favourite-repository.ts'
-import { flag } from '../circle/kinds.ts'
 import { activityStatus } from './activity-repository.ts'
 import type { ActivityRepositories } from './repositories.ts'
 
@@ -27,7 +25,7 @@ export function registerActivityDetailRoute(app: FastifyInstance, { activities, 
     if (fresh) await activities.countView(found.id)
     const [pictures, collected, signedUp] = await Promise.all([
       activities.images(found.id),
-      favourites.isCollected(viewer, FAVOURITE_KIND.activity, found.id),
+      favourites.isCollected(viewer, 'activity', found.id),
       activities.isSignedUp(viewer, found.id),
     ])
     const images = pictures.length ? pictures : found.image ? [{ id: 0, url: found.image }] : []
@@ -52,7 +50,7 @@ export function registerActivityDetailRoute(app: FastifyInstance, { activities, 
       audit_status: found.audit_status,
       collect: flag(collected),
       signup_status: flag(signedUp),
-      activity_status: activityStatus(found, Date.now()),
+      activity_status: activityStatus(found, app.now()),
     })
   })
 }

@@ -4,10 +4,10 @@
 // paged by the order fixed at page 1.
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../../core/envelope.ts'
+import { listName, orderedSource } from '../../core/ordered-source.ts'
+import { readId } from '../../core/read-id.ts'
 import { readerOf } from '../../core/stable-paging.ts'
-import { listName, orderedSource } from '../circle/ordered-source.ts'
 import { route } from '../../core/route.ts'
-import { readId } from '../information/schemas.ts'
 import type { ActivityFilter } from './activity-repository.ts'
 import type { ActivityRepositories } from './repositories.ts'
 

@@ -3,7 +3,7 @@
 // comments and replies of users the viewer blocked are left out.
 import type { Db } from '../../db/database.ts'
 import { formatTime } from '../../core/time.ts'
-import { blockedPublishers } from '../information/visibility.ts'
+import { blockedPublishers } from '../moderation/index.ts'
 
 export interface NewComment {
   post: number
@@ -22,15 +22,18 @@ export interface CommentRow {
   to_user_id: number
   head_img: string
   user_nickname: string
+  /** The nickname of the person answered ('' for a comment). */
+  to_user_nickname: string
   content: string
   addtime: string
   praise_num: number
 }
 
-export function commentRepository(db: Db, now: () => number = Date.now) {
+export function commentRepository(db: Db, now: () => number) {
   const withWriter = () => db.selectFrom('circle_comments as c').innerJoin('users as u', 'u.id', 'c.user_id')
-    .select(['c.id', 'c.pid', 'c.post_id', 'c.user_id', 'c.to_user_id', 'u.head_img', 'u.user_nickname', 'c.content',
-      'c.create_time', 'c.praise_num'])
+    .leftJoin('users as t', 't.id', 'c.to_user_id')
+    .select((eb) => ['c.id', 'c.pid', 'c.post_id', 'c.user_id', 'c.to_user_id', 'u.head_img', 'u.user_nickname',
+      eb.fn.coalesce('t.user_nickname', eb.val('')).as('to_user_nickname'), 'c.content', 'c.create_time', 'c.praise_num'])
   const notBlockedBy = (q: ReturnType<typeof withWriter>, viewer: number | null) =>
     viewer ? q.where('c.user_id', 'not in', blockedPublishers(db, viewer)) : q
   const toRow = ({ create_time, ...r }: { create_time: number } & Omit<CommentRow, 'addtime'>): CommentRow =>
@@ -45,6 +48,12 @@ export function commentRepository(db: Db, now: () => number = Date.now) {
     },
 
     findById: (id: number) => db.selectFrom('circle_comments').selectAll().where('id', '=', id).executeTakeFirst(),
+
+    /** Whether the user wrote the comment or one of its replies. */
+    async wroteInThread(comment: number, user: number): Promise<boolean> {
+      return (await db.selectFrom('circle_comments').select('id').where('user_id', '=', user)
+        .where((eb) => eb.or([eb('id', '=', comment), eb('pid', '=', comment)])).limit(1).executeTakeFirst()) !== undefined
+    },
 
     /** The ids of the post's comments (not replies), newest first. */
     async commentIds(post: number, viewer: number | null): Promise<number[]> {

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { Paged } from '../../core/paging.ts'
 import { call, testApp, signedInUser } from '../../test/test-app.ts'
 import { COMMENT_MAX, COMMENTS_PER_MINUTE } from './comment-routes.ts'
-import { addCirclePost, addTopic } from './test-fixtures.ts'
+import { addCirclePost, addTopic } from '../../test/fixtures.ts'
+import { REVIEW_STATE } from '../../../contract/kinds.ts'
 
 interface Reply { id: number; pid: number; user_id: number; content: string; p_user_nickname: string; user_nickname: string }
 interface Comment extends Reply { comment_list: Reply[] }
@@ -41,6 +42,19 @@ describe('comment and commentList', () => {
     ])
     const detail = await call<{ comment_num: number }>(app, 'circledetail', { id: post })
     expect(detail.body.data.comment_num).toBe(4)
+  })
+
+  it('answers a reply sent under its comment (pid the comment) to the reply\'s writer, and names them', async () => {
+    const { ann, ben, author, send, comments } = await world()
+    const comment = (await send(ann.token, '问一下')).body.data.id
+    await send(ben.token, '我来答', comment, ann.id)
+    await send(author.token, '谢谢你', comment, ben.id)
+    await send(ann.token, '我自己补充', comment, ann.id)
+    expect((await comments()).data[0].comment_list).toMatchObject([
+      { user_id: ben.id, to_user_id: ann.id, p_user_nickname: '' },
+      { user_id: author.id, to_user_id: ben.id, p_user_nickname: 'ben' },
+      { user_id: ann.id, to_user_id: ann.id, p_user_nickname: '' },
+    ])
   })
 
   it('takes the writer as the person answered when to_user_id names someone else', async () => {
@@ -90,7 +104,7 @@ describe('comment and commentList', () => {
     const { app, author, ann, topic, post, send } = await world()
     expect((await send('', '你好')).body.msg).toBe('请先登录')
     expect((await send(ann.token, '你好', 0, 0, 999)).body.msg).toBe('帖子不存在或已下架')
-    const pending = await addCirclePost(app, { user_id: author.id, topic_id: topic, audit_status: 0 })
+    const pending = await addCirclePost(app, { user_id: author.id, topic_id: topic, audit_status: REVIEW_STATE.circlePost.pending })
     expect((await send(ann.token, '你好', 0, 0, pending)).body.code).not.toBe(1)
     const elsewhere = await addCirclePost(app, { user_id: author.id, topic_id: topic })
     const foreign = (await send(ann.token, '别处', 0, 0, elsewhere)).body.data.id

@@ -2,15 +2,15 @@
 // viewer's like flags. comment: the token's user comments on a post or replies to a comment or
 // a reply (a reply to a reply belongs to the same comment: replies are one level deep).
 import type { FastifyInstance } from 'fastify'
-import { fail, ok } from '../../core/envelope.ts'
+import { LIKE_KIND } from '../../../contract/kinds.ts'
+import { fail, flag, ok } from '../../core/envelope.ts'
+import { listName, orderedSource } from '../../core/ordered-source.ts'
+import { readId } from '../../core/read-id.ts'
 import { readerOf } from '../../core/stable-paging.ts'
 import { route } from '../../core/route.ts'
 import type { CommentRow } from './comment-repository.ts'
 import { POST_GONE } from './detail-route.ts'
-import { flag, LIKE_KIND } from './kinds.ts'
-import { listName, orderedSource } from './ordered-source.ts'
 import type { CircleRepositories } from './repositories.ts'
-import { readId } from '../information/schemas.ts'
 
 export const COMMENT_MAX = 500
 /** Comments and replies one user may send per minute. */
@@ -26,10 +26,8 @@ export function registerCommentRoutes(app: FastifyInstance, repos: CircleReposit
     return ok(await pager.page(list, input, orderedSource(() => comments.commentIds(input.cid, viewer), async (ids) => {
       const [top, replies] = await Promise.all([comments.comments(ids), comments.replies(ids, viewer)])
       const liked = await likes.likedBy(viewer, LIKE_KIND.comment, [...top, ...replies].map((c) => c.id))
-      const nickname = new Map([...top, ...replies].map((c) => [c.user_id, c.user_nickname]))
-      const writerOf = new Map(top.map((c) => [c.id, c.user_id]))
       const record = (c: CommentRow) => {
-        const { post_id: _post, ...rest } = c
+        const { post_id: _post, to_user_nickname: _answered, ...rest } = c
         return { ...rest, is_praise: flag(liked.has(c.id)) }
       }
       return top.map((c) => ({
@@ -37,7 +35,7 @@ export function registerCommentRoutes(app: FastifyInstance, repos: CircleReposit
         comment_list: replies.filter((r) => r.pid === c.id).map((r) => ({
           ...record(r),
           // The person answered, when it is not the writer of the comment the reply stands under.
-          p_user_nickname: r.to_user_id && r.to_user_id !== writerOf.get(c.id) ? nickname.get(r.to_user_id) ?? '' : '',
+          p_user_nickname: r.to_user_id && r.to_user_id !== c.user_id ? r.to_user_nickname : '',
         })),
       }))
     })))
@@ -56,9 +54,11 @@ export function registerCommentRoutes(app: FastifyInstance, repos: CircleReposit
       const answered = await comments.findById(pid)
       if (!answered || answered.post_id !== input.article_id) return fail('评论不存在或已删除')
       parent = answered.pid || answered.id
-      // The person answered is the writer of the comment or reply tapped; another id is not trusted.
+      // The person answered: the client names the writer of the comment or of the reply tapped
+      // (a reply to a reply is sent with the comment as pid). Only someone who wrote in the
+      // comment's thread is taken; anyone else falls back to the writer of what pid names.
       const asked = readId(input.to_user_id)
-      toUser = asked && (asked === answered.user_id || asked === answered.to_user_id) ? asked : answered.user_id
+      toUser = asked && await comments.wroteInThread(parent, asked) ? asked : answered.user_id
     }
     const hit = await app.limits.hit(`comment:user:${user.id}`, 60_000, COMMENTS_PER_MINUTE)
     if (!hit.allowed) return fail('评论太频繁，请稍后再试')

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { call, testApp, signedInUser } from '../../test/test-app.ts'
 import { VIDEO_COVER_QUERY } from './kinds.ts'
-import { addCirclePost, addTopic } from './test-fixtures.ts'
+import { addCirclePost, addTopic } from '../../test/fixtures.ts'
+import { REVIEW_STATE } from '../../../contract/kinds.ts'
 
 async function world() {
   const { app } = await testApp()
@@ -59,7 +60,7 @@ describe('circledetail', () => {
 
   it('shows a post under review to its author only, and refuses a hidden one', async () => {
     const { app, author, fan, topic, post, detail } = await world()
-    const pending = await addCirclePost(app, { user_id: author.id, topic_id: topic, audit_status: 0 })
+    const pending = await addCirclePost(app, { user_id: author.id, topic_id: topic, audit_status: REVIEW_STATE.circlePost.pending })
     expect((await detail(author.token, pending)).code).toBe(1)
     expect(await detail(fan.token, pending)).toMatchObject({ code: -1, msg: '帖子不存在或已下架' })
     expect((await detail('', 999)).code).not.toBe(1)

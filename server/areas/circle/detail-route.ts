@@ -2,18 +2,18 @@
 // A post under review is shown to its author only; a post the viewer hid, or whose author the
 // viewer blocked, answers a failure to that viewer.
 import type { FastifyInstance } from 'fastify'
-import { fail, ok } from '../../core/envelope.ts'
+import { LIKE_KIND } from '../../../contract/kinds.ts'
+import { fail, flag, ok } from '../../core/envelope.ts'
 import { detailRequestLimit } from '../../core/request-limits.ts'
 import { route } from '../../core/route.ts'
 import { formatTime } from '../../core/time.ts'
-import { FAVOURITE_KIND } from '../information/favourite-repository.ts'
-import { flag, LIKE_KIND, VIDEO_POST } from './kinds.ts'
+import { VIDEO_POST } from './kinds.ts'
 import type { CircleRepositories } from './repositories.ts'
 
 export const POST_GONE = '帖子不存在或已下架'
 
 export function registerDetailRoute(app: FastifyInstance, repos: CircleRepositories): void {
-  const { posts, comments, likes, follows, counts, favourites } = repos
+  const { posts, comments, likes, follows, favourites } = repos
   route(app, 'circledetail', { requestLimit: detailRequestLimit(app.settings.limits) }, async (input, { user }) => {
     const viewer = user?.id ?? null
     const post = await posts.findById(input.id)
@@ -23,8 +23,8 @@ export function registerDetailRoute(app: FastifyInstance, repos: CircleRepositor
       posts.images(post.id),
       likes.likedBy(viewer, LIKE_KIND.post, [post.id]),
       follows.followedBy(viewer, [post.user_id]),
-      favourites.isCollected(viewer, FAVOURITE_KIND.circle, post.id),
-      counts.collectionsOf(FAVOURITE_KIND.circle, post.id),
+      favourites.isCollected(viewer, 'circlePost', post.id),
+      favourites.collectionsOf('circlePost', post.id),
       comments.count(post.id),
     ])
     const video = post.type === VIDEO_POST && post.video

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest'
 import type { Paged } from '../../core/paging.ts'
 import { call, testApp, signedInUser } from '../../test/test-app.ts'
 import type { CircleCard } from './post-repository.ts'
-import { addCirclePost, addTopic } from './test-fixtures.ts'
+import { addCirclePost, addTopic } from '../../test/fixtures.ts'
+import { REVIEW_STATE } from '../../../contract/kinds.ts'
 
 async function world() {
   const { app } = await testApp()
@@ -37,8 +38,8 @@ describe('circlelist', () => {
       noodles: await addCirclePost(app, { user_id: alice.id, topic_id: food, title: '牛肉粉', content: '100%好吃', city: '深圳市', ageHours: 5 }),
       tea: await addCirclePost(app, { user_id: bob.id, topic_id: food, title: '早茶 a_b', city: '广州市', ageHours: 4 }),
       flat: await addCirclePost(app, { user_id: bob.id, topic_id: rent, title: '整租', city: '北京市', ageHours: 3 }),
-      pending: await addCirclePost(app, { user_id: alice.id, topic_id: food, title: '审核中', audit_status: 0, ageHours: 1 }),
-      refused: await addCirclePost(app, { user_id: alice.id, topic_id: food, title: '未通过', audit_status: 2, ageHours: 1 }),
+      pending: await addCirclePost(app, { user_id: alice.id, topic_id: food, title: '审核中', audit_status: REVIEW_STATE.circlePost.pending, ageHours: 1 }),
+      refused: await addCirclePost(app, { user_id: alice.id, topic_id: food, title: '未通过', audit_status: REVIEW_STATE.circlePost.rejected, ageHours: 1 }),
     }
     const cases: [Record<string, unknown>, number[]][] = [
       [{ topic_id: food }, [p.tea, p.noodles]],

@@ -3,11 +3,11 @@
 // paged by the order fixed at page 1.
 import type { FastifyInstance } from 'fastify'
 import { ok } from '../../core/envelope.ts'
+import { listName, orderedSource } from '../../core/ordered-source.ts'
+import { readId } from '../../core/read-id.ts'
 import { readerOf } from '../../core/stable-paging.ts'
 import { route } from '../../core/route.ts'
-import { listName, orderedSource } from './ordered-source.ts'
 import type { CircleRepositories } from './repositories.ts'
-import { readId } from '../information/schemas.ts'
 
 export function registerFeedRoutes(app: FastifyInstance, { posts, pager }: CircleRepositories): void {
   route(app, 'tab', {}, async (input) => ok(await posts.topics(input.pagesize ?? 10)))

@@ -2,7 +2,7 @@
 // same transaction.
 import type { Db } from '../../db/database.ts'
 import { inTransaction } from '../../db/transaction.ts'
-import { blockedPublishers } from '../information/visibility.ts'
+import { blockedPublishers } from '../moderation/index.ts'
 
 export type RelationSide = 'follows' | 'fans'
 
@@ -17,7 +17,7 @@ export interface Relation {
   user_nickname: string
 }
 
-export function followRepository(db: Db, now: () => number = Date.now) {
+export function followRepository(db: Db, now: () => number) {
   return {
     /**
      * Follows when not following, unfollows otherwise; answers whether the follower now follows.

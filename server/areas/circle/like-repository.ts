@@ -1,11 +1,11 @@
 // Likes of circle posts and of comments, one per user and item. The item's own count
-// (circle_posts.like_num, circle_comments.praise_num) moves by one with every change, in the
-// same transaction (counts may start from a figure without rows, as the seed's do).
+// (circle_posts.like_num, circle_comments.praise_num) is the number of its like rows: it moves by
+// one with every change, in the same transaction.
 import type { Db } from '../../db/database.ts'
 import { inTransaction } from '../../db/transaction.ts'
-import { LIKE_KIND, type LikeKind } from './kinds.ts'
+import { LIKE_KIND, type LikeKind } from '../../../contract/kinds.ts'
 
-export function likeRepository(db: Db, now: () => number = Date.now) {
+export function likeRepository(db: Db, now: () => number) {
   async function move(trx: Db, kind: LikeKind, item: number, by: 1 | -1): Promise<number> {
     if (kind === LIKE_KIND.post) {
       const row = await trx.updateTable('circle_posts').set((eb) => ({ like_num: eb('like_num', '+', by) }))

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Paged } from '../../core/paging.ts'
 import { call, testApp, signedInUser } from '../../test/test-app.ts'
-import { addActivity, addCirclePost, addTopic } from './test-fixtures.ts'
+import { addActivity, addCirclePost, addTopic } from '../../test/fixtures.ts'
+import { REVIEW_STATE } from '../../../contract/kinds.ts'
 
 interface Relation { user_id: number; fans_id: number; user_nickname: string; tnum: number; inum: number; hnum: number; is_follow: number }
 
@@ -71,7 +72,7 @@ describe('myfansfollow', () => {
     const topic = await addTopic(app, '话题')
     await addCirclePost(app, { user_id: ann.id, topic_id: topic })
     await addCirclePost(app, { user_id: ann.id, topic_id: topic })
-    await addCirclePost(app, { user_id: ann.id, topic_id: topic, audit_status: 0 })
+    await addCirclePost(app, { user_id: ann.id, topic_id: topic, audit_status: REVIEW_STATE.circlePost.pending })
     await addActivity(app, { user_id: ann.id })
     await follow(ann, star.id)
     await follow(ben, star.id)

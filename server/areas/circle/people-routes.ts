@@ -4,14 +4,13 @@
 // the user (type 2), newest first, with each other user's published counts and the viewer's
 // follow flag.
 import type { FastifyInstance } from 'fastify'
-import { fail, ok } from '../../core/envelope.ts'
+import { fail, flag, ok } from '../../core/envelope.ts'
+import { listName, orderedSource } from '../../core/ordered-source.ts'
+import { readId } from '../../core/read-id.ts'
 import { readerOf } from '../../core/stable-paging.ts'
 import { route } from '../../core/route.ts'
 import { inviteCode } from '../../users/invite-code.ts'
-import { flag } from './kinds.ts'
-import { listName, orderedSource } from './ordered-source.ts'
 import type { CircleRepositories } from './repositories.ts'
-import { readId } from '../information/schemas.ts'
 
 export const RELATION = { follows: 1, fans: 2 } as const
 const NO_USER = '该用户不存在'

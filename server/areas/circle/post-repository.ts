@@ -1,12 +1,11 @@
 // Circle posts: the ordered lists of the feed, the search and a user's homepage, the cards of a
 // page, and one post in full. Lists hold approved posts only, without what the viewer hid or
 // whose author the viewer blocked.
+import { REVIEW_STATE } from '../../../contract/kinds.ts'
 import type { Db } from '../../db/database.ts'
+import { holdsText } from '../../core/text-search.ts'
 import { formatTime } from '../../core/time.ts'
-import { blockedPublishers, hiddenItems, REPORT_KIND } from '../information/visibility.ts'
-import { publishedItems } from './published-items.ts'
-import { APPROVED } from './kinds.ts'
-import { holdsText } from './text-search.ts'
+import { blockedPublishers, hiddenItems, publishedItems } from '../moderation/index.ts'
 
 /** `topic` 0 is the hot list of every topic. */
 export const HOT_TOPIC = 0
@@ -45,17 +44,17 @@ export function hotScore(likes: number, createdAt: number, now: number): number 
   return (likes + 1) / (hours + 2) ** 0.8
 }
 
-export function circlePostRepository(db: Db, now: () => number = Date.now) {
-  const published = publishedItems(db, 'circle_posts', REPORT_KIND.circle)
+export function circlePostRepository(db: Db, now: () => number) {
+  const published = publishedItems(db, 'circle_posts', 'circlePost')
   /** `from circle_posts as p` with the filter's conditions. */
   const listed = ({ viewer, topic, author, place, search }: CircleFilter) => db.selectFrom('circle_posts as p')
-    .where('p.audit_status', '=', APPROVED)
+    .where('p.audit_status', '=', REVIEW_STATE.circlePost.approved)
     .$if(Boolean(topic), (q) => q.where('p.topic_id', '=', topic!))
     .$if(Boolean(author), (q) => q.where('p.user_id', '=', author!))
     .$if(Boolean(place), (q) => q.where((eb) => eb.or([eb('p.city', '=', place!), eb('p.province', '=', place!)])))
     .$if(Boolean(search), (q) => q.where((eb) => eb.or([holdsText(eb, 'p.title', search!), holdsText(eb, 'p.content', search!)])))
     .$if(viewer !== null, (q) => q
-      .where('p.id', 'not in', hiddenItems(db, viewer!, REPORT_KIND.circle))
+      .where('p.id', 'not in', hiddenItems(db, viewer!, 'circlePost'))
       .where('p.user_id', 'not in', blockedPublishers(db, viewer!)))
   return {
     /** The ids of the list, in its order: hot for topic 0, otherwise newest first. */

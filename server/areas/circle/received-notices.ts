@@ -4,8 +4,8 @@
 // uses the circle only through this service.
 import type { Db } from '../../db/database.ts'
 import { formatTime } from '../../core/time.ts'
-import { blockedPublishers } from '../information/visibility.ts'
-import { LIKE_KIND } from './kinds.ts'
+import { blockedPublishers } from '../moderation/index.ts'
+import { LIKE_KIND } from '../../../contract/kinds.ts'
 
 export interface ReceivedLike {
   id: string

@@ -1,8 +1,8 @@
 // The repositories of the circle, built once per app over its database, with the kept orders
-// of its paged lists.
+// of its paged lists and what it reads of the favourites.
 import type { FastifyInstance } from 'fastify'
 import { stablePager } from '../../core/stable-paging.ts'
-import { favouriteRepository } from '../information/favourite-repository.ts'
+import { favouriteService } from '../favourites/index.ts'
 import { commentRepository } from './comment-repository.ts'
 import { followRepository } from './follow-repository.ts'
 import { likeRepository } from './like-repository.ts'
@@ -10,15 +10,15 @@ import { circlePostRepository } from './post-repository.ts'
 import { publicationCounts } from './publication-counts.ts'
 
 export function circleRepositories(app: FastifyInstance) {
-  const { db } = app
+  const { db, now } = app
   return {
-    posts: circlePostRepository(db),
-    comments: commentRepository(db),
-    likes: likeRepository(db),
-    follows: followRepository(db),
+    posts: circlePostRepository(db, now),
+    comments: commentRepository(db, now),
+    likes: likeRepository(db, now),
+    follows: followRepository(db, now),
     counts: publicationCounts(db),
-    favourites: favouriteRepository(db),
-    pager: stablePager(app.db, app.now),
+    favourites: favouriteService(db),
+    pager: stablePager(db, now),
   }
 }
 

@@ -1,10 +1,10 @@
 // zan: the token's user likes or un-likes a circle post (type 1) or a comment or reply (type 2).
 // Answers the new flag and count.
 import type { FastifyInstance } from 'fastify'
-import { fail, ok } from '../../core/envelope.ts'
+import { LIKE_KIND } from '../../../contract/kinds.ts'
+import { fail, flag, ok } from '../../core/envelope.ts'
 import { route } from '../../core/route.ts'
 import { POST_GONE } from './detail-route.ts'
-import { flag, LIKE_KIND } from './kinds.ts'
 import type { CircleRepositories } from './repositories.ts'
 
 export function registerZanRoute(app: FastifyInstance, { posts, comments, likes }: CircleRepositories): void {

@@ -1,7 +1,7 @@
 // Banners by place: those for everywhere, plus, once a place is known, those of that city or
 // region, of the region holding that city, and of the cities of that region.
 import type { Db } from '../../db/database.ts'
-import { placeOf } from '../information/places.ts'
+import { placeOf } from '../base/index.ts'
 
 export const HOME_CAROUSEL = 2
 

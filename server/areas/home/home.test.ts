@@ -13,6 +13,7 @@ import type { Banner } from './banner-repository.ts'
 import type { ActivityCard, TopicCard } from './strip-repository.ts'
 import type { NewRow } from '../../db/schema.ts'
 import { parseLocalTime } from '../../core/time.ts'
+import { REVIEW_STATE } from '../../../contract/kinds.ts'
 
 async function homeApp() {
   const t = await testApp({ routes: [homeRoutes] })
@@ -26,13 +27,13 @@ type ActivityFields = Partial<Omit<NewRow<'activities'>, 'create_time'>> & { use
 
 async function addActivity(app: FastifyInstance, fields: ActivityFields): Promise<number> {
   const { create_time = '2024-05-01 10:00:00', ...rest } = fields
-  const row = { title: '活动', city: '深圳市', province: '广东省', is_top: 0, audit_status: 1, number_participants: 20, applyNum: 5, ...rest }
+  const row = { title: '活动', city: '深圳市', province: '广东省', is_top: 0, audit_status: REVIEW_STATE.activity.approved, number_participants: 20, applyNum: 5, ...rest }
   return (await app.db.insertInto('activities').values({ ...row, create_time: parseLocalTime(create_time) }).returning('id').executeTakeFirstOrThrow()).id
 }
 
 async function addCirclePost(app: FastifyInstance, fields: Partial<NewRow<'circle_posts'>> & { user_id: number }): Promise<number> {
   const { id: topic } = await app.db.insertInto('topics').values({ name: '话题' }).returning('id').executeTakeFirstOrThrow()
-  const row = { title: '帖子', city: '深圳市', province: '广东省', like_num: 0, audit_status: 1, thumb: '/upload/p.png', create_time: Date.now(), ...fields }
+  const row = { title: '帖子', city: '深圳市', province: '广东省', like_num: 0, audit_status: REVIEW_STATE.circlePost.approved, thumb: '/upload/p.png', create_time: app.now(), ...fields }
   return (await app.db.insertInto('circle_posts').values({ ...row, topic_id: topic }).returning('id').executeTakeFirstOrThrow()).id
 }
 
@@ -85,7 +86,7 @@ describe('hotInfo', () => {
     const old = await addActivity(app, { user_id: author.id, title: '旧', create_time: '2024-01-01 08:00:00' })
     const recent = await addActivity(app, { user_id: author.id, title: '新', create_time: '2024-06-01 08:00:00' })
     const pinned = await addActivity(app, { user_id: author.id, title: '置顶', is_top: 1, create_time: '2023-12-01 08:00:00' })
-    await addActivity(app, { user_id: author.id, title: '审核中', audit_status: 0 })
+    await addActivity(app, { user_id: author.id, title: '审核中', audit_status: REVIEW_STATE.activity.pending })
     const beijing = await addActivity(app, { user_id: author.id, title: '北京', city: '北京市', province: '北京市' })
     const ids = async (city: string) => (await call<{ huodong: ActivityCard[] }>(app, 'hotInfo', { city })).body.data.huodong.map((a) => a.id)
     expect(await ids('广东省')).toEqual([pinned, recent, old])
@@ -100,7 +101,7 @@ describe('hotInfo', () => {
     const { app, author, other } = await homeApp()
     const liked = await addCirclePost(app, { user_id: author.id, like_num: 90 })
     const less = await addCirclePost(app, { user_id: other.id, like_num: 3 })
-    await addCirclePost(app, { user_id: author.id, like_num: 999, audit_status: 0 })
+    await addCirclePost(app, { user_id: author.id, like_num: 999, audit_status: REVIEW_STATE.circlePost.pending })
     await addCirclePost(app, { user_id: author.id, like_num: 50, city: '杭州市', province: '浙江省' })
     const { body } = await call<{ huati: TopicCard[] }>(app, 'hotInfo', { city: '广东省' })
     expect(body.data.huati.map((p) => p.id)).toEqual([liked, less])
@@ -153,7 +154,7 @@ describe('postSearchHistoryRecommend', () => {
 describe('home seed', () => {
   it('makes the home look alive in 广东省, with drawn pictures on disk', async () => {
     const { app, dataDir } = await testApp({ routes: [homeRoutes] })
-    await runSeeds(app.db, join(dataDir, 'upload'), [seedUsers, seedHome])
+    await runSeeds(app.db, join(dataDir, 'upload'), [seedUsers, seedHome], app.now)
     const banners = (await call<Banner[]>(app, 'postAdvert', { typeid: 2, city: '' })).body.data
     const hot = (await call<{ huodong: ActivityCard[]; huati: TopicCard[]; onOff: number }>(app, 'hotInfo', { city: '广东省' })).body.data
     const words = (await call<string[]>(app, 'postSearchHistoryRecommend', {})).body.data

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { call, testApp, signedInUser } from '../../test/test-app.ts'
-import { JOBS, RENT, SHARED, WHOLE, seedCategories } from './test-fixtures.ts'
+import { JOBS, RENT, SHARED, WHOLE, seedCategories } from '../../test/fixtures.ts'
 
 async function app() {
   const { app } = await testApp()

@@ -1,6 +1,7 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { call, testApp, signedInUser } from '../../test/test-app.ts'
-import { addPost, seedCategories } from './test-fixtures.ts'
+import { addPost, seedCategories } from '../../test/fixtures.ts'
+import { REVIEW_STATE } from '../../../contract/kinds.ts'
 
 async function world() {
   const { app } = await testApp()
@@ -75,7 +76,7 @@ describe('houseDetail', () => {
 
   it('shows a post under review to its publisher only', async () => {
     const { app, owner, viewer } = await world()
-    const pending = await addPost(app, { user_id: owner.id, audit_status: 0 })
+    const pending = await addPost(app, { user_id: owner.id, audit_status: REVIEW_STATE.information.pending })
     expect((await call(app, 'houseDetail', { id: pending }, { token: owner.token })).body.code).toBe(1)
     expect((await call(app, 'houseDetail', { id: pending }, { token: viewer.token })).body).toMatchObject({ code: -1, msg: '信息不存在或已下架' })
   })

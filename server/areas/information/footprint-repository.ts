@@ -3,7 +3,7 @@
 import type { Db } from '../../db/database.ts'
 import { formatDate } from '../../core/time.ts'
 
-export function footprintRepository(db: Db, now: () => number = Date.now) {
+export function footprintRepository(db: Db, now: () => number) {
   return {
     /** Records a visit; `on` is the transaction it belongs to. */
     async record(user: number, post: number, on: Db = db): Promise<void> {

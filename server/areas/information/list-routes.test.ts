@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { call, testApp, signedInUser } from '../../test/test-app.ts'
 import type { Paged } from '../../core/paging.ts'
 import type { PostListItem } from './post-repository.ts'
-import { JOBS, RENT, SHARED, addPost, seedCategories } from './test-fixtures.ts'
+import { JOBS, RENT, SHARED, addPost, seedCategories } from '../../test/fixtures.ts'
+import { REVIEW_STATE } from '../../../contract/kinds.ts'
 
 type Page = Paged<PostListItem>
 
@@ -17,7 +18,7 @@ async function world() {
     guangzhou: await addPost(app, { user_id: bob.id, cid: SHARED, title: '天河合租次卧', body: '100%真实房源', city: { title: '广州市' }, browse: 50, create_time: '2024-05-03 10:00:00' }),
     beijing: await addPost(app, { user_id: bob.id, title: '朝阳整租两室', city: { title: '北京市' }, browse: 20, create_time: '2024-05-02 10:00:00' }),
     pinned: await addPost(app, { user_id: alice.id, title: 'a_b 置顶商铺', city: { title: '深圳市' }, is_top: 1, create_time: '2024-04-01 10:00:00' }),
-    pending: await addPost(app, { user_id: alice.id, title: '审核中的整租', audit_status: 0 }),
+    pending: await addPost(app, { user_id: alice.id, title: '审核中的整租', audit_status: REVIEW_STATE.information.pending }),
     job: await addPost(app, { user_id: bob.id, cid: JOBS, title: '招聘店员', city: { title: '深圳市' }, create_time: '2024-05-04 10:00:00' }),
   }
   return { app, alice, bob, p }

@@ -2,7 +2,7 @@
 // queries are compiled once per shape (db/prepared-query.ts): a list page is the busiest read.
 import type { Db } from '../../db/database.ts'
 import type { Paged, PagingInput } from '../../core/paging.ts'
-import { stablePager, type StablePager } from '../../core/stable-paging.ts'
+import type { StablePager } from '../../core/stable-paging.ts'
 import { formatTime } from '../../core/time.ts'
 import type { Compilable } from 'kysely'
 import { preparedQueries, type Bind } from '../../db/prepared-query.ts'
@@ -87,7 +87,7 @@ function boundFilter(filter: PostFilter, bind: Bind<ListValues>): PostFilter {
   }
 }
 
-export function postRepository(db: Db, pager: StablePager = stablePager(db)) {
+export function postRepository(db: Db, pager: StablePager) {
   const query = preparedQueries(db)
   const inOrder = (order: PostOrder) => <Q extends { orderBy: (column: typeof ORDER_BY[PostOrder][number], direction: 'desc') => Q }>(q: Q) =>
     ORDER_BY[order].reduce((o, column) => o.orderBy(column, 'desc'), q)
@@ -131,10 +131,6 @@ export function postRepository(db: Db, pager: StablePager = stablePager(db)) {
     page(filter: PostFilter, order: PostOrder, paging: PagingInput, reader: string): Promise<Paged<PostListItem>> {
       const { viewer: _viewer, ...shown } = filter
       return pager.page(`posts:${order}:${reader}:${JSON.stringify(shown)}`, paging, source(filter, order))
-    },
-    /** Whether the viewer may see the post in lists (approved, not hidden, publisher not blocked). */
-    async isListed(id: number, viewer: number | null): Promise<boolean> {
-      return (await filteredPosts(db, { viewer }).select('p.id').where('p.id', '=', id).executeTakeFirst()) !== undefined
     },
     findById: (id: number): Promise<PostRow | undefined> => db.selectFrom('info_posts as p')
       .leftJoin('info_categories as c', 'c.id', 'p.cid')

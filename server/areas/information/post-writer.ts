@@ -1,8 +1,9 @@
 // Writing information posts with their pictures; the place's region is derived from its city, and
 // the post's cover (its first picture, which the lists show) is written with the pictures.
+import { REVIEW_STATE } from '../../../contract/kinds.ts'
 import type { Db } from '../../db/database.ts'
 import { inTransaction } from '../../db/transaction.ts'
-import { placeOf } from './places.ts'
+import { placeOf } from '../base/index.ts'
 
 export interface NewPost {
   cid: number
@@ -27,7 +28,7 @@ export interface NewPost {
   create_time?: number
 }
 
-export function postWriter(db: Db, now: () => number = Date.now) {
+export function postWriter(db: Db, now: () => number) {
   return {
     /** Stores the post with its pictures in one transaction and returns its id; throws when the city is unknown. */
     async create(post: NewPost): Promise<number> {
@@ -39,7 +40,7 @@ export function postWriter(db: Db, now: () => number = Date.now) {
           cid: post.cid, user_id: post.user_id, title: post.title, body: post.body ?? '', price: post.price ?? '',
           name: post.name ?? '', phone: post.phone ?? '', mail: post.mail ?? '', qq: post.qq ?? '', weixin: post.weixin ?? '',
           ...place, tags: JSON.stringify(post.tags ?? []), is_top: post.is_top ?? 0, browse: post.browse ?? 0,
-          audit_status: post.audit_status ?? 0, reason: post.reason ?? '', create_time: time, update_time: time,
+          audit_status: post.audit_status ?? REVIEW_STATE.information.pending, reason: post.reason ?? '', create_time: time, update_time: time,
           cover: post.images?.[0] ?? '',
         }).returning('id').executeTakeFirstOrThrow()
         if (post.images?.length) {

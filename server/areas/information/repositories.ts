@@ -1,22 +1,21 @@
-// The repositories of the information area, built once per app over its database.
+// The repositories of the information area, built once per app over its database, with what it
+// reads of the favourites and of the viewer's hidden items and blocked publishers.
 import type { Db } from '../../db/database.ts'
-import { categoryRepository } from './category-repository.ts'
-import { favouriteRepository } from './favourite-repository.ts'
-import { footprintRepository } from './footprint-repository.ts'
-import { itemChecks } from './item-checks.ts'
-import { moderationRepository } from './moderation-repository.ts'
-import { postRepository } from './post-repository.ts'
 import { stablePager } from '../../core/stable-paging.ts'
+import { favouriteService } from '../favourites/index.ts'
+import { visibilityChecks } from '../moderation/index.ts'
+import { categoryRepository } from './category-repository.ts'
+import { footprintRepository } from './footprint-repository.ts'
+import { postRepository } from './post-repository.ts'
 
-export function informationRepositories(db: Db, now: () => number = Date.now) {
+export function informationRepositories(db: Db, now: () => number) {
   return {
     db,
     categories: categoryRepository(db),
     posts: postRepository(db, stablePager(db, now)),
-    favourites: favouriteRepository(db, now),
+    favourites: favouriteService(db),
     footprints: footprintRepository(db, now),
-    moderation: moderationRepository(db, now),
-    items: itemChecks(db),
+    visibility: visibilityChecks(db),
   }
 }
 

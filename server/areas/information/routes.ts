@@ -1,9 +1,7 @@
-// The information area: categories, post lists, the detail, favourites, hiding and reports.
+// The information area: categories, post lists and the detail.
 import type { FastifyInstance } from 'fastify'
 import { registerCategoryRoutes } from './category-routes.ts'
-import { registerCollectRoute } from './collect-route.ts'
 import { registerDetailRoute } from './detail-route.ts'
-import { registerJubaoRoute } from './jubao-route.ts'
 import { registerListRoutes } from './list-routes.ts'
 import { informationRepositories } from './repositories.ts'
 
@@ -12,6 +10,4 @@ export default async function informationRoutes(app: FastifyInstance): Promise<v
   registerCategoryRoutes(app, repos)
   registerListRoutes(app, repos)
   registerDetailRoute(app, repos)
-  registerCollectRoute(app, repos)
-  registerJubaoRoute(app, repos)
 }

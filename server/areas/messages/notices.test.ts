@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Paged } from '../../core/paging.ts'
 import { call, signedInUser, tableRows, testApp } from '../../test/test-app.ts'
-import { addCirclePost, addTopic } from '../circle/test-fixtures.ts'
+import { addCirclePost, addTopic } from '../../test/fixtures.ts'
 import { PLATFORM_MESSAGES } from './system-messages.ts'
 
 interface Kinds { agree_with: number; comment: number; system_news: { news_count: number; title: string }; news: { user_nickname: string; news_count: number; title: string }[] }

@@ -18,7 +18,7 @@ export interface ReleaseRow {
 
 export type NewRelease = Omit<ReleaseRow, 'id'>
 
-export function releaseRepository(db: Db, now: () => number = Date.now) {
+export function releaseRepository(db: Db, now: () => number) {
   return {
     latest: (appIdent: string, client: number): Promise<ReleaseRow | undefined> => db.selectFrom('app_releases')
       .select(['id', 'app_ident', 'client', 'type', 'version', 'readme', 'url'])

@@ -35,7 +35,7 @@ describe('publicUpdateAPP', () => {
 
   it('offers the newest enabled release of the asking platform, as an address on this server', async () => {
     const { app } = await updateApp()
-    const releases = releaseRepository(app.db)
+    const releases = releaseRepository(app.db, app.now)
     await releases.add({ app_ident: 'user', client: 3, type: 2, version: 124, readme: '旧', url: '/upload/update/a.apk' })
     await releases.add({ app_ident: 'user', client: 3, type: 1, version: 130, readme: '新功能', url: '/upload/update/b.wgt' })
     await releases.add({ app_ident: 'user', client: 2, type: 2, version: 140, readme: '', url: 'https://apps.example/zomeri' })

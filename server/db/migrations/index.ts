@@ -12,7 +12,10 @@ import * as listSnapshots from './007-list-snapshots.ts'
 import * as circle from './008-circle.ts'
 import * as activities from './009-activities.ts'
 import * as postCards from './010-post-cards.ts'
-import * as messages from './011-messages.ts'
+import * as reviewStates from './011-review-states.ts'
+import * as countsFromRows from './012-counts-from-rows.ts'
+import * as staff from './013-staff.ts'
+import * as messages from './014-messages.ts'
 
 export const MIGRATIONS: Record<string, { up: MigrationStep }> = {
   '001-users': users,
@@ -25,7 +28,10 @@ export const MIGRATIONS: Record<string, { up: MigrationStep }> = {
   '008-circle': circle,
   '009-activities': activities,
   '010-post-cards': postCards,
-  '011-messages': messages,
+  '011-review-states': reviewStates,
+  '012-counts-from-rows': countsFromRows,
+  '013-staff': staff,
+  '014-messages': messages,
 }
 
 export function migrationProvider(engine: Engine, steps: Record<string, { up: MigrationStep }> = MIGRATIONS): MigrationProvider {

@@ -7,6 +7,23 @@ export const CITY_PICKER_FIELDS = { text: 'name', value: 'id', children: 'child'
 /** The region and city shown selected when the picker opens. */
 export const CITY_PICKER_DEFAULTS = ['120000', '120100'] as const
 
+/**
+ * Where the picker opens for the current city `current` (a city's title, or a region's after
+ * locating, which opens on its first city); the defaults when it names neither.
+ */
+export function citySelection(regions: readonly RegionRecord[], current = ''): (string | number)[] {
+  const name = current.trim()
+  if (name) {
+    for (const region of regions) {
+      const city = (region.child ?? []).find((c) => c.title === name)
+      if (city) return [region.id, city.id]
+    }
+    const region = regions.find((r) => r.title === name)
+    if (region) return region.child?.length ? [region.id, region.child[0].id] : [region.id]
+  }
+  return defaultSelection(regions)
+}
+
 /** What the picker hands back on confirm. */
 export interface CityPickResult {
   selectedValues: (string | number)[]

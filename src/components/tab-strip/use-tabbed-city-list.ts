@@ -2,6 +2,8 @@
 // activity index: the tabs come from one request, and until they did nothing reads a tab that
 // is not there (a show asks for the tabs again instead of the list). A list keeps the city it
 // started with, so its pages never mix two cities; a show restarts it when the city changed.
+// A chosen tab whose first page does not come (offline, refused) gives the highlight back to
+// the tab whose rows are still shown.
 import type { ScreenContext } from '@/core/screen'
 import type { ApiUrls } from '@contract/paths'
 import { chooseCity, currentCity } from '@/core/city'
@@ -39,10 +41,10 @@ export function useTabbedCityList<Tab, Row>(ctx: ScreenContext, state: TabbedCit
     },
   })
 
-  function restart() {
-    if (currentTab() === undefined) return
+  function restart(): Promise<void> {
+    if (currentTab() === undefined) return Promise.resolve()
     listCity = state.city
-    void list.pagingListToggle()
+    return list.pagingListToggle()
   }
 
   async function getTabs() {
@@ -56,7 +58,7 @@ export function useTabbedCityList<Tab, Row>(ctx: ScreenContext, state: TabbedCit
       state.TabCur = 0
       state.scrollLeft = 0
       list.paging.allowOnloadGetList = true
-      restart()
+      void restart()
     } catch {
       // Nothing is shown; the next show asks again.
     } finally {
@@ -72,7 +74,7 @@ export function useTabbedCityList<Tab, Row>(ctx: ScreenContext, state: TabbedCit
   ctx.onShow(() => {
     state.city = currentCity(ctx)
     if (!state.tablist.length) void getTabs()
-    else if (state.city !== listCity) restart()
+    else if (state.city !== listCity) void restart()
   })
   // The network notice's "重新加载" without tabs asks for the tabs (the list waits for them).
   ctx.onRetry(() => { if (!state.tablist.length) void getTabs() })
@@ -85,16 +87,20 @@ export function useTabbedCityList<Tab, Row>(ctx: ScreenContext, state: TabbedCit
     currentTab,
     tabSelect(index: number) {
       if (state.tablist[index] === undefined) return false
+      const shown = { TabCur: state.TabCur, scrollLeft: state.scrollLeft }
       state.TabCur = index
       state.scrollLeft = tabScrollLeft(index)
-      restart()
+      void restart().then(() => {
+        // Still this tab, and its first page failed: the rows are the other tab's.
+        if (state.TabCur === index && list.paging.status === 'error') Object.assign(state, shown)
+      })
       return true
     },
     /** A city confirmed in the picker ('' when none was chosen): stored, made global, listed. */
     confirmCity(title: string) {
       if (!chooseCity(ctx, title)) return
       state.city = ctx.globals.city
-      restart()
+      void restart()
     },
   }
 }

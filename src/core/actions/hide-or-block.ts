@@ -2,19 +2,14 @@
 // flow for activities, information posts and circle posts, told apart by the wire `type`.
 import type { ScreenContext } from '../screen'
 import { NETWORK_FAILED_TEXT } from '../answer'
+import { REPORT_OPERATION, type ReportKind } from '@contract/kinds'
 import { PAGE } from '../page-registry'
-
-/** `type` of a report or hide request. */
-export const REPORT_KIND = { activity: 1, information: 2, circlePost: 3 } as const
-export type ReportKind = (typeof REPORT_KIND)[keyof typeof REPORT_KIND]
 
 export const DONE_TEXT = '操作成功'
 
 export type HideChoice = 'hide' | 'block' | 'report'
 const LABELS: Record<HideChoice, string> = { hide: '屏蔽/不感兴趣', block: '拉黑', report: '举报' }
 const QUESTIONS: Partial<Record<HideChoice, string>> = { hide: '确定要屏蔽这条信息吗？', block: '确定要拉黑这个用户吗？' }
-/** `operation_type`: 3 hides the item, 2 blocks the publisher. */
-const OPERATIONS = { hide: 3, block: 2 } as const
 
 export interface HideTarget {
   type: ReportKind
@@ -43,7 +38,7 @@ export async function sendHide(ctx: ScreenContext, target: HideTarget, choice: '
       images: '',
       user_id: target.user_id,
       clientId: ctx.mixin.clientId.value,
-      operation_type: OPERATIONS[choice],
+      operation_type: REPORT_OPERATION[choice],
     }))
     if (answer.code === 1) {
       ctx.$message.info(DONE_TEXT)

@@ -16,13 +16,16 @@ export function createBrowserVideo(): VideoService {
       video.autoplay = options.autoplay
       video.src = options.src
       const onVolume = () => options.onMutedChange?.(video.muted)
+      const onError = () => options.onError?.()
       video.addEventListener('volumechange', onVolume)
+      video.addEventListener('error', onError)
       host.appendChild(video)
       return {
         play: () => video.play().then(() => true, () => false),
         setMuted(muted) { video.muted = muted },
         close() {
           video.removeEventListener('volumechange', onVolume)
+          video.removeEventListener('error', onError)
           video.pause()
           video.removeAttribute('src')
           video.load()

@@ -11,6 +11,7 @@ export function createMemoryPages() {
   /** Titles by the screen they were set for (screens that named none are under 0). */
   const screenTitles = new Map<number, string>()
   const stopped: (number | undefined)[] = []
+  const scrolledToTop: number[] = []
   const pages: PageHostService = {
     navigateTo(url) { navigations.push({ op: 'navigateTo', url }); stack.push(url) },
     redirectTo(url) { navigations.push({ op: 'redirectTo', url }); stack.pop(); stack.push(url) },
@@ -18,6 +19,7 @@ export function createMemoryPages() {
     reLaunch(url) { navigations.push({ op: 'reLaunch', url }); stack.splice(0, stack.length, url) },
     navigateBack(delta = 1) { navigations.push({ op: 'navigateBack', url: '', delta }); stack.splice(Math.max(0, stack.length - delta)) },
     stopPullDownRefresh(screen) { stopped.push(screen) },
+    scrollToTop(screen) { scrolledToTop.push(screen) },
     setTitle(title, screen) { titles.push(title); screenTitles.set(screen ?? 0, title) },
     currentPath: () => (stack[stack.length - 1] ?? '').split('?')[0],
   }
@@ -29,6 +31,8 @@ export function createMemoryPages() {
     /** The screens whose refresh animation was stopped, in order (undefined: the current one). */
     stopped,
     get stoppedRefreshes() { return stopped.length },
+    /** The screens scrolled back to their top, in order. */
+    scrolledToTop,
     /** The last navigation, or undefined. */
     last: () => navigations[navigations.length - 1],
   }

@@ -8,6 +8,8 @@ export interface FakePlayer {
   closed: boolean
   /** The user pressing the player's own mute control. */
   pressMute(muted: boolean): void
+  /** The file turns out unplayable (missing, broken). */
+  fail(): void
 }
 
 /** Records every player opened; `control.refusePlay` makes play() answer false. */
@@ -19,6 +21,7 @@ export function createMemoryVideo() {
       const player: FakePlayer = {
         host, options, muted: options.muted, playing: false, closed: false,
         pressMute(muted) { player.muted = muted; options.onMutedChange?.(muted) },
+        fail() { player.playing = false; options.onError?.() },
       }
       players.push(player)
       return {

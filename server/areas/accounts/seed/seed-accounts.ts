@@ -9,14 +9,14 @@ export const DEMO_USER = { mobile: '13800138000', password: 'abc12345', nickname
 
 export const seedAccounts: SeedStep = {
   name: 'accounts',
-  async run({ db, picture }) {
-    const now = Date.now()
+  async run({ db, picture, now: clock }) {
+    const now = clock()
     for (const a of ARTICLES) {
       await db.insertInto('articles').values({ ...a, updated_at: now })
         .onConflict((oc) => oc.column('id').doUpdateSet({ title: a.title, content: a.content, updated_at: now })).execute()
     }
-    if (await userRepository(db).findByMobile(DEMO_USER.mobile)) return
-    await accountRepository(db).create({
+    if (await userRepository(db, clock).findByMobile(DEMO_USER.mobile)) return
+    await accountRepository(db, clock).create({
       mobile: DEMO_USER.mobile,
       user_nickname: DEMO_USER.nickname,
       user_desc: '用这个账号体验 Zomeri 的全部功能',

@@ -1,28 +1,30 @@
 // Seed of the activities: the eight categories of the index, about a hundred and twenty
 // activities over the seeded cities (most in 广东省) with start and end, place, drawn pictures and
-// sign-up counts (some full, some over, some under review or pinned), sign-ups of the seeded
-// users, and the home area's activities given a category, times and a place.
+// sign-ups of the seeded users (some full, some over, some under review, rejected or pinned),
+// and the home area's activities given a category, times and a place. Only approved activities
+// take sign-ups, as the app lets them, and each sign-up count is the number of its rows.
+import { REVIEW_STATE } from '../../../../contract/kinds.ts'
 import type { SeedStep } from '../../../seed/seed-context.ts'
+import { SEED_CITIES } from '../../../seed/seed-cities.ts'
+import { seedRandom } from '../../../seed/seed-random.ts'
 import { formatDate } from '../../../core/time.ts'
-import { placeOf } from '../../information/places.ts'
-import { SEED_CITIES } from '../../information/seed/places-data.ts'
-import { seedRandom } from '../../information/seed/seed-random.ts'
-import { APPROVED } from '../../circle/kinds.ts'
+import { placeOf } from '../../base/index.ts'
 import { ACTIVITY_CATEGORIES } from './activity-data.ts'
 
 export const SEED_ACTIVITY_COUNT = 120
 const HOUR_MS = 3_600_000
 const DAY_MS = 24 * HOUR_MS
+const REJECTED_REASON = '活动介绍不完整，请补充后重新提交'
 
 export const seedActivities: SeedStep = {
   name: 'activities',
-  async run({ db, picture }) {
+  async run({ db, picture, now: clock }) {
     const users = (await db.selectFrom('users').select('id').orderBy('id').execute()).map((u) => u.id)
     const categories = await db.insertInto('activity_categories')
       .values(ACTIVITY_CATEGORIES.map((c, sort) => ({ name: c.name, sort }))).returning('id').execute()
     if (!users.length) return
     const rnd = seedRandom(20241201)
-    const now = Date.now()
+    const now = clock()
     // Whole hours in the app's time zone (UTC+8), from 8:00 to 20:00.
     const startAt = (days: number) => Math.floor((now + days * DAY_MS) / DAY_MS) * DAY_MS + rnd.int(0, 12) * HOUR_MS
 
@@ -42,8 +44,13 @@ export const seedActivities: SeedStep = {
       const province = placeOf({ title: city.title })?.province ?? ''
       // A few are over already; the rest start within the next five weeks.
       const start = startAt(rnd.chance(0.12) ? -rnd.int(2, 20) : rnd.int(1, 35))
-      const participants = rnd.pick([10, 12, 15, 20, 30, 50, 100])
-      const applied = rnd.chance(0.15) ? participants : rnd.int(0, participants - 1)
+      const review = rnd.next()
+      const audit_status = review < 0.92 ? REVIEW_STATE.activity.approved : review < 0.96 ? REVIEW_STATE.activity.pending : REVIEW_STATE.activity.rejected
+      // A full one has as many places as the seeded users can fill.
+      const full = rnd.chance(0.15)
+      const participants = full ? rnd.int(Math.min(3, users.length), Math.min(10, users.length)) : rnd.pick([10, 12, 15, 20, 30, 50, 100])
+      const applied = audit_status !== REVIEW_STATE.activity.approved ? 0
+        : full ? participants : rnd.int(0, Math.min(participants - 1, users.length))
       const pictures = Array.from({ length: rnd.int(1, 3) }, () => picture('square', rnd.int(0, 39)))
       const row = await db.insertInto('activities').values({
         user_id: rnd.pick(users),
@@ -61,15 +68,16 @@ export const seedActivities: SeedStep = {
         applyNum: applied,
         browse: rnd.int(0, 2000),
         is_top: rnd.chance(0.06) ? 1 : 0,
-        audit_status: rnd.chance(0.92) ? APPROVED : rnd.pick([0, 2]),
+        audit_status,
+        reason: audit_status === REVIEW_STATE.activity.rejected ? REJECTED_REASON : '',
         create_time: Math.min(now, start) - rnd.int(1, 30 * 24) * HOUR_MS,
       }).returning('id').executeTakeFirstOrThrow()
       await db.insertInto('activity_images').values(pictures.map((url, sort) => ({ activity_id: row.id, url, sort }))).execute()
-      for (const user of rnd.some(users, Math.min(applied, rnd.int(0, 4)))) {
+      for (const user of rnd.some(users, applied)) {
         signups.push({ activity_id: row.id, user_id: user, created_at: now - rnd.int(1, 200) * HOUR_MS })
       }
     }
     signups.sort((a, b) => a.created_at - b.created_at)
-    if (signups.length) await db.insertInto('activity_signups').values(signups).execute()
+    for (let i = 0; i < signups.length; i += 200) await db.insertInto('activity_signups').values(signups.slice(i, i + 200)).execute()
   },
 }

@@ -3,8 +3,9 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { Paged } from '../../../core/paging.ts'
 import { call, testApp } from '../../../test/test-app.ts'
-import { SEED_ACTIVITY_COUNT } from '../../activity/seed/seed-activities.ts'
+import { SEED_ACTIVITY_COUNT } from '../../activity/index.ts'
 import { SEED_CIRCLE_POSTS } from './seed-circle.ts'
+import { LIKE_KIND, REVIEW_STATE } from '../../../../contract/kinds.ts'
 
 interface Comment { comment_list: { p_user_nickname: string }[] }
 
@@ -36,7 +37,7 @@ describe('circle and activity seed', { timeout: 60000 }, () => {
 
     // Some comments fold their replies (more than four), some replies answer another reply.
     const commented = await app.db.selectFrom('circle_comments as c').innerJoin('circle_posts as p', 'p.id', 'c.post_id')
-      .select('c.post_id').where('c.pid', '>', 0).where('p.audit_status', '=', 1).groupBy('c.post_id').execute()
+      .select('c.post_id').where('c.pid', '>', 0).where('p.audit_status', '=', REVIEW_STATE.circlePost.approved).groupBy('c.post_id').execute()
     const pages = await Promise.all(commented.slice(0, 60).map(async ({ post_id }) =>
       (await call<Paged<Comment>>(app, 'commentList', { cid: post_id, pagesize: 50 })).body.data.data))
     const comments = pages.flat()
@@ -48,7 +49,30 @@ describe('circle and activity seed', { timeout: 60000 }, () => {
     const fans = await call<Paged<unknown>>(app, 'myfansfollow', { type: 2, user_id: 1 })
     expect(user.fans).toBeGreaterThan(0)
     expect(fans.body.data.total).toBe(user.fans)
-    expect((await app.db.selectFrom('likes').select('user_id').limit(1).execute()).length).toBe(1)
+
+    // Every count is the number of its rows, and only approved items have likes and sign-ups.
+    const db = app.db
+    expect(await db.selectFrom('circle_posts as p').select(['p.id', 'p.like_num']).where((eb) => eb('p.like_num', '<>',
+      eb.selectFrom('likes as l').select(eb.fn.countAll<number>().as('n')).where('l.kind', '=', LIKE_KIND.post).whereRef('l.item_id', '=', 'p.id'))).execute()).toEqual([])
+    expect(await db.selectFrom('circle_comments as c').select(['c.id', 'c.praise_num']).where((eb) => eb('c.praise_num', '<>',
+      eb.selectFrom('likes as l').select(eb.fn.countAll<number>().as('n')).where('l.kind', '=', LIKE_KIND.comment).whereRef('l.item_id', '=', 'c.id'))).execute()).toEqual([])
+    expect(await db.selectFrom('activities as a').select(['a.id', 'a.applyNum']).where((eb) => eb.or([
+      eb('a.applyNum', '<>', eb.selectFrom('activity_signups as s').select(eb.fn.countAll<number>().as('n')).whereRef('s.activity_id', '=', 'a.id')),
+      eb('a.applyNum', '>', eb.ref('a.number_participants')),
+    ])).execute()).toEqual([])
+    expect(await db.selectFrom('users as u').select(['u.id', 'u.collection', 'u.fans', 'u.follow']).where((eb) => eb.or([
+      eb('u.collection', '<>', eb.selectFrom('favourites as f').select(eb.fn.countAll<number>().as('n')).whereRef('f.user_id', '=', 'u.id')),
+      eb('u.fans', '<>', eb.selectFrom('follows as f').select(eb.fn.countAll<number>().as('n')).whereRef('f.followed_id', '=', 'u.id')),
+      eb('u.follow', '<>', eb.selectFrom('follows as f').select(eb.fn.countAll<number>().as('n')).whereRef('f.follower_id', '=', 'u.id')),
+    ])).execute()).toEqual([])
+    const likedPosts = await db.selectFrom('likes as l').innerJoin('circle_posts as p', 'p.id', 'l.item_id').select('p.audit_status')
+      .where('l.kind', '=', LIKE_KIND.post).distinct().execute()
+    expect(likedPosts).toEqual([{ audit_status: REVIEW_STATE.circlePost.approved }])
+    const signedUp = await db.selectFrom('activity_signups as s').innerJoin('activities as a', 'a.id', 's.activity_id').select('a.audit_status').distinct().execute()
+    expect(signedUp).toEqual([{ audit_status: REVIEW_STATE.activity.approved }])
+    const total = async (table: 'likes' | 'activity_signups') => Number((await db.selectFrom(table).select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n)
+    expect(await total('likes')).toBeGreaterThan(200)
+    expect(await total('activity_signups')).toBeGreaterThan(100)
 
     const activities = await app.db.selectFrom('activities').select(['category_id', 'city', 'applyNum', 'number_participants']).execute()
     expect(activities.length).toBeGreaterThanOrEqual(SEED_ACTIVITY_COUNT)

@@ -1,14 +1,15 @@
 // Seed of the circle: four more topics (ten in all), a few hundred posts over the seeded cities
 // with drawn pictures, a few video posts with short generated videos (the home area's video
-// posts get one too), comments with replies
-// (some with more than four, some answering a reply), likes of posts and comments, and follows
-// between the seeded users.
+// posts get one too), comments with replies (some with more than four, some answering a reply),
+// likes of posts and comments, and follows between the seeded users. Comments and likes go to
+// approved posts only, as the app lets them; every like and follow count is counted from its rows.
+import { LIKE_KIND, REVIEW_STATE } from '../../../../contract/kinds.ts'
 import type { Db } from '../../../db/database.ts'
 import type { SeedStep } from '../../../seed/seed-context.ts'
-import { placeOf } from '../../information/places.ts'
-import { SEED_CITIES } from '../../information/seed/places-data.ts'
-import { seedRandom, type SeedRandom } from '../../information/seed/seed-random.ts'
-import { APPROVED, LIKE_KIND, VIDEO_COVER_QUERY, VIDEO_POST } from '../kinds.ts'
+import { SEED_CITIES } from '../../../seed/seed-cities.ts'
+import { seedRandom, type SeedRandom } from '../../../seed/seed-random.ts'
+import { placeOf } from '../../base/index.ts'
+import { VIDEO_COVER_QUERY, VIDEO_POST } from '../kinds.ts'
 import { COMMENTS, MORE_TOPICS, REPLIES, TOPIC_TEXTS } from './circle-data.ts'
 import { seedVideos } from './seed-videos.ts'
 
@@ -35,11 +36,10 @@ async function topicIds(db: Db): Promise<{ id: number; name: string }[]> {
   return db.selectFrom('topics').select(['id', 'name']).orderBy('sort').execute()
 }
 
-interface SeededPost { id: number; user_id: number; created: number }
+interface SeededPost { id: number; user_id: number; created: number; approved: boolean }
 
-async function insertPosts(db: Db, rnd: SeedRandom, users: number[], picture: (n: number) => string, videos: string[]): Promise<SeededPost[]> {
+async function insertPosts(db: Db, rnd: SeedRandom, users: number[], picture: (n: number) => string, videos: string[], now: number): Promise<SeededPost[]> {
   const topics = await topicIds(db)
-  const now = Date.now()
   const posts: SeededPost[] = []
   const images: { post_id: number; url: string; sort: number }[] = []
   for (let n = 0; n < SEED_CIRCLE_POSTS; n++) {
@@ -51,6 +51,7 @@ async function insertPosts(db: Db, rnd: SeedRandom, users: number[], picture: (n
     const pictures = video ? [] : Array.from({ length: rnd.int(1, 6) }, () => picture(rnd.int(0, 39)))
     const created = now - Math.floor(rnd.next() * DAYS_BACK * 24 * HOUR_MS)
     const user_id = rnd.pick(users)
+    const approved = rnd.chance(0.93)
     const row = await db.insertInto('circle_posts').values({
       topic_id: topic.id,
       user_id,
@@ -59,14 +60,13 @@ async function insertPosts(db: Db, rnd: SeedRandom, users: number[], picture: (n
       thumb: video ? video + VIDEO_COVER_QUERY : pictures[0],
       type: video ? VIDEO_POST : 0,
       video,
-      like_num: rnd.int(0, 240),
       city: city.title,
       province: placeOf({ title: city.title })?.province ?? '',
-      audit_status: rnd.chance(0.93) ? APPROVED : rnd.pick([0, 2]),
+      audit_status: approved ? REVIEW_STATE.circlePost.approved : rnd.pick([REVIEW_STATE.circlePost.pending, REVIEW_STATE.circlePost.rejected]),
       create_time: created,
     }).returning('id').executeTakeFirstOrThrow()
     pictures.forEach((url, sort) => images.push({ post_id: row.id, url, sort }))
-    posts.push({ id: row.id, user_id, created })
+    posts.push({ id: row.id, user_id, created, approved })
   }
   await insertAll(db, 'circle_post_images', images)
   return posts
@@ -76,12 +76,12 @@ async function insertComments(db: Db, rnd: SeedRandom, users: number[], posts: S
   const ids: number[] = []
   const add = async (post: SeededPost, pid: number, user: number, toUser: number, content: string, at: number) => {
     const row = await db.insertInto('circle_comments').values({
-      post_id: post.id, pid, user_id: user, to_user_id: toUser, content, praise_num: rnd.int(0, 30), create_time: at,
+      post_id: post.id, pid, user_id: user, to_user_id: toUser, content, create_time: at,
     }).returning('id').executeTakeFirstOrThrow()
     ids.push(row.id)
     return row.id
   }
-  for (const post of posts) {
+  for (const post of posts.filter((p) => p.approved)) {
     if (!rnd.chance(0.6)) continue
     for (let c = rnd.int(1, 8); c > 0; c--) {
       const writer = rnd.pick(users)
@@ -101,15 +101,16 @@ async function insertComments(db: Db, rnd: SeedRandom, users: number[], posts: S
   return ids
 }
 
-async function insertLikesAndFollows(db: Db, rnd: SeedRandom, users: number[], posts: SeededPost[], comments: number[]): Promise<void> {
-  const now = Date.now()
+async function insertLikesAndFollows(db: Db, rnd: SeedRandom, users: number[], posts: SeededPost[], comments: number[], now: number): Promise<void> {
+  const approved = posts.filter((p) => p.approved)
   const likes = new Map<string, { user_id: number; kind: number; item_id: number; created_at: number }>()
   const like = (user: number, kind: number, item: number) => likes.set(`${user}:${kind}:${item}`, { user_id: user, kind, item_id: item, created_at: now })
   for (const user of users) {
-    for (const post of rnd.some(posts, rnd.int(5, 25))) like(user, LIKE_KIND.post, post.id)
+    for (const post of rnd.some(approved, rnd.int(5, 25))) like(user, LIKE_KIND.post, post.id)
     for (const comment of rnd.some(comments, rnd.int(0, 10))) like(user, LIKE_KIND.comment, comment)
   }
   await insertAll(db, 'likes', [...likes.values()])
+  await countLikes(db)
 
   const follows: { follower_id: number; followed_id: number; created_at: number }[] = []
   for (const user of users) {
@@ -124,6 +125,18 @@ async function insertLikesAndFollows(db: Db, rnd: SeedRandom, users: number[], p
       Number((await db.selectFrom('follows').select((eb) => eb.fn.countAll().as('n')).where(column, '=', user).executeTakeFirstOrThrow()).n)
     await db.updateTable('users').set({ fans: await count('followed_id'), follow: await count('follower_id') }).where('id', '=', user).execute()
   }
+}
+
+/** Every post's and comment's like count is the number of its like rows (those of earlier steps too). */
+async function countLikes(db: Db): Promise<void> {
+  await db.updateTable('circle_posts').set((eb) => ({
+    like_num: eb.selectFrom('likes as l').select(eb.fn.countAll<number>().as('n'))
+      .where('l.kind', '=', LIKE_KIND.post).whereRef('l.item_id', '=', 'circle_posts.id'),
+  })).execute()
+  await db.updateTable('circle_comments').set((eb) => ({
+    praise_num: eb.selectFrom('likes as l').select(eb.fn.countAll<number>().as('n'))
+      .where('l.kind', '=', LIKE_KIND.comment).whereRef('l.item_id', '=', 'circle_comments.id'),
+  })).execute()
 }
 
 /** The picture posts seeded before this step (the home strips' own) have only a title and a cover:
@@ -144,12 +157,13 @@ async function completeEarlierPosts(db: Db, rnd: SeedRandom): Promise<void> {
 
 export const seedCircle: SeedStep = {
   name: 'circle',
-  async run({ db, uploadDir, picture }) {
+  async run({ db, uploadDir, picture, now: clock }) {
     const users = (await db.selectFrom('users').select('id').orderBy('id').execute()).map((u) => u.id)
     if (!users.length) return
     const rnd = seedRandom(20241124)
     const videos = seedVideos(uploadDir, SEED_VIDEO_POSTS)
-    const posts = await insertPosts(db, rnd, users, (n) => picture('photo', n), videos)
+    const now = clock()
+    const posts = await insertPosts(db, rnd, users, (n) => picture('photo', n), videos, now)
     // The video posts seeded before this step get a video too, with its cover as their picture.
     const earlier = await db.selectFrom('circle_posts').select('id').where('type', '=', VIDEO_POST).where('video', '=', '').execute()
     for (const [i, { id }] of earlier.entries()) {
@@ -158,6 +172,6 @@ export const seedCircle: SeedStep = {
     }
     await completeEarlierPosts(db, rnd)
     const comments = await insertComments(db, rnd, users, posts)
-    await insertLikesAndFollows(db, rnd, users, posts, comments)
+    await insertLikesAndFollows(db, rnd, users, posts, comments, now)
   },
 }

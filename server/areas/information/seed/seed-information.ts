@@ -1,14 +1,15 @@
 // Seed of the information area: the categories with their icons, a few publishers and a few
 // hundred posts over several cities (most of them in 广东省), with tags, prices, contacts and
 // drawn pictures.
-import type { Db } from '../../../db/database.ts'
 import type { SeedContext, SeedStep } from '../../../seed/seed-context.ts'
 import { userRepository } from '../../../users/user-repository.ts'
 import { postWriter } from '../post-writer.ts'
 import { SEED_CATEGORIES } from './category-data.ts'
-import { CONTACT_NAMES, SEED_CITIES, SEED_PUBLISHERS } from './places-data.ts'
+import { REVIEW_STATE } from '../../../../contract/kinds.ts'
+import { SEED_CITIES } from '../../../seed/seed-cities.ts'
+import { seedRandom, type SeedRandom } from '../../../seed/seed-random.ts'
+import { CONTACT_NAMES, SEED_PUBLISHERS } from './publisher-data.ts'
 import { POST_TEMPLATES, type PostTemplate } from './post-templates.ts'
-import { seedRandom, type SeedRandom } from './seed-random.ts'
 
 export const SEED_POST_COUNT = 320
 const DAYS_BACK = 45
@@ -30,8 +31,8 @@ async function insertCategories({ db, picture }: SeedContext): Promise<SeededCat
   }))
 }
 
-async function publisherIds(db: Db, picture: SeedContext['picture']): Promise<number[]> {
-  const users = userRepository(db)
+async function publisherIds({ db, picture, now }: SeedContext): Promise<number[]> {
+  const users = userRepository(db, now)
   for (const [i, p] of SEED_PUBLISHERS.entries()) {
     if (!await users.findByMobile(p.mobile)) await users.create({ user_nickname: p.nickname, user_desc: p.desc, mobile: p.mobile, head_img: picture('avatar', 20 + i) })
   }
@@ -54,8 +55,8 @@ function contact(rnd: SeedRandom, n: number) {
 
 async function insertPosts(ctx: SeedContext, categories: SeededCategory[], publishers: number[]): Promise<void> {
   const rnd = seedRandom(20240601)
-  const writer = postWriter(ctx.db)
-  const now = Date.now()
+  const writer = postWriter(ctx.db, ctx.now)
+  const now = ctx.now()
   for (let n = 0; n < SEED_POST_COUNT; n++) {
     const category = rnd.weighted(categories)
     const child = rnd.pick(category.children)
@@ -76,7 +77,7 @@ async function insertPosts(ctx: SeedContext, categories: SeededCategory[], publi
       images: Array.from({ length: rnd.int(1, 4) }, () => ctx.picture('photo', rnd.int(0, 39))),
       is_top: approved && rnd.chance(0.06) ? 1 : 0,
       browse: rnd.int(0, 2400),
-      audit_status: approved ? 1 : review < 0.97 ? 0 : 2,
+      audit_status: approved ? REVIEW_STATE.information.approved : review < 0.97 ? REVIEW_STATE.information.pending : REVIEW_STATE.information.rejected,
       reason: approved || review < 0.97 ? '' : '图片不清晰，请重新上传',
       create_time: now - rnd.int(0, DAYS_BACK * 24 * 60) * 60_000,
       ...contact(rnd, n),
@@ -88,6 +89,6 @@ export const seedInformation: SeedStep = {
   name: 'information',
   async run(ctx) {
     const categories = await insertCategories(ctx)
-    await insertPosts(ctx, categories, await publisherIds(ctx.db, ctx.picture))
+    await insertPosts(ctx, categories, await publisherIds(ctx))
   },
 }

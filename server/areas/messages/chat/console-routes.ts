@@ -14,7 +14,7 @@ import type { ChatServer } from './chat-server.ts'
 import { PER_HOUR, receivePicture } from './agent-pictures.ts'
 
 export const CONSOLE_API = '/agent/api'
-export const CONSOLE_OFF = '客服工作台未开启：请在服务器设置 AGENT_ACCOUNTS 后重新启动'
+export const CONSOLE_OFF = '客服工作台未开启：请在服务器设置 AGENT_ACCOUNTS（客服账号）后重新启动'
 const SIGN_IN_WINDOW_MS = 15 * 60_000
 
 /** The value of one cookie of the request. */

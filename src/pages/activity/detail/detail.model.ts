@@ -6,14 +6,12 @@ import { BUS_EVENTS } from '@/core/bus'
 import { PAGE, link } from '@/core/page-registry'
 import { SHARE_MODAL } from '@/components/share'
 import { useToggle } from '@/core/actions/toggle'
-import { REPORT_KIND, hideOrBlockAndClose } from '@/core/actions/hide-or-block'
+import { hideOrBlockAndClose } from '@/core/actions/hide-or-block'
+import { FAVOURITE_KIND, REPORT_KIND } from '@contract/kinds'
 import { reloadOnUserChange } from '@/core/actions/user-record'
 import { SERVER_TIRED_TEXT } from '@/core/answer'
 import { jumpTarget } from '@/core/jump-target'
 import { signUpButton, type ActivityDetail } from './activity-record'
-
-/** `type` of a favourite that is an activity. */
-const ACTIVITY_FAVOURITE_KIND = 3
 
 export function useActivityDetailModel(ctx: ScreenContext) {
   const state = reactive({
@@ -45,7 +43,7 @@ export function useActivityDetailModel(ctx: ScreenContext) {
     gate: state,
     isOn: () => Number(state.info.collect) === 1,
     setOn: (on) => { state.info.collect = on ? 1 : 0 },
-    send: () => ctx.api.call('collect', { user_id: viewerId(), collect_id: state.id, collect_title: state.info.title ?? '', type: ACTIVITY_FAVOURITE_KIND }),
+    send: () => ctx.api.call('collect', { user_id: viewerId(), collect_id: state.id, collect_title: state.info.title ?? '', type: FAVOURITE_KIND.activity }),
   })
 
   ctx.onLoad((query) => {

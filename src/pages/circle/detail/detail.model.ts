@@ -6,7 +6,7 @@ import { BUS_EVENTS } from '@/core/bus'
 import { PAGE, link } from '@/core/page-registry'
 import { usePagingList } from '@/core/paging'
 import { useToggle } from '@/core/actions/toggle'
-import { REPORT_KIND } from '@/core/actions/hide-or-block'
+import { REPORT_KIND } from '@contract/kinds'
 import { reloadOnUserChange } from '@/core/actions/user-record'
 import { SHARE_MODAL } from '@/components/share'
 import { SERVER_TIRED_TEXT } from '@/core/answer'
@@ -133,6 +133,8 @@ export function usePostDetailModel(ctx: ScreenContext) {
       ctx.$urouter.navigateTo({ url: PAGE.report, params: { type: REPORT_KIND.circlePost, id: state.id, user_id: state.info.user_id ?? '' } })
     }),
     openAuthor: () => ctx.mixin.handleJump(jumpTarget(link(PAGE.circleHomepage, { user_id: state.info.user_id ?? '' }))),
+    /** A picture of a picture post opens the full-screen viewer over all of them. */
+    preview: (index: number) => ctx.platform.dialogs.previewImage(state.info.images ?? [], index),
     openVideo() {
       const url = state.info.images?.[0]
       if (url) ctx.$urouter.navigateTo({ url: PAGE.circleVideo, params: { url } })

@@ -279,6 +279,14 @@ describe('detail: links', () => {
     expect(t.mem.pages.last()?.url).toBe(`/pages/circle/detail/itemVideo?url=${encodeURIComponent(video)}`)
   })
 
+  it('a picture of a picture post opens the viewer over all its pictures at that one', async () => {
+    const t = createTestApp()
+    const images = ['/upload/a.png', '/upload/b.png', '/upload/c.png']
+    const s = await openDetail(t, { code: 1, data: post({ images }) })
+    s.model.preview(1)
+    expect(t.mem.dialogs.previews).toEqual([{ urls: images, current: 1 }])
+  })
+
   it('"举报" reports the post when signed in; the author row opens the homepage through the guard', async () => {
     const t = createTestApp()
     signIn(t)

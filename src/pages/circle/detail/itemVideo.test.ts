@@ -40,11 +40,22 @@ describe('video viewer', () => {
 
   it.each(['javascript:alert(1)', 'data:video/mp4;base64,AAAA', 'file:///etc/passwd', '/upload/../data/zomeri.db', '/upload/%2e%2e/x', '', 'ftp://x.test/a.mp4'])(
     'refuses %j: no player, "无法播放该视频"', async (url) => {
-      const { t, players } = await openViewer({ url })
+      const { t, s, players } = await openViewer({ url })
       await flush()
       expect(players).toEqual([])
       expect(t.mem.dialogs.lastToast()).toBe('无法播放该视频')
+      expect(s.model.state.failed).toBe(true)
     })
+
+  it('a file that cannot be played (missing, broken) closes the player and says "无法播放该视频"', async () => {
+    const { t, s, players } = await openViewer({ url: '/upload/missing.mp4' })
+    players[0].fail()
+    expect(players[0].closed).toBe(true)
+    expect(s.model.state.failed).toBe(true)
+    expect(t.mem.dialogs.lastToast()).toBe('无法播放该视频')
+    s.model.setHost(host)
+    expect(players).toHaveLength(1)
+  })
 
   it('an address with its own query travels whole when percent-encoded', () => {
     const video = 'https://cdn.test/v.mp4?sign=a&b=1#t'

@@ -2,9 +2,7 @@
 // which flag and count it moves, and the word of its toast.
 import type { ApiUrls } from '@contract/paths'
 import type { CommentRecord, PostDetail, ReplyRecord } from './post-record'
-
-/** `type` of a favourite that is a circle post. */
-const CIRCLE_FAVOURITE_KIND = 2
+import { FAVOURITE_KIND, LIKE_KIND } from '@contract/kinds'
 
 export type ToggleKind = 1 | 2 | 3 | 4 | 5
 
@@ -23,13 +21,13 @@ export function toggleTarget(kind: ToggleKind, post: PostDetail, viewerId: numbe
   const id = post.id ?? 0
   switch (kind) {
     case 1: return { record: post, flag: 'is_follow', word: '关注', request: ['focus', { id: post.user_id ?? 0, user_id: viewerId }] }
-    case 2: return { record: post, flag: 'is_praise', count: 'praise_num', word: '点赞', request: ['zan', { cid: id, type: 1 }] }
+    case 2: return { record: post, flag: 'is_praise', count: 'praise_num', word: '点赞', request: ['zan', { cid: id, type: LIKE_KIND.post }] }
     case 3: return {
       record: post, flag: 'is_collection', answerFlag: 'is_collect', count: 'collection_num', word: '收藏',
-      request: ['collect', { collect_id: id, type: CIRCLE_FAVOURITE_KIND, user_id: viewerId, collect_title: post.title ?? '' }],
+      request: ['collect', { collect_id: id, type: FAVOURITE_KIND.circlePost, user_id: viewerId, collect_title: post.title ?? '' }],
     }
     case 4:
-    case 5: return item ? { record: item, flag: 'is_praise', count: 'praise_num', word: '点赞', request: ['zan', { cid: item.id, type: 2 }] } : null
+    case 5: return item ? { record: item, flag: 'is_praise', count: 'praise_num', word: '点赞', request: ['zan', { cid: item.id, type: LIKE_KIND.comment }] } : null
   }
 }
 

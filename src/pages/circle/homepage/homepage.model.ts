@@ -14,7 +14,8 @@ import { jumpTarget } from '@/core/jump-target'
 import { SERVICE_KID } from '@/core/service-chat'
 import { reportOrHideCard } from '../card-report'
 import { requestFollow } from '../follow-request'
-import { REPORT_KIND, hideOrBlock } from '@/core/actions/hide-or-block'
+import { hideOrBlock } from '@/core/actions/hide-or-block'
+import { REPORT_KIND } from '@contract/kinds'
 import { useUserPosts } from './user-posts'
 
 export interface ProfileRecord {

@@ -39,6 +39,26 @@ describe('feed: topics and the first page', () => {
     expect(s.model.state).toMatchObject({ TabCur: index, scrollLeft: left })
     expect(listBodies(t).at(-1)).toMatchObject({ page: 1, topic_id: s.model.state.tablist[index].id })
   })
+
+  it.each([
+    ['offline', { statusCode: 0 }],
+    ['refused', { code: 0, msg: '稍后再试' }],
+  ])('a topic whose first page fails (%s) gives the highlight back to the topic still shown', async (_, answer) => {
+    const t = createTestApp()
+    const s = await openFeed(t)
+    s.model.tabSelect(1)
+    await flush()
+    t.mem.http.on(API.circlelist, answer as never)
+    s.model.tabSelect(4)
+    expect(s.model.state.TabCur).toBe(4)
+    await flush()
+    expect(s.model.state).toMatchObject({ TabCur: 1, scrollLeft: 0 })
+    expect(s.model.paging.listData).toHaveLength(10)
+    t.mem.http.on(API.circlelist, cardPage(1, 10, 30))
+    s.model.tabSelect(4)
+    await flush()
+    expect(s.model.state).toMatchObject({ TabCur: 4, scrollLeft: 246 })
+  })
 })
 
 describe('feed: a failed topics request does not leave the tab dead', () => {

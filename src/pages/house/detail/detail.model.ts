@@ -3,7 +3,8 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import { useToggle } from '@/core/actions/toggle'
-import { REPORT_KIND, hideOrBlockAndClose } from '@/core/actions/hide-or-block'
+import { hideOrBlockAndClose } from '@/core/actions/hide-or-block'
+import { FAVOURITE_KIND, REPORT_KIND } from '@contract/kinds'
 import { reloadOnUserChange } from '@/core/actions/user-record'
 import { SERVER_TIRED_TEXT } from '@/core/answer'
 import { SHARE_MODAL } from '@/components/share'
@@ -11,9 +12,6 @@ import { jumpTarget } from '@/core/jump-target'
 import { SERVICE_KID } from '@/core/service-chat'
 import { PAGE, link } from '@/core/page-registry'
 import { pictureUrls, type HouseDetail } from './detail-record'
-
-/** `type` of a favourite that is an information post. */
-export const INFORMATION_FAVOURITE_KIND = 1
 
 export function useHouseDetailModel(ctx: ScreenContext) {
   const state = reactive({
@@ -55,7 +53,7 @@ export function useHouseDetailModel(ctx: ScreenContext) {
     flag: 'is_collect',
     isOn: () => Boolean(Number(state.house.is_collect ?? 0)),
     setOn: (on) => { state.house.is_collect = on },
-    send: () => ctx.api.call('collect', { collect_id: state.id, collect_title: state.house.title ?? '', type: INFORMATION_FAVOURITE_KIND }),
+    send: () => ctx.api.call('collect', { collect_id: state.id, collect_title: state.house.title ?? '', type: FAVOURITE_KIND.information }),
   })
 
   ctx.onLoad((query) => {

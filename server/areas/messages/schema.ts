@@ -1,5 +1,7 @@
-// The tables of messages and customer service (migration 011-messages).
-import type { Generated } from 'kysely'
+// Messages and customer service: notice reads, platform messages, push client ids, the
+// customer-service accounts with their console sessions, the chat's quick questions, and the
+// conversations with their messages and who is online (migration 014-messages).
+import type { Generated } from '../../db/table-types.ts'
 
 export interface NoticeReadsTable {
   user_id: number
@@ -88,7 +90,7 @@ export interface ChatMessagesTable {
   create_time: number
 }
 
-export interface MessagesTables {
+export interface MessageTables {
   notice_reads: NoticeReadsTable
   system_messages: SystemMessagesTable
   push_clients: PushClientsTable

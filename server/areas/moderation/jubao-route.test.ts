@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { REVIEW_STATE } from '../../../contract/kinds.ts'
 import { call, tableRows, testApp, signedInUser } from '../../test/test-app.ts'
-import { addPost, seedCategories } from './test-fixtures.ts'
+import { addActivity, addCirclePost, addPost, addTopic, seedCategories } from '../../test/fixtures.ts'
 
 async function world() {
   const { app } = await testApp()
@@ -54,5 +55,49 @@ describe('jubao', () => {
     const res = await call(app, 'jubao', { type: 2, id: post, user_id: owner.id, operation_type: 3 }, { token: me.token, form: true })
     expect(res.body.code).toBe(1)
     expect(await rows('hidden_items')).toHaveLength(1)
+  })
+})
+
+async function kindsWorld() {
+  const { app } = await testApp()
+  const author = await signedInUser(app, 'author')
+  const me = await signedInUser(app, 'me')
+  const topic = await addTopic(app, '话题')
+  const items = {
+    post: await addCirclePost(app, { user_id: author.id, topic_id: topic }),
+    pendingPost: await addCirclePost(app, { user_id: author.id, topic_id: topic, audit_status: REVIEW_STATE.circlePost.pending }),
+    activity: await addActivity(app, { user_id: author.id }),
+    pendingActivity: await addActivity(app, { user_id: author.id, audit_status: REVIEW_STATE.activity.pending }),
+  }
+  const hidden = () => app.db.selectFrom('hidden_items').select(['kind', 'item_id']).orderBy('kind', 'desc').execute()
+  return { app, author, me, items, hidden }
+}
+
+describe('jubao hiding circle posts (3) and activities (1)', () => {
+  it('hides a visible item', async () => {
+    const { app, author, me, items, hidden } = await kindsWorld()
+    await call(app, 'jubao', { type: 3, id: items.post, user_id: author.id, operation_type: 3 }, { token: me.token })
+    await call(app, 'jubao', { type: 1, id: items.activity, user_id: author.id, operation_type: 3 }, { token: me.token })
+    expect(await hidden()).toEqual([{ kind: 3, item_id: items.post }, { kind: 1, item_id: items.activity }])
+  })
+
+  it.each([
+    ['a circle post that does not exist', 3, 'missing', '帖子不存在或已下架'],
+    ['a circle post under review', 3, 'pendingPost', '帖子不存在或已下架'],
+    ['an activity that does not exist', 1, 'missing', '活动不存在或已下架'],
+    ['an activity under review', 1, 'pendingActivity', '活动不存在或已下架'],
+  ])('refuses %s', async (_, type, which, msg) => {
+    const { app, author, me, items, hidden } = await kindsWorld()
+    const id = which === 'missing' ? 999 : items[which as keyof typeof items]
+    const res = await call(app, 'jubao', { type, id, user_id: author.id, operation_type: 3 }, { token: me.token })
+    expect(res.body).toMatchObject({ code: -1, msg })
+    expect(await hidden()).toEqual([])
+  })
+
+  it('blocks the publisher from a homepage (id and user_id both the user)', async () => {
+    const { app, author, me } = await kindsWorld()
+    const res = await call(app, 'jubao', { type: 3, id: author.id, content: '', user_id: author.id, operation_type: 2 }, { token: me.token })
+    expect(res.body.code).toBe(1)
+    expect(await app.db.selectFrom('blocked_users').select(['user_id', 'blocked_user_id']).execute()).toEqual([{ user_id: me.id, blocked_user_id: author.id }])
   })
 })

@@ -1,6 +1,6 @@
-// A list whose whole order is worked out at once (the hot order is computed from each post's
+// A list whose whole order is worked out at once (the circle's hot order is computed from each post's
 // likes and age, not by the database), as a source of the stable pager (core/stable-paging.ts).
-import type { PagedSource } from '../../core/stable-paging.ts'
+import type { PagedSource } from './stable-paging.ts'
 
 export function orderedSource<T extends { id: number }>(ids: () => Promise<number[]>, rows: (ids: number[]) => Promise<T[]>): PagedSource<T> {
   return {

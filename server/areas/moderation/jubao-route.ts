@@ -2,25 +2,27 @@
 // user blocks the publisher `user_id`. Both hold for that user only, in every list. Without
 // `operation_type` the request is a report, stored for the platform's review.
 import type { FastifyInstance } from 'fastify'
+import { itemKindOf, REPORT_KIND, REPORT_OPERATION } from '../../../contract/kinds.ts'
+import type { ContentCatalogue } from '../../core/content-items.ts'
 import { fail, ok } from '../../core/envelope.ts'
+import { readId } from '../../core/read-id.ts'
 import { route } from '../../core/route.ts'
-import type { InformationRepositories } from './repositories.ts'
-import { readId } from './schemas.ts'
+import { moderationRepository } from './moderation-repository.ts'
 
-export const OPERATION = { block: 2, hide: 3 } as const
-
-export function registerJubaoRoute(app: FastifyInstance, { items, moderation }: InformationRepositories): void {
+export function registerJubaoRoute(app: FastifyInstance, content: ContentCatalogue): void {
+  const items = content(app.db)
+  const moderation = moderationRepository(app.db, app.now)
   route(app, 'jubao', { auth: 'required' }, async (input, { user }) => {
+    const kind = itemKindOf(REPORT_KIND, input.type)!
     const id = readId(input.id)
     const publisher = readId(input.user_id)
-    if (input.operation_type === OPERATION.hide) {
+    if (input.operation_type === REPORT_OPERATION.hide) {
       if (!id) return fail('缺少参数 id')
-      const refused = await items.refuseHide(input.type, id, user.id)
-      if (refused) return fail(refused)
-      await moderation.hide(user.id, input.type, id)
+      if (!await items[kind].isPublishedTo(id, user.id)) return fail(items[kind].gone)
+      await moderation.hide(user.id, kind, id)
       return ok(null)
     }
-    if (input.operation_type === OPERATION.block) {
+    if (input.operation_type === REPORT_OPERATION.block) {
       if (!publisher || !await app.users.findById(publisher)) return fail('该用户不存在')
       if (publisher === user.id) return fail('不能拉黑自己')
       await moderation.block(user.id, publisher)
@@ -28,7 +30,7 @@ export function registerJubaoRoute(app: FastifyInstance, { items, moderation }: 
     }
     if (!input.content) return fail('请输入举报内容')
     await moderation.report({
-      reporter: user.id, kind: input.type, item: id, publisher,
+      reporter: user.id, kind, item: id, publisher,
       content: input.content, images: input.images ?? '', clientId: input.clientId ?? '',
     })
     return ok(null, '提交成功')

@@ -1,6 +1,7 @@
-// Where a post stands: its city and the region (province-level name) that holds the city, so a
-// list asked for a region ("广东省", what locating gives) finds the posts of all its cities.
-import { regions } from '../base/regions.ts'
+// Where a post or an activity stands: its city and the region (province-level name) that holds
+// the city, so a list asked for a region ("广东省", what locating gives) finds the items of all
+// its cities.
+import { regions } from './regions.ts'
 
 export interface Place {
   city: string

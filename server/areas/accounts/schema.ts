@@ -1,0 +1,35 @@
+// Accounts: passwords and sign-in origins, SMS codes, and the agreements.
+import type { Default } from '../../db/table-types.ts'
+
+export interface AccountsTable {
+  user_id: number
+  password_hash: string | null
+  area_code: Default<string>
+  user_source: Default<string>
+  wx_unionid: string | null
+  wx_openid: Default<string>
+  phone_verified_at: number | null
+}
+
+export interface SmsCodesTable {
+  mobile: string
+  purpose: string
+  code_hash: string
+  sent_at: number
+  expires_at: number
+  failures: Default<number>
+  used: Default<number>
+}
+
+export interface ArticlesTable {
+  id: number
+  title: string
+  content: string
+  updated_at: number
+}
+
+export interface AccountTables {
+  accounts: AccountsTable
+  sms_codes: SmsCodesTable
+  articles: ArticlesTable
+}

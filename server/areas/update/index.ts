@@ -1,0 +1,2 @@
+// What the update area gives the rest of the server: its routes.
+export { default as updateRoutes } from './routes.ts'

@@ -1,0 +1,30 @@
+// The users and their sessions.
+import type { Default, Generated } from '../db/table-types.ts'
+
+export interface UsersTable {
+  id: Generated<number>
+  user_nickname: Default<string>
+  user_desc: Default<string>
+  head_img: Default<string>
+  mobile: string | null
+  sex: Default<number>
+  fans: Default<number>
+  follow: Default<number>
+  collection: Default<number>
+  created_at: number
+  updated_at: number
+}
+
+export interface SessionsTable {
+  id: Generated<number>
+  user_id: number
+  token_hash: string
+  created_at: number
+  expires_at: number
+  ended_at: number | null
+}
+
+export interface UserTables {
+  users: UsersTable
+  sessions: SessionsTable
+}
