@@ -288,6 +288,7 @@ describe('device history', () => {
     c.client.getMsgList()
     expect(c.s.msgList).toHaveLength(HISTORY_LIMIT)
     expect(c.s.msgList[0].msg).toBe('第9001条')
+    expect(c.stored('1-7')).toHaveLength(HISTORY_LIMIT)
     c.client.sendMsg('新的', 'text')
     expect(c.s.msgList.at(-1)).toMatchObject({ id: 10_001, msg: '新的' })
     expect(c.stored('1-7')).toHaveLength(HISTORY_LIMIT)

@@ -24,6 +24,8 @@ export function createChatHistory(storage: StorageService) {
     const stored = storage.get<unknown>(key)
     const list = Array.isArray(stored) ? (stored as MessageRecord[]).filter((r) => r && typeof r === 'object') : []
     cached = { key, list: list.length > HISTORY_LIMIT ? list.slice(-HISTORY_LIMIT) : list }
+    // A longer list (kept before the limit) is written back cut, so the next opening reads less.
+    if (cached.list.length < list.length) storage.set(key, cached.list)
     return cached.list
   }
 
