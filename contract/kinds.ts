@@ -36,3 +36,6 @@ export const REVIEW_STATE = {
 export function itemKindOf(kinds: Record<ItemKind, number>, value: number): ItemKind | undefined {
   return (Object.keys(kinds) as ItemKind[]).find((kind) => kinds[kind] === value)
 }
+
+/** A circle post's `type`: 1 a video post; any other value a picture post. */
+export const VIDEO_POST = 1

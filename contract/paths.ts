@@ -46,6 +46,8 @@ const information = {
   editHouseinfo: '/v1/60938fde25b50',
   collect: '/v1/609a0aa83a05a',
   jubao: '/v1/609636446eff5',
+  /** Our own: the acting user takes back the block of `user_id`. */
+  unblockUser: '/v1/6a1c5d3e9f0a7',
 } as const
 
 const circle = {
@@ -138,6 +140,16 @@ const unused = {
   isSetPay: '/v1/5f64a4d364b44',
 } as const
 
+/**
+ * The upload addresses beside the endpoint keys (the client's UPLOAD_* settings, under /api):
+ * pictures and videos share the `upload` key's path; `UploadImg` has one of its own.
+ */
+export const uploadPaths = {
+  picture: base.upload,
+  video: base.upload,
+  base64: '/v1/60b1b50f69edd',
+} as const
+
 export const apiUrls = { ...base, ...accounts, ...home, ...information, ...circle, ...activities, ...messages, ...personal, ...support, ...core, ...unused }
 
 export type ApiUrls = typeof apiUrls
@@ -145,7 +157,7 @@ export type ApiKey = keyof ApiUrls
 
 /** The keys the client asks with GET (the rest are POST); the server's schemas say the same. */
 export const GET_KEYS: ReadonlySet<ApiKey> = new Set<ApiKey>([
-  'areaCode', 'city', 'getGoodsGetGoodsList',
+  'areaCode', 'city', 'getGoodsGetGoodsList', 'queryAutograph',
   'getOperationGetSystemMsgType', 'getOperationGetSystemMsgList', 'getOperationGetSystemMsgDetail', 'postCustomerInfo',
 ])
 

@@ -73,7 +73,7 @@ describe('customer-service chat', () => {
     await (await chooser).setFiles(png)
     const picture = agentSide(page).locator('.chat-picture img').last()
     await picture.waitFor()
-    expect(await picture.getAttribute('src')).toMatch(/^\/upload\/chat\/[0-9a-f]{24}\.jpg$/)
+    expect(await picture.getAttribute('src')).toMatch(/^\/upload\/chat\/[0-9a-f]{24}\.png$/)
     await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(120)
 
     // The console reloaded: the conversation comes back from the server.

@@ -202,20 +202,25 @@ describe('circle', () => {
     const homepage = screen(page, HOMEPAGE)
     await homepage.locator('.homepage__name').filter({ hasText: /\S/ }).waitFor()
     const follow = homepage.locator('.homepage__button').nth(1)
+    // The follow is closed for a second after each answer ("您操作的太频繁啦" meanwhile).
+    const tap = async () => {
+      await expect.poll(() => follow.getAttribute('aria-busy')).toBe('false')
+      await follow.click()
+    }
 
     const unfollow = async () => {
-      await follow.click()
+      await tap()
       const dialog = page.locator('.van-dialog', { hasText: '确定要取消关注吗？' })
       await dialog.getByRole('button', { name: '确定' }).click()
       await toast(page, '取消关注成功').waitFor()
       await expect.poll(() => follow.textContent()).toContain('+关注')
     }
     if ((await follow.getAttribute('aria-pressed')) === 'true') await unfollow()
-    await follow.click()
+    await tap()
     await toast(page, '关注成功').waitFor()
     await expect.poll(() => follow.getAttribute('aria-pressed')).toBe('true')
     // The phone's back button cancels the confirmation and stays on the homepage; the next one opens.
-    await follow.click()
+    await tap()
     const asked = page.locator('.van-dialog', { hasText: '确定要取消关注吗？' })
     await asked.waitFor()
     await page.goBack()
@@ -240,6 +245,32 @@ describe('circle', () => {
     const [first, second] = [(await cards.nth(0).boundingBox())!, (await cards.nth(1).boundingBox())!]
     expect([first.x, 390 - first.x - first.width]).toEqual([10, 10])
     expect(second.y - (first.y + first.height)).toBe(8)
+  })
+
+  it('blocks a user from the homepage, which then says so, and takes it back from the same menu; one\'s own homepage offers neither', async () => {
+    const me = await signedInUser()
+    const posts = (await api<{ data: { user_id: number }[] }>('circlelist', { topic_id: 0, page: 1, pagesize: 50 })).data.data
+    const other = posts.find((p) => p.user_id !== me.id)!.user_id
+    try {
+      const page = await openSignedIn(`${HOMEPAGE}?user_id=${other}`, me)
+      const homepage = screen(page, HOMEPAGE)
+      await homepage.locator('.homepage__name').filter({ hasText: /\S/ }).waitFor()
+      await homepage.getByRole('button', { name: '拉黑', exact: true }).click()
+      await page.locator('.van-action-sheet__item', { hasText: '拉黑' }).click()
+      await toast(page, '操作成功').waitFor()
+      await homepage.locator('.homepage__blocked', { hasText: '已拉黑' }).waitFor()
+      await homepage.getByRole('button', { name: '取消拉黑' }).click()
+      await page.locator('.van-action-sheet__item', { hasText: '取消拉黑' }).click()
+      await homepage.locator('.homepage__blocked').waitFor({ state: 'detached' })
+      expect(pageErrors(page)).toEqual([])
+
+      const mine = await openSignedIn(`${HOMEPAGE}?user_id=${me.id}`, me)
+      const own = screen(mine, HOMEPAGE)
+      await own.locator('.homepage__name').filter({ hasText: /\S/ }).waitFor()
+      expect(await own.locator('.homepage__button, .homepage__warn').count()).toBe(0)
+    } finally {
+      await api('unblockUser', { user_id: other }, me.user_token)
+    }
   })
 
   it('a video post\'s cover opens the viewer, which plays at once, muted', async () => {

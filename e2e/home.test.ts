@@ -43,7 +43,7 @@ describe('home tab', () => {
     await cards(page).first().waitFor()
     const header = activeScreen(page).locator('.home__header')
     expect(await header.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(255, 119, 0, 0)')
-    for (let i = 0; i < 30 && (await cards(page).count()) <= 10; i++) {
+    for (let i = 0; i < 30 && (await cards(page).count()) < 20; i++) {
       const nextPage = page.waitForResponse((r) => r.url().endsWith(apiUrls.hotHouseList), { timeout: 2000 }).catch(() => null)
       await scrollDown(page, 1200)
       await nextPage

@@ -1,4 +1,4 @@
-// The part of autocannon's API the server benchmark uses (the package has no types of its own).
+// The part of autocannon's API the benchmarks use (the package has no types of its own).
 declare module 'autocannon' {
   export interface Options {
     url: string
@@ -8,7 +8,7 @@ declare module 'autocannon' {
     headers?: Record<string, string>
     body?: string
   }
-  export interface Histogram { average: number; p50: number; p99: number }
+  export interface Histogram { average: number; p50: number; p99: number; max: number }
   export interface Result {
     requests: Histogram & { total: number }
     latency: Histogram
@@ -16,6 +16,8 @@ declare module 'autocannon' {
     errors: number
     timeouts: number
   }
-  function autocannon(options: Options): Promise<Result>
+  /** A running load: its result once it ends; `stop()` ends it early. */
+  export interface Instance extends Promise<Result> { stop(): void }
+  function autocannon(options: Options): Instance
   export default autocannon
 }

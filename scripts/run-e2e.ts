@@ -6,9 +6,9 @@ import { spawn } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { unlimitedEnvironment } from '../server/limit-settings.ts'
 import { agentAccountsSetting } from '../e2e/support/agents.ts'
-import { CHROMIUM_PACKAGES, CJK_FONT, findChromium, onPath } from './chromium'
+import { CHROMIUM_PACKAGES, CJK_FONT, findChromium } from './chromium'
 import { startServerProcess } from './server-process'
-import { aptInstall, canInstall } from './system'
+import { aptInstall, canInstall, ensureFfmpeg } from './system'
 
 function ensureChromium(): string {
   let found = findChromium()
@@ -25,10 +25,7 @@ function ensureChromium(): string {
     console.log('fonts-wqy-microhei not found: installing it with apt-get, so Chinese text renders')
     aptInstall(['fonts-wqy-microhei'])
   }
-  if (!onPath('ffmpeg') && canInstall()) {
-    console.log('ffmpeg not found: installing it with apt-get, so seeded videos and their covers are real')
-    aptInstall(['ffmpeg'])
-  }
+  ensureFfmpeg()
   return found
 }
 

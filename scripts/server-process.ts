@@ -11,7 +11,7 @@ const SERVER_START_TIMEOUT = 120000
 
 export interface ServerProcess {
   url: string
-  /** The server's process id (its memory can be read from /proc). */
+  /** The server's process id (the benchmarks read its CPU time and memory). */
   pid: number
   dataDir: string
   stop(): Promise<void>
@@ -66,5 +66,5 @@ export async function startServerProcess(env: NodeJS.ProcessEnv = {}, folderPref
     await stop()
     throw error
   }
-  return { url, pid: server.pid ?? 0, dataDir, stop }
+  return { url, pid: server.pid!, dataDir, stop }
 }

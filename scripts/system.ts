@@ -13,6 +13,17 @@ export function aptInstall(packages: string[]): boolean {
 
 export const canInstall = () => process.getuid?.() === 0 && onPath('apt-get') !== null
 
+/**
+ * ffmpeg and ffprobe (Debian's ffmpeg package), installed when missing and allowed: seeded videos
+ * and their covers are real, and video uploads are checked as on a server.
+ */
+export function ensureFfmpeg(): void {
+  if (onPath('ffmpeg') && onPath('ffprobe')) return
+  if (!canInstall()) return
+  console.log('ffmpeg or ffprobe not found: installing Debian\'s ffmpeg with apt-get, so videos and their covers are real')
+  aptInstall(['ffmpeg'])
+}
+
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer()

@@ -7,6 +7,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { add, countsOf, summaryLine, type Counts } from './test-results.ts'
+import { ensureFfmpeg } from './system.ts'
 
 const tmp = mkdtempSync(join(tmpdir(), 'zomeri-test-all-'))
 
@@ -34,6 +35,8 @@ function vitest(title: string, script: string): Counts {
 }
 
 let total: Counts = { passed: 0, failed: 0, skipped: 0 }
+// The video upload tests need ffprobe and ffmpeg (they are skipped without them).
+ensureFfmpeg()
 try {
   total = add(total, check('typecheck', 'typecheck'))
   total = add(total, check('lint', 'lint'))

@@ -13,7 +13,7 @@ import { registerValidators } from './core/validators.ts'
 import { registerRequestLimits } from './core/request-limits.ts'
 import { OneLineRequestLog, recordEnvelopeCodes } from './core/request-log.ts'
 import './core/fastify-types.ts'
-import { serverOptions } from './core/timeouts.ts'
+import { registerBodyDeadline, serverOptions } from './core/timeouts.ts'
 import { rateLimits } from './core/limits.ts'
 import { stablePager } from './core/stable-paging.ts'
 import { databaseLocation, openDatabase, optimizeDatabase, type DatabaseLocation, type Db } from './db/database.ts'
@@ -126,11 +126,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   recordEnvelopeCodes(app)
   await registerCompression(app)
   registerBodyParsers(app)
+  registerBodyDeadline(app, limits)
   registerErrorHandler(app)
   registerAuth(app)
   await registerSecurityHeaders(app)
   await registerRequestLimits(app)
   const mediaCache = diskCache(join(options.dataDir, 'cache'), limits.mediaCacheBytes)
+  app.decorate('mediaCache', mediaCache)
   await registerUploads(app, uploadDir, [pictureHandler(mediaCache), videoCoverHandler({ cache: mediaCache })])
   const banners = bannerRepository(db)
   const sendIndex = await registerClient(app, app.settings.distDir, async () => (await banners.forPlace(HOME_CAROUSEL, ''))[0]?.thumb)

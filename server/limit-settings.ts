@@ -28,6 +28,20 @@ export interface LimitSettings {
   codeChecksPerAddress: number
   /** Detail requests (information, circle post, activity) per client address in a minute, each endpoint counted apart. */
   detailsPerAddress: number
+  /** Longest time for a whole upload request (the client gives an upload ten minutes). */
+  uploadTimeoutMs: number
+  /** Largest uploaded picture in bytes. */
+  uploadPictureBytes: number
+  /** Largest uploaded video in bytes. */
+  uploadVideoBytes: number
+  /** Most pixels (width x height) of an uploaded picture; a larger one is refused before it is decoded. */
+  uploadPicturePixels: number
+  /** Longest uploaded video in seconds. */
+  uploadVideoSeconds: number
+  /** Uploads per user in an hour, refused ones too. */
+  uploadsPerUser: number
+  /** An uploaded file that nothing published refers to is removed this long after its upload. */
+  unusedUploadMs: number
   /** Bytes of resized pictures and video covers kept on disk; past it the least recently used go. */
   mediaCacheBytes: number
   /** Chat socket connections per client address in a minute. */
@@ -47,6 +61,13 @@ export const DEFAULT_LIMITS: LimitSettings = {
   codeChecksPerNumberDay: 20,
   codeChecksPerAddress: 30,
   detailsPerAddress: 120,
+  uploadTimeoutMs: 600_000,
+  uploadPictureBytes: 10 * 1024 * 1024,
+  uploadVideoBytes: 100 * 1024 * 1024,
+  uploadPicturePixels: 50_000_000,
+  uploadVideoSeconds: 60,
+  uploadsPerUser: 120,
+  unusedUploadMs: 24 * 3600_000,
   mediaCacheBytes: 256 * 1024 * 1024,
   chatConnectsPerAddress: 60,
 }
@@ -65,13 +86,23 @@ export const LIMIT_VARIABLES: Record<keyof LimitSettings, string> = {
   codeChecksPerNumberDay: 'LIMIT_CODE_CHECKS_PER_NUMBER_DAY',
   codeChecksPerAddress: 'LIMIT_CODE_CHECKS_PER_ADDRESS',
   detailsPerAddress: 'LIMIT_DETAILS_PER_ADDRESS',
+  uploadTimeoutMs: 'UPLOAD_TIMEOUT_MS',
+  uploadPictureBytes: 'UPLOAD_PICTURE_BYTES',
+  uploadVideoBytes: 'UPLOAD_VIDEO_BYTES',
+  uploadPicturePixels: 'UPLOAD_PICTURE_PIXELS',
+  uploadVideoSeconds: 'UPLOAD_VIDEO_SECONDS',
+  uploadsPerUser: 'LIMIT_UPLOADS_PER_USER',
+  unusedUploadMs: 'UPLOAD_UNUSED_MS',
   mediaCacheBytes: 'MEDIA_CACHE_BYTES',
   chatConnectsPerAddress: 'LIMIT_CHAT_CONNECTS_PER_ADDRESS',
 }
 
+/** Sizes and time-outs: what a load test leaves as they are. */
+const NOT_ABUSE_LIMIT = /(Bytes|Ms|Pixels|Seconds)$/
+
 /** Settings that raise every abuse limit out of reach (sizes and time-outs stay), for load tests and long browser runs. */
 export function unlimitedEnvironment(): Record<string, string> {
-  const keys = Object.keys(LIMIT_VARIABLES).filter((k) => !k.endsWith('Bytes') && !k.endsWith('Ms')) as (keyof LimitSettings)[]
+  const keys = Object.keys(LIMIT_VARIABLES).filter((k) => !NOT_ABUSE_LIMIT.test(k)) as (keyof LimitSettings)[]
   return Object.fromEntries(keys.map((k) => [LIMIT_VARIABLES[k], '1000000000']))
 }
 

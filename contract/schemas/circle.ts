@@ -23,7 +23,7 @@ const PublishedCounts = { tnum: Type.Integer(), inum: Type.Integer(), hnum: Type
 const Profile = Type.Object({
   id: Type.Integer(), user_id: Type.Integer(), head_img: Type.String(), user_nickname: Type.String(), user_desc: Type.String(),
   sex: Type.Integer(), invite_code: Type.String(), fans: Type.Integer(), follow: Type.Integer(), collection: Type.Integer(), is_follow: Flag,
-  ...PublishedCounts,
+  is_block: Flag, ...PublishedCounts,
 })
 const Relation = Type.Object({
   id: Type.Integer(), user_id: Type.Integer(), fans_id: Type.Integer(), head_img: Type.String(), user_nickname: Type.String(), is_follow: Flag,

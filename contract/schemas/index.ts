@@ -12,6 +12,7 @@ import { homeSchemas } from './home.ts'
 import { informationSchemas } from './information.ts'
 import { circleSchemas } from './circle.ts'
 import { activitySchemas } from './activities.ts'
+import { uploadSchemas } from './uploads.ts'
 import { messageSchemas } from './messages.ts'
 
 export { MAX_ID, MAX_PAGESIZE, ID_DIGITS, type EndpointSchema } from './kit.ts'
@@ -23,6 +24,7 @@ export const apiSchemas = {
   ...informationSchemas,
   ...circleSchemas,
   ...activitySchemas,
+  ...uploadSchemas,
   ...messageSchemas,
 } satisfies Partial<Record<ApiKey, EndpointSchema>>
 

@@ -38,5 +38,6 @@ export const informationSchemas = {
     clientId: Type.Optional(Type.String({ maxLength: 100, default: '' })),
     operation_type: Type.Optional(Type.Union([Type.Literal(0), Type.Literal(2), Type.Literal(3)])),
   }), Nothing),
+  unblockUser: post(body({ user_id: Id }), Nothing),
   collectNav: post(none, Type.Array(CollectCategory)),
 }

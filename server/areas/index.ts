@@ -13,6 +13,7 @@ import { informationItems, informationRoutes } from './information/index.ts'
 import { messageRoutes } from './messages/index.ts'
 import { moderationRoutes } from './moderation/index.ts'
 import { updateRoutes } from './update/index.ts'
+import { uploadRoutes } from './uploads/index.ts'
 
 const content: ContentCatalogue = (db) => ({
   information: informationItems(db),
@@ -30,5 +31,6 @@ export const areas: FastifyPluginAsync[] = [
   activityRoutes,
   favouriteRoutes(content),
   moderationRoutes(content),
+  uploadRoutes,
   messageRoutes,
 ]

@@ -6,6 +6,7 @@ import type { LimitSettings } from '../limit-settings.ts'
 import type { RateLimits } from './limits.ts'
 import type { UserRepository, UserRow } from '../users/user-repository.ts'
 import type { SessionStore } from '../users/sessions.ts'
+import type { DiskCache } from '../web/disk-cache.ts'
 
 export interface ServerSettings {
   /** Folder of the database and the uploads. */
@@ -41,6 +42,8 @@ declare module 'fastify' {
     users: UserRepository
     sessions: SessionStore
     limits: RateLimits
+    /** Resized pictures and video covers on disk (<DATA_DIR>/cache). */
+    mediaCache: DiskCache
     /** The app's clock (tests move it). */
     now: () => number
   }

@@ -11,13 +11,14 @@ import type { InformationTables } from '../areas/information/schema.ts'
 import type { MessageTables } from '../areas/messages/schema.ts'
 import type { ModerationTables } from '../areas/moderation/schema.ts'
 import type { UpdateTables } from '../areas/update/schema.ts'
+import type { UploadTables } from '../areas/uploads/schema.ts'
 import type { CoreTables } from '../core/schema.ts'
 import type { SeedTables } from '../seed/schema.ts'
 import type { UserTables } from '../users/schema.ts'
 
 export interface Database extends
   UserTables, SeedTables, CoreTables, InformationTables, FavouriteTables, ModerationTables, HomeTables, ActivityTables,
-  CircleTables, AccountTables, UpdateTables, MessageTables {}
+  CircleTables, AccountTables, UpdateTables, UploadTables, MessageTables {}
 
 export type Row<T extends keyof Database> = Selectable<Database[T]>
 export type NewRow<T extends keyof Database> = Insertable<Database[T]>

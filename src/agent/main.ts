@@ -17,7 +17,8 @@ const agentConsole = createConsole({
   sockets: createBrowserSockets(),
   socketUrl: `${origin.replace(/^http/, 'ws')}/ws/agent`,
   emojiBase: settings.EMOJI_BASE_URL,
-  device: createBrowserDevice(),
+  // The console sends pictures as chosen (the size question is the app's).
+  device: createBrowserDevice({ ask: async () => 0 }),
 })
 createApp(AgentConsole, { console: agentConsole }).mount('#agent')
 void agentConsole.start()

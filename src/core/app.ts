@@ -16,6 +16,7 @@ import { createMessage } from './message'
 import { createUtil } from './util'
 import { createSignInDoor } from './sign-in-door'
 import type { AppContext } from './context'
+import { createUploaders } from './uploads'
 
 export interface StartOptions {
   /** VITE_ settings (import.meta.env in the app); ignored when `settings` is given. */
@@ -43,5 +44,6 @@ export function createAppContext(platform: Platform, options: StartOptions): App
   const $urouter = new Router({ needLoginPages, pages: platform.pages, isLogin: () => $store.isLogin, openSignIn: navigateToLogin })
   const $message = createMessage(platform.dialogs)
   const $util = createUtil({ dialogs: platform.dialogs, isLogin: () => $store.isLogin, navigateToLogin, confirmColor: () => $store.themeColor })
-  return { platform, config, globals, apiUrls, header: createHeaderMeasures(), bus, $api, api: createApiClient($api), $urouter, $message, $util, $store }
+  const services = { platform, config, globals, apiUrls, header: createHeaderMeasures(), bus, $api, api: createApiClient($api), $urouter, $message, $util, $store }
+  return { ...services, uploads: createUploaders(services) }
 }

@@ -1,6 +1,7 @@
 // Settings fixed at build time. Each is read from a VITE_ variable; the defaults point at the
 // dev server on the page's own origin, so a plain build talks to the server that serves it.
 
+import { uploadPaths } from '@contract/paths'
 import { DEFAULT_UPDATE_PUBLIC_KEY } from './update-key'
 import { PAGE } from './page-registry'
 
@@ -95,9 +96,9 @@ export function buildConfig(settings: Settings, devicePlatform: string): AppConf
     IS_DEV: settings.IS_DEV,
     BASE_URL: base,
     API_BASE_URL: base + '/api',
-    UPLOAD_IMAGE_URL: base + '/api/v1/5fc615f7da92b',
-    UPLOAD_VIDEO_URL: base + '/api/v1/5fc615f7da92b',
-    UPLOAD_BASE64_URL: base + '/api/v1/60b1b50f69edd',
+    UPLOAD_IMAGE_URL: base + '/api' + uploadPaths.picture,
+    UPLOAD_VIDEO_URL: base + '/api' + uploadPaths.video,
+    UPLOAD_BASE64_URL: base + '/api' + uploadPaths.base64,
     IMG_BASE_URL: base + '/upload/',
     SHAREURL: base + '/h5/#/',
     WEBSOCKET: settings.WEBSOCKET,

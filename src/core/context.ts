@@ -9,6 +9,7 @@ import type { ScreenRouter } from './screen-router'
 import type { MessageService } from './message'
 import type { Util } from './util'
 import type { AppStore } from './store'
+import type { Uploaders } from './uploads'
 
 /** The services start-up builds once and hands to every screen and widget. */
 export interface AppContext {
@@ -27,4 +28,6 @@ export interface AppContext {
   $message: MessageService
   $util: Util
   $store: AppStore
+  /** `UploadImage` (the same as `UploadImg`) and `UploadFileToOSS`: `new ctx.uploads.UploadImage(paths, { complete })`. */
+  uploads: Uploaders
 }

@@ -46,6 +46,19 @@ describe('paged list loader', () => {
     expect(s.model.paging.listDataLength).toBe(10)
   })
 
+  it('start() allows the list and asks its first page; again later, it starts over', async () => {
+    const t = createTestApp()
+    rowsServer(t, 20)
+    const s = mountList(t)
+    await s.open()
+    await s.model.start()
+    expect(s.model.paging).toMatchObject({ allowOnloadGetList: true, listDataLength: 15 })
+    await s.model.pagingListGetLists()
+    await s.model.start()
+    expect(t.mem.http.requests.map((r) => body(r).page)).toEqual([1, 2, 1])
+    expect(s.model.paging.listDataLength).toBe(15)
+  })
+
   it('marks an empty first page', async () => {
     const t = createTestApp()
     rowsServer(t, 0)

@@ -128,6 +128,12 @@ export function usePagingList<Row = Record<string, unknown>>(ctx: ScreenContext,
     return request(generation)
   }
 
+  /** The screen's start of the list, once what it needs (query, tabs) is known: from the first page. */
+  function start(): Promise<void> {
+    state.allowOnloadGetList = true
+    return pagingListToggle()
+  }
+
   ctx.onLoad(() => { if (state.allowOnloadGetList) void pagingListGetLists() })
   ctx.onReachBottom(() => { if (active()) void pagingListGetLists() })
   ctx.onPullDownRefresh(() => { if (active()) void pagingListToggle() })
@@ -135,7 +141,7 @@ export function usePagingList<Row = Record<string, unknown>>(ctx: ScreenContext,
   ctx.onRetry(() => { if (active() && state.status === 'error') void pagingListGetLists() })
   for (const event of options.reloadOn ?? []) ctx.on(event, () => { void pagingListToggle() })
 
-  return { paging: state, pagingListGetLists, pagingListToggle }
+  return { paging: state, rowKey, pagingListGetLists, pagingListToggle, start }
 }
 
 export type PagedList<Row = Record<string, unknown>> = ReturnType<typeof usePagingList<Row>>

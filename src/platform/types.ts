@@ -83,6 +83,10 @@ export interface HttpResponse {
   errMsg?: string
 }
 
+/**
+ * A multipart upload of one local file: the form fields first, then the file under `name`.
+ * `onProgress` follows the bytes sent (0 to 100). The answer's body is parsed as JSON when it is.
+ */
 export interface UploadRequest {
   url: string
   filePath: string
@@ -134,15 +138,41 @@ export interface SystemInfo {
   windowHeight: number
 }
 export interface Position { longitude: number; latitude: number }
-export interface ChosenFile { path: string; name: string; size: number; type: string; file?: Blob }
+export interface ChosenFile {
+  path: string
+  name: string
+  size: number
+  type: string
+  file?: Blob
+  /** A video's length in seconds, when the platform could read it. */
+  duration?: number
+}
+
+/**
+ * The size of chosen pictures: as taken, or compressed on the device (the longest side at most
+ * 2048 px, JPEG or WebP at quality 0.85) before anything is sent. With both allowed the user picks.
+ */
+export type PictureSize = 'original' | 'compressed'
+export interface ChooseImagesOptions {
+  count: number
+  source?: ('album' | 'camera')[]
+  sizeType?: PictureSize[]
+}
+export interface ChooseVideoOptions {
+  source?: ('album' | 'camera')[]
+  /** The longest recording, in seconds. */
+  maxDuration?: number
+  camera?: 'back' | 'front'
+}
 
 export interface DeviceService {
   systemInfo(): Promise<SystemInfo>
   lockPortrait(): void
   /** Rejects when permission is refused or no position is available. */
   getLocation(): Promise<Position>
-  chooseImages(options: { count: number; source?: ('album' | 'camera')[] }): Promise<ChosenFile[]>
-  chooseVideo(options: { source?: ('album' | 'camera')[]; maxDuration?: number }): Promise<ChosenFile | null>
+  /** Resolves with the chosen pictures (none when the user cancelled), compressed when that was chosen. */
+  chooseImages(options: ChooseImagesOptions): Promise<ChosenFile[]>
+  chooseVideo(options: ChooseVideoOptions): Promise<ChosenFile | null>
   dial(number: string): void
   /** A chosen or downloaded file is shown nowhere any more: its path (an object URL) is released. */
   releaseFile(path: string): void
@@ -232,9 +262,19 @@ export interface VideoPlayer {
   /** Stops playing and takes the player out of its box. */
   close(): void
 }
+/** A video playing over the whole screen; `closed` resolves once the user left it (or `close()`). */
+export interface FullScreenVideo {
+  closed: Promise<void>
+  close(): void
+}
 export interface VideoService {
   /** Opens a player inside `host`, an element of the screen's view. */
   open(host: HTMLElement, options: VideoOptions): VideoPlayer
+  /**
+   * Plays `src` full screen, starting `startDelayMs` after the full screen opened; leaving it
+   * (the back button too) stops the video and closes it.
+   */
+  playFullScreen(src: string, options?: { startDelayMs?: number }): FullScreenVideo
 }
 
 /** One player of sound files (the chat's voice messages): one source at a time. */

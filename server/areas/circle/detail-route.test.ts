@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { call, testApp, signedInUser } from '../../test/test-app.ts'
-import { VIDEO_COVER_QUERY } from './kinds.ts'
+import { SNAPSHOT_QUERY } from '../../../contract/video-cover.ts'
 import { addCirclePost, addTopic } from '../../test/fixtures.ts'
 import { REVIEW_STATE } from '../../../contract/kinds.ts'
 
@@ -43,7 +43,7 @@ describe('circledetail', () => {
     const video = '/upload/v/clip.mp4'
     const id = await addCirclePost(app, { user_id: author.id, topic_id: topic, type: 1, video, images: [] })
     expect((await detail('', id)).data).toMatchObject({ type: 1, images: [video], image: [{ url: video }] })
-    expect(VIDEO_COVER_QUERY).toBe('?spm=qipa250&x-oss-process=video/snapshot,t_0,f_jpg,w_0,h_0,m_fast')
+    expect(SNAPSHOT_QUERY).toBe('?spm=qipa250&x-oss-process=video/snapshot,t_0,f_jpg,w_0,h_0,m_fast')
   })
 
   it('gives each viewer their own follow, like and collect flags, and guests zeros', async () => {

@@ -7,7 +7,7 @@ import { fail, flag, ok } from '../../core/envelope.ts'
 import { detailRequestLimit } from '../../core/request-limits.ts'
 import { route } from '../../core/route.ts'
 import { formatTime } from '../../core/time.ts'
-import { VIDEO_POST } from './kinds.ts'
+import { VIDEO_POST } from '../../../contract/kinds.ts'
 import type { CircleRepositories } from './repositories.ts'
 
 export const POST_GONE = '帖子不存在或已下架'

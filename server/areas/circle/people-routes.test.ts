@@ -64,6 +64,19 @@ describe('homepage', () => {
     expect(await profile('')).toMatchObject({ code: -1, msg: '请先登录' })
     expect(await profile(999)).toMatchObject({ code: -1, msg: '该用户不存在' })
   })
+
+  it('tells the viewer a block, which unblockUser takes back: the user\'s posts are listed again', async () => {
+    const { app, star, ann, profile } = await world()
+    const topic = await addTopic(app, '话题')
+    await addCirclePost(app, { user_id: star.id, topic_id: topic })
+    const posts = async () => (await call<Paged<unknown>>(app, 'othercircleList', { user_id: star.id }, { token: ann.token })).body.data.total
+    await call(app, 'jubao', { type: 3, id: star.id, user_id: star.id, operation_type: 2 }, { token: ann.token })
+    expect((await profile(star.id, ann.token)).data).toMatchObject({ is_block: 1 })
+    expect([(await profile(star.id)).data.is_block, await posts()]).toEqual([0, 0])
+    expect((await call(app, 'unblockUser', { user_id: star.id }, { token: ann.token })).body).toMatchObject({ code: 1 })
+    expect([(await profile(star.id, ann.token)).data.is_block, await posts()]).toEqual([0, 1])
+    expect((await call(app, 'unblockUser', { user_id: star.id }, { token: '' })).body).toMatchObject({ code: -1, msg: '请先登录' })
+  })
 })
 
 describe('myfansfollow', () => {

@@ -1,6 +1,6 @@
 // focus: the token's user follows or unfollows a user (never oneself). homepage /
-// postGetUserInfo: a user's public profile with the counts and the viewer's follow flag (the
-// token's own user without user_id). myfansfollow: whom a user follows (type 1) or who follows
+// postGetUserInfo: a user's public profile with the counts and the viewer's follow and block
+// flags (the token's own user without user_id). myfansfollow: whom a user follows (type 1) or who follows
 // the user (type 2), newest first, with each other user's published counts and the viewer's
 // follow flag.
 import type { FastifyInstance } from 'fastify'
@@ -15,7 +15,7 @@ import type { CircleRepositories } from './repositories.ts'
 export const RELATION = { follows: 1, fans: 2 } as const
 const NO_USER = '该用户不存在'
 
-export function registerPeopleRoutes(app: FastifyInstance, { follows, counts, pager }: CircleRepositories): void {
+export function registerPeopleRoutes(app: FastifyInstance, { follows, counts, pager, visibility }: CircleRepositories): void {
   route(app, 'focus', { auth: 'required' }, async (input, { user }) => {
     if (input.id === user.id) return fail('不能关注自己')
     if (!(await app.users.findById(input.id))) return fail(NO_USER)
@@ -28,7 +28,8 @@ export function registerPeopleRoutes(app: FastifyInstance, { follows, counts, pa
     if (!id) return fail('请先登录')
     const shown = await app.users.findById(id)
     if (!shown) return fail(NO_USER)
-    const [followed, published] = await Promise.all([follows.followedBy(user?.id ?? null, [id]), counts.ofUsers([id])])
+    const viewer = user?.id ?? null
+    const [followed, blocked, published] = await Promise.all([follows.followedBy(viewer, [id]), visibility.isBlocked(viewer, id), counts.ofUsers([id])])
     // A public profile: no phone number and nothing of the account.
     return ok({
       id: shown.id,
@@ -42,6 +43,7 @@ export function registerPeopleRoutes(app: FastifyInstance, { follows, counts, pa
       follow: shown.follow,
       collection: shown.collection,
       is_follow: flag(followed.has(id)),
+      is_block: flag(blocked),
       ...published.get(id)!,
     })
   })

@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import { stablePager } from '../../core/stable-paging.ts'
 import { favouriteService } from '../favourites/index.ts'
+import { visibilityChecks } from '../moderation/index.ts'
 import { commentRepository } from './comment-repository.ts'
 import { followRepository } from './follow-repository.ts'
 import { likeRepository } from './like-repository.ts'
@@ -18,6 +19,7 @@ export function circleRepositories(app: FastifyInstance) {
     follows: followRepository(db, now),
     counts: publicationCounts(db),
     favourites: favouriteService(db),
+    visibility: visibilityChecks(db),
     pager: stablePager(db, now),
   }
 }

@@ -1,6 +1,7 @@
 // jubao: with `operation_type` 3 the acting user hides the item `id` of kind `type`; with 2 the
 // user blocks the publisher `user_id`. Both hold for that user only, in every list. Without
-// `operation_type` the request is a report, stored for the platform's review.
+// `operation_type` the request is a report, stored for the platform's review. unblockUser: the
+// acting user takes a block back.
 import type { FastifyInstance } from 'fastify'
 import { itemKindOf, REPORT_KIND, REPORT_OPERATION } from '../../../contract/kinds.ts'
 import type { ContentCatalogue } from '../../core/content-items.ts'
@@ -34,5 +35,10 @@ export function registerJubaoRoute(app: FastifyInstance, content: ContentCatalog
       content: input.content, images: input.images ?? '', clientId: input.clientId ?? '',
     })
     return ok(null, '提交成功')
+  })
+
+  route(app, 'unblockUser', { auth: 'required' }, async (input, { user }) => {
+    await moderation.unblock(user.id, input.user_id)
+    return ok(null)
   })
 }

@@ -23,6 +23,9 @@ export function moderationRepository(db: Db, now: () => number) {
       await db.insertInto('blocked_users').values({ user_id: user, blocked_user_id: publisher, created_at: now() })
         .onConflict((oc) => oc.columns(['user_id', 'blocked_user_id']).doNothing()).execute()
     },
+    async unblock(user: number, publisher: number): Promise<void> {
+      await db.deleteFrom('blocked_users').where('user_id', '=', user).where('blocked_user_id', '=', publisher).execute()
+    },
     report: async (r: NewReport): Promise<number> => (await db.insertInto('reports').values({
       reporter_id: r.reporter, kind: REPORT_KIND[r.kind], item_id: r.item, publisher_id: r.publisher,
       content: r.content, images: r.images, client_id: r.clientId, created_at: now(),

@@ -15,7 +15,8 @@ import * as postCards from './010-post-cards.ts'
 import * as reviewStates from './011-review-states.ts'
 import * as countsFromRows from './012-counts-from-rows.ts'
 import * as staff from './013-staff.ts'
-import * as messages from './014-messages.ts'
+import * as uploads from './014-uploads.ts'
+import * as messages from './015-messages.ts'
 
 export const MIGRATIONS: Record<string, { up: MigrationStep }> = {
   '001-users': users,
@@ -31,7 +32,8 @@ export const MIGRATIONS: Record<string, { up: MigrationStep }> = {
   '011-review-states': reviewStates,
   '012-counts-from-rows': countsFromRows,
   '013-staff': staff,
-  '014-messages': messages,
+  '014-uploads': uploads,
+  '015-messages': messages,
 }
 
 export function migrationProvider(engine: Engine, steps: Record<string, { up: MigrationStep }> = MIGRATIONS): MigrationProvider {

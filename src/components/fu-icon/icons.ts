@@ -39,6 +39,7 @@ export const ICONS = {
   'apps-o': { d: 'M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4zM14 14h6v6h-6z' },
   bars: { d: 'M4 6h16M4 12h16M4 18h16' },
   upgrade: { d: `${RING}M12 16V8M8.5 11.5L12 8l3.5 3.5` },
+  'video-o': { d: 'M3 7h12v10H3zM15 10.5l6-3.5v10l-6-3.5' },
   'warning-o': { d: `${RING}M12 7.5V13M12 16.5v.5` },
   'description-o': { d: 'M6 3h9l4 4v14H6zM14 3v5h5M9 12h7M9 16h7' },
   'smile-o': { d: `${RING}M8.5 14a4.5 4.5 0 0 0 7 0M9 9.5v.5M15 9.5v.5` },

@@ -21,7 +21,7 @@ function serve(t: TestApp, total = 3) {
 }
 
 describe('paged tabs', () => {
-  it('loads a tab the first time it is shown, keeps its rows after, and only the shown tab pages on', async () => {
+  it('starts a tab from its first page each time it is shown, and only the shown tab pages on', async () => {
     const t = createTestApp()
     serve(t, 20)
     const s = await openScreen(t, PATH, (ctx: ScreenContext) => usePagedTabs(ctx, [1, 2, 3].map((type) => ({
@@ -29,11 +29,12 @@ describe('paged tabs', () => {
     }))))
     await s.model.select(0)
     await s.model.select(1)
-    await s.model.select(0)
-    expect(t.mem.http.requests.map((r) => body(r).type)).toEqual([1, 2])
     s.driver.reachBottom()
     await flush()
-    expect(t.mem.http.requests.map((r) => [body(r).type, body(r).page])).toEqual([[1, 1], [2, 1], [1, 2]])
+    await s.model.select(0)
+    s.driver.reachBottom()
+    await flush()
+    expect(t.mem.http.requests.map((r) => [body(r).type, body(r).page])).toEqual([[1, 1], [2, 1], [2, 2], [1, 1], [1, 2]])
     expect(s.model.list.value.paging.listDataLength).toBe(20)
   })
 })
@@ -79,6 +80,20 @@ describe('FuPagedList', () => {
     await flush()
     expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['1', '2'])
     expect(wrapper.text()).toContain('没有更多了')
+  })
+
+  it('keys rows by the loader\'s rowKey: a restart that moves them reuses their nodes', async () => {
+    const t = createTestApp()
+    let order = [1, 2, 3]
+    t.mem.http.on(API, () => ({ code: 1, data: { data: order.map((id) => ({ id })), total: 3 } }))
+    const { wrapper, driver } = await mountHosted(t, PATH, View)
+    const first = wrapper.findAll('.row')[0].element
+    order = [2, 3, 1]
+    driver.pullDownRefresh()
+    await flush()
+    const rows = wrapper.findAll('.row')
+    expect(rows.map((r) => r.text())).toEqual(['2', '3', '1'])
+    expect(rows[2].element).toBe(first)
   })
 
   it('shows the empty picture and text for an empty list', async () => {

@@ -1,4 +1,5 @@
 // A circle post as the feed, a homepage and the circle search list it.
+import { VIDEO_POST } from '@contract/kinds'
 import type { TopicCardFields } from '@contract/cards'
 
 export interface CircleCardRecord extends TopicCardFields {
@@ -12,4 +13,7 @@ export interface CircleCardRecord extends TopicCardFields {
 /** The app-bus payload of a card's warning sign. */
 export interface CardReport { item: CircleCardRecord }
 
-export const isVideoPost = (record: { type?: unknown }) => Number(record.type) === 1
+export const isVideoPost = (record: { type?: unknown }) => Number(record.type) === VIDEO_POST
+
+/** The part of a card under its square picture (padding, two-line title, author line): fixed, so stand-ins match it. */
+export const TOPIC_BIG_BODY_HEIGHT = '82px'

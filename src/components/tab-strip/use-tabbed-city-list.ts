@@ -44,7 +44,7 @@ export function useTabbedCityList<Tab, Row>(ctx: ScreenContext, state: TabbedCit
   function restart(): Promise<void> {
     if (currentTab() === undefined) return Promise.resolve()
     listCity = state.city
-    return list.pagingListToggle()
+    return list.start()
   }
 
   async function getTabs() {
@@ -57,7 +57,6 @@ export function useTabbedCityList<Tab, Row>(ctx: ScreenContext, state: TabbedCit
       state.tablist = tabs
       state.TabCur = 0
       state.scrollLeft = 0
-      list.paging.allowOnloadGetList = true
       void restart()
     } catch {
       // Nothing is shown; the next show asks again.

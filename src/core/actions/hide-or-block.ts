@@ -7,8 +7,8 @@ import { PAGE } from '../page-registry'
 
 export const DONE_TEXT = '操作成功'
 
-export type HideChoice = 'hide' | 'block' | 'report'
-const LABELS: Record<HideChoice, string> = { hide: '屏蔽/不感兴趣', block: '拉黑', report: '举报' }
+export type HideChoice = 'hide' | 'block' | 'unblock' | 'report'
+const LABELS: Record<HideChoice, string> = { hide: '屏蔽/不感兴趣', block: '拉黑', unblock: '取消拉黑', report: '举报' }
 const QUESTIONS: Partial<Record<HideChoice, string>> = { hide: '确定要屏蔽这条信息吗？', block: '确定要拉黑这个用户吗？' }
 
 export interface HideTarget {
@@ -28,18 +28,23 @@ export interface HideOptions {
   confirmBlock?: boolean
 }
 
-/** Sends a hide or block at once; true when the server accepted ("操作成功" shown). */
-export async function sendHide(ctx: ScreenContext, target: HideTarget, choice: 'hide' | 'block'): Promise<boolean> {
+function send(ctx: ScreenContext, target: HideTarget, choice: 'hide' | 'block' | 'unblock') {
+  if (choice === 'unblock') return ctx.api.call('unblockUser', { user_id: target.user_id })
+  return ctx.api.call('jubao', {
+    type: target.type,
+    id: target.id,
+    content: target.content,
+    images: '',
+    user_id: target.user_id,
+    clientId: ctx.mixin.clientId.value,
+    operation_type: REPORT_OPERATION[choice],
+  })
+}
+
+/** Sends a hide, block or unblock at once; true when the server accepted ("操作成功" shown). */
+export async function sendHide(ctx: ScreenContext, target: HideTarget, choice: 'hide' | 'block' | 'unblock'): Promise<boolean> {
   try {
-    const answer = (await ctx.api.call('jubao', {
-      type: target.type,
-      id: target.id,
-      content: target.content,
-      images: '',
-      user_id: target.user_id,
-      clientId: ctx.mixin.clientId.value,
-      operation_type: REPORT_OPERATION[choice],
-    }))
+    const answer = await send(ctx, target, choice)
     if (answer.code === 1) {
       ctx.$message.info(DONE_TEXT)
       return true
@@ -59,16 +64,14 @@ async function run(ctx: ScreenContext, target: HideTarget, options: HideOptions)
     ctx.$urouter.navigateTo({ url: PAGE.report, params: { type: target.type, id: target.id, user_id: target.user_id } })
     return 'report'
   }
-  if (picked === 'hide' || options.confirmBlock !== false) {
-    const answer = await ctx.$util.showModal({ title: '提示', content: QUESTIONS[picked]! })
-    if (!answer.confirm) return null
-  }
+  const question = picked === 'hide' || options.confirmBlock !== false ? QUESTIONS[picked] : undefined
+  if (question && !(await ctx.$util.showModal({ title: '提示', content: question })).confirm) return null
   return (await sendHide(ctx, target, picked)) ? picked : null
 }
 
 /**
  * Offers the choices (signed out: the sign-in opens instead) and carries out the one picked.
- * Resolves with what was done: 'hide' or 'block' once the server accepted, 'report' when the
+ * Resolves with what was done: 'hide', 'block' or 'unblock' once the server accepted, 'report' when the
  * report screen opened, null when nothing happened.
  */
 export function hideOrBlock(ctx: ScreenContext, target: HideTarget, options: HideOptions = {}): Promise<HideChoice | null> {

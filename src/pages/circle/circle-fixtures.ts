@@ -13,6 +13,7 @@ export const API = {
   focus: apiUrls.focus,
   collect: apiUrls.collect,
   jubao: apiUrls.jubao,
+  unblockUser: apiUrls.unblockUser,
   homepage: apiUrls.homepage,
   houseList: apiUrls.houseList,
   activityList: apiUrls.activityList,

@@ -1,6 +1,7 @@
 // Device services over web APIs: location, file choosers, the dialler, outside links, sharing.
-import type { ChosenFile, DeviceService, Position } from '../types'
-import { keepFile, pickFiles, releaseFile } from './files'
+import type { ChosenFile, DeviceService, PictureSize, Position } from '../types'
+import { keepFile, pickFiles, releaseFile, videoDuration } from './files'
+import { compressPicture } from './picture-scale'
 import { nextFrame, watchNearScreen, whenIdle } from './frames'
 import { readSystemInfo } from './system-info'
 
@@ -22,6 +23,25 @@ export function dialNumber(number: string): string {
 
 const wantsCamera = (source?: ('album' | 'camera')[]) => !!source && source.length === 1 && source[0] === 'camera'
 
+/** The choices of the picture size question, in the order asked. */
+export const PICTURE_SIZE_CHOICES: readonly { label: string; size: PictureSize }[] = [
+  { label: '压缩', size: 'compressed' },
+  { label: '原图', size: 'original' },
+]
+
+export interface BrowserDeviceDeps {
+  /** Asks the user to pick one of `labels` (an action sheet); -1 when cancelled. */
+  ask(labels: string[], title: string): Promise<number>
+}
+
+/** The size the user wants for chosen pictures: asked when both are allowed; null when cancelled. */
+async function pictureSize(allowed: PictureSize[] | undefined, deps: BrowserDeviceDeps): Promise<PictureSize | null> {
+  if (!allowed?.includes('compressed')) return 'original'
+  if (!allowed.includes('original')) return 'compressed'
+  const i = await deps.ask(PICTURE_SIZE_CHOICES.map((c) => c.label), '图片大小')
+  return PICTURE_SIZE_CHOICES[i]?.size ?? null
+}
+
 /** Opens a web address in a new browsing context; other addresses are ignored. */
 export function openOutside(url: string): void {
   if (isWebAddress(url)) window.open(url, '_blank', 'noopener')
@@ -37,7 +57,7 @@ function openLink(href: string): void {
   a.remove()
 }
 
-export function createBrowserDevice(): DeviceService {
+export function createBrowserDevice(deps: BrowserDeviceDeps): DeviceService {
   return {
     systemInfo: () => Promise.resolve(readSystemInfo()),
 
@@ -56,14 +76,20 @@ export function createBrowserDevice(): DeviceService {
       )
     }),
 
-    async chooseImages({ count, source }): Promise<ChosenFile[]> {
-      const files = await pickFiles({ accept: 'image/*', multiple: count > 1, camera: wantsCamera(source) })
-      return files.filter((f) => f.type.startsWith('image/')).slice(0, Math.max(1, count)).map((f) => keepFile(f))
+    async chooseImages({ count, source, sizeType }): Promise<ChosenFile[]> {
+      const picked = await pickFiles({ accept: 'image/*', multiple: count > 1, camera: wantsCamera(source) && 'back' })
+      const files = picked.filter((f) => f.type.startsWith('image/')).slice(0, Math.max(1, count))
+      if (!files.length) return []
+      const size = await pictureSize(sizeType, deps)
+      if (!size) return []
+      const chosen = size === 'compressed' ? await Promise.all(files.map(compressPicture)) : files
+      return chosen.map((f) => keepFile(f))
     },
 
-    async chooseVideo({ source }): Promise<ChosenFile | null> {
-      const [file] = await pickFiles({ accept: 'video/*', multiple: false, camera: wantsCamera(source) })
-      return file && file.type.startsWith('video/') ? keepFile(file) : null
+    async chooseVideo({ source, camera }): Promise<ChosenFile | null> {
+      const [file] = await pickFiles({ accept: 'video/*', multiple: false, camera: wantsCamera(source) && (camera ?? 'back') })
+      if (!file || !file.type.startsWith('video/')) return null
+      return { ...keepFile(file), duration: await videoDuration(file) }
     },
 
     releaseFile,

@@ -29,8 +29,8 @@ export async function readFile(path: string): Promise<Blob & { name?: string }> 
 export interface FileInputOptions {
   accept: string
   multiple: boolean
-  /** Take a new picture or video instead of choosing one. */
-  camera: boolean
+  /** Take a new picture or video with this camera instead of choosing one. */
+  camera: false | 'back' | 'front'
 }
 
 /** Opens the system's file chooser; resolves with the chosen files, or none when it was dismissed. */
@@ -40,7 +40,7 @@ export function pickFiles(options: FileInputOptions): Promise<File[]> {
     input.type = 'file'
     input.accept = options.accept
     input.multiple = options.multiple
-    if (options.camera) input.setAttribute('capture', 'environment')
+    if (options.camera) input.setAttribute('capture', options.camera === 'front' ? 'user' : 'environment')
     input.style.display = 'none'
     const done = (files: File[]) => {
       input.remove()
@@ -50,5 +50,28 @@ export function pickFiles(options: FileInputOptions): Promise<File[]> {
     input.addEventListener('cancel', () => done([]), { once: true })
     document.body.appendChild(input)
     input.click()
+  })
+}
+
+const DURATION_TIMEOUT_MS = 5000
+
+/** A video file's length in seconds, or undefined when the browser cannot tell. */
+export function videoDuration(file: Blob): Promise<number | undefined> {
+  return new Promise((resolve) => {
+    const video = document.createElement('video')
+    const url = URL.createObjectURL(file)
+    const done = (seconds?: number) => {
+      clearTimeout(timer)
+      video.removeAttribute('src')
+      video.load()
+      URL.revokeObjectURL(url)
+      resolve(seconds !== undefined && Number.isFinite(seconds) ? seconds : undefined)
+    }
+    const timer = setTimeout(() => done(), DURATION_TIMEOUT_MS)
+    video.preload = 'metadata'
+    video.muted = true
+    video.addEventListener('loadedmetadata', () => done(video.duration), { once: true })
+    video.addEventListener('error', () => done(), { once: true })
+    video.src = url
   })
 }

@@ -20,19 +20,20 @@ export interface BrowserPlatformOptions {
 
 export function createBrowserPlatform(pages: PageHostService, options: BrowserPlatformOptions = {}): Platform {
   const overlays = createOverlays()
+  const dialogs = createBrowserDialogs(overlays)
   return {
     pages,
     overlays,
-    dialogs: createBrowserDialogs(overlays),
+    dialogs,
     http: createBrowserHttp(),
     socket: createBrowserSockets(),
     storage: createBrowserStorage(),
-    device: createBrowserDevice(),
+    device: createBrowserDevice({ ask: (labels, title) => dialogs.actionSheet(labels, title) }),
     wechat: createBrowserWeChat(options.simulateWeChat),
     push: createBrowserPush(),
     launch: createBrowserLaunch(),
     app: createBrowserApp(),
-    video: createBrowserVideo(),
+    video: createBrowserVideo(overlays),
     audio: createBrowserAudio(),
   }
 }

@@ -1,4 +1,4 @@
-import type { ChosenFile, DeviceService, Position, SystemInfo } from '../types'
+import type { ChooseImagesOptions, ChooseVideoOptions, ChosenFile, DeviceService, Position, SystemInfo } from '../types'
 
 export function createMemoryDevice() {
   const control = {
@@ -9,6 +9,8 @@ export function createMemoryDevice() {
     video: null as ChosenFile | null,
     webShare: false,
   }
+  /** The options of every chooser opened. */
+  const chooserCalls = { images: [] as ChooseImagesOptions[], video: [] as ChooseVideoOptions[] }
   const dialled: string[] = []
   const released: string[] = []
   const opened: string[] = []
@@ -17,8 +19,14 @@ export function createMemoryDevice() {
     systemInfo: () => Promise.resolve({ ...control.systemInfo }),
     lockPortrait() { portraitLocked = true },
     getLocation: () => (control.position ? Promise.resolve(control.position) : Promise.reject(new Error('denied'))),
-    chooseImages: ({ count }) => Promise.resolve(control.images.slice(0, count)),
-    chooseVideo: () => Promise.resolve(control.video),
+    chooseImages(options) {
+      chooserCalls.images.push(options)
+      return Promise.resolve(control.images.slice(0, options.count))
+    },
+    chooseVideo(options) {
+      chooserCalls.video.push(options)
+      return Promise.resolve(control.video)
+    },
     dial(n) { dialled.push(n) },
     releaseFile(path) { released.push(path) },
     openExternal(url) { opened.push(url) },
@@ -34,5 +42,5 @@ export function createMemoryDevice() {
       return () => {}
     },
   }
-  return { device, control, dialled, opened, released, get portraitLocked() { return portraitLocked } }
+  return { device, control, chooserCalls, dialled, opened, released, get portraitLocked() { return portraitLocked } }
 }

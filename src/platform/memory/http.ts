@@ -8,10 +8,14 @@ const isResponse = (a: FakeAnswer): a is { statusCode: number; data?: unknown } 
 
 /**
  * An HTTP fake routed by path: `on('/v1/abc', handler)` matches any URL whose path ends with it.
- * Unrouted requests answer 404. `hold()` keeps answers (uploads too) back until `release()`; a held
- * upload's progress is reported through its request's `onProgress`.
+ * Unrouted requests answer 404; a route answering `{ statusCode: 0 }` is a failed exchange.
+ * `hold()` keeps answers (of uploads too) back until `release()`.
  */
+const ABORT = { errMsg: 'abort' }
+
 export function createMemoryHttp() {
+  /** Progress each upload reports (in per cent) as it starts, before its answer (which `hold()` may keep back). */
+  const control = { uploadProgress: [] as number[] }
   const routes: { suffix: string; handler: FakeRoute }[] = []
   const requests: HttpRequest[] = []
   const uploads: UploadRequest[] = []
@@ -38,9 +42,16 @@ export function createMemoryHttp() {
     },
     upload(req): Transfer<HttpResponse> {
       uploads.push(req)
-      const run = () => answer({ url: req.url, method: 'POST', header: req.header ?? {}, data: req.formData })
-      if (!held) return { result: run(), abort() {} }
-      return { result: new Promise((resolve, reject) => held!.push(() => { run().then(resolve, reject) })), abort() {} }
+      let aborted = false
+      let stopped = () => {}
+      for (const percent of control.uploadProgress) req.onProgress?.(percent)
+      const send = () => answer({ url: req.url, method: 'POST', header: req.header ?? {}, data: { ...req.formData, [req.name]: req.filePath } })
+      const answered = held ? new Promise<HttpResponse>((resolve) => held!.push(() => { void send().then(resolve) })) : send()
+      const result = Promise.race([
+        answered.then((r) => (aborted ? Promise.reject(ABORT) : r)),
+        new Promise<never>((_, reject) => { stopped = () => reject(ABORT) }),
+      ])
+      return { result, abort() { aborted = true; stopped() } }
     },
     download(req): Transfer<DownloadResult> {
       return { result: answer({ url: req.url, method: 'GET', header: {} }).then((r) => ({ statusCode: r.statusCode, tempFilePath: req.url })), abort() {} }
@@ -49,7 +60,9 @@ export function createMemoryHttp() {
 
   return {
     http,
+    control,
     requests,
+    /** Every upload sent; its route sees the form fields and the file's path under its field name. */
     uploads,
     on(suffix: string, handler: FakeRoute | FakeAnswer) {
       routes.push({ suffix, handler: typeof handler === 'function' ? handler : () => handler })

@@ -1,4 +1,4 @@
-import type { VideoOptions, VideoService } from '../types'
+import type { FullScreenVideo, VideoOptions, VideoService } from '../types'
 
 export interface FakePlayer {
   host: HTMLElement
@@ -12,11 +12,28 @@ export interface FakePlayer {
   fail(): void
 }
 
+export interface FakeFullScreen extends FullScreenVideo {
+  src: string
+  startDelayMs: number
+  open: boolean
+}
+
 /** Records every player opened; `control.refusePlay` makes play() answer false. */
 export function createMemoryVideo() {
   const control = { refusePlay: false }
   const players: FakePlayer[] = []
+  const fullScreen: FakeFullScreen[] = []
   const video: VideoService = {
+    playFullScreen(src, options = {}) {
+      let left = () => {}
+      const entry: FakeFullScreen = {
+        src, startDelayMs: options.startDelayMs ?? 0, open: true,
+        closed: new Promise<void>((resolve) => { left = resolve }),
+        close() { entry.open = false; left() },
+      }
+      fullScreen.push(entry)
+      return entry
+    },
     open(host, options) {
       const player: FakePlayer = {
         host, options, muted: options.muted, playing: false, closed: false,
@@ -35,5 +52,5 @@ export function createMemoryVideo() {
       }
     },
   }
-  return { video, control, players }
+  return { video, control, players, fullScreen }
 }

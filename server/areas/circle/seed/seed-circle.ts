@@ -9,7 +9,8 @@ import type { SeedStep } from '../../../seed/seed-context.ts'
 import { SEED_CITIES } from '../../../seed/seed-cities.ts'
 import { seedRandom, type SeedRandom } from '../../../seed/seed-random.ts'
 import { placeOf } from '../../base/index.ts'
-import { VIDEO_COVER_QUERY, VIDEO_POST } from '../kinds.ts'
+import { SNAPSHOT_QUERY } from '../../../../contract/video-cover.ts'
+import { VIDEO_POST } from '../../../../contract/kinds.ts'
 import { COMMENTS, MORE_TOPICS, REPLIES, TOPIC_TEXTS } from './circle-data.ts'
 import { seedVideos } from './seed-videos.ts'
 
@@ -57,7 +58,7 @@ async function insertPosts(db: Db, rnd: SeedRandom, users: number[], picture: (n
       user_id,
       title: fill(rnd.pick(texts.titles), words),
       content: rnd.some(texts.contents, rnd.int(1, texts.contents.length)).join('\n'),
-      thumb: video ? video + VIDEO_COVER_QUERY : pictures[0],
+      thumb: video ? video + SNAPSHOT_QUERY : pictures[0],
       type: video ? VIDEO_POST : 0,
       video,
       city: city.title,
@@ -168,7 +169,7 @@ export const seedCircle: SeedStep = {
     const earlier = await db.selectFrom('circle_posts').select('id').where('type', '=', VIDEO_POST).where('video', '=', '').execute()
     for (const [i, { id }] of earlier.entries()) {
       const video = videos[i % videos.length]
-      await db.updateTable('circle_posts').set({ video, thumb: video + VIDEO_COVER_QUERY }).where('id', '=', id).execute()
+      await db.updateTable('circle_posts').set({ video, thumb: video + SNAPSHOT_QUERY }).where('id', '=', id).execute()
     }
     await completeEarlierPosts(db, rnd)
     const comments = await insertComments(db, rnd, users, posts)

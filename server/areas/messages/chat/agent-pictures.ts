@@ -1,43 +1,43 @@
-// Pictures the agents send from the console: one file under "file[]", at most MAX_BYTES, that
-// decodes as a picture (never trusted by its name), turned upright, at most 1600 px on its long
-// side, re-encoded as JPEG without its metadata (a photo's position never leaves the agent's
-// computer) and kept under upload/chat/. At most PER_HOUR a signed-in agent in an hour.
+// Pictures the agents send from the console, through the uploads area's intake: one file under
+// "file[]", told by its bytes (JPEG, PNG, WebP, GIF), within the upload settings' size and pixel
+// limits, written again without its metadata (a photo's position never leaves the agent's
+// computer) and kept under upload/chat/. The agents are no users, so these files are kept
+// outside the users' uploads (which are removed when no published item refers to them).
 import { randomBytes } from 'node:crypto'
-import { mkdir, writeFile } from 'node:fs/promises'
+import { mkdir, rm } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { FastifyRequest } from 'fastify'
-import sharp from 'sharp'
 import { ApiFailure } from '../../../core/failure.ts'
+import type { LimitSettings } from '../../../limit-settings.ts'
+import { EXTENSION, PICTURE_KINDS, receiveFile, reencodePicture, type PictureKind } from '../../uploads/index.ts'
 
-export const MAX_BYTES = 10 * 1024 * 1024
+/** Pictures an agent may send in an hour. */
 export const PER_HOUR = 300
-const MAX_SIDE = 1600
-const MAX_PIXELS = 40_000_000
 export const FOLDER = 'chat'
+const NO_PICTURE = '请选择图片'
 
-export async function receivePicture(request: FastifyRequest, uploadDir: string): Promise<string> {
+export async function receivePicture(request: FastifyRequest, dataDir: string, uploadDir: string, limits: LimitSettings): Promise<string> {
   let part
   try {
-    part = await request.file({ limits: { fileSize: MAX_BYTES, files: 1, fields: 0, parts: 2 } })
+    part = await request.file({ limits: { fileSize: limits.uploadPictureBytes + 1, files: 1, fields: 0, parts: 2 } })
   } catch {
-    throw new ApiFailure('请选择图片')
+    throw new ApiFailure(NO_PICTURE)
   }
   if (!part || part.fieldname !== 'file[]') {
     part?.file.resume()
-    throw new ApiFailure('请选择图片')
+    throw new ApiFailure(NO_PICTURE)
   }
-  const bytes = await part.toBuffer().catch(() => null)
-  if (!bytes || part.file.truncated) throw new ApiFailure('图片不能超过 10 MB')
-  let jpeg: Buffer
+  const incoming = join(dataDir, 'incoming')
+  await mkdir(incoming, { recursive: true })
+  const temporary = join(incoming, `${randomBytes(12).toString('hex')}.part`)
   try {
-    jpeg = await sharp(bytes, { limitInputPixels: MAX_PIXELS, failOn: 'error' }).rotate()
-      .resize({ width: MAX_SIDE, height: MAX_SIDE, fit: 'inside', withoutEnlargement: true })
-      .jpeg({ quality: 82 }).toBuffer()
-  } catch {
-    throw new ApiFailure('无法识别的图片，请换一张')
+    const received = await receiveFile(part.file, temporary, { kinds: PICTURE_KINDS, pictureBytes: limits.uploadPictureBytes, videoBytes: 0 })
+    const kind = received.kind as PictureKind
+    const name = `${randomBytes(12).toString('hex')}${EXTENSION[kind]}`
+    await mkdir(join(uploadDir, FOLDER), { recursive: true })
+    await reencodePicture(received.file, join(uploadDir, FOLDER, name), kind, limits.uploadPicturePixels)
+    return `/upload/${FOLDER}/${name}`
+  } finally {
+    await rm(temporary, { force: true })
   }
-  const name = `${randomBytes(12).toString('hex')}.jpg`
-  await mkdir(join(uploadDir, FOLDER), { recursive: true })
-  await writeFile(join(uploadDir, FOLDER, name), jpeg)
-  return `/upload/${FOLDER}/${name}`
 }

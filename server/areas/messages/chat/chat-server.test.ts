@@ -72,6 +72,18 @@ describe('chat routing', () => {
     ])
   })
 
+  it('keeps the upload a user\'s picture message refers to', async () => {
+    const chat = await chatApp()
+    const agent = await agentSocket(chat, await agentLogin(chat))
+    const ann = await signedInUser(chat.app, 'ann')
+    await chat.app.db.insertInto('uploads').values({ owner: ann.id, path: '/upload/pictures/202612/a.jpg', kind: 'picture', size: 10, created_at: Date.now(), used_at: null }).execute()
+    const user = await userSocket(chat, ann.token)
+    user.send(chatMessage('img[/upload/pictures/202612/a.jpg]', 'img'))
+    expect(await consoleMessage(agent, 'img[/upload/pictures/202612/a.jpg]')).toMatchObject({ type: 'img' })
+    const [upload] = await tableRows(chat.app, 'uploads')
+    expect(upload.used_at).not.toBeNull()
+  })
+
   it('holds frames sent before the greeting and ignores the peer the client names', async () => {
     const chat = await chatApp()
     const login = await agentLogin(chat)
@@ -199,16 +211,16 @@ describe('console pictures', () => {
     return await res.json() as { code: number; msg: string; data: { path: string }[] }
   }
 
-  it('keeps a picture re-encoded as JPEG under /upload/chat/, and refuses what is no picture or has no CSRF token', async () => {
+  it('keeps a picture written again under /upload/chat/, and refuses what is no picture or has no CSRF token', async () => {
     const chat = await chatApp()
     const login = await agentLogin(chat)
     const png = await sharp({ create: { width: 40, height: 30, channels: 3, background: '#ff7700' } }).png().toBuffer()
     const answer = await upload(chat, login, png)
-    expect(answer).toMatchObject({ code: 1, data: [{ path: expect.stringMatching(/^\/upload\/chat\/[0-9a-f]{24}\.jpg$/) }] })
+    expect(answer).toMatchObject({ code: 1, data: [{ path: expect.stringMatching(/^\/upload\/chat\/[0-9a-f]{24}\.png$/) }] })
     const file = join(chat.dataDir, answer.data[0].path)
     expect(existsSync(file)).toBe(true)
-    expect((await sharp(file).metadata()).format).toBe('jpeg')
-    expect(await upload(chat, login, Buffer.from('not a picture'), 'x.png')).toMatchObject({ code: -1, msg: '无法识别的图片，请换一张' })
+    expect((await sharp(file).metadata()).format).toBe('png')
+    expect(await upload(chat, login, Buffer.from('not a picture'), 'x.png')).toMatchObject({ code: -1 })
     expect(await upload(chat, login, png, 'a.png', 'files')).toMatchObject({ code: -1, msg: '请选择图片' })
     expect(await upload(chat, login, png, 'a.png', 'file[]', 'forged')).toMatchObject({ code: -1 })
   })

@@ -11,7 +11,7 @@
 import type { FastifyBaseLogger } from 'fastify'
 import type { WebSocket } from 'ws'
 import {
-  CLOSE_NO_GREETING, CLOSE_SIGNED_OUT, isValidContent, SENDABLE_TYPES,
+  CLOSE_NO_GREETING, CLOSE_SIGNED_OUT, isValidContent, picturePath, SENDABLE_TYPES,
   type AgentServerFrame, type AgentSummary, type ChatRecord, type MessageType, type ServerFrame,
 } from '../../../../contract/chat-frames.ts'
 import type { SessionStore } from '../../../users/sessions.ts'
@@ -59,6 +59,8 @@ export interface ChatServerDeps {
   presence: ChatPresence
   log: FastifyBaseLogger
   now: () => number
+  /** The uploads a stored message refers to are kept (a user's chat picture is an upload of the user). */
+  keepUploads(paths: string[]): Promise<void>
 }
 
 export function createChatServer(deps: ChatServerDeps) {
@@ -261,6 +263,7 @@ export function createChatServer(deps: ChatServerDeps) {
     }
     const conversation = peer.conversation!
     const stored = await writer.write({ conversation_id: conversation.id, sender: 'user', agent_id: peer.agent, type, content: storedContent(d.content as string) })
+    if (type === 'img') await deps.keepUploads([picturePath(d.content as string)])
     const frame = messageFrame(peer.uid, toRecord(stored, peer.uid))
     publish(peer.agent ? { t: 'agent', agent: peer.agent, frame } : { t: 'agents', frame })
   }

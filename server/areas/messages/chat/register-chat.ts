@@ -25,6 +25,7 @@ import { pgRelay } from './pg-relay.ts'
 import { chatPresence } from './presence.ts'
 import { localRelay } from './relay.ts'
 import { registerServiceRoutes } from './service-routes.ts'
+import { uploadRepository } from '../../uploads/index.ts'
 
 export const USER_SOCKET_PATH = '/ws'
 export const AGENT_SOCKET_PATH = '/ws/agent'
@@ -37,7 +38,11 @@ export async function registerChat(app: FastifyInstance) {
   const writer = messageWriter(db, now)
   const processId = `${hostname()}-${process.pid}-${randomBytes(4).toString('hex')}`
   const presence = chatPresence(db, processId, now)
-  const chat = createChatServer({ sessions: app.sessions, agents, conversations, writer, presence, log: app.log, now })
+  const uploads = uploadRepository(db, now)
+  const chat = createChatServer({
+    sessions: app.sessions, agents, conversations, writer, presence, log: app.log, now,
+    keepUploads: (paths) => uploads.markUsed(paths),
+  })
   const location = settings.database
   const relay = location.engine === 'postgres'
     ? await pgRelay(chat.deliver, { url: location.url, schema: location.schema, reference: chat.reference, log: app.log })

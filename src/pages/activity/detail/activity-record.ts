@@ -19,10 +19,18 @@ export interface ActivityDetail {
   [field: string]: unknown
 }
 
-export interface SignUpButton { label: '报名' | '已报名'; enabled: boolean }
+export type SignUpLabel = '报名' | '已报名' | '已满员' | '已结束'
+export interface SignUpButton { label: SignUpLabel; enabled: boolean }
 
-/** Open only while sign-up runs (status 1) and the user has not signed up; "已报名" once they have. */
+/** `activity_status`: 1 sign-up open, 2 full, 3 over. */
+const CLOSED_LABELS: Record<number, SignUpLabel> = { 2: '已满员', 3: '已结束' }
+
+/**
+ * Open only while sign-up runs (status 1) and the user has not signed up; "已报名" once they have,
+ * otherwise a full or ended activity says so on its closed button.
+ */
 export function signUpButton(info: ActivityDetail): SignUpButton {
   const signed = Number(info.signup_status) || 0
-  return { label: signed !== 0 ? '已报名' : '报名', enabled: Number(info.activity_status) === 1 && info.signup_status !== undefined && signed === 0 }
+  const label = signed !== 0 ? '已报名' : CLOSED_LABELS[Number(info.activity_status)] ?? '报名'
+  return { label, enabled: Number(info.activity_status) === 1 && info.signup_status !== undefined && signed === 0 }
 }

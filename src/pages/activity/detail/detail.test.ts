@@ -3,6 +3,7 @@ import { body, createTestApp, flush, mountModel, signIn, type TestApp } from '@/
 import { API, LOGIN_PAGE } from '@/pages/circle/circle-fixtures'
 import { useActivityDetailModel } from './detail.model'
 import { signUpButton, type ActivityDetail } from './activity-record'
+import { useNetworkNotice } from '@/components/fu-notwork'
 
 const PATH = '/pages/activity/detail/detail'
 const detail = (fields: Partial<ActivityDetail> = {}): ActivityDetail => ({
@@ -25,8 +26,8 @@ describe('activity detail: the sign-up button', () => {
     [1, 1, '已报名', false],
     [2, 1, '已报名', false],
     [3, 1, '已报名', false],
-    [2, 0, '报名', false],
-    [3, 0, '报名', false],
+    [2, 0, '已满员', false],
+    [3, 0, '已结束', false],
     [undefined, undefined, '报名', false],
   ])('activity_status %s, signup_status %s: %s, enabled %s', (activity_status, signup_status, label, enabled) => {
     expect(signUpButton({ activity_status, signup_status })).toEqual({ label, enabled })
@@ -109,6 +110,22 @@ describe('activity detail: collect', () => {
     expect(t.mem.dialogs.lastToast()).toBe(toast)
     vi.advanceTimersByTime(1000)
     expect(s.model.state.isClick).toBe(true)
+  })
+
+  it('after a failed collect the network notice\'s "重新加载" reads the detail again, which hides the notice', async () => {
+    const t = createTestApp()
+    signIn(t)
+    const s = mountModel(t, PATH, (ctx) => ({ ...useActivityDetailModel(ctx), notice: useNetworkNotice(ctx) }))
+    t.mem.http.on(API.activityDetail, { code: 1, data: detail() })
+    await s.open({ id: '4' })
+    t.mem.http.on(API.collect, { statusCode: 502 })
+    s.model.collect()
+    await flush()
+    expect(s.model.notice.state.visible).toBe(true)
+    s.model.notice.retry()
+    await flush()
+    expect(t.mem.http.sent(API.activityDetail)).toHaveLength(2)
+    expect(s.model.notice.state.visible).toBe(false)
   })
 
   it.each(['collect', 'notInterested'] as const)('signed out, %s leads to the sign-in and sends nothing', async (action) => {

@@ -23,8 +23,7 @@ export function useActivitySearchModel(ctx: ScreenContext) {
     state.city = currentCity(ctx)
     state.keywords = query.keywords ?? ''
     searched = state.keywords
-    list.paging.allowOnloadGetList = true
-    void list.pagingListGetLists()
+    void list.start()
   })
 
   return {

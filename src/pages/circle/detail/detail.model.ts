@@ -6,13 +6,12 @@ import { BUS_EVENTS } from '@/core/bus'
 import { PAGE, link } from '@/core/page-registry'
 import { usePagingList } from '@/core/paging'
 import { useToggle } from '@/core/actions/toggle'
+import { useRecord } from '@/core/record'
 import { REPORT_KIND } from '@contract/kinds'
-import { reloadOnUserChange } from '@/core/actions/user-record'
-import { SHARE_MODAL } from '@/components/share'
-import { SERVER_TIRED_TEXT } from '@/core/answer'
+import { useSharePanel } from '@/components/share'
 import { jumpTarget } from '@/core/jump-target'
 import { COMMENT_PLACEHOLDER, TITLE_FALLBACK, foldReplies, replyMode, unfold, type CommentRecord, type PostDetail, type ReplyRecord } from './post-record'
-import { isOn, setOn, toggleTarget, type ToggleKind } from './post-toggles'
+import { postToggle, type ToggleKind } from './post-toggles'
 
 export const NO_SPACES_TEXT = '评论内容不能包含空格哦'
 
@@ -20,7 +19,6 @@ export function usePostDetailModel(ctx: ScreenContext) {
   const state = reactive({
     id: 0,
     info: { title: TITLE_FALLBACK } as PostDetail,
-    isInit: true,
     keywords: '',
     placeholder: COMMENT_PLACEHOLDER,
     nowpid: 0,
@@ -31,7 +29,6 @@ export function usePostDetailModel(ctx: ScreenContext) {
     /** A comment is on its way: a second confirm sends nothing. */
     sending: false,
   })
-  const viewerId = () => ctx.$store.userInfo?.id ?? 0
 
   const list = usePagingList<CommentRecord>(ctx, {
     minixPagingListsApi: ctx.apiUrls.commentList,
@@ -39,38 +36,26 @@ export function usePostDetailModel(ctx: ScreenContext) {
     pagingListPostData: () => ({ cid: state.id }),
     pagingListResponseData: (rows) => rows.map(foldReplies),
   })
-  const { paging, pagingListGetLists, pagingListToggle } = list
+  const { paging, pagingListToggle } = list
 
   // Flags read for another user (or a guest) are not this user's: a show after a change of
-  // user reads the post again (not the comments).
-  const getDetail = reloadOnUserChange(ctx, async () => {
-    try {
-      const { ok, data, successMsg } = await ctx.api.call('circledetail', { id: state.id })
-      state.isInit = false
-      if (ok && data && typeof data === 'object') state.info = data as PostDetail
-      else if (successMsg) ctx.$message.info(successMsg)
-    } catch {
-      ctx.$message.info(SERVER_TIRED_TEXT)
-    }
+  // user reads the post again (not the comments). The comments are asked once the post came:
+  // a gone post has none to show.
+  const record = useRecord<PostDetail>(ctx, {
+    id: () => state.id,
+    request: (id) => ctx.api.call('circledetail', { id }),
+    apply(post) {
+      state.info = post ?? { title: TITLE_FALLBACK }
+      if (post && !paging.allowOnloadGetList) void list.start()
+    },
   })
 
-  /** Follow, like or collect (the kinds of `toggleTarget`), behind the blocking indicator. */
+  const toggles = useToggle(ctx, { gate: state, events: [BUS_EVENTS.updateIndex], blocking: true })
+  /** Follow, like or collect (the kinds of `postToggle`), behind the blocking indicator. */
   function handleFocus(kind: ToggleKind, item?: CommentRecord | ReplyRecord) {
-    const target = toggleTarget(kind, state.info, viewerId(), item)
-    if (!target) return
-    const [key, fields] = target.request
-    useToggle(ctx, {
-      word: target.word,
-      flag: target.answerFlag ?? target.flag,
-      events: [BUS_EVENTS.updateIndex],
-      gate: state,
-      isOn: () => isOn(target),
-      setOn: (on) => setOn(target, on),
-      async send() {
-        ctx.platform.dialogs.showLoading()
-        try { return await ctx.api.call(key, fields) } finally { ctx.platform.dialogs.hideLoading() }
-      },
-    }).toggle()
+    if (record.phase.value !== 'shown') return
+    const action = postToggle(ctx, kind, state.info, item)
+    if (action) toggles.toggle(action)
   }
 
   function leaveReplyMode() {
@@ -89,7 +74,7 @@ export function usePostDetailModel(ctx: ScreenContext) {
       }
       ctx.$message.info(wasReply ? '回复成功' : '评论成功')
       leaveReplyMode()
-      void getDetail()
+      void record.load()
       void pagingListToggle()
     } catch {
       // The request client has said what went wrong; the text stays in the field.
@@ -99,15 +84,15 @@ export function usePostDetailModel(ctx: ScreenContext) {
   }
 
   ctx.onLoad((query) => {
-    if (!query.id) return
     state.id = Number(query.id) || 0
-    void getDetail()
-    paging.allowOnloadGetList = true
-    void pagingListGetLists()
+    void record.load()
   })
+
+  const sharePanel = useSharePanel(ctx, state)
 
   return {
     state,
+    record,
     list,
     paging,
     /** The follow button: only for a signed-in viewer who is not the author. */
@@ -139,10 +124,6 @@ export function usePostDetailModel(ctx: ScreenContext) {
       const url = state.info.images?.[0]
       if (url) ctx.$urouter.navigateTo({ url: PAGE.circleVideo, params: { url } })
     },
-    share: () => { state.modalName = SHARE_MODAL },
-    hideModal() {
-      state.modalName = ''
-      ctx.platform.dialogs.hideLoading()
-    },
+    ...sharePanel,
   }
 }

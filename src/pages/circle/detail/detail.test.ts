@@ -28,30 +28,31 @@ beforeEach(() => { vi.useFakeTimers() })
 afterEach(() => { vi.useRealTimers() })
 
 describe('detail: loading', () => {
-  it('asks for the post and its first page of comments', async () => {
+  it('asks for the post, then its first page of comments', async () => {
     const t = createTestApp()
     const s = await openDetail(t)
     expect(body(t.mem.http.sent(API.circledetail)[0])).toEqual({ id: 9 })
     expect(body(t.mem.http.sent(API.commentList)[0])).toEqual({ page: 1, pagesize: 15, cid: 9 })
-    expect(s.model.state).toMatchObject({ isInit: false, info: { title: '周末去爬山' } })
+    expect(s.model.record.phase.value).toBe('shown')
+    expect(s.model.state.info.title).toBe('周末去爬山')
   })
 
-  it.each([
-    [{ code: 0, msg: '帖子不存在' }, '帖子不存在', false],
-    [{ statusCode: 500 }, '服务器太累了，稍后再试试吧', true],
-  ])('%j: toast %s; the placeholder headline stays', async (answer, toast, blank) => {
+  it('a gone post (refused, its author blocked) is neither liked, collected nor followed, and has no comments', async () => {
     const t = createTestApp()
-    const s = await openDetail(t, answer)
-    expect(t.mem.dialogs.toastTitles()).toContain(toast)
-    expect(s.model.state.isInit).toBe(blank)
-    expect(s.model.state.info.title).toBe('标题')
+    signIn(t)
+    const s = await openDetail(t, { code: -1, msg: '帖子不存在或已下架' })
+    for (const kind of [1, 2, 3] as const) s.model.handleFocus(kind)
+    await flush()
+    expect(t.mem.http.requests.map((r) => r.url)).toEqual([expect.stringContaining(API.circledetail)])
+    expect(s.model.record.state.goneText).toBe('帖子不存在或已下架')
   })
 
-  it('without an id asks nothing', async () => {
+  it('without an id asks nothing and shows the empty state', async () => {
     const t = createTestApp()
     const s = mountModel(t, PATH, usePostDetailModel)
     await s.open({})
     expect(t.mem.http.requests).toEqual([])
+    expect(s.model.record.phase.value).toBe('gone')
   })
 
   it('reads the post again (not the comments) on a show after the signed-in user changed', async () => {

@@ -1,5 +1,7 @@
 // The post detail record and its comments as the server sends them, with the folding of replies
 // and what answering a comment or a reply sends.
+import { videoCover } from '@contract/video-cover'
+import { VIDEO_POST } from '@contract/kinds'
 
 export interface PostImage { url?: string }
 
@@ -54,8 +56,6 @@ export const TITLE_FALLBACK = '标题'
 export const COMMENT_PLACEHOLDER = '留下你的评论吧~'
 /** Replies shown under a comment while folded. */
 export const FOLDED_REPLIES = 4
-/** The object store's first-frame snapshot of a video, as a picture of the video's own size. */
-export const SNAPSHOT_QUERY = '?spm=qipa250&x-oss-process=video/snapshot,t_0,f_jpg,w_0,h_0,m_fast'
 
 export function foldReplies(comment: CommentRecord): CommentRecord {
   const replies = Array.isArray(comment.comment_list) ? comment.comment_list : []
@@ -87,7 +87,7 @@ export function replyMode(comment: CommentRecord, reply?: ReplyRecord): ReplyMod
 
 /** The video covers of a video post: each file's first frame. */
 export function videoCovers(post: PostDetail): string[] {
-  return (Array.isArray(post.image) ? post.image : []).map((f) => f?.url ?? '').filter(Boolean).map((url) => url + SNAPSHOT_QUERY)
+  return (Array.isArray(post.image) ? post.image : []).map((f) => f?.url ?? '').filter(Boolean).map(videoCover)
 }
 
-export const isVideoDetail = (post: PostDetail) => Number(post.type) === 1
+export const isVideoDetail = (post: PostDetail) => Number(post.type) === VIDEO_POST

@@ -39,32 +39,35 @@ describe('homepage: loading and posts', () => {
     expect(s.model.state.info.user_nickname).toBe('小橙')
   })
 
-  it('45 posts come in pages of 20, 20 and 5, then "noMore" and nothing more is asked', async () => {
+  it('45 posts come in pages of 20, 20 and 5, then nothing more is asked', async () => {
     const t = createTestApp()
     const s = await openHomepage(t)
-    expect(s.model.posts).toMatchObject({ status: 'more', page: 2 })
+    const posts = s.model.tabs.lists[0].paging
     s.driver.reachBottom()
     await flush()
     s.driver.reachBottom()
     await flush()
-    expect(s.model.posts.lists).toHaveLength(45)
-    expect(s.model.posts.status).toBe('noMore')
+    expect([posts.listDataLength, posts.pagingListLoadedAll]).toEqual([45, true])
     s.driver.reachBottom()
     await flush()
     expect(t.mem.http.sent(API.circlelist).map((r) => body(r).page)).toEqual([1, 2, 3])
   })
 
-  it('a failed page is asked again next time; a user without posts ends at once', async () => {
+  it('a failed page says nothing and is asked again next time; a user without posts shows the empty state', async () => {
     const t = createTestApp()
     const s = await openHomepage(t, {}, 0)
-    expect(s.model.posts).toMatchObject({ status: 'noMore', lists: [] })
+    expect(s.model.tabs.lists[0].paging).toMatchObject({ pagingListNoListData: true, listData: [] })
     const other = createTestApp()
-    other.mem.http.on(API.circlelist, { statusCode: 500 })
+    other.mem.http.on(API.circlelist, { code: -1, msg: '服务器繁忙，请稍后重试' })
     signIn(other)
     other.mem.http.on(API.homepage, { code: 1, data: profile() })
     const o = mountModel(other, PATH, useHomepageModel)
     await o.open({ user_id: '5' })
-    expect(o.model.posts).toMatchObject({ status: 'more', page: 1 })
+    expect(other.mem.dialogs.toastTitles()).not.toContain('服务器繁忙，请稍后重试')
+    other.mem.http.on(API.circlelist, postsOf(3))
+    o.driver.reachBottom()
+    await flush()
+    expect(o.model.tabs.lists[0].paging.listDataLength).toBe(3)
   })
 
   it('the bottom of the information tab pages the loader, not the posts', async () => {
@@ -127,19 +130,22 @@ describe('homepage: follow', () => {
     expect(s.model.state.info.is_follow).toBe(0)
   })
 
-  it('a refusal shows the server\'s words; a failure the network text; both re-enable', async () => {
+  it('a refusal shows the server\'s words; a failure the network text; both re-enable a second after the answer', async () => {
     const t = createTestApp()
-    t.mem.http.on(API.focus, { code: 0, msg: '不能关注自己' })
+    t.mem.http.on(API.focus, { code: 0, msg: '该用户不存在' })
     const s = await openHomepage(t)
     s.model.follow()
     await flush()
-    expect(t.mem.dialogs.lastToast()).toBe('不能关注自己')
+    expect(t.mem.dialogs.lastToast()).toBe('该用户不存在')
+    expect(s.model.state.isClick).toBe(false)
+    vi.advanceTimersByTime(1000)
     t.mem.http.on(API.focus, { statusCode: 500 })
     s.model.follow()
     await flush()
     expect(t.mem.dialogs.lastToast()).toBe('网络异常，请稍后重试')
-    expect(s.model.state.isClick).toBe(true)
     expect(t.mem.dialogs.loading.visible).toBe(false)
+    vi.advanceTimersByTime(1000)
+    expect(s.model.state.isClick).toBe(true)
   })
 })
 
@@ -156,6 +162,30 @@ describe('homepage: block, hide and links', () => {
     expect(t.mem.dialogs.lastToast()).toBe('操作成功')
     expect(t.mem.http.sent(API.homepage)).toHaveLength(2)
     expect(body(t.mem.http.sent(API.circlelist).at(-1)).page).toBe(1)
+  })
+
+  it('a blocked user is shown so, and "取消拉黑" in the same menu takes the block back', async () => {
+    const t = createTestApp()
+    t.mem.http.on(API.unblockUser, { code: 1 })
+    const s = await openHomepage(t, { is_block: 1 })
+    t.mem.dialogs.answers.actionSheet.push(0)
+    t.mem.http.on(API.homepage, { code: 1, data: profile({ is_block: 0 }) })
+    await s.model.block()
+    await flush()
+    expect(t.mem.dialogs.sheets.at(-1)).toEqual(['取消拉黑'])
+    expect(body(t.mem.http.sent(API.unblockUser)[0])).toEqual({ user_id: 5 })
+    expect(t.mem.http.sent(API.jubao)).toEqual([])
+    expect(s.model.state.info.is_block).toBe(0)
+    expect(t.mem.http.sent(API.circlelist)).toHaveLength(2)
+  })
+
+  it('one\'s own homepage offers neither follow, message nor block', async () => {
+    const t = createTestApp()
+    const s = await openHomepage(t, { user_id: 7 })
+    expect(s.model.own.value).toBe(true)
+    s.model.follow()
+    await s.model.block()
+    expect([t.mem.http.sent(API.focus), t.mem.dialogs.sheets]).toEqual([[], []])
   })
 
   it('a card hidden from the homepage reloads the posts', async () => {

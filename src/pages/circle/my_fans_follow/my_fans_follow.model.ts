@@ -1,10 +1,11 @@
-// The fans or follows of a user; on the viewer's own lists a follow button on every row.
+// The fans or follows of a user; on the viewer's own lists a follow button on every row, which
+// asks first and restarts the list after a change.
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import { usePagingList } from '@/core/paging'
-import { TOO_FAST_TEXT } from '@/core/actions/toggle'
+import { useToggle } from '@/core/actions/toggle'
+import { followAction } from '@/core/actions/flag-toggles'
 import { PAGE } from '@/core/page-registry'
-import { requestFollow } from '../follow-request'
 import { otherUserId, relationTitle, type RelationRecord } from './relations'
 
 export function useFansFollowModel(ctx: ScreenContext) {
@@ -19,16 +20,7 @@ export function useFansFollowModel(ctx: ScreenContext) {
     allowOnloadGetList: false,
     pagingListPostData: () => ({ type: state.type, user_id: state.now_userid }),
   })
-  const { paging, pagingListGetLists, pagingListToggle } = list
-
-  async function sendFollow(row: RelationRecord, word: string) {
-    const answer = await requestFollow(ctx, otherUserId(state.type, row))
-    if (answer?.ok) {
-      ctx.$message.info(`${word}成功`)
-      void pagingListToggle()
-    } else if (answer) ctx.$message.info(`${word}失败，请稍后重试`)
-    state.isClick = true
-  }
+  const toggles = useToggle(ctx, { gate: state, events: [], blocking: true, ask: 'always', after: () => { void list.pagingListToggle() } })
 
   ctx.onLoad((query) => {
     if (!query.type) return
@@ -36,25 +28,16 @@ export function useFansFollowModel(ctx: ScreenContext) {
     state.pagetype = query.pagetype ?? ''
     state.now_userid = Number(query.user_id) || 0
     ctx.setTitle(relationTitle(state.pagetype, state.type))
-    paging.allowOnloadGetList = true
-    void pagingListGetLists()
+    void list.start()
   })
 
   return {
     state,
     list,
-    paging,
+    paging: list.paging,
     open(row: RelationRecord) {
       ctx.$urouter.navigateTo({ url: PAGE.circleHomepage, params: { user_id: otherUserId(state.type, row) } })
     },
-    follow: (row: RelationRecord) => ctx.$util.actionAuth(() => {
-      if (!state.isClick) return ctx.$message.info(TOO_FAST_TEXT)
-      state.isClick = false
-      const word = Number(row.is_follow) === 1 ? '取消关注' : '关注'
-      void ctx.$util.showModal({ title: '友情提示', content: `确定要${word}吗？` }).then((answer) => {
-        if (answer.confirm) return sendFollow(row, word)
-        state.isClick = true
-      })
-    }),
+    follow: (row: RelationRecord) => toggles.toggle(followAction(ctx, otherUserId(state.type, row), row)),
   }
 }

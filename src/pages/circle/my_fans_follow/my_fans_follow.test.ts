@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { body, createTestApp, flush, mountModel, signIn, type TestApp } from '@/test/harness'
 import { API } from '../circle-fixtures'
 import { useFansFollowModel } from './my_fans_follow.model'
@@ -13,6 +13,9 @@ async function openList(t: TestApp, query: Record<string, string>) {
   await s.open(query)
   return s
 }
+
+beforeEach(() => { vi.useFakeTimers() })
+afterEach(() => { vi.useRealTimers() })
 
 describe('fans and follows', () => {
   it.each([
@@ -54,6 +57,8 @@ describe('fans and follows', () => {
     expect(body(t.mem.http.sent(API.focus)[0])).toEqual({ id: 21, user_id: 7 })
     expect(t.mem.dialogs.lastToast()).toBe('关注成功')
     expect(t.mem.http.sent(API.myfansfollow)).toHaveLength(2)
+    expect(s.model.state.isClick).toBe(false)
+    vi.advanceTimersByTime(1000)
     expect(s.model.state.isClick).toBe(true)
   })
 
@@ -71,9 +76,9 @@ describe('fans and follows', () => {
   })
 
   it.each([
-    [{ code: 0 }, '取消关注失败，请稍后重试'],
+    [{ code: 0 }, '操作失败，请稍后重试'],
     [{ statusCode: 500 }, '网络异常，请稍后重试'],
-  ])('%j toasts %s and re-enables', async (answer, toast) => {
+  ])('%j toasts %s and re-enables a second later', async (answer, toast) => {
     const t = createTestApp()
     signIn(t)
     t.mem.http.on(API.focus, answer)
@@ -81,7 +86,8 @@ describe('fans and follows', () => {
     s.model.follow(row({ is_follow: 1 }))
     await flush()
     expect(t.mem.dialogs.lastToast()).toBe(toast)
-    expect(s.model.state.isClick).toBe(true)
     expect(t.mem.dialogs.loading.visible).toBe(false)
+    vi.advanceTimersByTime(1000)
+    expect(s.model.state.isClick).toBe(true)
   })
 })

@@ -34,8 +34,7 @@ export function useCircleSearchModel(ctx: ScreenContext) {
     state.cid = Number(query.cid) || 0
     state.keywords = query.keywords
     Object.assign(asked, { keywords: state.keywords, city: state.city })
-    list.paging.allowOnloadGetList = true
-    void list.pagingListGetLists()
+    void list.start()
   })
 
   return {

@@ -29,7 +29,8 @@ describe('detail: loading', () => {
     signIn(t, { id: 7 })
     const s = await openDetail(t)
     expect(body(t.mem.http.sent(API.detail)[0])).toEqual({ id: 8, user_id: 7 })
-    expect(s.model.state).toMatchObject({ id: 8, isInit: false, house: { title: '福田整租' } })
+    expect(s.model.state).toMatchObject({ id: 8, house: { title: '福田整租' } })
+    expect(s.model.record.phase.value).toBe('shown')
   })
 
   it('asks with user_id 0 when nobody is signed in, and nothing without an id', async () => {
@@ -39,18 +40,16 @@ describe('detail: loading', () => {
     const other = createTestApp()
     const s = await openDetail(other, { code: 1, data: house }, {})
     expect(other.mem.http.requests).toEqual([])
-    expect(s.model.state.isInit).toBe(true)
+    expect(s.model.record.phase.value).toBe('gone')
   })
 
-  it.each([
-    [{ code: 0, msg: '信息不存在或已下架' }, '信息不存在或已下架', false],
-    [{ statusCode: 500 }, '服务器太累了，稍后再试试吧', true],
-  ])('an answer %j shows %s and leaves the record empty', async (answer, toast, stillInit) => {
+  it('a refusal after a shown post empties the record', async () => {
     const t = createTestApp()
-    const s = await openDetail(t, answer)
-    expect(t.mem.dialogs.lastToast()).toBe(toast)
-    expect(s.model.state.isInit).toBe(stillInit)
-    expect(s.model.state.house).toEqual({})
+    const s = await openDetail(t)
+    t.mem.http.on(API.detail, { code: 0, msg: '信息不存在或已下架' })
+    s.ctx.retry()
+    await flush()
+    expect([s.model.record.phase.value, s.model.state.house]).toEqual(['gone', {}])
   })
 
   it('closes the share panel and any loading indicator on every show', async () => {
@@ -98,13 +97,13 @@ describe('detail: collect', () => {
     const s = await openDetail(t)
     s.model.collect()
     await flush()
-    expect(body(t.mem.http.sent(API.collect)[0])).toEqual({ collect_id: 8, collect_title: '福田整租', type: 1 })
-    expect(s.model.state.house.is_collect).toBe(true)
+    expect(body(t.mem.http.sent(API.collect)[0])).toEqual({ collect_id: 8, collect_title: '福田整租', type: 1, user_id: 7 })
+    expect(s.model.state.house.is_collect).toBe(1)
     expect(t.mem.dialogs.lastToast()).toBe('收藏成功')
     vi.advanceTimersByTime(1000)
     s.model.collect()
     await flush()
-    expect(s.model.state.house.is_collect).toBe(false)
+    expect(s.model.state.house.is_collect).toBe(0)
     expect(t.mem.dialogs.lastToast()).toBe('取消收藏成功')
     expect(updates).toHaveBeenCalledTimes(2)
   })
@@ -153,7 +152,7 @@ describe('detail: collect after signing in on this screen', () => {
     t.mem.http.on(API.collect, { code: 1, msg: '取消收藏成功', data: { is_collect: 0 } })
     s.model.collect()
     await flush()
-    expect(s.model.state.house.is_collect).toBe(false)
+    expect(s.model.state.house.is_collect).toBe(0)
     expect(t.mem.dialogs.lastToast()).toBe('取消收藏成功')
   })
 
@@ -267,17 +266,6 @@ describe('detail: hide or block', () => {
     expect(t.mem.dialogs.lastToast()).toBe(toast)
     expect(t.mem.http.sent(API.detail)).toHaveLength(1)
   })
-
-  it('sends empty texts for a record without id, title or publisher', async () => {
-    const t = createTestApp()
-    signIn(t)
-    t.mem.http.on(API.jubao, { code: 1 })
-    const s = await openDetail(t, { code: 0, msg: '信息不存在或已下架' })
-    t.mem.dialogs.answers.actionSheet.push(0)
-    s.model.notInterested()
-    await flush(20)
-    expect(body(t.mem.http.sent(API.jubao)[0])).toMatchObject({ id: '', content: '', user_id: '' })
-  })
 })
 
 describe('detail: what the view shows', () => {
@@ -285,10 +273,11 @@ describe('detail: what the view shows', () => {
   const mountView = async (t: TestApp, query: Record<string, string>) => (await mountHosted(t, PATH, DetailView, query)).wrapper
 
   it.each([
-    ['before the answer, placeholders', { id: '8' }, null, '.detail__placeholder'],
-    ['without an id, the empty state', {}, null, '.detail__empty'],
-    ['after a failed request, the failure with a retry', { id: '8' }, { statusCode: 500 }, '.detail__retry'],
-  ])('%s show, without the action bar', async (_, query, answer, shown) => {
+    ['before the answer, placeholders', { id: '8' }, null, '.detail__placeholder-picture'],
+    ['without an id, the empty state', {}, null, '.fu-record__gone'],
+    ['after a failed request, the failure with a retry', { id: '8' }, { statusCode: 500 }, '.fu-record__retry'],
+    ['after a refused answer, the empty state with its words', { id: '8' }, { code: 0, msg: '信息不存在或已下架' }, '.fu-record__gone'],
+  ])('%s show, without the record or the action bar', async (_, query, answer, shown) => {
     const t = createTestApp()
     if (answer) t.mem.http.on(API.detail, answer)
     else t.mem.http.hold()
@@ -296,6 +285,7 @@ describe('detail: what the view shows', () => {
     expect(wrapper.find(shown).exists()).toBe(true)
     expect(wrapper.find('.detail__actions').exists()).toBe(false)
     expect(wrapper.text()).not.toContain('收藏')
+    expect(wrapper.text()).not.toContain('标题')
   })
 
   it('the retry after a failure asks again and shows the post', async () => {
@@ -303,7 +293,7 @@ describe('detail: what the view shows', () => {
     t.mem.http.on(API.detail, { statusCode: 0 })
     const wrapper = await mountView(t, { id: '8' })
     t.mem.http.on(API.detail, { code: 1, data: house })
-    await wrapper.find('.detail__retry').trigger('click')
+    await wrapper.find('.fu-record__retry').trigger('click')
     await flush()
     expect(wrapper.find('.detail__title').text()).toBe('福田整租')
   })
@@ -311,12 +301,12 @@ describe('detail: what the view shows', () => {
   it.each([
     ['a post', { code: 1, data: house }, '福田整租', true],
     ['a post without pictures', { code: 1, data: { ...house, images: [] } }, '福田整租', false],
-    ['a refused answer', { code: 0, msg: '信息不存在或已下架' }, '标题', false],
+    ['a post without a title', { code: 1, data: { ...house, title: '' } }, '标题', true],
   ])('after %s the content and the action bar show', async (_, answer, title, carousel) => {
     const t = createTestApp()
     t.mem.http.on(API.detail, answer as never)
     const wrapper = await mountView(t, { id: '8' })
-    expect(wrapper.find('.detail__empty').exists()).toBe(false)
+    expect(wrapper.find('.fu-record__gone').exists()).toBe(false)
     expect(wrapper.find('.detail__pictures').exists()).toBe(carousel)
     expect(wrapper.find('.detail__title').text()).toBe(title)
     expect(wrapper.findAll('.detail__actions button').map((b) => b.text())).toEqual(['收藏', '电话联系', '在线联系'])

@@ -33,7 +33,7 @@ export function useHouseIndexModel(ctx: ScreenContext) {
     // Until a location or a choice succeeds the global city is empty: the default province applies.
     pagingListPostData: () => ({ cid: state.id, city: currentCity(ctx), is_new: 1 }),
   })
-  const { paging, pagingListGetLists } = list
+  const { paging } = list
 
   async function loadCategories() {
     const [tiles, icons] = await Promise.all([
@@ -53,8 +53,7 @@ export function useHouseIndexModel(ctx: ScreenContext) {
     state.id = Number(query.id) || 0
     state.title = query.title ?? ''
     void loadCategories()
-    paging.allowOnloadGetList = true
-    void pagingListGetLists()
+    void list.start()
   })
 
   const openList = (id: number, item: CategoryRecord) => ctx.mixin.handleJump(jumpTarget(link(PAGE.houseList, { id, bitem: item })))

@@ -35,7 +35,7 @@ export function useHouseListModel(ctx: ScreenContext) {
       ...(state.city ? { city: state.city } : {}),
     }),
   })
-  const { paging, pagingListGetLists, pagingListToggle } = list
+  const { paging, pagingListToggle } = list
 
   ctx.onLoad((query) => {
     // Until a location or a choice succeeds the global city is empty: the default province applies.
@@ -45,8 +45,7 @@ export function useHouseListModel(ctx: ScreenContext) {
     if (category) state.btabInfo = category
     if (query.keyword) state.keyword = query.keyword
     filterReady.value = true
-    paging.allowOnloadGetList = true
-    void pagingListGetLists()
+    void list.start()
   })
 
   return {

@@ -141,7 +141,7 @@ export function useServiceDetailModel(ctx: ScreenContext) {
 
     async choosePicture() {
       closeEmoji(true)
-      const [file] = await ctx.platform.device.chooseImages({ count: 1, source: ['album', 'camera'] })
+      const [file] = await ctx.platform.device.chooseImages({ count: 1, source: ['album', 'camera'], sizeType: ['original', 'compressed'] })
       if (!file || !ctx.alive) return
       held.hold(file.path)
       const path = await uploadChatPicture(ctx, file)

@@ -159,7 +159,7 @@ describe('chat picture upload', () => {
     t.mem.sockets.last()!.server.open()
     await s.model.choosePicture()
     expect(t.mem.http.uploads[0]).toMatchObject({ url: expect.stringMatching(/\/api\/v1\/5fc615f7da92b$/), filePath: 'blob:local/1', name: 'file[]', header: { TOKEN: 'token-7' } })
-    expect(t.mem.http.uploads[0].formData).toBeUndefined()
+    expect(t.mem.http.uploads[0].formData).toEqual({})
     expect(sentFrames(t).at(-1)).toMatchObject({ data: { type: 'img', content: 'img[/upload/chat/a.png]' } })
     expect(s.model.chat.msgList.at(-1)).toMatchObject({ type: 'img', msg: '/upload/chat/a.png' })
     expect(t.mem.device.released).toEqual(['blob:local/1'])

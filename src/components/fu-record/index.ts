@@ -1,0 +1,1 @@
+export { default as FuRecord } from './FuRecord.vue'

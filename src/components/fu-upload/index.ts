@@ -1,0 +1,2 @@
+export { default as FuUpload } from './FuUpload.vue'
+export { useUploadGrid, mergeGiven, DEF_DATA_DELAY_MS, type UploadGrid } from './use-upload-grid'

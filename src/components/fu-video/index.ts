@@ -1,0 +1,2 @@
+export { default as FuVideo } from './FuVideo.vue'
+export { useVideoUpload, CAMERAS, MAX_VIDEO_SECONDS, type VideoChange } from './use-video-upload'
