@@ -76,13 +76,24 @@ describe('customer-service chat', () => {
     expect(await picture.getAttribute('src')).toMatch(/^\/upload\/chat\/[0-9a-f]{24}\.png$/)
     await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(120)
 
+    // A picture from the user, chosen at its full size, reaches the console.
+    const userChooser = page.waitForEvent('filechooser')
+    await activeScreen(page).getByRole('button', { name: '发送图片' }).click()
+    await (await userChooser).setFiles(png)
+    await page.locator('.van-action-sheet__item', { hasText: '原图' }).click()
+    const own = activeScreen(page).locator('.chat-row.is-own .chat-picture img')
+    await own.waitFor()
+    const path = await own.getAttribute('src')
+    expect(path).toMatch(/^\/upload\//)
+    await agent.locator(`img.record__picture[src="${path}"]`).waitFor()
+
     // The console reloaded: the conversation comes back from the server.
     await agent.reload()
     await agent.getByText('在线', { exact: true }).waitFor()
     await openConversation(agent, user)
     await conversation.getByText('你好，我想问一下发布的事').waitFor()
     await conversation.getByText('请说').waitFor()
-    expect(await conversation.locator('img.record__picture').count()).toBe(1)
+    expect(await conversation.locator('img.record__picture').count()).toBe(2)
     expect(pageErrors(page)).toEqual([])
     expect(pageErrors(agent)).toEqual([])
   }, 90_000)
