@@ -1,5 +1,5 @@
-// The start every notice list shares: the loader on its endpoint, nothing fetched until the
-// screen's own load step asks for the first page.
+// What every notice list shares: the loader on its endpoint, started by the screen's own load
+// step (after `onLoad` has read the query), so each list is fetched once on opening.
 import type { ApiAnswer } from '@contract/schemas/index'
 import type { ScreenContext } from '@/core/screen'
 import { usePagingList, type PagingOptions } from '@/core/paging'
@@ -13,8 +13,7 @@ export function useNoticeList<Row>(ctx: ScreenContext, options: Omit<PagingOptio
   const list = usePagingList<Row>(ctx, { ...options, allowOnloadGetList: false })
   ctx.onLoad((query) => {
     onLoad?.(query)
-    list.paging.allowOnloadGetList = true
-    void list.pagingListGetLists()
+    void list.start()
   })
   return list
 }

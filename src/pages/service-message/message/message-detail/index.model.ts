@@ -1,36 +1,22 @@
-// One platform message: its title, time and body (server HTML, shown through the allowlist).
+// One platform message: its title, time and body (server HTML, shown through the allowlist),
+// through the record loader (placeholders, "重新加载" after a failure, the empty state when gone).
 import { reactive } from 'vue'
 import type { ApiAnswer } from '@contract/schemas/index'
 import type { ScreenContext } from '@/core/screen'
+import { useRecord } from '@/core/record'
 
 export type MessageDetail = ApiAnswer<'getOperationGetSystemMsgDetail'>
 
 export function useMessageDetailModel(ctx: ScreenContext) {
-  const state = reactive({ id: '', status: 'loading' as 'loading' | 'ready' | 'failed' | 'missing', message: null as MessageDetail | null })
-
-  async function load() {
-    if (!state.id) return
-    state.status = 'loading'
-    try {
-      const answer = await ctx.api.call('getOperationGetSystemMsgDetail', { id: state.id })
-      if (answer.ok && answer.data) {
-        state.message = answer.data
-        state.status = 'ready'
-      } else {
-        state.status = 'missing'
-        ctx.$message.info(answer.successMsg)
-      }
-    } catch {
-      state.status = 'failed'
-    }
-  }
-
-  ctx.onLoad((query) => {
-    state.id = query.id ?? ''
-    if (!state.id) state.status = 'missing'
-    void load()
+  const state = reactive({ id: 0, message: null as MessageDetail | null })
+  const record = useRecord<MessageDetail>(ctx, {
+    id: () => state.id,
+    request: (id) => ctx.api.call('getOperationGetSystemMsgDetail', { id }),
+    apply: (message) => { state.message = message },
   })
-  ctx.onRetry(() => { if (state.status === 'failed') void load() })
-
-  return { state, retry: load }
+  ctx.onLoad((query) => {
+    state.id = Number(query.id) || 0
+    void record.load()
+  })
+  return { state, record }
 }
