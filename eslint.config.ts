@@ -102,7 +102,7 @@ export default defineConfig(
   },
   layer('platform', ['core', 'host', 'components', 'pages', 'test'], 'src/platform is the bottom layer: it imports nothing above it.'),
   layer('core', ['host', 'components', 'pages', 'test'], 'src/core serves every screen: it imports neither the host, the widgets nor the pages.'),
-  layer('components', ['pages', 'test'], 'A shared widget imports no page: move what both need to src/components or src/core.'),
+  layer('components', ['host', 'pages', 'test'], 'A shared widget imports neither the page host nor a page: move what both need to src/components or src/core.'),
   layer('host', ['pages', 'test'], 'The page host reaches the pages only through the view lookup (src/host/views.ts).'),
   {
     // The view lookup is where the host meets the pages' views.
@@ -110,7 +110,7 @@ export default defineConfig(
     files: ['src/host/views.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: '^@/test(/|$)', message: 'No test helpers in the app.' }] }] },
   },
-  layer('pages', ['test'], 'No test helpers in the app.', [
+  layer('pages', ['host', 'test'], 'A page reaches its screen through @/core/use-screen, not the page host; no test helpers in the app.', [
     { regex: '^@/pages/', message: "A page imports no other page's files: move what both need to src/components or src/core." },
     { regex: '^\\.\\./[^/]+/', message: "A page imports its own folder and the shared files of the folder above, not another page's files." },
     { regex: '^(\\.\\./){2,}', message: "A page imports its own folder and the shared files of the folder above, not another page's files." },

@@ -59,6 +59,8 @@ describe('lint: imports follow the layers', () => {
     ['core climbing into the pages', 'src/core/x.ts', "import { x } from '../pages/a/b/x'"],
     ['a widget importing a page', 'src/components/fu-x/use-x.ts', "import { x } from '@/pages/house/detail/detail.model'"],
     ['the host importing a page', 'src/host/x.ts', "import { x } from '@/pages/house/detail/detail.model'"],
+    ['a widget importing the page host', 'src/components/fu-x/use-x.ts', "import { x } from '@/host/page-host'"],
+    ['a page importing the page host', 'src/pages/a/b/index.model.ts', "import { x } from '@/host/screen-stack'"],
     ['a page importing another area', 'src/pages/activity/detail/detail.model.ts', "import { x } from '@/pages/circle/card-report'"],
     ["a page importing another page's folder", 'src/pages/circle/detail/detail.model.ts', "import { x } from '../homepage/user-posts'"],
     ['a page climbing two folders', 'src/pages/circle/detail/detail.model.ts', "import { x } from '../../house/x'"],
@@ -77,7 +79,7 @@ describe('lint: imports follow the layers', () => {
   it.each([
     ['core importing the platform', 'src/core/x.ts', "import { x } from '@/platform/timers'"],
     ['core importing its own file named like a layer', 'src/core/actions/x.ts', "import { x } from '../pages'"],
-    ['a widget importing the host', 'src/components/fu-x/use-x.ts', "import { x } from '@/host/use-screen'"],
+    ['a widget reaching its screen', 'src/components/fu-x/use-x.ts', "import { x } from '@/core/use-screen'"],
     ['the view lookup importing a view', 'src/host/views.ts', "import x from '@/pages/tab/home/shopindex/index.page.vue'"],
     ['a page importing its own folder and its area', 'src/pages/circle/detail/detail.model.ts', "import { x } from './post-record'\nimport { y } from '../card-report'"],
     ['the server importing its own files and the contract', 'server/web/x.ts', "import { x } from '../core/x.ts'\nimport { y } from '../../contract/paths.ts'"],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { workQueue } from './work-queue.ts'
+import { QUEUE_FULL, workQueue } from './work-queue.ts'
 
 describe('work queue', () => {
   it('never runs more than its limit at once, and runs everything', async () => {
@@ -19,5 +19,15 @@ describe('work queue', () => {
     await Promise.all([...first, ...Array.from({ length: 5 }, job)])
     expect(most).toBe(2)
     expect(done).toBe(10)
+  })
+
+  it('with a bounded line turns away what does not fit, and lets the rest run in turn', async () => {
+    const queue = workQueue(1, 1)
+    let open = () => {}
+    const first = queue.run(() => new Promise<string>((done) => { open = () => done('first') }))
+    const second = queue.run(async () => 'second')
+    expect(await queue.run(async () => 'third')).toBe(QUEUE_FULL)
+    open()
+    expect(await Promise.all([first, second])).toEqual(['first', 'second'])
   })
 })

@@ -13,6 +13,7 @@ import sharp from 'sharp'
 import { fail } from '../core/envelope.ts'
 import type { DiskCache } from './disk-cache.ts'
 import { NOT_FOUND, type UploadFile, type UploadVariantHandler } from './uploads.ts'
+import { QUEUE_FULL, workQueue } from '../core/work-queue.ts'
 
 export const VIDEO_EXTENSIONS = new Set(['.mp4', '.mov', '.m4v', '.webm', '.3gp'])
 /** Sides of the square a cover is fitted into (never enlarged): the next one up from the larger side asked; 0 (the video's own size) the largest. */
@@ -79,26 +80,6 @@ export function ffmpegFrames(ffmpeg = 'ffmpeg'): FrameRunner {
   })
 }
 
-const FULL = Symbol('full')
-
-/** Runs work at most `maxRunning` at once with at most `maxWaiting` in line; past that FULL at once. */
-function workQueue(maxRunning: number, maxWaiting: number) {
-  let running = 0
-  const waiting: (() => void)[] = []
-  return async function inTurn<T>(work: () => Promise<T>): Promise<T | typeof FULL> {
-    if (running < maxRunning) running++
-    else if (waiting.length < maxWaiting) await new Promise<void>((go) => waiting.push(go)) // the slot is handed over
-    else return FULL
-    try {
-      return await work()
-    } finally {
-      const next = waiting.shift()
-      if (next) next()
-      else running--
-    }
-  }
-}
-
 export interface VideoCoverOptions {
   cache: DiskCache
   /** What draws a frame (ffmpeg from PATH by default); null draws the fallback picture only. */
@@ -112,7 +93,7 @@ export type CoverAnswer = Buffer | 'busy'
 
 export function videoCovers(options: VideoCoverOptions) {
   let frames = options.frames === undefined ? ffmpegFrames() : options.frames
-  const inTurn = workQueue(options.maxRunning ?? MAX_RUNNING, options.maxWaiting ?? MAX_WAITING)
+  const queue = workQueue(options.maxRunning ?? MAX_RUNNING, options.maxWaiting ?? MAX_WAITING)
   const drawing = new Map<string, Promise<CoverAnswer>>()
   const failed = new Set<string>()
   let fallback: Promise<Buffer> | undefined
@@ -129,8 +110,8 @@ export function videoCovers(options: VideoCoverOptions) {
   async function draw(file: string, shot: Snapshot, key: string, name: string): Promise<CoverAnswer> {
     const run = frames
     if (!run) return drawnCover()
-    const result = await inTurn(() => run(file, shot))
-    if (result === FULL) return 'busy'
+    const result = await queue.run(() => run(file, shot))
+    if (result === QUEUE_FULL) return 'busy'
     if (Buffer.isBuffer(result)) {
       await options.cache.write(name, result)
       return result

@@ -3,7 +3,8 @@
 // back, so a chosen city outlives a reload.
 import type { GlobalData } from './globals'
 import type { StorageService } from '@/platform/types'
-import { DEFAULT_CITY_INFO, type CityInfo } from './mixin'
+import { DEFAULT_CITY_INFO } from './mixin'
+import type { CityInfo } from './regeo'
 import { STORAGE_KEYS } from './storage-keys'
 
 /** The city the lists filter by: the chosen or located one, else the screen's default province. */

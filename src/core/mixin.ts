@@ -2,11 +2,10 @@
 import { reactive, ref, type Ref } from 'vue'
 import type { AppContext } from './context'
 import type { RegionRecord } from './types'
-import { readRegeo } from './regeo'
+import { readRegeo, type CityInfo } from './regeo'
 import { NETWORK_FAILED_TEXT } from './answer'
 import type { ScreenRouter } from './screen-router'
 
-export interface CityInfo { country: string; province: string; city: string; area: string; place: string }
 export interface AreaCode { codeName: string; [field: string]: unknown }
 
 /** Until a location succeeds, screens filter by this address's province. */

@@ -2,7 +2,9 @@
 // The service answers { status: 1, results: [{ country, province, city, district, poi }] }.
 import type { Position } from '@/platform/types'
 import type { AppContext } from './context'
-import type { CityInfo } from './mixin'
+
+/** Where the user is, as the reverse-geocoding answer names it. */
+export interface CityInfo { country: string; province: string; city: string; area: string; place: string }
 
 export async function readRegeo(app: AppContext, pos: Position): Promise<CityInfo | null> {
   const location = `${pos.longitude},${pos.latitude}`

@@ -9,7 +9,7 @@ import { readSettings, type Settings } from '@/core/config'
 import type { AppContext } from '@/core/context'
 import { createScreen, type ScreenContext, type ScreenDriver } from '@/core/screen'
 import type { UserInfo } from '@/core/types'
-import { provideApp, provideScreen } from '@/host/use-screen'
+import { provideApp, provideScreen } from '@/core/use-screen'
 
 export interface TestApp {
   app: AppContext

@@ -6,7 +6,7 @@ import { defineComponent, h } from 'vue'
 import { createTestApp, flush } from '@/test/harness'
 import { createScreen } from '@/core/screen'
 import { PAGE } from '@/core/page-registry'
-import { provideApp, provideScreen } from '@/host/use-screen'
+import { provideApp, provideScreen } from '@/core/use-screen'
 import { FuGrid } from '@/components/fu-grid'
 import type { FakeAnswer, FakeRoute } from '@/platform/memory/http'
 

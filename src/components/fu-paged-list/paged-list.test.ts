@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { body, createTestApp, flush, mountHosted, openScreen, type TestApp } from '@/test/harness'
-import { useScreen } from '@/host/use-screen'
+import { useScreen } from '@/core/use-screen'
 import { usePagingList } from '@/core/paging'
 import type { ScreenContext } from '@/core/screen'
 import FuPagedList from './FuPagedList.vue'

@@ -2,11 +2,14 @@
 // "TOKEN" header with the signed-in user's token, the answer read as an envelope. An answer
 // saying the sign-in has ended signs the user out and opens the sign-in, as the request client
 // does. The outcome never rejects: a failed exchange and an abort are outcomes too.
-import type { Transfer } from '@/platform/types'
-import type { AppContext } from '../context'
+import type { Platform, Transfer } from '@/platform/types'
+import type { GlobalData } from '../globals'
+import type { AppStore } from '../store'
+import type { Util } from '../util'
 import { isExpiredCode } from '../http'
 
-export type UploadApp = Pick<AppContext, 'platform' | 'globals' | '$store' | '$util'>
+/** The services an upload uses (the app context has them all). */
+export interface UploadApp { platform: Platform; globals: GlobalData; $store: AppStore; $util: Util }
 
 export interface UploadSend {
   url: string

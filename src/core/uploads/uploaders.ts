@@ -5,8 +5,10 @@
 //
 //   new ctx.uploads.UploadImage([path], { complete: (entries) => { if (entries[0]) save(entries[0].id) } })
 import { watch } from 'vue'
-import type { AppContext } from '../context'
-import { MEDIA_FORM, sendUpload, UPLOAD_FAILED, UPLOADING, type UploadOutcome } from './send-upload'
+import type { AppConfig } from '../config'
+import type { ApiClient } from '../api'
+import type { MessageService } from '../message'
+import { MEDIA_FORM, sendUpload, UPLOAD_FAILED, UPLOADING, type UploadApp, type UploadOutcome } from './send-upload'
 
 /** One picture that arrived: the id the server knows it by (sent back later, e.g. as `head_img`) and its address. */
 export interface UploadEntry {
@@ -26,7 +28,8 @@ const POLICY_FIELDS = ['key', 'policy', 'OSSAccessKeyId', 'success_action_status
 
 export const PICTURE_UPLOAD_FAILED = '图片上传失败，请重试'
 
-export type UploaderApp = Pick<AppContext, 'platform' | 'globals' | 'config' | 'api' | '$store' | '$util' | '$message'>
+/** The services the uploaders use (the app context has them all). */
+export interface UploaderApp extends UploadApp { config: AppConfig; api: ApiClient; $message: MessageService }
 
 /** The entries of an upload answer's `data` (a list of { id, path }); anything else in it is left out. */
 function entriesOf(data: unknown): UploadEntry[] {
