@@ -228,6 +228,7 @@ export function createChatServer(deps: ChatServerDeps) {
       return
     }
     if (peer.ws.readyState !== peer.ws.OPEN) return
+    await relay?.wake()
     const user = found.user
     peer.uid = user.id
     add(users, user.id, peer)
@@ -283,7 +284,7 @@ export function createChatServer(deps: ChatServerDeps) {
     const guard = frameGuard(ws, AGENT_FRAME_LIMITS, log, now)
     let queue = Promise.resolve()
     add(agentPeers, agent.id, peer)
-    const joined = presence.join('agent', agent.id).then(() => sendLists(agent.id))
+    const joined = (relay?.wake() ?? Promise.resolve()).then(() => presence.join('agent', agent.id)).then(() => sendLists(agent.id))
     ws.on('pong', () => { peer.alive = true })
     ws.on('message', (data, isBinary) => {
       peer.alive = true

@@ -28,11 +28,13 @@ export interface PgRelayOptions {
 
 export const channelOf = (schema: string | undefined) => `zomeri_chat_${(schema ?? 'public').replace(/[^a-z0-9_]/gi, '_')}`.slice(0, 63)
 
-export async function pgRelay(deliver: Deliver, options: PgRelayOptions): Promise<Relay> {
+export function pgRelay(deliver: Deliver, options: PgRelayOptions): Relay {
   const origin = randomBytes(8).toString('hex')
   const channel = channelOf(options.schema)
-  const notifier = new Kysely<Database>({ dialect: new PostgresDialect({ pool: postgresPool({ ...options, max: 1 }) }) })
+  let notifier: Kysely<Database> | null = null
+  const notifierDb = () => (notifier ??= new Kysely<Database>({ dialect: new PostgresDialect({ pool: postgresPool({ ...options, max: 1 }) }) }))
   let listener: pg.Client | null = null
+  let listening: Promise<void> | null = null
   let closed = false
   let retry: ReturnType<typeof setTimeout> | undefined
 
@@ -72,8 +74,6 @@ export async function pgRelay(deliver: Deliver, options: PgRelayOptions): Promis
       })
     }, RETRY_MS)
   }
-  await listen()
-
   let outgoing: RelayEvent[] = []
   let sending: Promise<void> | null = null
 
@@ -94,7 +94,7 @@ export async function pgRelay(deliver: Deliver, options: PgRelayOptions): Promis
       for (const batch of batches) {
         if (!batch.length) continue
         try {
-          await notifier.selectNoFrom((eb) => eb.fn('pg_notify', [eb.val(channel), eb.val(JSON.stringify({ o: origin, e: batch }))]).as('sent')).execute()
+          await notifierDb().selectNoFrom((eb) => eb.fn('pg_notify', [eb.val(channel), eb.val(JSON.stringify({ o: origin, e: batch }))]).as('sent')).execute()
         } catch (err) {
           options.log.warn({ err, events: batch.length }, 'chat relay: events could not be sent to the other processes')
         }
@@ -104,6 +104,13 @@ export async function pgRelay(deliver: Deliver, options: PgRelayOptions): Promis
   }
 
   return {
+    wake() {
+      listening ??= listen().catch((err: unknown) => {
+        options.log.warn({ err }, 'chat relay: cannot listen yet')
+        again()
+      })
+      return listening
+    },
     publish(events) {
       for (const event of events) deliver(event)
       outgoing.push(...events)
@@ -116,8 +123,9 @@ export async function pgRelay(deliver: Deliver, options: PgRelayOptions): Promis
       closed = true
       clearTimeout(retry)
       while (sending) await sending
+      await listening
       await listener?.end().catch(() => {})
-      await notifier.destroy()
+      await notifier?.destroy()
     },
   }
 }

@@ -45,7 +45,7 @@ export async function registerChat(app: FastifyInstance) {
   })
   const location = settings.database
   const relay = location.engine === 'postgres'
-    ? await pgRelay(chat.deliver, { url: location.url, schema: location.schema, reference: chat.reference, log: app.log })
+    ? pgRelay(chat.deliver, { url: location.url, schema: location.schema, reference: chat.reference, log: app.log })
     : localRelay(chat.deliver)
   chat.attach(relay)
   const stopTimers = chat.startTimers()

@@ -17,6 +17,8 @@ export type RelayEvent =
   | { t: 'ref'; mid: number; to: 'user' | 'agent' | 'agents'; uid: number; agent: number }
 
 export interface Relay {
+  /** Resolves once this process hears the other processes (it holds a socket from now on). */
+  wake(): Promise<void>
   /** Delivers the events here at once and to the other processes in publishing order. */
   publish(events: RelayEvent[]): void
   /** Resolves once what was published so far has left this process. */
@@ -29,6 +31,7 @@ export type Deliver = (event: RelayEvent) => void
 /** One process: events are delivered where they are published. */
 export function localRelay(deliver: Deliver): Relay {
   return {
+    wake: async () => {},
     publish: (events) => events.forEach(deliver),
     flush: async () => {},
     close: async () => {},
