@@ -21,14 +21,12 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@contract': fileURLToPath(new URL('./contract', import.meta.url)) } },
   build: {
-    target: 'es2020',
-    cssCodeSplit: true,
-    reportCompressedSize: false,
-    manifest: true,
-    // The app, and the consoles as pages of their own (outside the app's bundle).
+    target: 'es2020', cssCodeSplit: true, reportCompressedSize: false, manifest: true,
+    // The phone app, and the consoles as pages and bundles of their own (/staff/, /agent).
     rollupOptions: {
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        staff: fileURLToPath(new URL('./staff/index.html', import.meta.url)),
         agent: fileURLToPath(new URL('./agent/index.html', import.meta.url)),
       },
     },
@@ -38,6 +36,7 @@ export default defineConfig({
       '/api': backend,
       '/upload': backend,
       '/dev': backend,
+      '/staff/api': backend,
       '/ws': { target: backend, ws: true },
       '/agent/api': backend,
     },

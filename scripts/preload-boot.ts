@@ -37,7 +37,7 @@ export function preloadBoot(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        // Only the app's page boots the app; the consoles are pages of their own.
+        // Only the phone app's page; other pages of the build (the staff and agent consoles) have no boot chunk.
         if (!ctx.bundle || ctx.path !== '/index.html') return []
         return bootFiles(ctx.bundle).map((file) => ({
           tag: 'link',

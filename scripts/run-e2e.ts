@@ -5,6 +5,7 @@
 import { spawn } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { unlimitedEnvironment } from '../server/limit-settings.ts'
+import { E2E_STAFF } from '../e2e/support/staff-account'
 import { agentAccountsSetting } from '../e2e/support/agents.ts'
 import { CHROMIUM_PACKAGES, CJK_FONT, findChromium } from './chromium'
 import { startServerProcess } from './server-process'
@@ -44,8 +45,10 @@ async function main(): Promise<number> {
     const built = await run('npm', ['run', 'build'])
     if (built !== 0) return built
     // Every journey signs in and asks for codes from one address: the abuse limits are raised.
-    // The agent console's journeys sign in with accounts of their own.
-    const server = await startServerProcess({ ...unlimitedEnvironment(), AGENT_ACCOUNTS: agentAccountsSetting() }, 'zomeri-e2e-')
+    // The staff and agent consoles' journeys sign in with accounts of the test server's own settings.
+    const server = await startServerProcess({
+      ...unlimitedEnvironment(), STAFF_ACCOUNTS: JSON.stringify([E2E_STAFF]), AGENT_ACCOUNTS: agentAccountsSetting(),
+    }, 'zomeri-e2e-')
     url = server.url
     stop = server.stop
   }

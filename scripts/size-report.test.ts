@@ -9,6 +9,7 @@ const manifest: Manifest = {
   '_cards-1.js': { file: 'assets/cards-1.js', imports: ['_vue-1.js'] },
   'src/pages/a/index.page.vue': { file: 'assets/a-1.js', isDynamicEntry: true, imports: ['_cards-1.js', '_editor-1.js'], css: ['assets/a-1.css'] },
   '_editor-1.js': { file: 'assets/editor-1.js' },
+  'staff/index.html': { file: 'assets/staff-1.js', isEntry: true, imports: ['_vue-1.js'] },
 }
 const HTML = '<script type="module" crossorigin src="/assets/index-1.js"></script><link rel="stylesheet" crossorigin href="/assets/index-1.css">'
 // Sizes differ by file so the report's choices show: random bytes do not compress.
@@ -30,7 +31,7 @@ describe('sizeReport', () => {
 
   it('lists the lazy chunks largest first, without what the home tab already loaded', () => {
     const r = sizeReport(manifest, HTML, read)
-    expect(r.lazy.map((c) => c.key)).toEqual(['_editor-1.js', 'src/pages/a/index.page.vue'])
+    expect(r.lazy.map((c) => c.key)).toEqual(['_editor-1.js', 'src/pages/a/index.page.vue', 'staff/index.html'])
     expect(r.lazy[1].files).toEqual(['assets/a-1.js', 'assets/a-1.css'])
     expect(r.screenChunks).toBe(2)
   })

@@ -94,11 +94,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('settings', {
     dataDir: options.dataDir,
     uploadDir,
-    distDir: options.distDir ?? DEFAULT_DIST_DIR,
     dev: options.dev ?? true,
     mapKey: options.mapKey ?? DEFAULT_MAP_KEY,
     limits,
     engine: location.engine,
+    distDir: options.distDir ?? DEFAULT_DIST_DIR,
     database: location,
     agentAccounts: options.agentAccounts ?? [],
   })

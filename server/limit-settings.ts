@@ -44,6 +44,10 @@ export interface LimitSettings {
   unusedUploadMs: number
   /** Bytes of resized pictures and video covers kept on disk; past it the least recently used go. */
   mediaCacheBytes: number
+  /** Publications (posts, edits, activities, sign-ups, reports) per user in an hour. */
+  publicationsPerUser: number
+  /** Staff sign-ins per client address in 15 minutes, and per account. */
+  staffSignInPerAddress: number
   /** Chat socket connections per client address in a minute. */
   chatConnectsPerAddress: number
 }
@@ -69,6 +73,8 @@ export const DEFAULT_LIMITS: LimitSettings = {
   uploadsPerUser: 120,
   unusedUploadMs: 24 * 3600_000,
   mediaCacheBytes: 256 * 1024 * 1024,
+  publicationsPerUser: 30,
+  staffSignInPerAddress: 10,
   chatConnectsPerAddress: 60,
 }
 
@@ -94,6 +100,8 @@ export const LIMIT_VARIABLES: Record<keyof LimitSettings, string> = {
   uploadsPerUser: 'LIMIT_UPLOADS_PER_USER',
   unusedUploadMs: 'UPLOAD_UNUSED_MS',
   mediaCacheBytes: 'MEDIA_CACHE_BYTES',
+  publicationsPerUser: 'LIMIT_PUBLICATIONS_PER_USER',
+  staffSignInPerAddress: 'LIMIT_STAFF_SIGN_IN_PER_ADDRESS',
   chatConnectsPerAddress: 'LIMIT_CHAT_CONNECTS_PER_ADDRESS',
 }
 

@@ -10,6 +10,7 @@ import { buildApp, DEFAULT_MAP_KEY } from './app.ts'
 import { StartupError } from './db/startup-error.ts'
 import { readLimits } from './limit-settings.ts'
 import { readStaffAccounts } from './staff-settings.ts'
+import { STAFF_CONSOLE_OFF } from './areas/staff/index.ts'
 import { readAgentAccounts } from './agent-settings.ts'
 
 const port = Number(process.env.PORT ?? 8080)
@@ -17,14 +18,17 @@ const host = process.env.HOST ?? '0.0.0.0'
 const dataDir = resolve(process.env.DATA_DIR ?? './data')
 
 let app
+let staffAccounts = 0
 try {
+  const staff = readStaffAccounts(process.env)
+  staffAccounts = staff.length
   app = await buildApp({
     dataDir,
     dev: process.env.NODE_ENV !== 'production',
     mapKey: process.env.MAP_KEY || DEFAULT_MAP_KEY,
     logger: { level: process.env.LOG_LEVEL ?? 'info' },
     limits: readLimits(process.env),
-    staff: readStaffAccounts(process.env),
+    staff,
     agentAccounts: readAgentAccounts(process.env),
   })
 } catch (err) {
@@ -42,6 +46,7 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 try {
   await app.listen({ port, host })
   app.log.info(`Zomeri 已启动：http://localhost:${port}（数据目录 ${dataDir}，数据库 ${app.settings.engine === 'postgres' ? 'PostgreSQL' : 'SQLite'}）`)
+  if (staffAccounts === 0) app.log.warn(`${STAFF_CONSOLE_OFF}：未设置员工账号（STAFF_ACCOUNTS），/staff/ 不可登录`)
   // Phones on the same network open one of these; the development routes stay local-only.
   const lan = host === '0.0.0.0' || host === '::'
     ? Object.values(networkInterfaces()).flat().filter((a) => a && a.family === 'IPv4' && !a.internal).map((a) => `http://${a!.address}:${port}`)

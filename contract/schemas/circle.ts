@@ -3,13 +3,13 @@
 import { Type } from 'typebox'
 import { LIKE_KIND } from '../kinds.ts'
 import { body, Flag, Id, IdOrEmpty, MAX_PAGESIZE, oneOf, paged, paging, post, text } from './kit.ts'
-import { Topic, TopicCard } from './records.ts'
+import { KeptFile, Topic, TopicCard } from './records.ts'
 import { place } from './home.ts'
 
 const CircleCard = Type.Intersect([TopicCard, Type.Object({ topic_id: Type.Integer(), create_time: Type.String() })])
 const CircleDetail = Type.Object({
   id: Type.Integer(), topic_id: Type.Integer(), title: Type.String(), type: Type.Integer(), content: Type.String(), thumb: Type.String(),
-  images: Type.Array(Type.String()), image: Type.Array(Type.Object({ url: Type.String() })), user_id: Type.Integer(), head_img: Type.String(),
+  images: Type.Array(Type.String()), image: Type.Array(KeptFile), cid: Type.Integer(), area: Type.String(), user_id: Type.Integer(), head_img: Type.String(),
   username: Type.String(), city: Type.String(), audit_status: Type.Integer(), create_time: Type.String(), is_follow: Flag, is_praise: Flag,
   praise_num: Type.Integer(), is_collection: Flag, collection_num: Type.Integer(), comment_num: Type.Integer(),
 })

@@ -13,6 +13,7 @@ import { informationSchemas } from './information.ts'
 import { circleSchemas } from './circle.ts'
 import { activitySchemas } from './activities.ts'
 import { uploadSchemas } from './uploads.ts'
+import { publishingSchemas } from './publishing.ts'
 import { messageSchemas } from './messages.ts'
 
 export { MAX_ID, MAX_PAGESIZE, ID_DIGITS, type EndpointSchema } from './kit.ts'
@@ -25,6 +26,7 @@ export const apiSchemas = {
   ...circleSchemas,
   ...activitySchemas,
   ...uploadSchemas,
+  ...publishingSchemas,
   ...messageSchemas,
 } satisfies Partial<Record<ApiKey, EndpointSchema>>
 

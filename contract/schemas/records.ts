@@ -23,3 +23,8 @@ export const TopicCard = Type.Object({
   like_num: Type.Integer(), type: Type.Integer(), user_id: Type.Integer(),
 })
 export const CollectCategory = Type.Object({ id: Type.Integer(), name: Type.String() })
+
+/** The id a form sends for a picture or a video: an upload's id, or the address of a file an edited item already has. */
+export const FileRef = Type.Union([Type.Integer(), Type.String()])
+/** A file an item already has, as its edit form receives it. */
+export const KeptFile = Type.Object({ id: FileRef, url: Type.String() })

@@ -41,8 +41,19 @@ export interface OpenOptions {
   base?: string
 }
 
-/** A new page (its own cookies and storage) at `path`, phone-sized unless `desktop`, of `base` (default the journeys' server). */
-export async function openPage(path: string, options: OpenOptions & { desktop?: boolean } = {}): Promise<Page> {
+/** A new phone-sized page (its own cookies and storage) with the app opened at `path`. */
+export async function openApp(path = '/', options: OpenOptions = {}): Promise<Page> {
+  const page = await openPage(path, options)
+  await page.locator('.frame.is-active').waitFor()
+  if (options.audit !== false) await auditScreen(page, (await page.locator('.frame.is-active').getAttribute('data-path')) ?? path)
+  return page
+}
+
+/**
+ * A new page (its own cookies and storage) at `path`, its errors recorded; no wait for the app.
+ * Phone-sized unless `desktop`; of `base`, else the journeys' server.
+ */
+export async function openPage(path: string, options: Omit<OpenOptions, 'audit'> & { desktop?: boolean } = {}): Promise<Page> {
   const base = (options.base ?? baseUrl()).replace(/\/$/, '')
   const device = options.desktop ? { viewport: { width: 1200, height: 800 }, locale: 'zh-CN' } : PHONE
   const context = await (await launch()).newContext({ ...device, baseURL: base })
@@ -64,14 +75,6 @@ export async function openPage(path: string, options: OpenOptions & { desktop?: 
   page.on('console', (m) => { if (m.type() === 'error' && m.text().includes('Content Security Policy')) seen.push(m.text()) })
   await options.beforeOpen?.(page)
   await page.goto(base + path, { waitUntil: options.parsedOnly ? 'domcontentloaded' : 'load' })
-  return page
-}
-
-/** A new phone-sized page (its own cookies and storage) with the app opened at `path`. */
-export async function openApp(path = '/', options: OpenOptions = {}): Promise<Page> {
-  const page = await openPage(path, options)
-  await page.locator('.frame.is-active').waitFor()
-  if (options.audit !== false) await auditScreen(page, (await page.locator('.frame.is-active').getAttribute('data-path')) ?? path)
   return page
 }
 

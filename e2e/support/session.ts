@@ -39,16 +39,19 @@ export async function newestSms(mobile: string, base = baseUrl()): Promise<Outbo
   return res.status === 200 ? (res.json() as Promise<OutboxMessage>) : null
 }
 
-/** A new account of its own (a fresh number signed in by SMS code), with its record. */
+/** A number no account has yet (each run and journey gets its own). */
+export const freshMobile = (): string => '139' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
+
+/**
+ * A new account, opened by an SMS-code sign-in of a number nobody has (its own sign-ups, reports,
+ * chats...), on `base` (default the journeys' server).
+ */
 export async function newUser(base = baseUrl()): Promise<UserRecord> {
   const mobile = freshMobile()
   const sent = await api('GetVerifyCode', { mobile, type: '3' }, '', base)
-  if (sent.code !== 1) throw new Error(`no code for ${mobile}: ${sent.msg}`)
+  if (sent.code !== 1) throw new Error(`code for ${mobile} refused: ${sent.msg}`)
   const sms = await newestSms(mobile, base)
-  const answer = await api<{ userinfo: UserRecord }>('postUserMobileLogin', { mobile, code: sms?.code ?? '' }, '', base)
+  const answer = await api<{ userinfo: UserRecord }>('postUserMobileLogin', { mobile, code: sms?.code ?? '', user_source: 'Android', area_code: '中国 +86' }, '', base)
   if (answer.code !== 1) throw new Error(`sign-in of ${mobile} refused: ${answer.msg}`)
   return answer.data.userinfo
 }
-
-/** A number no account has yet (each run and journey gets its own). */
-export const freshMobile = (): string => '139' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')

@@ -115,6 +115,32 @@ export const DRAWINGS: Drawing[] = [
     },
   },
   {
+    // The success screen's picture: an orange disc with a white tick on a pale halo.
+    file: 'pages/all/static/success.png', size: 240,
+    draw(p, u) {
+      p.fill(circle(u(50), u(50), u(48)), PALE)
+      p.fill(circle(u(50), u(50), u(38)), ORANGE)
+      p.fill(stroke(u(32), u(51), u(45), u(63), u(7)), WHITE)
+      p.fill(stroke(u(45), u(63), u(69), u(38), u(7)), WHITE)
+    },
+  },
+  {
+    // The publishing forms' agreement tick, ticked and not.
+    file: 'static/all/select.png', size: 48,
+    draw(p, u) {
+      p.fill(circle(u(50), u(50), u(48)), ORANGE)
+      p.fill(stroke(u(28), u(52), u(44), u(67), u(10)), WHITE)
+      p.fill(stroke(u(44), u(67), u(72), u(36), u(10)), WHITE)
+    },
+  },
+  {
+    file: 'static/all/noselect.png', size: 48,
+    draw(p, u) {
+      p.fill(circle(u(50), u(50), u(47)), WHITE)
+      p.fill(ring(u(50), u(50), u(44), u(7)), [112, 112, 112])
+    },
+  },
+  {
     file: 'static/logo.png', size: 192,
     draw(p, u) {
       p.fill(roundRect(0, 0, u(100), u(100), u(22)), ORANGE)

@@ -12,6 +12,8 @@ import { homeRoutes } from './home/index.ts'
 import { informationItems, informationRoutes } from './information/index.ts'
 import { messageRoutes } from './messages/index.ts'
 import { moderationRoutes } from './moderation/index.ts'
+import { publishingRoutes } from './publishing/index.ts'
+import { staffRoutes } from './staff/index.ts'
 import { updateRoutes } from './update/index.ts'
 import { uploadRoutes } from './uploads/index.ts'
 
@@ -32,5 +34,7 @@ export const areas: FastifyPluginAsync[] = [
   favouriteRoutes(content),
   moderationRoutes(content),
   uploadRoutes,
+  publishingRoutes,
+  staffRoutes,
   messageRoutes,
 ]

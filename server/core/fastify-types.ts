@@ -13,8 +13,6 @@ export interface ServerSettings {
   dataDir: string
   /** Folder served at /upload/. */
   uploadDir: string
-  /** The built client (its pages: the app, the agent console). */
-  distDir: string
   /** Development mode: /dev routes are registered. */
   dev: boolean
   /** The key a caller of the reverse-geocoding stand-in must send. */
@@ -23,6 +21,8 @@ export interface ServerSettings {
   engine: Engine
   /** Body size, time-outs and abuse limits. */
   limits: LimitSettings
+  /** The built client the server serves (dist/). */
+  distDir: string
   /** Where the database is (the chat's relay between processes listens on it). */
   database: DatabaseLocation
   /** The agent console's accounts (none: the console is off). */

@@ -14,11 +14,12 @@ import type { UpdateTables } from '../areas/update/schema.ts'
 import type { UploadTables } from '../areas/uploads/schema.ts'
 import type { CoreTables } from '../core/schema.ts'
 import type { SeedTables } from '../seed/schema.ts'
+import type { StaffTables } from '../areas/staff/schema.ts'
 import type { UserTables } from '../users/schema.ts'
 
 export interface Database extends
   UserTables, SeedTables, CoreTables, InformationTables, FavouriteTables, ModerationTables, HomeTables, ActivityTables,
-  CircleTables, AccountTables, UpdateTables, UploadTables, MessageTables {}
+  CircleTables, AccountTables, UpdateTables, UploadTables, StaffTables, MessageTables {}
 
 export type Row<T extends keyof Database> = Selectable<Database[T]>
 export type NewRow<T extends keyof Database> = Insertable<Database[T]>

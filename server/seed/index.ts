@@ -7,6 +7,7 @@ import { seedActivities } from '../areas/activity/index.ts'
 import { seedCircle } from '../areas/circle/index.ts'
 import { seedHome } from '../areas/home/index.ts'
 import { seedInformation } from '../areas/information/index.ts'
+import { seedReview } from '../areas/staff/index.ts'
 import { seedMessages } from '../areas/messages/index.ts'
 
 export const seeds: SeedStep[] = [
@@ -16,5 +17,6 @@ export const seeds: SeedStep[] = [
   seedAccounts,
   seedCircle,
   seedActivities,
+  seedReview,
   seedMessages,
 ]

@@ -3,3 +3,4 @@
 export { default as activityRoutes } from './routes.ts'
 export { activityItems, approvedActivityCounts, recommendedActivities, type StripActivity } from './published-activities.ts'
 export { SEED_ACTIVITY_COUNT, seedActivities } from './seed/seed-activities.ts'
+export { ACTIVITY_STATUS, activityStatus } from './activity-repository.ts'

@@ -40,11 +40,18 @@ export interface ActivityImagesTable {
   sort: Default<number>
 }
 
+/** One row per user and activity; the activity's applyNum counts them. The fields are the sign-up form's. */
 export interface ActivitySignupsTable {
   id: Generated<number>
   activity_id: number
   user_id: number
   created_at: number
+  name: Default<string>
+  phone: Default<string>
+  weixin: Default<string>
+  content: Default<string>
+  /** The pictures' addresses as a JSON list. */
+  images: Default<string>
 }
 
 export interface ActivityTables {

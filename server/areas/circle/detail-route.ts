@@ -9,6 +9,7 @@ import { route } from '../../core/route.ts'
 import { formatTime } from '../../core/time.ts'
 import { VIDEO_POST } from '../../../contract/kinds.ts'
 import type { CircleRepositories } from './repositories.ts'
+import { placeText } from './place-text.ts'
 
 export const POST_GONE = '帖子不存在或已下架'
 
@@ -36,7 +37,10 @@ export function registerDetailRoute(app: FastifyInstance, repos: CircleRepositor
       content: post.content,
       thumb: post.thumb,
       images: video ? [post.video] : pictures,
-      image: video ? [{ url: post.video }] : pictures.map((url) => ({ url })),
+      // The edit form sends a kept file back by its address.
+      image: (video ? [post.video] : pictures).map((url) => ({ id: url, url })),
+      cid: post.topic_id,
+      area: placeText(post.province, post.city),
       user_id: post.user_id,
       head_img: author?.head_img ?? '',
       username: author?.user_nickname ?? '',

@@ -23,6 +23,8 @@ export interface CirclePostsTable {
   content: Default<string>
   /** The video file of a video post (type 1). */
   video: Default<string>
+  /** Why the review refused the post ('' otherwise). */
+  reason: Default<string>
 }
 
 export interface CirclePostImagesTable {

@@ -4,4 +4,5 @@
 export { default as informationRoutes } from './routes.ts'
 export { approvedPostCounts, informationItems } from './published-posts.ts'
 export { postWriter, type NewPost } from './post-writer.ts'
+export { categoryRepository } from './category-repository.ts'
 export { seedInformation } from './seed/seed-information.ts'

@@ -28,14 +28,35 @@ export interface NewPost {
   create_time?: number
 }
 
+/** What an edit replaces: every field the form sends, the pictures and the review state. */
+export type PostEdit = Required<Pick<NewPost, 'cid' | 'title' | 'body' | 'price' | 'name' | 'phone' | 'mail' | 'qq' | 'weixin' | 'images' | 'audit_status'>>
+  & Pick<NewPost, 'city'>
+
 export function postWriter(db: Db, now: () => number) {
   return {
+    /**
+     * Replaces an existing post's fields and pictures (their order and the cover with them) and
+     * puts it back to `audit_status` with no refusal reason; throws when the city is unknown.
+     */
+    async update(id: number, edit: PostEdit, on: Db = db): Promise<void> {
+      const place = placeOf(edit.city)
+      if (!place) throw new Error(`unknown city ${JSON.stringify(edit.city)}`)
+      await inTransaction(on, async (trx) => {
+        await trx.updateTable('info_posts').set({
+          cid: edit.cid, title: edit.title, body: edit.body, price: edit.price, name: edit.name, phone: edit.phone, mail: edit.mail,
+          qq: edit.qq, weixin: edit.weixin, ...place, audit_status: edit.audit_status, reason: '', update_time: now(), cover: edit.images[0] ?? '',
+        }).where('id', '=', id).execute()
+        await trx.deleteFrom('info_post_images').where('post_id', '=', id).execute()
+        if (edit.images.length) await trx.insertInto('info_post_images').values(edit.images.map((url, sort) => ({ post_id: id, url, sort }))).execute()
+      })
+    },
+
     /** Stores the post with its pictures in one transaction and returns its id; throws when the city is unknown. */
-    async create(post: NewPost): Promise<number> {
+    async create(post: NewPost, on: Db = db): Promise<number> {
       const place = placeOf(post.city)
       if (!place) throw new Error(`unknown city ${JSON.stringify(post.city)}`)
       const time = post.create_time ?? now()
-      return inTransaction(db, async (trx) => {
+      return inTransaction(on, async (trx) => {
         const { id } = await trx.insertInto('info_posts').values({
           cid: post.cid, user_id: post.user_id, title: post.title, body: post.body ?? '', price: post.price ?? '',
           name: post.name ?? '', phone: post.phone ?? '', mail: post.mail ?? '', qq: post.qq ?? '', weixin: post.weixin ?? '',

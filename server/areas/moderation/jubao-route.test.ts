@@ -25,11 +25,11 @@ describe('jubao', () => {
     expect(await rows('reports')).toEqual([])
   })
 
-  it('stores a report without operation_type for review', async () => {
+  it('stores a report without operation_type for review (its pictures: publishing.test.ts)', async () => {
     const { app, owner, me, post, rows } = await world()
-    const res = await call(app, 'jubao', { type: 2, id: post, content: '虚假信息', images: '3,4', user_id: owner.id }, { token: me.token })
+    const res = await call(app, 'jubao', { type: 2, id: post, content: '虚假信息', images: '', user_id: owner.id }, { token: me.token })
     expect(res.body).toMatchObject({ code: 1, msg: '提交成功' })
-    expect(await rows('reports')).toMatchObject([{ reporter_id: me.id, kind: 2, item_id: post, publisher_id: owner.id, content: '虚假信息', images: '3,4', status: 0 }])
+    expect(await rows('reports')).toMatchObject([{ reporter_id: me.id, kind: 2, item_id: post, publisher_id: owner.id, content: '虚假信息', images: '', status: 0 }])
   })
 
   it.each([

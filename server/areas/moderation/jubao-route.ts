@@ -8,11 +8,17 @@ import type { ContentCatalogue } from '../../core/content-items.ts'
 import { fail, ok } from '../../core/envelope.ts'
 import { readId } from '../../core/read-id.ts'
 import { route } from '../../core/route.ts'
+import { inTransaction } from '../../db/transaction.ts'
+import { publishingDeps } from '../publishing/index.ts'
 import { moderationRepository } from './moderation-repository.ts'
+
+/** The most pictures a report carries. */
+export const REPORT_PICTURES = 3
 
 export function registerJubaoRoute(app: FastifyInstance, content: ContentCatalogue): void {
   const items = content(app.db)
   const moderation = moderationRepository(app.db, app.now)
+  const publishing = publishingDeps(app)
   route(app, 'jubao', { auth: 'required' }, async (input, { user }) => {
     const kind = itemKindOf(REPORT_KIND, input.type)!
     const id = readId(input.id)
@@ -30,9 +36,14 @@ export function registerJubaoRoute(app: FastifyInstance, content: ContentCatalog
       return ok(null)
     }
     if (!input.content) return fail('请输入举报内容')
-    await moderation.report({
-      reporter: user.id, kind, item: id, publisher,
-      content: input.content, images: input.images ?? '', clientId: input.clientId ?? '',
+    await publishing.countPublication(user.id)
+    // The pictures are the reporter's own uploads; the report keeps their addresses.
+    const pictures = await publishing.files.read({ owner: user.id, ids: input.images ?? '', kind: 'picture', max: REPORT_PICTURES })
+    await inTransaction(app.db, async (trx) => {
+      await moderationRepository(trx, app.now).report({
+        reporter: user.id, kind, item: id, publisher, content: input.content ?? '', images: pictures.join(','), clientId: input.clientId ?? '',
+      })
+      await publishing.uploads.markUsed(pictures, trx)
     })
     return ok(null, '提交成功')
   })

@@ -24,8 +24,13 @@ export interface ReportsTable {
   content: Default<string>
   images: Default<string>
   client_id: Default<string>
+  /** REPORT_STATUS (contract/staff-paths.ts): 0 waiting, 1 handled, 2 dismissed. */
   status: Default<number>
   created_at: number
+  /** What staff told the reporter, the staff account and when. */
+  note: Default<string>
+  handled_by: number | null
+  handled_at: number | null
 }
 
 /** A staff account, kept in step with the settings (moderation/staff-accounts.ts). */

@@ -16,7 +16,8 @@ import * as reviewStates from './011-review-states.ts'
 import * as countsFromRows from './012-counts-from-rows.ts'
 import * as staff from './013-staff.ts'
 import * as uploads from './014-uploads.ts'
-import * as messages from './015-messages.ts'
+import * as publishing from './015-publishing.ts'
+import * as messages from './016-messages.ts'
 
 export const MIGRATIONS: Record<string, { up: MigrationStep }> = {
   '001-users': users,
@@ -33,7 +34,8 @@ export const MIGRATIONS: Record<string, { up: MigrationStep }> = {
   '012-counts-from-rows': countsFromRows,
   '013-staff': staff,
   '014-uploads': uploads,
-  '015-messages': messages,
+  '015-publishing': publishing,
+  '016-messages': messages,
 }
 
 export function migrationProvider(engine: Engine, steps: Record<string, { up: MigrationStep }> = MIGRATIONS): MigrationProvider {

@@ -44,3 +44,15 @@ export function pickedCityTitle(result: CityPickResult): string {
   const city = result.selectedOptions[1] as Partial<CityRecord> | undefined
   return typeof city?.title === 'string' ? city.title.trim() : ''
 }
+
+/** A confirmed place: the region's and the city's titles, and the city's id. */
+export interface PickedPlace { region: string; city: string; cityId: number | string }
+
+/** The region and city chosen, or null when no city was chosen. */
+export function pickedPlace(result: CityPickResult): PickedPlace | null {
+  const region = result.selectedOptions[0] as Partial<RegionRecord> | undefined
+  const city = result.selectedOptions[1] as Partial<CityRecord> | undefined
+  const cityTitle = typeof city?.title === 'string' ? city.title.trim() : ''
+  if (!cityTitle || city?.id === undefined) return null
+  return { region: typeof region?.title === 'string' ? region.title.trim() : '', city: cityTitle, cityId: city.id }
+}

@@ -15,7 +15,7 @@ export interface SubmitOptions {
 }
 
 /** What the request client rejects with: an HTTP failure or a cancellation. */
-function isRequestFailure(error: unknown): boolean {
+export function isRequestFailure(error: unknown): boolean {
   return typeof error === 'object' && error !== null && ('statusCode' in error || 'errMsg' in error)
 }
 

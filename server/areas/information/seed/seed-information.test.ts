@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { call, testApp } from '../../../test/test-app.ts'
+import { DEMO_USER } from '../../accounts/index.ts'
 import { SEED_POST_COUNT } from './seed-information.ts'
 
 describe('information seed', { timeout: 30000 }, () => {
@@ -11,7 +12,9 @@ describe('information seed', { timeout: 30000 }, () => {
     const tops = categories.filter((c) => c.pid === 0)
     expect(tops.length).toBeGreaterThanOrEqual(10)
     expect(tops.filter((t) => !categories.some((c) => c.pid === t.id))).toEqual([])
-    const posts = await app.db.selectFrom('info_posts').select(['id', 'province', 'city', 'tags', 'price', 'phone']).execute()
+    // The demo user's own posts (the review seed's) aside.
+    const demo = await app.db.selectFrom('users').select('id').where('mobile', '=', DEMO_USER.mobile).executeTakeFirstOrThrow()
+    const posts = await app.db.selectFrom('info_posts').select(['id', 'province', 'city', 'tags', 'price', 'phone']).where('user_id', '!=', demo.id).execute()
     expect(posts).toHaveLength(SEED_POST_COUNT)
     expect(posts.filter((p) => p.province === '广东省').length / SEED_POST_COUNT).toBeGreaterThan(0.6)
     expect(new Set(posts.map((p) => p.city)).size).toBeGreaterThanOrEqual(8)

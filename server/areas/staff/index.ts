@@ -1,0 +1,4 @@
+// The staff console: its page, its sign-in and session, and its sections.
+export { default as staffRoutes, CONSOLE_OFF as STAFF_CONSOLE_OFF } from './routes.ts'
+export { STAFF_SECTIONS, type StaffSection } from './sections.ts'
+export { seedReview } from './seed/seed-review.ts'
