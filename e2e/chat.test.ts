@@ -8,7 +8,7 @@ import sharp from 'sharp'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { PAGE, link } from '@/core/page-registry'
-import { agentAccountsSetting, E2E_AGENTS, openConsole } from './support/agents'
+import { agentAccountsSetting, e2eAgents, openConsole } from './support/agents'
 import { pageErrors } from './support/browser'
 import { activeScreen, waitForScreen } from './support/screens'
 import { newUser, openSignedIn, type UserRecord } from './support/session'
@@ -47,7 +47,7 @@ async function reply(agent: Page, text: string) {
 
 describe('customer-service chat', () => {
   it('a user and an agent talk live: text, emoji, a picture, and the console keeps the conversation over a reload', async () => {
-    const agent = await openConsole(E2E_AGENTS[0])
+    const agent = await openConsole(e2eAgents()[0])
     const user = await newUser()
     const page = await openChat(user)
     await activeScreen(page).getByText('您好，有问题请留言').waitFor()
@@ -99,7 +99,7 @@ describe('customer-service chat', () => {
   }, 90_000)
 
   it('an agent\'s text with markup and scripts shows as text only; nothing runs', async () => {
-    const agent = await openConsole(E2E_AGENTS[0])
+    const agent = await openConsole(e2eAgents()[0])
     const user = await newUser()
     const page = await openChat(user)
     await say(page, '在吗')
@@ -136,7 +136,7 @@ describe('a server stopped mid-chat', () => {
     try {
       server = await start()
       const base = server.url
-      const agent = await openConsole(E2E_AGENTS[1], base)
+      const agent = await openConsole(e2eAgents()[1], base)
       const user = await newUser(base)
       const page = await openChat(user, base)
       await say(page, '停机前的消息')

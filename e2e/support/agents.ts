@@ -1,18 +1,23 @@
-// The agent console's accounts of the browser journeys (the server of `npm run test:e2e` gets
-// them as its AGENT_ACCOUNTS setting), and the console opened and signed in.
+// The agent console's accounts of the browser journeys, as the runner (or whoever names the
+// server under test) gives them: E2E_AGENT_ACCOUNTS, the AGENT_ACCOUNTS list of that server. And
+// the console opened and signed in.
 import type { Page } from 'playwright-core'
 import { openPage } from './browser'
 
-export const E2E_AGENTS = [
-  { login: 'e2e-zhou', password: 'e2e-zhou-pass', nickname: '小周' },
-  { login: 'e2e-lin', password: 'e2e-lin-pass-2', nickname: '小林' },
-] as const
+export interface E2eAgent { login: string; password: string; nickname: string }
 
-/** The AGENT_ACCOUNTS value of these accounts. */
-export const agentAccountsSetting = (): string => JSON.stringify(E2E_AGENTS)
+/** The AGENT_ACCOUNTS value of the journeys' server (a journey that starts a server of its own gives it the same). */
+export function agentAccountsSetting(): string {
+  const value = process.env.E2E_AGENT_ACCOUNTS
+  if (!value) throw new Error('E2E_AGENT_ACCOUNTS is not set: run the browser tests with `npm run test:e2e`')
+  return value
+}
+
+/** The journeys' agent accounts (at least two). */
+export const e2eAgents = (): E2eAgent[] => JSON.parse(agentAccountsSetting()) as E2eAgent[]
 
 /** The console at a desktop size (`base`: another server than the journeys' own), signed in as the agent. */
-export async function openConsole(agent: (typeof E2E_AGENTS)[number] = E2E_AGENTS[0], base?: string): Promise<Page> {
+export async function openConsole(agent: E2eAgent = e2eAgents()[0], base?: string): Promise<Page> {
   const page = await openPage('/agent', { base, desktop: true })
   const form = page.locator('form', { hasText: '客服登录' })
   await form.getByLabel('账号').fill(agent.login)

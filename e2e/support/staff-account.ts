@@ -1,6 +1,12 @@
-// The staff account of the browser journeys: the runner starts the test server with it
-// (STAFF_ACCOUNTS); an outside server under test names its own.
+// The staff account of the browser journeys, as the runner (or whoever names the server under
+// test) gives it.
+function setting(name: string): string {
+  const value = process.env[name]
+  if (!value) throw new Error(`${name} is not set: run the browser tests with \`npm run test:e2e\``)
+  return value
+}
+
 export const E2E_STAFF = {
-  login: process.env.E2E_STAFF_LOGIN ?? 'e2e-reviewer',
-  password: process.env.E2E_STAFF_PASSWORD ?? 'e2e-review-password',
+  get login() { return setting('E2E_STAFF_LOGIN') },
+  get password() { return setting('E2E_STAFF_PASSWORD') },
 }

@@ -12,7 +12,7 @@ import { homeRoutes } from './home/index.ts'
 import { informationItems, informationRoutes } from './information/index.ts'
 import { messageRoutes } from './messages/index.ts'
 import { moderationRoutes } from './moderation/index.ts'
-import { publishingRoutes } from './publishing/index.ts'
+import { publishingDeps, publishingRoutes } from './publishing/index.ts'
 import { staffRoutes } from './staff/index.ts'
 import { updateRoutes } from './update/index.ts'
 import { uploadRoutes } from './uploads/index.ts'
@@ -32,7 +32,7 @@ export const areas: FastifyPluginAsync[] = [
   circleRoutes,
   activityRoutes,
   favouriteRoutes(content),
-  moderationRoutes(content),
+  moderationRoutes(content, publishingDeps),
   uploadRoutes,
   publishingRoutes,
   staffRoutes,

@@ -8,17 +8,27 @@ import type { ContentCatalogue } from '../../core/content-items.ts'
 import { fail, ok } from '../../core/envelope.ts'
 import { readId } from '../../core/read-id.ts'
 import { route } from '../../core/route.ts'
+import type { Db } from '../../db/database.ts'
 import { inTransaction } from '../../db/transaction.ts'
-import { publishingDeps } from '../publishing/index.ts'
 import { moderationRepository } from './moderation-repository.ts'
 
 /** The most pictures a report carries. */
 export const REPORT_PICTURES = 3
 
-export function registerJubaoRoute(app: FastifyInstance, content: ContentCatalogue): void {
+/**
+ * What a report needs of the publishing side, handed in where the areas meet: the count of a
+ * user's publications, reading the pictures a report names (the reporter's own uploads) and
+ * keeping them once stored.
+ */
+export interface ReportAttachments {
+  countPublication(user: number): Promise<void>
+  files: { read(o: { owner: number; ids: string; kind: 'picture'; max: number }): Promise<string[]> }
+  uploads: { markUsed(paths: readonly string[], on: Db): Promise<void> }
+}
+
+export function registerJubaoRoute(app: FastifyInstance, content: ContentCatalogue, publishing: ReportAttachments): void {
   const items = content(app.db)
   const moderation = moderationRepository(app.db, app.now)
-  const publishing = publishingDeps(app)
   route(app, 'jubao', { auth: 'required' }, async (input, { user }) => {
     const kind = itemKindOf(REPORT_KIND, input.type)!
     const id = readId(input.id)

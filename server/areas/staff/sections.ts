@@ -1,16 +1,8 @@
 // The staff console's sections: each registers its own routes on the staff router and is listed
 // in the session, so the console shows it. A new section (feedback answers, deletion requests) is
 // one more entry here.
-import type { FastifyInstance } from 'fastify'
-import type { StaffRouter } from './staff-router.ts'
+import type { StaffSection } from './staff-router.ts'
 import { reviewSection } from './review-section.ts'
 import { reportsSection } from './reports-section.ts'
-
-export interface StaffSection {
-  /** The console finds its view by this name. */
-  name: string
-  title: string
-  register(router: StaffRouter, app: FastifyInstance): void
-}
 
 export const STAFF_SECTIONS: readonly StaffSection[] = [reviewSection, reportsSection]

@@ -15,6 +15,17 @@ export const STALE_PAGE = '页面已过期，请刷新后重试'
 
 export type StaffHandler<I, T> = (input: I, staff: StaffSessionRow, request: FastifyRequest) => Promise<Envelope<T> | Envelope<null>>
 
+/** A section of the console: its routes on the staff router, listed in the session. */
+export interface StaffSection {
+  /** The console finds its view by this name. */
+  name: string
+  title: string
+  register(router: StaffRouter, app: FastifyInstance): void
+}
+
+/** Rows on one page of a section's list. */
+export const SECTION_PAGE_SIZE = 15
+
 export interface StaffRouter {
   get<Q extends TSchema, T>(path: string, query: Q, handler: StaffHandler<Static<Q>, T>): void
   post<B extends TSchema, T>(path: string, body: B, handler: StaffHandler<Static<B>, T>): void
