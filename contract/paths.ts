@@ -104,6 +104,9 @@ const support = {
   helpInfo: '/v1/6093f00329d4a',
   helplist: '/v1/6093f02260e82',
   helpdetail: '/v1/609cecdf756ac',
+  postOperationGetColumnArticleList: '/v1/5d648c8d37977',
+  postUserCancelAccount: '/v1/6a1c7e2b4d6f1',
+  postLaunchPage: '/v1/6a1c7e2b4d6f3',
 } as const
 
 const core = {
@@ -135,7 +138,6 @@ const unused = {
   postConfirmOrder: '/v1/5dd63212b1c1b',
   sysMsg: '/v1/5d67ac9454d53',
   postReadMessage: '/v1/5ff58a95ddc0b',
-  postOperationGetColumnArticleList: '/v1/5d648c8d37977',
   getGoodsDetail: '/v1/5da6e7013ccbf',
   isSetPay: '/v1/5f64a4d364b44',
 } as const
@@ -157,7 +159,7 @@ export type ApiKey = keyof ApiUrls
 
 /** The keys the client asks with GET (the rest are POST); the server's schemas say the same. */
 export const GET_KEYS: ReadonlySet<ApiKey> = new Set<ApiKey>([
-  'areaCode', 'city', 'getGoodsGetGoodsList', 'queryAutograph',
+  'areaCode', 'city', 'getGoodsGetGoodsList', 'queryAutograph', 'myFeedback',
   'getOperationGetSystemMsgType', 'getOperationGetSystemMsgList', 'getOperationGetSystemMsgDetail', 'postCustomerInfo',
 ])
 

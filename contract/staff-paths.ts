@@ -12,6 +12,9 @@ export const STAFF_API = {
   reviewDecide: '/review/decide',
   reports: '/reports/items',
   reportHandle: '/reports/handle',
+  feedbackItems: '/feedback/items',
+  feedbackReply: '/feedback/reply',
+  deletions: '/deletions/items',
 } as const
 
 /** A report's status: 0 waiting, 1 handled (action taken), 2 dismissed. */

@@ -70,6 +70,35 @@ export const HandleBody = Type.Object({
   note: Type.Optional(Type.String({ maxLength: 200, default: '' })),
 })
 
+const FeedbackState = Type.Union([Type.Literal('waiting'), Type.Literal('answered'), Type.Literal('all')])
+export const FeedbackQuery = Type.Object({ state: Type.Optional(FeedbackState), page: Page })
+export const FeedbackItem = Type.Object({
+  id: Type.Integer(),
+  body: Type.String(),
+  contact: Type.String(),
+  /** The type's name as sent ('' without one). */
+  type: Type.String(),
+  create_time: Type.String(),
+  /** The platform's reply ('' until answered), who wrote it and when. */
+  replay: Type.String(),
+  replied_by: Type.String(),
+  replied_at: Type.String(),
+  pictures: Type.Array(Type.String()),
+  user_id: Type.Integer(),
+  user_nickname: Type.String(),
+})
+export const FeedbackPage = Type.Object({ data: Type.Array(FeedbackItem), total: Type.Integer(), waiting: Type.Integer() })
+export const ReplyBody = Type.Object({
+  id: Type.Integer({ minimum: 1, maximum: 2147483647 }),
+  replay: Type.String({ maxLength: 500 }),
+})
+
+export const DeletionsQuery = Type.Object({ page: Page })
+export const DeletionItem = Type.Object({
+  id: Type.Integer(), user_id: Type.Integer(), user_nickname: Type.String(), mobile: Type.String(), create_time: Type.String(),
+})
+export const DeletionsPage = Type.Object({ data: Type.Array(DeletionItem), total: Type.Integer() })
+
 export type StaffSessionData = Static<typeof StaffSession>
 export type ReviewKind = Static<typeof Kind>
 export type ReviewStep = Static<typeof Step>
@@ -79,3 +108,8 @@ export type DecideInput = Static<typeof DecideBody>
 export type ReportItemData = Static<typeof ReportItem>
 export type ReportsPageData = Static<typeof ReportsPage>
 export type HandleInput = Static<typeof HandleBody>
+export type FeedbackState = Static<typeof FeedbackState>
+export type FeedbackItemData = Static<typeof FeedbackItem>
+export type FeedbackPageData = Static<typeof FeedbackPage>
+export type DeletionItemData = Static<typeof DeletionItem>
+export type DeletionsPageData = Static<typeof DeletionsPage>

@@ -87,4 +87,27 @@ describe('server HTML', () => {
     // the checks above show that none of it reached the page.
     expect(pageErrors(page).filter((e) => !e.includes('Content Security Policy'))).toEqual([])
   })
+
+  it.each([
+    ['the about text', '/pages/index/setting/about/index', 'postOperationGetColumn', (html: string) => ({ id: 6, title: '关于我们', content: html })],
+    ['a help answer', '/pages/index/help/help-detail/index?id=1', 'helpdetail', (html: string) => ({ id: 1, title: '如何注册账号？', create_time: '2026-06-01 10:00:00', body: html })],
+  ] as const)('shows %s without anything that runs or draws SVG', async (_name, path, key, data) => {
+    const page = await openApp('/')
+    await page.route(`**/api${apiUrls[key]}`, (route) => route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 1, msg: '', data: data(KEPT + ATTACKS.join('\n')) }),
+    }))
+    await page.goto(path)
+    const html = activeScreen(page).locator('.safe-html')
+    await html.getByText('第一条 总则').waitFor()
+    await activeScreen(page).getByText('脚本链接', { exact: true }).click({ timeout: 5000 })
+    await nextFrames(page)
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran ?? 0)).toBe(0)
+    const found = await html.evaluate((root) => ({
+      forbidden: [...root.querySelectorAll('script,svg,math,iframe,object,embed,form,style')].map((e) => e.tagName),
+      handlers: [...root.querySelectorAll('*')].flatMap((e) => [...e.attributes].map((a) => a.name)).filter((n) => n.startsWith('on')),
+      scriptLinks: [...root.querySelectorAll('[href],[src]')].map((e) => e.getAttribute('href') ?? e.getAttribute('src') ?? '').filter((v) => /^\s*(javascript|data):/i.test(v)),
+    }))
+    expect(found).toEqual({ forbidden: [], handlers: [], scriptLinks: [] })
+  })
 })

@@ -42,6 +42,8 @@ export interface LimitSettings {
   uploadsPerUser: number
   /** An uploaded file that nothing published refers to is removed this long after its upload. */
   unusedUploadMs: number
+  /** Feedback a user sends in an hour. */
+  feedbackPerUser: number
   /** Bytes of resized pictures and video covers kept on disk; past it the least recently used go. */
   mediaCacheBytes: number
   /** Publications (posts, edits, activities, sign-ups, reports) per user in an hour. */
@@ -72,6 +74,7 @@ export const DEFAULT_LIMITS: LimitSettings = {
   uploadVideoSeconds: 60,
   uploadsPerUser: 120,
   unusedUploadMs: 24 * 3600_000,
+  feedbackPerUser: 10,
   mediaCacheBytes: 256 * 1024 * 1024,
   publicationsPerUser: 30,
   staffSignInPerAddress: 10,
@@ -99,6 +102,7 @@ export const LIMIT_VARIABLES: Record<keyof LimitSettings, string> = {
   uploadVideoSeconds: 'UPLOAD_VIDEO_SECONDS',
   uploadsPerUser: 'LIMIT_UPLOADS_PER_USER',
   unusedUploadMs: 'UPLOAD_UNUSED_MS',
+  feedbackPerUser: 'LIMIT_FEEDBACK_PER_USER',
   mediaCacheBytes: 'MEDIA_CACHE_BYTES',
   publicationsPerUser: 'LIMIT_PUBLICATIONS_PER_USER',
   staffSignInPerAddress: 'LIMIT_STAFF_SIGN_IN_PER_ADDRESS',

@@ -14,6 +14,7 @@ import { circleSchemas } from './circle.ts'
 import { activitySchemas } from './activities.ts'
 import { uploadSchemas } from './uploads.ts'
 import { publishingSchemas } from './publishing.ts'
+import { supportSchemas } from './support.ts'
 import { messageSchemas } from './messages.ts'
 
 export { MAX_ID, MAX_PAGESIZE, ID_DIGITS, type EndpointSchema } from './kit.ts'
@@ -27,6 +28,7 @@ export const apiSchemas = {
   ...activitySchemas,
   ...uploadSchemas,
   ...publishingSchemas,
+  ...supportSchemas,
   ...messageSchemas,
 } satisfies Partial<Record<ApiKey, EndpointSchema>>
 

@@ -20,6 +20,12 @@ function backdrop(p: Painter, u: (n: number) => number) {
   p.fill(ellipse(u(50), u(90), u(26), u(3)), [0, 0, 0, 0.06])
 }
 
+/** The launch video's sound button: a white speaker on a dark disc. */
+function speaker(p: Painter, u: (n: number) => number) {
+  p.fill(circle(u(50), u(50), u(50)), [51, 51, 51])
+  p.fill(union(roundRect(u(24), u(40), u(14), u(20), u(2)), polygon([[u(36), u(40)], [u(52), u(26)], [u(52), u(74)], [u(36), u(60)]])), WHITE)
+}
+
 function star(cx: number, cy: number, outer: number, inner: number): [number, number][] {
   return Array.from({ length: 10 }, (_, i) => {
     const r = i % 2 ? inner : outer
@@ -94,6 +100,21 @@ export const DRAWINGS: Drawing[] = [
       p.fill(circle(u(50), u(50), u(38)), WHITE)
       p.fill(stroke(u(50), u(50), u(50), u(26), u(9)), ORANGE)
       p.fill(stroke(u(50), u(50), u(67), u(59), u(9)), ORANGE)
+    },
+  },
+  {
+    file: 'pages/index/static/off.png', size: 64,
+    draw(p, u) {
+      speaker(p, u)
+      p.fill(union(stroke(u(64), u(40), u(80), u(60), u(6)), stroke(u(80), u(40), u(64), u(60), u(6))), WHITE)
+    },
+  },
+  {
+    file: 'pages/index/static/on.png', size: 64,
+    draw(p, u) {
+      speaker(p, u)
+      const leftOf = (x: number) => polygon([[u(0), u(0)], [u(x), u(0)], [u(x), u(100)], [u(0), u(100)]])
+      p.fill(subtract(union(ring(u(54), u(50), u(13), u(6)), ring(u(54), u(50), u(26), u(6))), leftOf(58)), WHITE)
     },
   },
   {

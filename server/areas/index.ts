@@ -1,6 +1,6 @@
 // The route plugins of every area, registered in this order, and the one place where the areas
-// that act on items of every kind (favourites, moderation) meet the areas that hold them. Add
-// one line per area.
+// that act on items of every kind (favourites, moderation) meet the areas that hold them, and
+// where other areas' sections join the staff console. Add one line per area.
 import type { FastifyPluginAsync } from 'fastify'
 import type { ContentCatalogue } from '../core/content-items.ts'
 import { accountRoutes } from './accounts/index.ts'
@@ -14,6 +14,7 @@ import { messageRoutes } from './messages/index.ts'
 import { moderationRoutes } from './moderation/index.ts'
 import { publishingDeps, publishingRoutes } from './publishing/index.ts'
 import { staffRoutes } from './staff/index.ts'
+import { deletionsSection, feedbackSection, supportRoutes } from './support/index.ts'
 import { updateRoutes } from './update/index.ts'
 import { uploadRoutes } from './uploads/index.ts'
 
@@ -35,6 +36,7 @@ export const areas: FastifyPluginAsync[] = [
   moderationRoutes(content, publishingDeps),
   uploadRoutes,
   publishingRoutes,
-  staffRoutes,
+  staffRoutes([feedbackSection, deletionsSection]),
+  supportRoutes,
   messageRoutes,
 ]

@@ -8,6 +8,7 @@ import { seedCircle } from '../areas/circle/index.ts'
 import { seedHome } from '../areas/home/index.ts'
 import { seedInformation } from '../areas/information/index.ts'
 import { seedReview } from '../areas/staff/index.ts'
+import { seedSupport } from '../areas/support/index.ts'
 import { seedMessages } from '../areas/messages/index.ts'
 
 export const seeds: SeedStep[] = [
@@ -18,5 +19,6 @@ export const seeds: SeedStep[] = [
   seedCircle,
   seedActivities,
   seedReview,
+  seedSupport,
   seedMessages,
 ]

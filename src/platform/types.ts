@@ -127,8 +127,21 @@ export interface StorageService {
   remove(key: string): void
   clear(): void
   keys(): string[]
-  /** Bytes held by the application's storage and caches. */
-  sizeInBytes(): number
+}
+
+/** One entry of the application's cache directory. */
+export interface CacheEntry { name: string; directory: boolean }
+
+/** The application's cache: its size, and its clearing, entry by entry where the platform lists it. */
+export interface CacheService {
+  /** Bytes the cache holds. */
+  size(): Promise<number>
+  /** The entries of the cache directory, or null where the platform clears its cache only as a whole. */
+  entries(): Promise<CacheEntry[] | null>
+  /** Removes one entry, a directory with all it holds; rejects when it cannot. */
+  remove(entry: CacheEntry): Promise<void>
+  /** Clears the whole cache. */
+  clear(): Promise<void>
 }
 
 export interface SystemInfo {
@@ -299,6 +312,7 @@ export interface Platform {
   http: HttpService
   socket: SocketService
   storage: StorageService
+  cache: CacheService
   device: DeviceService
   wechat: WeChatService
   push: PushService

@@ -3,8 +3,12 @@
 import type { Component } from 'vue'
 import ReviewSection from './ReviewSection.vue'
 import ReportsSection from './ReportsSection.vue'
+import FeedbackSection from './FeedbackSection.vue'
+import DeletionsSection from './DeletionsSection.vue'
 
 export const SECTION_VIEWS: Record<string, Component> = {
   review: ReviewSection,
   reports: ReportsSection,
+  feedback: FeedbackSection,
+  deletions: DeletionsSection,
 }

@@ -25,6 +25,9 @@ export interface ArticlesTable {
   id: number
   title: string
   content: string
+  /** The support area's column listing the article (0: none; migration 016-support). */
+  column_id: Default<number>
+  summary: Default<string>
   updated_at: number
 }
 

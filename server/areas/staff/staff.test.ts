@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { Value } from 'typebox/value'
 import { REVIEW_STATE } from '../../../contract/kinds.ts'
 import { ReportsPage, ReviewPage, StaffSession, type ReviewPageData, type ReportsPageData, type StaffSessionData } from '../../../contract/staff.ts'
@@ -7,38 +6,8 @@ import { STAFF_API, STAFF_API_BASE, STAFF_CSRF_HEADER } from '../../../contract/
 import { call, signedInUser, testApp } from '../../test/test-app.ts'
 import { addActivity, addCirclePost, addPost, addTopic, seedCategories, WHOLE } from '../../test/fixtures.ts'
 import { STAFF_COOKIE } from './staff-cookie.ts'
+import { consoleClient, REVIEWER } from './testing.ts'
 import { SIGNED_OUT } from './staff-router.ts'
-
-const REVIEWER = { login: 'reviewer', password: 'long-enough-1' }
-
-interface Envelope<T> { code: number; msg: string; data: T }
-
-/** A browser of the console: keeps the session cookie, sends the CSRF token it was given. */
-function consoleClient(app: FastifyInstance) {
-  let cookie = ''
-  let csrf = ''
-  const read = <T>(res: LightMyRequestResponse) => {
-    const set = res.headers['set-cookie']
-    const line = Array.isArray(set) ? set[0] : set
-    if (line) cookie = line.split(';')[0]
-    return res.json() as Envelope<T>
-  }
-  return {
-    get setCookie() { return cookie },
-    csrf: () => csrf,
-    async get<T>(path: string, query: Record<string, string> = {}) {
-      return read<T>(await app.inject({ method: 'GET', url: STAFF_API_BASE + path, query, headers: { cookie } }))
-    },
-    async post<T>(path: string, body: unknown, headers: Record<string, string> = {}) {
-      return read<T>(await app.inject({ method: 'POST', url: STAFF_API_BASE + path, payload: body as object, headers: { cookie, [STAFF_CSRF_HEADER]: csrf, ...headers } }))
-    },
-    async signIn(login = REVIEWER.login, password = REVIEWER.password) {
-      const answer = await this.post<StaffSessionData>(STAFF_API.signIn, { login, password })
-      if (answer.code === 1) csrf = answer.data.csrf
-      return answer
-    },
-  }
-}
 
 describe('staff console: without accounts', () => {
   it('is off: the session says so, a sign-in is refused, the page is not built here', async () => {
@@ -61,7 +30,7 @@ describe('staff console: sessions', () => {
     expect(String(res.headers['set-cookie'])).toMatch(new RegExp(`^${STAFF_COOKIE}=[\\w-]{43}; Max-Age=28800; Path=/staff; HttpOnly; SameSite=Strict$`))
     const answer = await c.signIn()
     expect(Value.Check(StaffSession, answer.data)).toBe(true)
-    expect(answer.data).toMatchObject({ enabled: true, signedIn: true, login: 'reviewer', sections: [{ name: 'review' }, { name: 'reports' }] })
+    expect(answer.data).toMatchObject({ enabled: true, signedIn: true, login: 'reviewer', sections: [{ name: 'review' }, { name: 'reports' }, { name: 'feedback' }, { name: 'deletions' }] })
     expect((await c.get<StaffSessionData>(STAFF_API.session)).data.csrf).toBe(c.csrf())
     const sessions = await app.db.selectFrom('staff_sessions').select('token_hash').execute()
     expect(sessions.map((s) => s.token_hash)).not.toContain(c.setCookie.split('=')[1])

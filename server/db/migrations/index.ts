@@ -17,7 +17,8 @@ import * as countsFromRows from './012-counts-from-rows.ts'
 import * as staff from './013-staff.ts'
 import * as uploads from './014-uploads.ts'
 import * as publishing from './015-publishing.ts'
-import * as messages from './016-messages.ts'
+import * as support from './016-support.ts'
+import * as messages from './017-messages.ts'
 
 export const MIGRATIONS: Record<string, { up: MigrationStep }> = {
   '001-users': users,
@@ -35,7 +36,8 @@ export const MIGRATIONS: Record<string, { up: MigrationStep }> = {
   '013-staff': staff,
   '014-uploads': uploads,
   '015-publishing': publishing,
-  '016-messages': messages,
+  '016-support': support,
+  '017-messages': messages,
 }
 
 export function migrationProvider(engine: Engine, steps: Record<string, { up: MigrationStep }> = MIGRATIONS): MigrationProvider {

@@ -38,6 +38,7 @@ export const ICONS = {
   'star-o': { d: STAR },
   'apps-o': { d: 'M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4zM14 14h6v6h-6z' },
   bars: { d: 'M4 6h16M4 12h16M4 18h16' },
+  'camera-plus': { d: 'M3 8h4l2-3h6l2 3h4v11H3zM12 10v6M9 13h6' },
   upgrade: { d: `${RING}M12 16V8M8.5 11.5L12 8l3.5 3.5` },
   'video-o': { d: 'M3 7h12v10H3zM15 10.5l6-3.5v10l-6-3.5' },
   'warning-o': { d: `${RING}M12 7.5V13M12 16.5v.5` },

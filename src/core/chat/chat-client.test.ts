@@ -295,7 +295,7 @@ describe('device history', () => {
     expect(c.stored('1-7').at(-1)?.msg).toBe('新的')
 
     // A full device: the next record still goes in, with fewer old ones kept.
-    c.t.mem.storage.control.quota = c.t.mem.storage.storage.sizeInBytes()
+    c.t.mem.storage.control.quota = c.t.mem.storage.size()
     c.client.sendMsg('满了也要存', 'text')
     expect(c.stored('1-7').at(-1)?.msg).toBe('满了也要存')
     expect(c.stored('1-7').length).toBeLessThanOrEqual(500)

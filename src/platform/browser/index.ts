@@ -5,6 +5,7 @@ import { createOverlays } from '../overlays'
 import { createBrowserHttp } from './http'
 import { createBrowserSockets } from './socket'
 import { createBrowserStorage } from './storage'
+import { createBrowserCache } from './cache'
 import { createBrowserDevice } from './device'
 import { createBrowserWeChat } from './wechat'
 import { createBrowserPush } from './push'
@@ -28,6 +29,7 @@ export function createBrowserPlatform(pages: PageHostService, options: BrowserPl
     http: createBrowserHttp(),
     socket: createBrowserSockets(),
     storage: createBrowserStorage(),
+    cache: createBrowserCache(),
     device: createBrowserDevice({ ask: (labels, title) => dialogs.actionSheet(labels, title) }),
     wechat: createBrowserWeChat(options.simulateWeChat),
     push: createBrowserPush(),

@@ -55,12 +55,11 @@ describe('browser storage', () => {
     expect(s.get('nothing')).toBeUndefined()
   })
 
-  it('lists, sizes, removes and clears the keys', () => {
+  it('lists, removes and clears the keys', () => {
     const s = createBrowserStorage(area())
     s.set('A', 'x')
     s.set('B', [1])
     expect(s.keys()).toEqual(['A', 'B'])
-    expect(s.sizeInBytes()).toBe(2 * ('A'.length + '"x"'.length + 'B'.length + '[1]'.length))
     s.remove('A')
     expect(s.keys()).toEqual(['B'])
     s.clear()

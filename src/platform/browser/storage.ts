@@ -55,9 +55,5 @@ export function createBrowserStorage(area: KeyValueArea | null = browserArea()):
       try { area?.clear() } catch { /* storage switched off */ }
     },
     keys,
-    sizeInBytes() {
-      // localStorage holds UTF-16 text: two bytes a character, keys included.
-      return keys().reduce((n, k) => n + 2 * (k.length + (area?.getItem(k)?.length ?? 0)), 0)
-    },
   }
 }

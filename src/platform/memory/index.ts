@@ -4,6 +4,7 @@ import { createMemoryPages } from './pages'
 import { createMemoryDialogs } from './dialogs'
 import { createMemoryHttp } from './http'
 import { createMemoryStorage } from './storage'
+import { createMemoryCache } from './cache'
 import { createMemoryDevice } from './device'
 import { createMemoryLaunch, createMemoryPush, createMemorySockets, createMemoryWeChat } from './services'
 import { createMemoryApp } from './app'
@@ -16,6 +17,7 @@ export function createMemoryPlatform() {
   const dialogs = createMemoryDialogs()
   const http = createMemoryHttp()
   const storage = createMemoryStorage()
+  const cache = createMemoryCache()
   const device = createMemoryDevice()
   const wechat = createMemoryWeChat()
   const push = createMemoryPush()
@@ -32,6 +34,7 @@ export function createMemoryPlatform() {
     http: http.http,
     socket: sockets.socket,
     storage: storage.storage,
+    cache: cache.cache,
     device: device.device,
     wechat: wechat.wechat,
     push: push.push,
@@ -40,7 +43,7 @@ export function createMemoryPlatform() {
     video: video.video,
     audio: audio.audio,
   }
-  return { platform, pages, overlays, dialogs, http, storage, device, wechat, push, launch, sockets, app, video, audio }
+  return { platform, pages, overlays, dialogs, http, storage, cache, device, wechat, push, launch, sockets, app, video, audio }
 }
 
 export type MemoryPlatform = ReturnType<typeof createMemoryPlatform>

@@ -2,7 +2,7 @@ import type { StorageService } from '../types'
 
 /**
  * Storage in a map. Values are copied through JSON as a real device would store them.
- * `control.quota` (characters of keys and values) refuses a write that would pass it, as a full device does.
+ * `control.quota` (characters of keys and values, `size()` so far) refuses a write that would pass it, as a full device does.
  */
 export function createMemoryStorage() {
   const map = new Map<string, string>()
@@ -23,7 +23,6 @@ export function createMemoryStorage() {
     remove(key) { map.delete(key) },
     clear() { map.clear() },
     keys: () => [...map.keys()],
-    sizeInBytes: size,
   }
-  return { storage, map, control }
+  return { storage, map, control, size }
 }

@@ -1,0 +1,15 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest'
+import { createTestApp, mountHosted, signIn } from '@/test/harness'
+import View from './index.page.vue'
+
+describe('the comments of an article', () => {
+  it('shows the empty state and asks the server nothing', async () => {
+    const t = createTestApp()
+    signIn(t)
+    const { wrapper } = await mountHosted(t, '/pages/news/article/article-comment/index', View)
+    expect(wrapper.find('.fu-empty-ui').text()).toBe('暂无数据')
+    expect(wrapper.find('.fu-empty-ui img').attributes('src')).toBe('/static/empty/message.png')
+    expect(t.mem.http.requests).toEqual([])
+  })
+})
