@@ -94,6 +94,7 @@ const personal = {
   PostUserAddonsCancelCollection: '/v1/5d8a1c18cf048',
   postFootprint: '/v1/5ff4289075e49',
   delFootprint: '/v1/6a1c3e5f7b9d4',
+  postGetUserInfo: '/v1/5c78c4772da97',
 } as const
 
 const support = {
@@ -117,7 +118,6 @@ const core = {
 /** Entries no screen sends, kept so the table matches the server's interface. */
 const unused = {
   postOperationGetAds: '/v1/5c94aa1a043e7',
-  postGetUserInfo: '/v1/5c78c4772da97',
   postloginIsHavePassword: '/v1/604f064040df0',
   postUserBiological: '/v1/5ff3ff031e9fe',
   postUserAuthentication: '/v1/5d6baaec27b0d',
@@ -159,7 +159,7 @@ export type ApiKey = keyof ApiUrls
 
 /** The keys the client asks with GET (the rest are POST); the server's schemas say the same. */
 export const GET_KEYS: ReadonlySet<ApiKey> = new Set<ApiKey>([
-  'areaCode', 'city', 'getGoodsGetGoodsList', 'queryAutograph', 'myFeedback',
+  'areaCode', 'city', 'getGoodsGetGoodsList', 'queryAutograph', 'myFeedback', 'GetUserAddonsGetCollectionList',
   'getOperationGetSystemMsgType', 'getOperationGetSystemMsgList', 'getOperationGetSystemMsgDetail', 'postCustomerInfo',
 ])
 

@@ -2,13 +2,13 @@
 // review in the staff console and the post in the list; a circle post with a video whose first
 // frame the feed shows; signing up for an activity; reporting a post.
 import { readFileSync } from 'node:fs'
-import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Locator } from 'playwright-core'
 import { pageErrors } from './support/browser'
 import { activeScreen, screen, toast, waitForScreen } from './support/screens'
 import { api, newUser, openSignedIn } from './support/session'
 import { openStaffConsole } from './support/staff'
+import { addPictures, photo, pickShenzhen, tickAndSend } from './support/forms'
 
 const PUBLISH_TAB = '/pages/tab/cate/cate-three/index'
 const HOUSE_PUBLISH = '/pages/house/publish/publish'
@@ -22,31 +22,6 @@ const REPORT = '/pages/all/jubao/jubao'
 const SUCCESS = '/pages/all/success/success'
 const CLIP = new URL('../server/areas/circle/seed/clip.mp4', import.meta.url)
 
-/** A photo as a phone takes it: a JPEG of a few colours. */
-async function photo(name: string, hue: number) {
-  const buffer = await sharp({ create: { width: 1200, height: 900, channels: 3, background: { r: hue, g: 160, b: 255 - hue } } }).jpeg().toBuffer()
-  return { name, mimeType: 'image/jpeg', buffer }
-}
-
-/** Chooses pictures in a form's grid (as taken), waiting until every one has uploaded. */
-async function addPictures(page: Page, form: Locator, files: Awaited<ReturnType<typeof photo>>[]) {
-  const chooser = page.waitForEvent('filechooser')
-  await form.getByRole('button', { name: '添加图片' }).click()
-  await (await chooser).setFiles(files)
-  await page.locator('.van-action-sheet__item', { hasText: '原图' }).click()
-  await expect.poll(() => form.locator('.fu-upload__picture').count()).toBe(files.length)
-  await expect.poll(() => form.locator('.fu-upload__state').count()).toBe(0)
-}
-
-/** Picks 广东省 / 深圳市 in the city picker that the field opens. */
-async function pickShenzhen(page: Page, field: Locator) {
-  await field.click()
-  const picker = page.locator('.van-popup', { has: page.locator('.van-picker') }).last()
-  await picker.locator('.van-picker-column').first().locator('li', { hasText: '广东省' }).click()
-  await picker.locator('.van-picker-column').nth(1).locator('li', { hasText: '深圳市' }).click()
-  await picker.getByRole('button', { name: '确认', exact: true }).click()
-}
-
 /** Approves the waiting item titled `title` in the staff console, after checking what it shows. */
 async function approveInConsole(title: string, check: (item: Locator) => Promise<void>) {
   const staff = await openStaffConsole()
@@ -58,13 +33,6 @@ async function approveInConsole(title: string, check: (item: Locator) => Promise
   await item.getByRole('button', { name: '通过' }).click()
   await staff.getByText('当前 0 条').waitFor()
   expect(pageErrors(staff)).toEqual([])
-}
-
-async function tickAndSend(page: Page, form: Locator, button = '确认发布') {
-  await form.getByRole('checkbox', { name: '我已阅读并同意《Zomeri发布协议》' }).click()
-  await form.getByRole('button', { name: button }).click()
-  await toast(page, '您的信息已经提交成功').waitFor()
-  await waitForScreen(page, SUCCESS)
 }
 
 describe('publishing', () => {

@@ -4,7 +4,7 @@ import { body, choice, Flag, Id, IdOrEmpty, none, paged, paging, post, text } fr
 import { ActivityCard, Topic } from './records.ts'
 import { place } from './home.ts'
 
-const ActivityRecord = Type.Intersect([ActivityCard, Type.Object({
+export const ActivityRecord = Type.Intersect([ActivityCard, Type.Object({
   audit_status: Type.Integer(), reason: Type.String(), category_id: Type.Integer(), user_id: Type.Integer(),
 })])
 const ActivityDetail = Type.Object({

@@ -15,6 +15,7 @@ import { activitySchemas } from './activities.ts'
 import { uploadSchemas } from './uploads.ts'
 import { publishingSchemas } from './publishing.ts'
 import { supportSchemas } from './support.ts'
+import { personalSchemas } from './personal.ts'
 import { messageSchemas } from './messages.ts'
 
 export { MAX_ID, MAX_PAGESIZE, ID_DIGITS, type EndpointSchema } from './kit.ts'
@@ -29,6 +30,7 @@ export const apiSchemas = {
   ...uploadSchemas,
   ...publishingSchemas,
   ...supportSchemas,
+  ...personalSchemas,
   ...messageSchemas,
 } satisfies Partial<Record<ApiKey, EndpointSchema>>
 

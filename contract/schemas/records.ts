@@ -6,7 +6,7 @@ export const Nothing = Type.Null()
 export const UserInfo = Type.Object({
   id: Type.Integer(), user_id: Type.Integer(), user_nickname: Type.String(), user_desc: Type.String(), head_img: Type.String(),
   mobile: Type.String(), sex: Type.Integer(), fans: Type.Integer(), follow: Type.Integer(), collection: Type.Integer(),
-  created_at: Type.String(), updated_at: Type.String(),
+  address: Type.String(), address_code: Type.String(), created_at: Type.String(), updated_at: Type.String(),
 })
 export const SignedIn = Type.Object({ userinfo: Type.Intersect([UserInfo, Type.Object({ user_token: Type.String() })]) })
 

@@ -11,6 +11,24 @@ export interface ContentItems {
   isVisible(id: number, user: number): Promise<boolean>
   /** Published to the user: approved, or the user's own. */
   isPublishedTo(id: number, user: number): Promise<boolean>
+  /** The favourites list's row fields of those of the items that still exist, by id. */
+  favouriteCards(ids: number[]): Promise<Map<number, FavouriteCard>>
+  /** Of `ids`, those filed under `category` or one of its sub-categories (kinds with categories). */
+  inCategory?(ids: number[], category: number): Promise<Set<number>>
+}
+
+/** What a favourites row shows of its item: title and picture, then the fields of its kind. */
+export interface FavouriteCard {
+  title: string
+  img: string
+  tag?: { name: string }[]
+  price?: string
+  is_top?: number
+  create_time?: string
+  city?: string
+  sign_up_num?: number
+  number_participants?: number
+  type?: number
 }
 
 /** The items of every kind, over one database. */

@@ -11,6 +11,9 @@ export interface UsersTable {
   fans: Default<number>
   follow: Default<number>
   collection: Default<number>
+  /** The place of residence as shown, and its region's and city's ids joined by ",". */
+  address: Default<string>
+  address_code: Default<string>
   created_at: number
   updated_at: number
 }

@@ -14,7 +14,7 @@ export interface GlobalData {
   city: string
   /** Sign-in token; '' while nobody is signed in. Written by the state store only. */
   token: string
-  /** The signed-in user's record, or null. Written by the state store and the profile screen. */
+  /** The signed-in user's record, or null. Written by the state store only. */
   userInfo: UserInfo | null
 }
 

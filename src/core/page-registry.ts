@@ -102,7 +102,7 @@ const ROWS = {
   loginPassword: { path: '/pages/user/login/login-password/index', ownHeader: true, slideIn: true },
   register: { path: '/pages/user/login/register/index', ownHeader: true, slideIn: true },
   userAgreement: { path: '/pages/user/login/user-agreement/index', title: '通用协议01-1' },
-  avatarCropping: { path: '/pages/user/user/avatar-cropping/index', ownHeader: true, signIn: true },
+  avatarCropping: { path: '/pages/user/user/avatar-cropping/index', ownHeader: true, noScroll: true, signIn: true },
   profile: { path: '/pages/user/user/info/index', title: '个人资料', ownHeader: true, signIn: true },
   myFavorites: { path: '/pages/user/user/my-favorites/index', ownHeader: true, pullDown: true, signIn: true },
   myFootprints: { path: '/pages/user/user/my-footprint/index', ownHeader: true, pullDown: true, signIn: true },

@@ -31,6 +31,17 @@ export interface PagingOptions<Row> {
   rowKey?: string
   /** A refused page shows no toast (the home waterfall's pages fail silently). */
   quietRefusal?: boolean
+  /**
+   * How many of the list's entries the rows held stand for, which `total` counts (rows that group
+   * several entries, as the footprints' dates do); the row count unless given.
+   */
+  pagingListCount?: (rows: Row[]) => number
+  /**
+   * The rows are the signed-in user's own (publications, favourites, footprints): a show after the
+   * signed-in user changed since the last request starts the list again (the shown one of several),
+   * as `useRecord` does.
+   */
+  perUser?: boolean
 }
 
 export type PagingStatus = 'idle' | 'loading' | 'error'
@@ -76,8 +87,14 @@ export function usePagingList<Row = Record<string, unknown>>(ctx: ScreenContext,
     })
   }
 
+  const userNow = () => ctx.$store.userInfo?.id ?? null
+  let askedFor: unknown
+  let asked = false
+
   async function request(gen: number) {
     state.status = 'loading'
+    asked = true
+    askedFor = userNow()
     const method = state.pageingListApiMethod === 'get' ? 'GET' : 'POST'
     try {
       const answer = await ctx.api.callPath<Partial<PagedData<Row>>>(state.minixPagingListsApi, requestFields(), method)
@@ -103,8 +120,9 @@ export function usePagingList<Row = Record<string, unknown>>(ctx: ScreenContext,
         page += 1
       }
       const total = Number(paged.total)
-      state.pagingListLoadedAll = rows.length === 0 || (Number.isFinite(total) && state.listData.length >= total)
-      state.pagingListNoListData = state.listData.length === 0
+      const held = options.pagingListCount ? options.pagingListCount(state.listData as Row[]) : state.listData.length
+      state.pagingListLoadedAll = rows.length === 0 || (Number.isFinite(total) && held >= total)
+      state.pagingListNoListData = held === 0
       state.status = 'idle'
     } catch {
       if (gen !== generation) return
@@ -135,6 +153,7 @@ export function usePagingList<Row = Record<string, unknown>>(ctx: ScreenContext,
   }
 
   ctx.onLoad(() => { if (state.allowOnloadGetList) void pagingListGetLists() })
+  if (options.perUser) ctx.onShow(() => { if (asked && active() && userNow() !== askedFor) void pagingListToggle() })
   ctx.onReachBottom(() => { if (active()) void pagingListGetLists() })
   ctx.onPullDownRefresh(() => { if (active()) void pagingListToggle() })
   // Only a list whose own page failed answers "try again".

@@ -18,6 +18,9 @@ export interface UserInfo {
   fans: number
   follow: number
   collection: number
+  /** The place of residence as shown, and its region's and city's ids joined by ",". */
+  address?: string
+  address_code?: string
   user_token: string
   [field: string]: unknown
 }

@@ -290,6 +290,34 @@ export interface VideoService {
   playFullScreen(src: string, options?: { startDelayMs?: number }): FullScreenVideo
 }
 
+/** How the image cropper draws its fixed box over the picture. */
+export interface CropperOptions {
+  /** The crop box in CSS px, centred in the drawing area. */
+  boxWidth: number
+  boxHeight: number
+  /** The box's outline in px and its colour. */
+  outlineWidth: number
+  outlineColor: string
+  /** The dimming outside the box, and the drawing area's ground. */
+  maskColor: string
+  backgroundColor: string
+  /** How fast a wheel notch or a pinch zooms (cropperjs' step is scale / 25). */
+  scale: number
+  /** How far the picture may be enlarged, as a multiple of the size that first covers the box. */
+  zoom: number
+}
+export interface ImageCropper {
+  /** Shows a picture (an address or a local path) in place of the current one; rejects when it cannot be read. */
+  load(src: string): Promise<void>
+  /** The part under the box as a picture of `width` x `height` px; answers its local path. */
+  export(options: { width: number; height: number; fileType: string }): Promise<string>
+  destroy(): void
+}
+/** A fixed crop box over a movable, zoomable picture (one and two fingers, or the wheel). */
+export interface CropperService {
+  open(host: HTMLElement, options: CropperOptions): Promise<ImageCropper>
+}
+
 /** One player of sound files (the chat's voice messages): one source at a time. */
 export interface AudioPlayer {
   /** Plays `src` from its start, stopping whatever played before. */
@@ -319,5 +347,6 @@ export interface Platform {
   launch: LaunchService
   app: AppService
   video: VideoService
+  cropper: CropperService
   audio: AudioService
 }

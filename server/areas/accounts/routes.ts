@@ -1,5 +1,5 @@
 // The accounts area: sign-in (password, SMS code, WeChat), sign-out, registration, SMS codes, password
-// recovery and changes, the bound phone and its change, and the platform's articles.
+// recovery and changes, the bound phone and its change, the profile, and the platform's articles.
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { readOrCreateSecret } from '../../core/secret-file.ts'
@@ -9,6 +9,7 @@ import { registerArticleRoutes } from './article-routes.ts'
 import type { AccountDeps } from './deps.ts'
 import { registerPasswordRoutes } from './password-routes.ts'
 import { registerPhoneRoutes } from './phone-routes.ts'
+import { registerProfileRoute } from './profile-route.ts'
 import { registerSignInRoutes } from './sign-in-routes.ts'
 import { registerSignOutRoute } from './sign-out-route.ts'
 import { smsCodes } from './sms-codes.ts'
@@ -34,4 +35,5 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
   registerPasswordRoutes(app, deps)
   registerPhoneRoutes(app, deps)
   registerArticleRoutes(app)
+  registerProfileRoute(app)
 }

@@ -1,6 +1,6 @@
 // What other areas read of the activities: whether one is there for a user (favourites, hiding),
-// the recommended ones of a place (the home strip) and how many approved activities each user
-// has published (the circle's profiles).
+// the favourites rows of activities, the recommended ones of a place (the home strip) and how
+// many approved activities each user has published (the circle's profiles).
 import type { ActivityCardFields } from '../../../contract/cards.ts'
 import { REVIEW_STATE } from '../../../contract/kinds.ts'
 import type { ContentItems } from '../../core/content-items.ts'
@@ -14,7 +14,19 @@ export interface StripActivity extends ActivityCardFields {
 }
 
 export function activityItems(db: Db): ContentItems {
-  return { gone: ACTIVITY_GONE, ...publishedItems(db, 'activities', 'activity') }
+  return {
+    gone: ACTIVITY_GONE,
+    ...publishedItems(db, 'activities', 'activity'),
+    // The row's date line reads "活动日期：", so `create_time` carries the activity's own date.
+    async favouriteCards(ids) {
+      if (!ids.length) return new Map()
+      const rows = await db.selectFrom('activities').select(['id', 'title', 'image', 'activity_time', 'city', 'applyNum', 'number_participants'])
+        .where('id', 'in', ids).execute()
+      return new Map(rows.map((a) => [a.id, {
+        title: a.title, img: a.image, create_time: a.activity_time, city: a.city, sign_up_num: a.applyNum, number_participants: a.number_participants,
+      }]))
+    },
+  }
 }
 
 /** Approved activities of a place (a city or region title; '' every place), pinned first, then newest. */

@@ -24,6 +24,13 @@ export function favouriteService(db: Db) {
 
 export type FavouriteService = ReturnType<typeof favouriteService>
 
+/** Ids removed in one statement. */
+const REMOVE_CHUNK = 500
+
+const recount = (trx: Db, user: number) => trx.updateTable('users')
+  .set((eb) => ({ collection: eb.selectFrom('favourites').select(eb.fn.countAll<number>().as('n')).where('user_id', '=', user) }))
+  .where('id', '=', user).execute()
+
 export function favouriteRepository(db: Db, now: () => number) {
   return {
     ...favouriteService(db),
@@ -38,10 +45,22 @@ export function favouriteRepository(db: Db, now: () => number) {
       const existing = await find(trx, user, kind, item)
       if (existing) await trx.deleteFrom('favourites').where('id', '=', existing.id).execute()
       else await trx.insertInto('favourites').values({ user_id: user, kind: FAVOURITE_KIND[kind], item_id: item, title, created_at: t }).execute()
-      await trx.updateTable('users')
-        .set((eb) => ({ collection: eb.selectFrom('favourites').select(eb.fn.countAll<number>().as('n')).where('user_id', '=', user) }))
-        .where('id', '=', user).execute()
+      await recount(trx, user)
       return existing === undefined
+    }),
+
+    /** The user's favourites of a kind, newest first. */
+    listOf: (user: number, kind: ItemKind) => db.selectFrom('favourites').select(['id', 'item_id', 'title'])
+      .where('user_id', '=', user).where('kind', '=', FAVOURITE_KIND[kind])
+      .orderBy('created_at', 'desc').orderBy('id', 'desc').execute(),
+
+    /** Removes those of the favourites `ids` that are the user's, and counts the user's again. */
+    removeMany: (user: number, ids: number[]): Promise<void> => inTransaction(db, async (trx) => {
+      await trx.updateTable('users').set({ updated_at: now() }).where('id', '=', user).execute()
+      for (let i = 0; i < ids.length; i += REMOVE_CHUNK) {
+        await trx.deleteFrom('favourites').where('user_id', '=', user).where('id', 'in', ids.slice(i, i + REMOVE_CHUNK)).execute()
+      }
+      await recount(trx, user)
     }),
   }
 }

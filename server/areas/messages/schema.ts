@@ -1,6 +1,6 @@
 // Messages and customer service: notice reads, platform messages, push client ids, the
 // customer-service accounts with their console sessions, the chat's quick questions, and the
-// conversations with their messages and who is online (migration 017-messages).
+// conversations with their messages and who is online (migration 018-messages).
 import type { Generated } from '../../db/table-types.ts'
 
 export interface NoticeReadsTable {

@@ -18,7 +18,8 @@ import * as staff from './013-staff.ts'
 import * as uploads from './014-uploads.ts'
 import * as publishing from './015-publishing.ts'
 import * as support from './016-support.ts'
-import * as messages from './017-messages.ts'
+import * as personal from './017-personal.ts'
+import * as messages from './018-messages.ts'
 
 export const MIGRATIONS: Record<string, { up: MigrationStep }> = {
   '001-users': users,
@@ -37,7 +38,8 @@ export const MIGRATIONS: Record<string, { up: MigrationStep }> = {
   '014-uploads': uploads,
   '015-publishing': publishing,
   '016-support': support,
-  '017-messages': messages,
+  '017-personal': personal,
+  '018-messages': messages,
 }
 
 export function migrationProvider(engine: Engine, steps: Record<string, { up: MigrationStep }> = MIGRATIONS): MigrationProvider {

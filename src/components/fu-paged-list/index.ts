@@ -1,4 +1,6 @@
 export { default as FuPagedList } from './FuPagedList.vue'
 export { default as FuPagedTabs } from './FuPagedTabs.vue'
+export { default as SelectMark } from './SelectMark.vue'
+export { default as ChunkedRows } from './ChunkedRows.vue'
 export { usePagedTabs, type PagedTab, type PagedTabs } from './use-paged-tabs'
-export { useSelection, unselected, type Selectable } from './use-selection'
+export { useSelection, useSelectionVersion, unselected, type Selectable } from './use-selection'

@@ -12,6 +12,7 @@ import { createBrowserPush } from './push'
 import { createBrowserLaunch } from './launch'
 import { createBrowserApp } from './app'
 import { createBrowserVideo } from './video'
+import { createBrowserCropper } from './cropper'
 import { createBrowserAudio } from './audio'
 
 export interface BrowserPlatformOptions {
@@ -36,6 +37,7 @@ export function createBrowserPlatform(pages: PageHostService, options: BrowserPl
     launch: createBrowserLaunch(),
     app: createBrowserApp(),
     video: createBrowserVideo(overlays),
+    cropper: createBrowserCropper(),
     audio: createBrowserAudio(),
   }
 }

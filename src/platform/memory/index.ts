@@ -9,6 +9,7 @@ import { createMemoryDevice } from './device'
 import { createMemoryLaunch, createMemoryPush, createMemorySockets, createMemoryWeChat } from './services'
 import { createMemoryApp } from './app'
 import { createMemoryVideo } from './video'
+import { createMemoryCropper } from './cropper'
 import { createMemoryAudio } from './audio'
 import { createOverlays } from '../overlays'
 
@@ -25,6 +26,7 @@ export function createMemoryPlatform() {
   const sockets = createMemorySockets()
   const app = createMemoryApp()
   const video = createMemoryVideo()
+  const cropper = createMemoryCropper()
   const audio = createMemoryAudio()
   const overlays = createOverlays()
   const platform: Platform = {
@@ -41,9 +43,10 @@ export function createMemoryPlatform() {
     launch: launch.launch,
     app: app.app,
     video: video.video,
+    cropper: cropper.cropper,
     audio: audio.audio,
   }
-  return { platform, pages, overlays, dialogs, http, storage, cache, device, wechat, push, launch, sockets, app, video, audio }
+  return { platform, pages, overlays, dialogs, http, storage, cache, device, wechat, push, launch, sockets, app, video, cropper, audio }
 }
 
 export type MemoryPlatform = ReturnType<typeof createMemoryPlatform>

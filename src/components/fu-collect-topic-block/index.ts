@@ -1,0 +1,2 @@
+export { default as FuCollectTopicBlock } from './FuCollectTopicBlock.vue'
+export * from './types'
