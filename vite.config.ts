@@ -22,8 +22,14 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@contract': fileURLToPath(new URL('./contract', import.meta.url)) } },
   build: {
     target: 'es2020', cssCodeSplit: true, reportCompressedSize: false, manifest: true,
-    // The phone app, and the staff console as a page and a bundle of its own (/staff/).
-    rollupOptions: { input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), staff: fileURLToPath(new URL('./staff/index.html', import.meta.url)) } },
+    // The phone app, and the consoles as pages and bundles of their own (/staff/, /agent).
+    rollupOptions: {
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        staff: fileURLToPath(new URL('./staff/index.html', import.meta.url)),
+        agent: fileURLToPath(new URL('./agent/index.html', import.meta.url)),
+      },
+    },
   },
   server: {
     proxy: {
@@ -32,6 +38,7 @@ export default defineConfig({
       '/dev': backend,
       '/staff/api': backend,
       '/ws': { target: backend, ws: true },
+      '/agent/api': backend,
     },
   },
 })

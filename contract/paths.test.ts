@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { apiUrls } from './paths'
 
 describe('endpoint table', () => {
-  const ownKeys = ['delFootprint', 'postUserCancelAccount', 'postUserCheckVerifyCode', 'postUserLogout', 'postLaunchPage', 'queryAutograph', 'unblockUser']
+  const ownKeys = ['delFootprint', 'getOperationGetSystemMsgDetail', 'postUserCancelAccount', 'postUserCheckVerifyCode', 'postUserLogout', 'postLaunchPage', 'queryAutograph', 'unblockUser']
 
-  it('holds 94 listed keys plus our own seven, each an opaque /v1/ path', () => {
-    expect(Object.keys(apiUrls)).toHaveLength(101)
+  it('holds 94 listed keys plus our own eight, each an opaque /v1/ path', () => {
+    expect(Object.keys(apiUrls)).toHaveLength(102)
     for (const path of Object.values(apiUrls)) expect(path).toMatch(/^\/v1\/[0-9a-f]{13}$/)
     for (const key of ownKeys) expect(apiUrls).toHaveProperty(key)
   })

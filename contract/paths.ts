@@ -81,6 +81,7 @@ const messages = {
   commentlist: '/v1/60963488ea9f9',
   postCustomerInfo: '/v1/5d8b45ab937f1',
   getPartnerServiceLabels: '/v1/5fec2d18af780',
+  getOperationGetSystemMsgDetail: '/v1/6a1c5d3f9e2a7',
 } as const
 
 const personal = {
@@ -157,6 +158,9 @@ export type ApiUrls = typeof apiUrls
 export type ApiKey = keyof ApiUrls
 
 /** The keys the client asks with GET (the rest are POST); the server's schemas say the same. */
-export const GET_KEYS: ReadonlySet<ApiKey> = new Set<ApiKey>(['areaCode', 'city', 'getGoodsGetGoodsList', 'queryAutograph', 'myFeedback', 'GetUserAddonsGetCollectionList'])
+export const GET_KEYS: ReadonlySet<ApiKey> = new Set<ApiKey>([
+  'areaCode', 'city', 'getGoodsGetGoodsList', 'queryAutograph', 'myFeedback', 'GetUserAddonsGetCollectionList',
+  'getOperationGetSystemMsgType', 'getOperationGetSystemMsgList', 'getOperationGetSystemMsgDetail', 'postCustomerInfo',
+])
 
 export const methodOf = (key: ApiKey): 'GET' | 'POST' => (GET_KEYS.has(key) ? 'GET' : 'POST')

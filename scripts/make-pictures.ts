@@ -5,10 +5,11 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { PNG } from 'pngjs'
 import { DRAWINGS, paint } from './pictures/drawings.ts'
+import { MESSAGE_DRAWINGS } from './pictures/message-drawings.ts'
 
 const publicDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public')
 
-for (const drawing of DRAWINGS) {
+for (const drawing of [...DRAWINGS, ...MESSAGE_DRAWINGS]) {
   const painted = paint(drawing)
   const png = new PNG({ width: painted.width, height: painted.height })
   png.data = Buffer.from(painted.data)

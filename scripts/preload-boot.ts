@@ -37,7 +37,7 @@ export function preloadBoot(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        // Only the phone app's page; other pages of the build (the staff console) have no boot chunk.
+        // Only the phone app's page; other pages of the build (the staff and agent consoles) have no boot chunk.
         if (!ctx.bundle || ctx.path !== '/index.html') return []
         return bootFiles(ctx.bundle).map((file) => ({
           tag: 'link',

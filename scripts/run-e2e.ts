@@ -42,17 +42,22 @@ async function main(): Promise<number> {
   // The staff account the journeys sign in with: the runner's test server is started with it; an
   // outside server under test names its own through the same variables.
   const staff = { login: process.env.E2E_STAFF_LOGIN ?? 'e2e-reviewer', password: process.env.E2E_STAFF_PASSWORD ?? 'e2e-review-password' }
+  // The agent accounts (an AGENT_ACCOUNTS list), likewise: two, for a transfer between them.
+  const agents = process.env.E2E_AGENT_ACCOUNTS ?? JSON.stringify([
+    { login: 'e2e-zhou', password: 'e2e-zhou-pass', nickname: '小周' },
+    { login: 'e2e-lin', password: 'e2e-lin-pass-2', nickname: '小林' },
+  ])
   if (!url) {
     const built = await run('npm', ['run', 'build'])
     if (built !== 0) return built
     // Every journey signs in and asks for codes from one address: the abuse limits are raised.
-    // The staff console's journeys sign in with an account of the test server's own settings.
-    const server = await startServerProcess({ ...unlimitedEnvironment(), STAFF_ACCOUNTS: JSON.stringify([staff]) }, 'zomeri-e2e-')
+    // The consoles' journeys sign in with accounts of the test server's own settings.
+    const server = await startServerProcess({ ...unlimitedEnvironment(), STAFF_ACCOUNTS: JSON.stringify([staff]), AGENT_ACCOUNTS: agents }, 'zomeri-e2e-')
     url = server.url
     stop = server.stop
   }
   try {
-    const env = { ...process.env, E2E_BASE_URL: url, CHROMIUM_PATH: chromium, E2E_STAFF_LOGIN: staff.login, E2E_STAFF_PASSWORD: staff.password }
+    const env = { ...process.env, E2E_BASE_URL: url, CHROMIUM_PATH: chromium, E2E_STAFF_LOGIN: staff.login, E2E_STAFF_PASSWORD: staff.password, E2E_AGENT_ACCOUNTS: agents }
     return await run(process.execPath, ['node_modules/vitest/vitest.mjs', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)], env)
   } finally {
     await stop()

@@ -13,7 +13,15 @@ export interface ServerProcess {
   url: string
   /** The server's process id (the benchmarks read its CPU time and memory). */
   pid: number
+  dataDir: string
   stop(): Promise<void>
+}
+
+export interface ServerPlace {
+  /** A port of its own (a restarted server comes back where it was); default a free one. */
+  port?: number
+  /** A data folder that outlives the server (it is not removed by stop); default a new temporary one. */
+  dataDir?: string
 }
 
 async function waitForServer(url: string, server: ChildProcess, output: () => string): Promise<void> {
@@ -30,9 +38,9 @@ async function waitForServer(url: string, server: ChildProcess, output: () => st
 }
 
 /** `env` is added to this process's environment; PORT, DATA_DIR and HOST are set here. */
-export async function startServerProcess(env: NodeJS.ProcessEnv = {}, folderPrefix = 'zomeri-server-'): Promise<ServerProcess> {
-  const port = await freePort()
-  const dataDir = mkdtempSync(join(tmpdir(), folderPrefix))
+export async function startServerProcess(env: NodeJS.ProcessEnv = {}, folderPrefix = 'zomeri-server-', place: ServerPlace = {}): Promise<ServerProcess> {
+  const port = place.port ?? await freePort()
+  const dataDir = place.dataDir ?? mkdtempSync(join(tmpdir(), folderPrefix))
   const url = `http://127.0.0.1:${port}`
   let log = ''
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
@@ -50,7 +58,7 @@ export async function startServerProcess(env: NodeJS.ProcessEnv = {}, folderPref
       await gone
       clearTimeout(late)
     }
-    rmSync(dataDir, { recursive: true, force: true })
+    if (!place.dataDir) rmSync(dataDir, { recursive: true, force: true })
   }
   try {
     await waitForServer(url, server, () => log)
@@ -58,5 +66,5 @@ export async function startServerProcess(env: NodeJS.ProcessEnv = {}, folderPref
     await stop()
     throw error
   }
-  return { url, pid: server.pid!, stop }
+  return { url, pid: server.pid!, dataDir, stop }
 }

@@ -52,7 +52,7 @@ const filesOf = (chunk: ManifestChunk) => [chunk.file, ...(chunk.css ?? [])]
 export function sizeReport(manifest: Manifest, indexHtml: string, read: (file: string) => Buffer): SizeReport {
   const gzipOf = (file: string) => gzipSync(read(file), { level: 9 }).length
   const indexFiles = filesOfIndexHtml(indexHtml)
-  // Other pages of the build (the staff console) are entries of their own, not the home tab's.
+  // Other pages of the build (the staff and agent consoles) are entries of their own, not the home tab's.
   const otherPage = (k: string) => k.endsWith('.html') && k !== 'index.html'
   const entryKeys = Object.keys(manifest).filter((k) => indexFiles.includes(manifest[k].file) || (manifest[k].isEntry && !otherPage(k)))
   const homeViewFound = HOME_VIEW in manifest

@@ -19,6 +19,7 @@ import { stablePager } from './core/stable-paging.ts'
 import { databaseLocation, openDatabase, optimizeDatabase, type DatabaseLocation, type Db } from './db/database.ts'
 import { lockDataDir, prepareDataDir } from './db/data-dir.ts'
 import { DEFAULT_LIMITS, type LimitSettings } from './limit-settings.ts'
+import type { AgentAccount } from './agent-settings.ts'
 import { seeds } from './seed/index.ts'
 import type { StaffAccount } from './staff-settings.ts'
 import { runSeeds } from './seed/run-seeds.ts'
@@ -59,6 +60,8 @@ export interface AppOptions {
   limits?: Partial<LimitSettings>
   /** The staff accounts (staff-settings.ts); default none. */
   staff?: readonly StaffAccount[]
+  /** The agent console's accounts (AGENT_ACCOUNTS); none turns the console off. */
+  agentAccounts?: readonly AgentAccount[]
   /** The route plugins to register; default every area's. */
   routes?: readonly FastifyPluginAsync[]
 }
@@ -96,6 +99,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     limits,
     engine: location.engine,
     distDir: options.distDir ?? DEFAULT_DIST_DIR,
+    database: location,
+    agentAccounts: options.agentAccounts ?? [],
   })
   app.decorate('now', options.now ?? Date.now)
   app.decorate('users', userRepository(db, app.now))

@@ -50,6 +50,8 @@ export interface LimitSettings {
   publicationsPerUser: number
   /** Staff sign-ins per client address in 15 minutes, and per account. */
   staffSignInPerAddress: number
+  /** Chat socket connections per client address in a minute. */
+  chatConnectsPerAddress: number
 }
 
 export const DEFAULT_LIMITS: LimitSettings = {
@@ -76,6 +78,7 @@ export const DEFAULT_LIMITS: LimitSettings = {
   mediaCacheBytes: 256 * 1024 * 1024,
   publicationsPerUser: 30,
   staffSignInPerAddress: 10,
+  chatConnectsPerAddress: 60,
 }
 
 /** The environment variable of each limit. */
@@ -103,6 +106,7 @@ export const LIMIT_VARIABLES: Record<keyof LimitSettings, string> = {
   mediaCacheBytes: 'MEDIA_CACHE_BYTES',
   publicationsPerUser: 'LIMIT_PUBLICATIONS_PER_USER',
   staffSignInPerAddress: 'LIMIT_STAFF_SIGN_IN_PER_ADDRESS',
+  chatConnectsPerAddress: 'LIMIT_CHAT_CONNECTS_PER_ADDRESS',
 }
 
 /** Sizes and time-outs: what a load test leaves as they are. */

@@ -1,8 +1,9 @@
 // Starts the dev server: PORT (default 8080), HOST (default 0.0.0.0), DATA_DIR (default
 // ./data), DATABASE_URL (postgres://...; default SQLite in DATA_DIR), MAP_KEY, the limits of
-// limit-settings.ts, the staff accounts of staff-settings.ts (STAFF_ACCOUNTS); NODE_ENV=production
-// turns development mode (the /dev routes) off. A data folder, database, limit or staff account
-// that cannot be used ends start-up with one line saying which and why.
+// limit-settings.ts, the staff accounts of staff-settings.ts (STAFF_ACCOUNTS), the agent console's
+// accounts of agent-settings.ts (AGENT_ACCOUNTS); NODE_ENV=production turns development mode (the
+// /dev routes) off. A data folder, database, limit or account that cannot be used ends start-up
+// with one line saying which and why.
 import { networkInterfaces } from 'node:os'
 import { resolve } from 'node:path'
 import { buildApp, DEFAULT_MAP_KEY } from './app.ts'
@@ -10,6 +11,7 @@ import { StartupError } from './db/startup-error.ts'
 import { readLimits } from './limit-settings.ts'
 import { readStaffAccounts } from './staff-settings.ts'
 import { STAFF_CONSOLE_OFF } from './areas/staff/index.ts'
+import { readAgentAccounts } from './agent-settings.ts'
 
 const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST ?? '0.0.0.0'
@@ -27,6 +29,7 @@ try {
     logger: { level: process.env.LOG_LEVEL ?? 'info' },
     limits: readLimits(process.env),
     staff,
+    agentAccounts: readAgentAccounts(process.env),
   })
 } catch (err) {
   if (!(err instanceof StartupError)) throw err

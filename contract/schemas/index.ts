@@ -16,6 +16,7 @@ import { uploadSchemas } from './uploads.ts'
 import { publishingSchemas } from './publishing.ts'
 import { supportSchemas } from './support.ts'
 import { personalSchemas } from './personal.ts'
+import { messageSchemas } from './messages.ts'
 
 export { MAX_ID, MAX_PAGESIZE, ID_DIGITS, type EndpointSchema } from './kit.ts'
 
@@ -30,6 +31,7 @@ export const apiSchemas = {
   ...publishingSchemas,
   ...supportSchemas,
   ...personalSchemas,
+  ...messageSchemas,
 } satisfies Partial<Record<ApiKey, EndpointSchema>>
 
 export type ServedKey = keyof typeof apiSchemas

@@ -37,6 +37,8 @@ export interface OpenOptions {
   parsedOnly?: boolean
   /** Check the first screen with axe-core (yes unless false). */
   audit?: boolean
+  /** Another server than the journeys' own (a journey that starts and stops its own). */
+  base?: string
 }
 
 /** A new phone-sized page (its own cookies and storage) with the app opened at `path`. */
@@ -47,9 +49,14 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Pa
   return page
 }
 
-/** A new phone-sized page (its own cookies and storage) at `path`, its errors recorded; no wait for the app. */
-export async function openPage(path: string, options: Omit<OpenOptions, 'audit'> = {}): Promise<Page> {
-  const context = await (await launch()).newContext({ ...PHONE, baseURL: baseUrl() })
+/**
+ * A new page (its own cookies and storage) at `path`, its errors recorded; no wait for the app.
+ * Phone-sized unless `desktop`; of `base`, else the journeys' server.
+ */
+export async function openPage(path: string, options: Omit<OpenOptions, 'audit'> & { desktop?: boolean } = {}): Promise<Page> {
+  const base = (options.base ?? baseUrl()).replace(/\/$/, '')
+  const device = options.desktop ? { viewport: { width: 1200, height: 800 }, locale: 'zh-CN' } : PHONE
+  const context = await (await launch()).newContext({ ...device, baseURL: base })
   contexts.push(context)
   if (options.storage) {
     // Written before the app's own code runs, on the first load only (a reload keeps what the app wrote).
@@ -67,7 +74,7 @@ export async function openPage(path: string, options: Omit<OpenOptions, 'audit'>
   // picture or connection counts as an error of the page.
   page.on('console', (m) => { if (m.type() === 'error' && m.text().includes('Content Security Policy')) seen.push(m.text()) })
   await options.beforeOpen?.(page)
-  await page.goto(baseUrl() + path, { waitUntil: options.parsedOnly ? 'domcontentloaded' : 'load' })
+  await page.goto(base + path, { waitUntil: options.parsedOnly ? 'domcontentloaded' : 'load' })
   return page
 }
 

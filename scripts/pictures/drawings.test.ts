@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { DRAWINGS, paint } from './drawings.ts'
+import { MESSAGE_DRAWINGS } from './message-drawings.ts'
 import { Painter, circle } from './painter.ts'
 
 const alphaAt = (p: Painter, x: number, y: number) => p.data[(y * p.width + x) * 4 + 3]
 
 describe('app pictures', () => {
-  it.each(DRAWINGS.map((d) => [d.file, d] as const))('%s is drawn on a transparent ground', (_file, drawing) => {
+  it.each([...DRAWINGS, ...MESSAGE_DRAWINGS].map((d) => [d.file, d] as const))('%s is drawn on a transparent ground', (_file, drawing) => {
     const p = paint(drawing)
     expect([p.width, p.height]).toEqual([drawing.size, drawing.size])
     expect(alphaAt(p, 0, 0)).toBe(0)

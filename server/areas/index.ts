@@ -10,6 +10,7 @@ import { circlePostItems, circleRoutes } from './circle/index.ts'
 import { favouriteRoutes } from './favourites/index.ts'
 import { homeRoutes } from './home/index.ts'
 import { informationItems, informationRoutes } from './information/index.ts'
+import { messageRoutes } from './messages/index.ts'
 import { moderationRoutes } from './moderation/index.ts'
 import { publishingDeps, publishingRoutes } from './publishing/index.ts'
 import { staffRoutes } from './staff/index.ts'
@@ -37,4 +38,5 @@ export const areas: FastifyPluginAsync[] = [
   publishingRoutes,
   staffRoutes([feedbackSection, deletionsSection]),
   supportRoutes,
+  messageRoutes,
 ]

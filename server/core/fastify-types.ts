@@ -1,6 +1,7 @@
 // What the app adds to Fastify's instance and request: the database, the settings and the
 // acting user, so every route reads them the same way.
-import type { Db, Engine } from '../db/database.ts'
+import type { AgentAccount } from '../agent-settings.ts'
+import type { Db, DatabaseLocation, Engine } from '../db/database.ts'
 import type { LimitSettings } from '../limit-settings.ts'
 import type { RateLimits } from './limits.ts'
 import type { UserRepository, UserRow } from '../users/user-repository.ts'
@@ -22,6 +23,10 @@ export interface ServerSettings {
   limits: LimitSettings
   /** The built client the server serves (dist/). */
   distDir: string
+  /** Where the database is (the chat's relay between processes listens on it). */
+  database: DatabaseLocation
+  /** The agent console's accounts (none: the console is off). */
+  agentAccounts: readonly AgentAccount[]
 }
 
 /** Who is acting: a user, or a guest; `ended` tells a guest whose token's session has ended. */

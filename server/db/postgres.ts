@@ -17,12 +17,14 @@ export interface PostgresOptions {
   url: string
   /** A schema to work in instead of the database's default one (the tests use one each). */
   schema?: string
+  /** Connections of the pool (default POOL_SIZE). */
+  max?: number
 }
 
 export function postgresPool(options: PostgresOptions): pg.Pool {
   return new pg.Pool({
     connectionString: options.url,
-    max: POOL_SIZE,
+    max: options.max ?? POOL_SIZE,
     connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
     options: options.schema ? `-c search_path=${options.schema}` : undefined,
     types,

@@ -8,6 +8,7 @@ import type { CircleTables } from '../areas/circle/schema.ts'
 import type { FavouriteTables } from '../areas/favourites/schema.ts'
 import type { HomeTables } from '../areas/home/schema.ts'
 import type { InformationTables } from '../areas/information/schema.ts'
+import type { MessageTables } from '../areas/messages/schema.ts'
 import type { ModerationTables } from '../areas/moderation/schema.ts'
 import type { SupportTables } from '../areas/support/schema.ts'
 import type { UpdateTables } from '../areas/update/schema.ts'
@@ -19,7 +20,7 @@ import type { UserTables } from '../users/schema.ts'
 
 export interface Database extends
   UserTables, SeedTables, CoreTables, InformationTables, FavouriteTables, ModerationTables, HomeTables, ActivityTables,
-  CircleTables, AccountTables, UpdateTables, UploadTables, StaffTables, SupportTables {}
+  CircleTables, AccountTables, UpdateTables, UploadTables, StaffTables, SupportTables, MessageTables {}
 
 export type Row<T extends keyof Database> = Selectable<Database[T]>
 export type NewRow<T extends keyof Database> = Insertable<Database[T]>

@@ -9,6 +9,7 @@ import { seedHome } from '../areas/home/index.ts'
 import { seedInformation } from '../areas/information/index.ts'
 import { seedReview } from '../areas/staff/index.ts'
 import { seedSupport } from '../areas/support/index.ts'
+import { seedMessages } from '../areas/messages/index.ts'
 
 export const seeds: SeedStep[] = [
   seedUsers,
@@ -19,4 +20,5 @@ export const seeds: SeedStep[] = [
   seedActivities,
   seedReview,
   seedSupport,
+  seedMessages,
 ]

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail } from '../core/envelope.ts'
 import type { SendIndex } from './index-page.ts'
 
-const SERVER_PREFIXES = ['/api', '/upload', '/dev', '/ws', '/staff']
+const SERVER_PREFIXES = ['/api', '/upload', '/dev', '/ws', '/staff', '/agent/api']
 
 function underPrefix(path: string): string | undefined {
   return SERVER_PREFIXES.find((p) => path === p || path.startsWith(p + '/'))

@@ -11,6 +11,11 @@ export interface Settings {
   DEV_BASE: string
   MOCK_BASE: string
   WEBSOCKET: string
+  /**
+   * The chat's emoji pictures: a URL prefix ending in "/". It must not hold the letters "emoji":
+   * the emoji replacement turns them into a space, also inside a received message's pictures.
+   */
+  EMOJI_BASE_URL: string
   SERIAL: string
   MAP_KEY: string
   MAP_REGEO_URL: string
@@ -40,6 +45,7 @@ export interface AppConfig {
   IMG_BASE_URL: string
   SHAREURL: string
   WEBSOCKET: string
+  EMOJI_BASE_URL: string
   SERIAL: string
   PAGE_SIZE: number
   LOGIN_PAGE_URL: string
@@ -66,6 +72,7 @@ export function readSettings(env: Env, origin = 'http://localhost:8080'): Settin
     DEV_BASE: text('DEV_BASE', base),
     MOCK_BASE: text('MOCK_BASE', base),
     WEBSOCKET: text('WEBSOCKET', ws),
+    EMOJI_BASE_URL: text('EMOJI_BASE_URL', `${base}/static/faces/`),
     SERIAL: text('SERIAL', '0f3a9c2e7b5d41h6k8m2n4p6q8r0s2t4u'),
     MAP_KEY: text('MAP_KEY', '5b2f8a1c9d3e7f60a4b8c2d6e0f13579'),
     MAP_REGEO_URL: text('MAP_REGEO_URL', `${base}/api/regeo`),
@@ -95,6 +102,7 @@ export function buildConfig(settings: Settings, devicePlatform: string): AppConf
     IMG_BASE_URL: base + '/upload/',
     SHAREURL: base + '/h5/#/',
     WEBSOCKET: settings.WEBSOCKET,
+    EMOJI_BASE_URL: settings.EMOJI_BASE_URL,
     SERIAL: settings.SERIAL,
     PAGE_SIZE: 15,
     LOGIN_PAGE_URL: PAGE.loginPassword,

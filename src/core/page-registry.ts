@@ -93,7 +93,7 @@ const ROWS = {
   messageDetail: { path: '/pages/service-message/message/message-detail/index', title: '消息详情' },
   messageList: { path: '/pages/service-message/message/message-list/index', title: '平台消息', signIn: true },
   messageSystem: { path: '/pages/service-message/message/message-system/index', title: '系统消息 01-1' },
-  serviceChat: { path: '/pages/service-message/service/service-detail/index', title: '客服', signIn: true },
+  serviceChat: { path: '/pages/service-message/service/service-detail/index', title: '客服', signIn: true, noScroll: true },
   likesReceived: { path: '/pages/service-message/message/zan-list/zan-list', title: '收到赞同' },
   commentsReceived: { path: '/pages/service-message/message/comment-list/comment-list', title: '收到评论' },
   bindPhone: { path: '/pages/user/login/bind-phone/index', ownHeader: true, slideIn: true },

@@ -62,7 +62,8 @@ export interface DialogService {
   /** Resolves with "YYYY-MM-DD" (or with time when `withTime`), or null when cancelled. */
   datePicker(options: { value?: string; min?: string; max?: string; withTime?: boolean }): Promise<string | null>
   hideKeyboard(): void
-  vibrate(): void
+  /** A short buzz, or a long one (a chat message from the other side). */
+  vibrate(long?: boolean): void
   previewImage(urls: string[], current?: number): void
 }
 
@@ -317,6 +318,20 @@ export interface CropperService {
   open(host: HTMLElement, options: CropperOptions): Promise<ImageCropper>
 }
 
+/** One player of sound files (the chat's voice messages): one source at a time. */
+export interface AudioPlayer {
+  /** Plays `src` from its start, stopping whatever played before. */
+  play(src: string): void
+  stop(): void
+  /** Told when a sound played to its end, or could not be played. */
+  onEnded(fn: () => void): void
+  /** Stops and lets the player go. */
+  destroy(): void
+}
+export interface AudioService {
+  createPlayer(): AudioPlayer
+}
+
 export interface Platform {
   pages: PageHostService
   /** Overlays open over the screens (closed first by the back button). */
@@ -333,4 +348,5 @@ export interface Platform {
   app: AppService
   video: VideoService
   cropper: CropperService
+  audio: AudioService
 }

@@ -19,6 +19,7 @@ import * as uploads from './014-uploads.ts'
 import * as publishing from './015-publishing.ts'
 import * as support from './016-support.ts'
 import * as personal from './017-personal.ts'
+import * as messages from './018-messages.ts'
 
 export const MIGRATIONS: Record<string, { up: MigrationStep }> = {
   '001-users': users,
@@ -38,6 +39,7 @@ export const MIGRATIONS: Record<string, { up: MigrationStep }> = {
   '015-publishing': publishing,
   '016-support': support,
   '017-personal': personal,
+  '018-messages': messages,
 }
 
 export function migrationProvider(engine: Engine, steps: Record<string, { up: MigrationStep }> = MIGRATIONS): MigrationProvider {

@@ -22,7 +22,7 @@ export interface UploadSend {
 
 export type UploadOutcome =
   | { answered: true; status: number; code: number; msg: string; data: unknown }
-  | { answered: false; aborted: boolean }
+  | { answered: false; aborted: boolean; /** What the platform said of the failure. */ errMsg?: string }
 
 /** The envelope of an upload's answer body (text or parsed), or an empty record. */
 function envelope(body: unknown): Record<string, unknown> {
@@ -44,7 +44,7 @@ export function sendUpload(app: UploadApp, req: UploadSend): Transfer<UploadOutc
   })
   const result = transfer.result.then(
     (res): UploadOutcome => {
-      if (res.statusCode === 0) return { answered: false, aborted: false }
+      if (res.statusCode === 0) return { answered: false, aborted: false, errMsg: res.errMsg }
       const env = envelope(res.data)
       if (isExpiredCode(env.code)) {
         app.$store.commit('logout')
@@ -52,7 +52,7 @@ export function sendUpload(app: UploadApp, req: UploadSend): Transfer<UploadOutc
       }
       return { answered: true, status: res.statusCode, code: Number(env.code), msg: typeof env.msg === 'string' ? env.msg : '', data: env.data }
     },
-    (): UploadOutcome => ({ answered: false, aborted: true }),
+    (err: unknown): UploadOutcome => ({ answered: false, aborted: true, errMsg: (err as { errMsg?: string } | null)?.errMsg }),
   )
   return { result, abort: () => transfer.abort() }
 }

@@ -100,7 +100,7 @@ export function createBrowserDialogs(overlays: OverlayService): DialogService {
       const el = document.activeElement as HTMLElement | null
       el?.blur?.()
     },
-    vibrate() { navigator.vibrate?.(15) },
+    vibrate(long) { navigator.vibrate?.(long ? 400 : 15) },
     previewImage(urls, current) {
       void loadPreview().then((m) => m.preview(overlays, urls, current), sheets.failed)
     },

@@ -13,6 +13,7 @@ import { createBrowserLaunch } from './launch'
 import { createBrowserApp } from './app'
 import { createBrowserVideo } from './video'
 import { createBrowserCropper } from './cropper'
+import { createBrowserAudio } from './audio'
 
 export interface BrowserPlatformOptions {
   /** A simulated WeChat for development (the WECHAT_SIMULATED setting). */
@@ -37,6 +38,7 @@ export function createBrowserPlatform(pages: PageHostService, options: BrowserPl
     app: createBrowserApp(),
     video: createBrowserVideo(overlays),
     cropper: createBrowserCropper(),
+    audio: createBrowserAudio(),
   }
 }
 

@@ -10,6 +10,7 @@ import { createMemoryLaunch, createMemoryPush, createMemorySockets, createMemory
 import { createMemoryApp } from './app'
 import { createMemoryVideo } from './video'
 import { createMemoryCropper } from './cropper'
+import { createMemoryAudio } from './audio'
 import { createOverlays } from '../overlays'
 
 export function createMemoryPlatform() {
@@ -26,6 +27,7 @@ export function createMemoryPlatform() {
   const app = createMemoryApp()
   const video = createMemoryVideo()
   const cropper = createMemoryCropper()
+  const audio = createMemoryAudio()
   const overlays = createOverlays()
   const platform: Platform = {
     pages: pages.pages,
@@ -42,8 +44,9 @@ export function createMemoryPlatform() {
     app: app.app,
     video: video.video,
     cropper: cropper.cropper,
+    audio: audio.audio,
   }
-  return { platform, pages, overlays, dialogs, http, storage, cache, device, wechat, push, launch, sockets, app, video, cropper }
+  return { platform, pages, overlays, dialogs, http, storage, cache, device, wechat, push, launch, sockets, app, video, cropper, audio }
 }
 
 export type MemoryPlatform = ReturnType<typeof createMemoryPlatform>

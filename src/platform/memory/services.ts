@@ -59,5 +59,12 @@ export function createMemorySockets() {
       return s
     },
   }
-  return { socket, sockets }
+  return {
+    socket,
+    sockets,
+    /** The socket opened last. */
+    last: (): FakeSocket | undefined => sockets[sockets.length - 1],
+    /** The frames a socket sent, read as JSON. */
+    frames: (s: FakeSocket | undefined): Record<string, unknown>[] => (s?.sent ?? []).map((t) => JSON.parse(t) as Record<string, unknown>),
+  }
 }

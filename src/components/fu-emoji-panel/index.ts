@@ -1,0 +1,1 @@
+export { default as FuEmojiPanel } from './FuEmojiPanel.vue'
