@@ -35,9 +35,12 @@ export function receiveFile(stream: Readable & { truncated?: boolean }, file: st
     const refuse = (err: Error) => {
       if (refused) return
       refused = true
-      out.destroy()
       stream.resume() // read and drop the rest
-      rm(file, { force: true }).then(() => reject(err), () => reject(err))
+      // The file is removed once the write stream has closed: a stream refused before its file was
+      // even opened would otherwise create it after the removal, and leave it behind.
+      const closed = out.closed ? Promise.resolve() : new Promise<void>((done) => out.once('close', () => done()))
+      out.destroy()
+      void closed.then(() => rm(file, { force: true })).then(() => reject(err), () => reject(err))
     }
     const sniff = () => {
       kind = sniffKind(head)
