@@ -5,6 +5,7 @@ import { STAFF_API } from '@contract/staff-paths'
 import type { FeedbackItemData, FeedbackPageData, FeedbackState } from '@contract/staff'
 import type { StaffApi } from './staff-api'
 import type { StaffSession } from './use-staff-session'
+import { useSectionList } from './section-list'
 
 export const FEEDBACK_STATES: Record<FeedbackState, string> = { waiting: '待回复', answered: '已回复', all: '全部' }
 export const REPLY_REQUIRED = '请填写回复内容'
@@ -19,21 +20,9 @@ export function useFeedbackReplies(api: StaffApi, session: Pick<StaffSession, 'c
     loading: false,
     replying: 0,
   })
-  let asked = 0
-
-  async function load(page = 1): Promise<void> {
-    const ask = ++asked
-    state.loading = true
-    const answer = await api.get<FeedbackPageData>(STAFF_API.feedbackItems, { state: state.show, page })
-    if (ask !== asked) return
-    state.loading = false
-    if (session.checkSignedOut(answer.code)) return
-    if (answer.code !== 1 || !answer.data) return say(answer.msg)
-    state.page = page
-    state.items = answer.data.data
-    state.total = answer.data.total
-    state.waiting = answer.data.waiting
-  }
+  const { load, change } = useSectionList<FeedbackItemData, FeedbackPageData>(
+    { api, session, say }, state, STAFF_API.feedbackItems, () => ({ state: state.show }), (data) => { state.waiting = data.waiting },
+  )
 
   return {
     state,
@@ -50,17 +39,8 @@ export function useFeedbackReplies(api: StaffApi, session: Pick<StaffSession, 'c
         say(REPLY_REQUIRED)
         return false
       }
-      state.replying = item.id
-      const answer = await api.post(STAFF_API.feedbackReply, { id: item.id, replay })
-      state.replying = 0
-      if (session.checkSignedOut(answer.code)) return false
-      if (answer.code !== 1) {
-        say(answer.msg)
-        return false
-      }
-      say('回复成功')
-      await load(state.page)
-      return true
+      const busy = { get: () => state.replying, set: (on: boolean) => { state.replying = on ? item.id : 0 } }
+      return change(busy, STAFF_API.feedbackReply, { id: item.id, replay }, '回复成功')
     },
   }
 }

@@ -5,6 +5,7 @@ import { REPORT_STATUS, STAFF_API } from '@contract/staff-paths'
 import type { ReportItemData, ReportsPageData } from '@contract/staff'
 import type { StaffApi } from './staff-api'
 import type { StaffSession } from './use-staff-session'
+import { useSectionList } from './section-list'
 
 export const STATUS_TITLES: Record<number, string> = { [REPORT_STATUS.waiting]: '待处理', [REPORT_STATUS.handled]: '已处理', [REPORT_STATUS.dismissed]: '已驳回' }
 
@@ -18,21 +19,9 @@ export function useReports(api: StaffApi, session: Pick<StaffSession, 'checkSign
     loading: false,
     handling: 0,
   })
-  let asked = 0
-
-  async function load(page = 1): Promise<void> {
-    const ask = ++asked
-    state.loading = true
-    const answer = await api.get<ReportsPageData>(STAFF_API.reports, { status: state.status, page })
-    if (ask !== asked) return
-    state.loading = false
-    if (session.checkSignedOut(answer.code)) return
-    if (answer.code !== 1 || !answer.data) return say(answer.msg)
-    state.page = page
-    state.items = answer.data.data
-    state.total = answer.data.total
-    state.waiting = answer.data.waiting
-  }
+  const { load, change } = useSectionList<ReportItemData, ReportsPageData>(
+    { api, session, say }, state, STAFF_API.reports, () => ({ status: state.status }), (data) => { state.waiting = data.waiting },
+  )
 
   return {
     state,
@@ -41,19 +30,9 @@ export function useReports(api: StaffApi, session: Pick<StaffSession, 'checkSign
       state.status = status
       return load(1)
     },
-    async handle(item: ReportItemData, status: typeof REPORT_STATUS.handled | typeof REPORT_STATUS.dismissed, note = ''): Promise<boolean> {
-      if (state.handling) return false
-      state.handling = item.id
-      const answer = await api.post(STAFF_API.reportHandle, { id: item.id, status, note: note.trim() })
-      state.handling = 0
-      if (session.checkSignedOut(answer.code)) return false
-      if (answer.code !== 1) {
-        say(answer.msg)
-        return false
-      }
-      say(status === REPORT_STATUS.handled ? '已处理' : '已驳回')
-      await load(state.page)
-      return true
+    handle(item: ReportItemData, status: typeof REPORT_STATUS.handled | typeof REPORT_STATUS.dismissed, note = ''): Promise<boolean> {
+      const busy = { get: () => state.handling, set: (on: boolean) => { state.handling = on ? item.id : 0 } }
+      return change(busy, STAFF_API.reportHandle, { id: item.id, status, note: note.trim() }, status === REPORT_STATUS.handled ? '已处理' : '已驳回')
     },
   }
 }

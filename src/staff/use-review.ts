@@ -5,6 +5,7 @@ import { STAFF_API } from '@contract/staff-paths'
 import type { ReviewItemData, ReviewKind, ReviewPageData, ReviewStep } from '@contract/staff'
 import type { StaffApi } from './staff-api'
 import type { StaffSession } from './use-staff-session'
+import { useSectionList } from './section-list'
 
 export const KIND_TITLES: Record<ReviewKind, string> = { information: '信息', circlePost: '帖子', activity: '活动' }
 export const STEP_TITLES: Record<ReviewStep, string> = { pending: '审核中', approved: '已通过', rejected: '未通过' }
@@ -25,21 +26,11 @@ export function useReview(api: StaffApi, session: Pick<StaffSession, 'checkSigne
     deciding: '',
   })
   const keyOf = (item: Pick<ReviewItemData, 'kind' | 'id'>) => `${item.kind}:${item.id}`
-  let asked = 0
-
-  async function load(page = 1): Promise<void> {
-    const ask = ++asked
-    state.loading = true
-    const answer = await api.get<ReviewPageData>(STAFF_API.reviewItems, { kind: state.kind || undefined, state: state.step, keyword: state.keyword.trim() || undefined, page })
-    if (ask !== asked) return
-    state.loading = false
-    if (session.checkSignedOut(answer.code)) return
-    if (answer.code !== 1 || !answer.data) return say(answer.msg)
-    state.page = page
-    state.items = answer.data.data
-    state.total = answer.data.total
-    state.pending = answer.data.pending
-  }
+  const { load, change } = useSectionList<ReviewItemData, ReviewPageData>(
+    { api, session, say }, state, STAFF_API.reviewItems,
+    () => ({ kind: state.kind || undefined, state: state.step, keyword: state.keyword.trim() || undefined }),
+    (data) => { state.pending = data.pending },
+  )
 
   return {
     state,
@@ -57,18 +48,8 @@ export function useReview(api: StaffApi, session: Pick<StaffSession, 'checkSigne
         say(REASON_REQUIRED)
         return false
       }
-      state.deciding = keyOf(item)
-      const answer = await api.post<{ state: ReviewStep }>(STAFF_API.reviewDecide, { kind: item.kind, id: item.id, decision, reason: reason.trim() })
-      state.deciding = ''
-      if (session.checkSignedOut(answer.code)) return false
-      if (answer.code !== 1) {
-        say(answer.msg)
-        return false
-      }
-      say(decision === 'approve' ? '已通过' : '已拒绝')
-      await load(state.page)
-      if (!state.items.length && state.page > 1) await load(state.page - 1)
-      return true
+      const busy = { get: () => state.deciding, set: (on: boolean) => { state.deciding = on ? keyOf(item) : '' } }
+      return change(busy, STAFF_API.reviewDecide, { kind: item.kind, id: item.id, decision, reason: reason.trim() }, decision === 'approve' ? '已通过' : '已拒绝')
     },
   }
 }
