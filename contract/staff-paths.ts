@@ -4,6 +4,9 @@ export const STAFF_PAGE = '/staff/'
 export const STAFF_API_BASE = '/staff/api'
 export const STAFF_CSRF_HEADER = 'x-csrf-token'
 
+/** Rows on one page of a console section's list. */
+export const STAFF_PAGE_SIZE = 15
+
 export const STAFF_API = {
   session: '/session',
   signIn: '/sign-in',

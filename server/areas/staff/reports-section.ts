@@ -2,10 +2,10 @@
 // dismissed with a note.
 import { itemKindOf, REPORT_KIND } from '../../../contract/kinds.ts'
 import { HandleBody, ReportsQuery, type ReportItemData } from '../../../contract/staff.ts'
-import { REPORT_STATUS, STAFF_API } from '../../../contract/staff-paths.ts'
+import { REPORT_STATUS, STAFF_API, STAFF_PAGE_SIZE } from '../../../contract/staff-paths.ts'
 import { fail, ok } from '../../core/envelope.ts'
 import { formatTime } from '../../core/time.ts'
-import { SECTION_PAGE_SIZE, type StaffSection } from './staff-router.ts'
+import type { StaffSection } from './staff-router.ts'
 
 const TITLE_TABLE = { information: 'info_posts', circlePost: 'circle_posts', activity: 'activities' } as const
 
@@ -24,7 +24,7 @@ export const reportsSection: StaffSection = {
       const count = async (s: number) => Number((await app.db.selectFrom('reports').select((eb) => eb.fn.countAll<number>().as('n'))
         .where('status', '=', s).executeTakeFirstOrThrow()).n)
       const rows = await app.db.selectFrom('reports').selectAll().where('status', '=', status)
-        .orderBy('id', status === REPORT_STATUS.waiting ? 'asc' : 'desc').limit(SECTION_PAGE_SIZE).offset((page - 1) * SECTION_PAGE_SIZE).execute()
+        .orderBy('id', status === REPORT_STATUS.waiting ? 'asc' : 'desc').limit(STAFF_PAGE_SIZE).offset((page - 1) * STAFF_PAGE_SIZE).execute()
       const data: ReportItemData[] = await Promise.all(rows.map(async (r) => {
         const kind = itemKindOf(REPORT_KIND, r.kind) ?? 'information'
         const item = r.item_id ? await app.db.selectFrom(TITLE_TABLE[kind]).select('title').where('id', '=', r.item_id).executeTakeFirst() : undefined

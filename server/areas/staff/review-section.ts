@@ -1,9 +1,9 @@
 // The review section: publications waiting for review (or decided), each approved, or refused
 // with a reason the publisher sees beside the item.
 import { DecideBody, ReviewQuery } from '../../../contract/staff.ts'
-import { STAFF_API } from '../../../contract/staff-paths.ts'
+import { STAFF_API, STAFF_PAGE_SIZE } from '../../../contract/staff-paths.ts'
 import { fail, ok } from '../../core/envelope.ts'
-import { SECTION_PAGE_SIZE, type StaffSection } from './staff-router.ts'
+import type { StaffSection } from './staff-router.ts'
 import { reviewQueue } from './review-queue.ts'
 
 
@@ -15,7 +15,7 @@ export const reviewSection: StaffSection = {
     router.get(STAFF_API.reviewItems, ReviewQuery, async (input) => {
       const step = input.state ?? 'pending'
       const entries = await queue.entries(step, input.kind, (input.keyword ?? '').trim())
-      const page = entries.slice(((input.page ?? 1) - 1) * SECTION_PAGE_SIZE, (input.page ?? 1) * SECTION_PAGE_SIZE)
+      const page = entries.slice(((input.page ?? 1) - 1) * STAFF_PAGE_SIZE, (input.page ?? 1) * STAFF_PAGE_SIZE)
       const items = (await Promise.all(page.map((e) => queue.item(e.kind, e.id)))).filter((i) => i !== null)
       return ok({ data: items, total: entries.length, pending: await queue.count('pending') })
     })

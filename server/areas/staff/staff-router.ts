@@ -23,8 +23,6 @@ export interface StaffSection {
   register(router: StaffRouter, app: FastifyInstance): void
 }
 
-/** Rows on one page of a section's list. */
-export const SECTION_PAGE_SIZE = 15
 
 export interface StaffRouter {
   get<Q extends TSchema, T>(path: string, query: Q, handler: StaffHandler<Static<Q>, T>): void

@@ -1,9 +1,9 @@
 // The staff console's sections of the support area: feedback, answered with the platform's reply
 // that the user's history shows, and the pending account-deletion requests.
 import { DeletionsQuery, FeedbackQuery, ReplyBody } from '../../../contract/staff.ts'
-import { STAFF_API } from '../../../contract/staff-paths.ts'
+import { STAFF_API, STAFF_PAGE_SIZE } from '../../../contract/staff-paths.ts'
 import { fail, ok } from '../../core/envelope.ts'
-import { SECTION_PAGE_SIZE, type StaffSection } from '../staff/index.ts'
+import type { StaffSection } from '../staff/index.ts'
 import { deletionRepository } from './deletion-repository.ts'
 import { feedbackRepository } from './feedback-repository.ts'
 
@@ -15,7 +15,7 @@ export const feedbackSection: StaffSection = {
   register(router, app) {
     const feedback = feedbackRepository(app.db, app.now)
     router.get(STAFF_API.feedbackItems, FeedbackQuery, async (input) => {
-      const shown = await feedback.staffPage(input.state ?? 'waiting', { page: input.page ?? 1, pagesize: SECTION_PAGE_SIZE })
+      const shown = await feedback.staffPage(input.state ?? 'waiting', { page: input.page ?? 1, pagesize: STAFF_PAGE_SIZE })
       const waiting = await feedback.staffPage('waiting', { page: 1, pagesize: 1 })
       return ok({ ...shown, waiting: waiting.total })
     })
@@ -33,6 +33,6 @@ export const deletionsSection: StaffSection = {
   register(router, app) {
     const deletions = deletionRepository(app.db, app.now)
     router.get(STAFF_API.deletions, DeletionsQuery, async (input) =>
-      ok(await deletions.pending({ page: input.page ?? 1, pagesize: SECTION_PAGE_SIZE })))
+      ok(await deletions.pending({ page: input.page ?? 1, pagesize: STAFF_PAGE_SIZE })))
   },
 }
