@@ -39,8 +39,13 @@ const LIMIT_PRUNE_MS = 10 * 60_000
 export const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url))
 
 export interface AppOptions {
-  /** Folder of the database and the uploads; created when missing. */
+  /** Folder of the SQLite database, the keys on SQLite, incoming files and the media cache; created when missing. */
   dataDir: string
+  /**
+   * Folder of the uploaded files, served at /upload/; default <dataDir>/upload. Processes on one
+   * PostgreSQL give the same shared folder, so each serves what another stored.
+   */
+  uploadDir?: string
   /** Development mode (default true): registers the /dev routes. */
   dev?: boolean
   /** The built client; default dist/ of the project. */
@@ -68,7 +73,7 @@ export interface AppOptions {
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   prepareDataDir(options.dataDir)
-  const uploadDir = join(options.dataDir, 'upload')
+  const uploadDir = options.uploadDir ?? join(options.dataDir, 'upload')
   const location = options.database ?? databaseLocation(process.env.DATABASE_URL, join(options.dataDir, 'zomeri.db'))
   const unlock = location.engine === 'sqlite' ? lockDataDir(options.dataDir) : () => {}
   let db: Db

@@ -1,5 +1,6 @@
 // Starts the dev server: PORT (default 8080), HOST (default 0.0.0.0), DATA_DIR (default
-// ./data), DATABASE_URL (postgres://...; default SQLite in DATA_DIR), MAP_KEY, the limits of
+// ./data), UPLOAD_DIR (default DATA_DIR/upload; the one folder every process on a PostgreSQL
+// shares), DATABASE_URL (postgres://...; default SQLite in DATA_DIR), MAP_KEY, the limits of
 // limit-settings.ts, the staff accounts of staff-settings.ts (STAFF_ACCOUNTS), the agent console's
 // accounts of agent-settings.ts (AGENT_ACCOUNTS); NODE_ENV=production turns development mode (the
 // /dev routes) off. A data folder, database, limit or account that cannot be used ends start-up
@@ -16,6 +17,7 @@ import { readAgentAccounts } from './agent-settings.ts'
 const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST ?? '0.0.0.0'
 const dataDir = resolve(process.env.DATA_DIR ?? './data')
+const uploadDir = process.env.UPLOAD_DIR ? resolve(process.env.UPLOAD_DIR) : undefined
 
 let app
 let staffAccounts = 0
@@ -24,6 +26,7 @@ try {
   staffAccounts = staff.length
   app = await buildApp({
     dataDir,
+    uploadDir,
     dev: process.env.NODE_ENV !== 'production',
     mapKey: process.env.MAP_KEY || DEFAULT_MAP_KEY,
     logger: { level: process.env.LOG_LEVEL ?? 'info' },

@@ -9,9 +9,9 @@ import type { SessionStore } from '../users/sessions.ts'
 import type { DiskCache } from '../web/disk-cache.ts'
 
 export interface ServerSettings {
-  /** Folder of the database and the uploads. */
+  /** Folder of this process: the SQLite database, its keys, incoming files, the media cache. */
   dataDir: string
-  /** Folder served at /upload/. */
+  /** Folder of the uploaded files, served at /upload/ (shared by every process on one database). */
   uploadDir: string
   /** Development mode: /dev routes are registered. */
   dev: boolean

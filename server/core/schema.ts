@@ -1,4 +1,4 @@
-// The tables of the core services: rate-limit windows and kept list orders.
+// The tables of the core services: rate-limit windows, failure waits, shared secrets and kept list orders.
 
 /** Fixed-window counters of the rate limits (core/limits.ts). */
 export interface RateLimitsTable {
@@ -17,7 +17,23 @@ export interface ListSnapshotsTable {
   expires_at: number
 }
 
+/** Compared failures of a number or an address and the wait they earned (core/failure-waits.ts). */
+export interface FailureWaitsTable {
+  key: string
+  failures: number
+  last_at: number
+  until_at: number
+}
+
+/** Secret keys every server process on the database uses (core/server-secret.ts), base64url. */
+export interface ServerSecretsTable {
+  name: string
+  value: string
+}
+
 export interface CoreTables {
   rate_limits: RateLimitsTable
+  failure_waits: FailureWaitsTable
+  server_secrets: ServerSecretsTable
   list_snapshots: ListSnapshotsTable
 }

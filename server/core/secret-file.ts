@@ -6,7 +6,7 @@
 import { chmodSync, linkSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { randomBytes } from 'node:crypto'
 
-const KEY_BYTES = 32
+export const KEY_BYTES = 32
 
 export function readOrCreateSecret(path: string): Buffer {
   const draft = `${path}.${process.pid}.${randomBytes(4).toString('hex')}.new`

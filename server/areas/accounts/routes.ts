@@ -1,8 +1,7 @@
 // The accounts area: sign-in (password, SMS code, WeChat), sign-out, registration, SMS codes, password
 // recovery and changes, the bound phone and its change, the profile, and the platform's articles.
-import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { readOrCreateSecret } from '../../core/secret-file.ts'
+import { serverSecret } from '../../core/server-secret.ts'
 import { accountLimits } from './account-limits.ts'
 import { accountRepository } from './account-repository.ts'
 import { registerArticleRoutes } from './article-routes.ts'
@@ -17,14 +16,15 @@ import { smsOutbox } from './sms-outbox.ts'
 import { registerSmsRoutes } from './sms-routes.ts'
 import { registerWechatRoutes } from './wechat-routes.ts'
 
-/** The key of the SMS code hashes, in DATA_DIR. */
-export const SMS_KEY_FILE = 'sms-code.key'
+/** The key of the SMS code hashes (a file of DATA_DIR on SQLite). */
+export const SMS_KEY = 'sms-code'
+export const SMS_KEY_FILE = `${SMS_KEY}.key`
 
 export default async function accountRoutes(app: FastifyInstance): Promise<void> {
   const limits = accountLimits(app.limits, app.settings.limits)
   const deps: AccountDeps = {
     accounts: accountRepository(app.db, app.now),
-    codes: smsCodes(app.db, readOrCreateSecret(join(app.settings.dataDir, SMS_KEY_FILE)), app.now, limits.codeCheck),
+    codes: smsCodes(app.db, await serverSecret(app, SMS_KEY), app.now, limits.codeCheck),
     outbox: smsOutbox({ dev: app.settings.dev, log: (line) => app.log.info(line) }),
     limits,
   }

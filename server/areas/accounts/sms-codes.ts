@@ -1,6 +1,6 @@
 // SMS codes: 4 digits, valid 5 minutes, one per number and purpose (a new one replaces the old),
 // at most one send per number every 60 seconds, and 5 wrong tries before a new code is needed.
-// Only an HMAC of each code is stored, keyed by a secret kept in DATA_DIR (routes.ts). Each send,
+// Only an HMAC of each code is stored, keyed by the server's secret (core/server-secret.ts). Each send,
 // spend and wrong try is one atomic statement, so requests racing in one process or in several
 // cannot both pass the resend limit, spend a code twice or share a try.
 import { createHmac, randomInt } from 'node:crypto'

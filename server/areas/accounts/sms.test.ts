@@ -39,12 +39,13 @@ describe('SMS codes', () => {
     expect(outbox.newest(MOBILE)).toBeUndefined()
   })
 
-  it('keeps a pending code valid across a restart: the key lives in DATA_DIR, readable by the owner only', async () => {
+  it('keeps a pending code valid across a restart: the key lives in DATA_DIR on SQLite (owner only), in the database on PostgreSQL', async () => {
     const first = await testApp()
     const code = await sendCode(first.app, MOBILE, '3')
-    expect(statSync(join(first.dataDir, SMS_KEY_FILE)).mode & 0o777).toBe(0o600)
     await first.app.close()
-    const again = await testApp({ dataDir: first.dataDir, database: first.database })
+    if (first.database.engine === 'sqlite') expect(statSync(join(first.dataDir, SMS_KEY_FILE)).mode & 0o777).toBe(0o600)
+    // On PostgreSQL another process with a folder of its own checks the code.
+    const again = await testApp({ dataDir: first.database.engine === 'sqlite' ? first.dataDir : undefined, database: first.database })
     expect(await codeLogin(again.app, code)).toMatchObject({ code: 1, msg: '登录成功' })
   })
 

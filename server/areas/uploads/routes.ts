@@ -14,7 +14,7 @@ import { denyGuest } from '../../core/auth.ts'
 import { fail, ok } from '../../core/envelope.ts'
 import { ApiFailure } from '../../core/failure.ts'
 import { apiPath, route } from '../../core/route.ts'
-import { readOrCreateSecret } from '../../core/secret-file.ts'
+import { serverSecret } from '../../core/server-secret.ts'
 import { LONG_BODY } from '../../core/timeouts.ts'
 import { workQueue } from '../../core/work-queue.ts'
 import { parseSnapshot, videoCovers } from '../../web/video-cover.ts'
@@ -27,7 +27,6 @@ import { NO_FILE, TOO_MANY_UPLOADS } from './upload-messages.ts'
 import { STORE_FOLDER, uploadRepository } from './upload-repository.ts'
 import { SYSTEM_TOOLS } from './video-check.ts'
 
-export const STORE_KEY_FILE = 'store-policy.key'
 export const STORE_PATH = `/upload/${STORE_FOLDER}`
 const HOUR_MS = 3600_000
 const SWEEP_EVERY_MS = 30 * 60_000
@@ -47,7 +46,7 @@ export default async function uploadRoutes(app: FastifyInstance): Promise<void> 
   const incomingDir = join(dataDir, 'incoming')
   mkdirSync(incomingDir, { recursive: true })
   const uploads = uploadRepository(app.db, app.now)
-  const policies = storePolicies(readOrCreateSecret(join(dataDir, STORE_KEY_FILE)), app.now)
+  const policies = storePolicies(await serverSecret(app, 'store-policy'), app.now)
   const covers = videoCovers({ cache: app.mediaCache })
   const keeper = uploadKeeper({
     uploads, uploadDir, limits, tools: SYSTEM_TOOLS, now: app.now,

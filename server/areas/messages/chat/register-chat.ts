@@ -12,7 +12,7 @@ import fastifyWebsocket from '@fastify/websocket'
 import { MAX_FRAME_BYTES } from '../../../../contract/chat-frames.ts'
 import { fail } from '../../../core/envelope.ts'
 import { requestLimitConfig } from '../../../core/request-limits.ts'
-import { readOrCreateSecret } from '../../../core/secret-file.ts'
+import { serverSecret } from '../../../core/server-secret.ts'
 import { formatTime } from '../../../core/time.ts'
 import { agentSessions } from './agent-sessions.ts'
 import { syncAgents, type Agent } from './agents.ts'
@@ -49,7 +49,7 @@ export async function registerChat(app: FastifyInstance) {
     : localRelay(chat.deliver)
   chat.attach(relay)
   const stopTimers = chat.startTimers()
-  const sessions = agentSessions(db, readOrCreateSecret(join(settings.dataDir, 'agent-csrf.key')), now)
+  const sessions = agentSessions(db, await serverSecret(app, 'agent-csrf'), now)
 
   await app.register(fastifyWebsocket, { options: { maxPayload: 2 * MAX_FRAME_BYTES } })
   const { agentOf } = registerConsoleRoutes(app, { agents, sessions, chat })
