@@ -15,6 +15,7 @@ import { OneLineRequestLog, recordEnvelopeCodes } from './core/request-log.ts'
 import './core/fastify-types.ts'
 import { registerBodyDeadline, serverOptions } from './core/timeouts.ts'
 import { rateLimits } from './core/limits.ts'
+import { failureWaits } from './core/failure-waits.ts'
 import { stablePager } from './core/stable-paging.ts'
 import { databaseLocation, openDatabase, optimizeDatabase, type DatabaseLocation, type Db } from './db/database.ts'
 import { lockDataDir, prepareDataDir } from './db/data-dir.ts'
@@ -111,10 +112,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('users', userRepository(db, app.now))
   app.decorate('sessions', sessionStore(db, app.now))
   app.decorate('limits', rateLimits(db, app.now))
+  app.decorate('failureWaits', failureWaits(db, location.engine, app.now))
   // Ended rate-limit windows and list orders are dropped now and then, by whichever process gets there.
   const pruning = setInterval(() => {
     optimizeDatabase(db)
-    Promise.all([app.limits.prune(), stablePager(db, app.now).prune()])
+    Promise.all([app.limits.prune(), app.failureWaits.prune(), stablePager(db, app.now).prune()])
       .catch((err: unknown) => app.log.warn({ err }, 'pruning rate limits and list orders failed'))
   }, LIMIT_PRUNE_MS)
   pruning.unref()

@@ -13,10 +13,10 @@ describe('limit settings', () => {
     expect(() => readLimits({ LIMIT_CODE_SENDS_PER_ADDRESS: value })).toThrow(/LIMIT_CODE_SENDS_PER_ADDRESS/)
   })
 
-  it('raises the abuse limits for load tests, and leaves sizes and time-outs alone', () => {
+  it('raises the abuse limits for load tests, and leaves sizes, time-outs, waits and pools alone', () => {
     const raised = readLimits(unlimitedEnvironment())
     expect(raised.signInPerAddress).toBeGreaterThan(1e8)
-    expect(raised.codeChecksPerNumberDay).toBeGreaterThan(1e8)
+    expect(raised.codeChecksPerNumber).toBeGreaterThan(1e8)
     expect(raised.detailsPerAddress).toBeGreaterThan(1e8)
     expect(raised.bodyBytes).toBe(DEFAULT_LIMITS.bodyBytes)
     expect(raised.mediaCacheBytes).toBe(DEFAULT_LIMITS.mediaCacheBytes)
@@ -25,5 +25,8 @@ describe('limit settings', () => {
     expect(raised.uploadPictureBytes).toBe(DEFAULT_LIMITS.uploadPictureBytes)
     expect(raised.uploadPicturePixels).toBe(DEFAULT_LIMITS.uploadPicturePixels)
     expect(raised.uploadVideoSeconds).toBe(DEFAULT_LIMITS.uploadVideoSeconds)
+    expect(raised.numberWaitMaxMs).toBe(DEFAULT_LIMITS.numberWaitMaxMs)
+    expect(raised.hashWorkers).toBe(DEFAULT_LIMITS.hashWorkers)
+    expect(raised.pictureJobs).toBe(DEFAULT_LIMITS.pictureJobs)
   })
 })

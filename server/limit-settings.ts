@@ -1,6 +1,7 @@
 // Every limit of the server with its default and the environment variable that changes it
 // (main.ts reads them; tests pass their own). Load tests and long browser runs raise the
 // per-number and per-address limits so they never trip. The windows are fixed; the counts move.
+// Wrong passwords and codes earn growing waits (core/failure-waits.ts) instead of a lock.
 import { StartupError } from './db/startup-error.ts'
 
 export interface LimitSettings {
@@ -12,7 +13,7 @@ export interface LimitSettings {
   headersTimeoutMs: number
   /** A connection with no traffic for this long is closed. */
   idleTimeoutMs: number
-  /** Password sign-ins per number in 15 minutes (a success starts the count again). */
+  /** Wrong passwords of a number answered before its sign-ins wait (a right password starts the count again). */
   signInPerNumber: number
   /** Password sign-ins per client address in 15 minutes. */
   signInPerAddress: number
@@ -20,12 +21,18 @@ export interface LimitSettings {
   codeSendsPerNumber: number
   /** SMS code requests per client address in an hour, refused ones (registered or not) too. */
   codeSendsPerAddress: number
-  /** SMS code checks per number in an hour, whatever code was sent: a new code brings no new tries. */
-  codeChecksPerNumberHour: number
-  /** SMS code checks per number in a day; past it the number is locked for the rest of that day. */
-  codeChecksPerNumberDay: number
+  /** Wrong SMS codes of a number answered before its checks wait, whatever code was sent (a right code starts the count again). */
+  codeChecksPerNumber: number
   /** SMS code checks per client address in an hour. */
   codeChecksPerAddress: number
+  /** Wrong passwords, and apart from them wrong codes, from one client address answered before it waits. */
+  failuresPerAddress: number
+  /** The first wait after the free failures; each further failure doubles it. */
+  failureWaitMs: number
+  /** The longest wait of a number: a stranger's failures never keep its owner out longer. */
+  numberWaitMaxMs: number
+  /** The longest wait of a client address. */
+  addressWaitMaxMs: number
   /** Detail requests (information, circle post, activity) per client address in a minute, each endpoint counted apart. */
   detailsPerAddress: number
   /** Longest time for a whole upload request (the client gives an upload ten minutes). */
@@ -52,6 +59,10 @@ export interface LimitSettings {
   staffSignInPerAddress: number
   /** Chat socket connections per client address in a minute. */
   chatConnectsPerAddress: number
+  /** Threads that hash passwords (their own, apart from those of pictures, compression and files). */
+  hashWorkers: number
+  /** Pictures resized or re-encoded at once per process. */
+  pictureJobs: number
 }
 
 export const DEFAULT_LIMITS: LimitSettings = {
@@ -63,9 +74,12 @@ export const DEFAULT_LIMITS: LimitSettings = {
   signInPerAddress: 30,
   codeSendsPerNumber: 10,
   codeSendsPerAddress: 20,
-  codeChecksPerNumberHour: 8,
-  codeChecksPerNumberDay: 20,
+  codeChecksPerNumber: 5,
   codeChecksPerAddress: 30,
+  failuresPerAddress: 10,
+  failureWaitMs: 5_000,
+  numberWaitMaxMs: 5 * 60_000,
+  addressWaitMaxMs: 3600_000,
   detailsPerAddress: 120,
   uploadTimeoutMs: 600_000,
   uploadPictureBytes: 10 * 1024 * 1024,
@@ -79,6 +93,8 @@ export const DEFAULT_LIMITS: LimitSettings = {
   publicationsPerUser: 30,
   staffSignInPerAddress: 10,
   chatConnectsPerAddress: 60,
+  hashWorkers: 2,
+  pictureJobs: 2,
 }
 
 /** The environment variable of each limit. */
@@ -91,9 +107,12 @@ export const LIMIT_VARIABLES: Record<keyof LimitSettings, string> = {
   signInPerAddress: 'LIMIT_SIGN_IN_PER_ADDRESS',
   codeSendsPerNumber: 'LIMIT_CODE_SENDS_PER_NUMBER',
   codeSendsPerAddress: 'LIMIT_CODE_SENDS_PER_ADDRESS',
-  codeChecksPerNumberHour: 'LIMIT_CODE_CHECKS_PER_NUMBER_HOUR',
-  codeChecksPerNumberDay: 'LIMIT_CODE_CHECKS_PER_NUMBER_DAY',
+  codeChecksPerNumber: 'LIMIT_CODE_CHECKS_PER_NUMBER',
   codeChecksPerAddress: 'LIMIT_CODE_CHECKS_PER_ADDRESS',
+  failuresPerAddress: 'LIMIT_FAILURES_PER_ADDRESS',
+  failureWaitMs: 'FAILURE_WAIT_MS',
+  numberWaitMaxMs: 'NUMBER_WAIT_MAX_MS',
+  addressWaitMaxMs: 'ADDRESS_WAIT_MAX_MS',
   detailsPerAddress: 'LIMIT_DETAILS_PER_ADDRESS',
   uploadTimeoutMs: 'UPLOAD_TIMEOUT_MS',
   uploadPictureBytes: 'UPLOAD_PICTURE_BYTES',
@@ -107,10 +126,12 @@ export const LIMIT_VARIABLES: Record<keyof LimitSettings, string> = {
   publicationsPerUser: 'LIMIT_PUBLICATIONS_PER_USER',
   staffSignInPerAddress: 'LIMIT_STAFF_SIGN_IN_PER_ADDRESS',
   chatConnectsPerAddress: 'LIMIT_CHAT_CONNECTS_PER_ADDRESS',
+  hashWorkers: 'HASH_WORKERS',
+  pictureJobs: 'PICTURE_JOBS',
 }
 
-/** Sizes and time-outs: what a load test leaves as they are. */
-const NOT_ABUSE_LIMIT = /(Bytes|Ms|Pixels|Seconds)$/
+/** Sizes, time-outs and pool sizes: what a load test leaves as they are. */
+const NOT_ABUSE_LIMIT = /(Bytes|Ms|Pixels|Seconds|Workers|Jobs)$/
 
 /** Settings that raise every abuse limit out of reach (sizes and time-outs stay), for load tests and long browser runs. */
 export function unlimitedEnvironment(): Record<string, string> {

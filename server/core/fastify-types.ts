@@ -3,6 +3,7 @@
 import type { AgentAccount } from '../agent-settings.ts'
 import type { Db, DatabaseLocation, Engine } from '../db/database.ts'
 import type { LimitSettings } from '../limit-settings.ts'
+import type { FailureWaits } from './failure-waits.ts'
 import type { RateLimits } from './limits.ts'
 import type { UserRepository, UserRow } from '../users/user-repository.ts'
 import type { SessionStore } from '../users/sessions.ts'
@@ -42,6 +43,8 @@ declare module 'fastify' {
     users: UserRepository
     sessions: SessionStore
     limits: RateLimits
+    /** Growing waits after failures, per number and per address (failure-waits.ts). */
+    failureWaits: FailureWaits
     /** Resized pictures and video covers on disk (<DATA_DIR>/cache). */
     mediaCache: DiskCache
     /** The app's clock (tests move it). */

@@ -1,14 +1,20 @@
-// Abuse limits of the account endpoints, counted in the database (app.limits), so a restart or a
-// second server process forgets nothing. Each check runs before the costly or revealing work:
-// a sign-in is counted before its password is hashed, a code request before the answer tells
-// whether the number is registered, a code check before the code is compared. Every count is one
-// atomic hit, so parallel requests cannot slip past a limit together.
+// Abuse limits of the account endpoints, counted in the database, so a restart or a second
+// server process forgets nothing. Each check runs before the costly or revealing work: a
+// sign-in is counted before its password is hashed, a code request before the answer tells
+// whether the number is registered, a code check before the code is compared.
 //
-//   sign-in      per number 15 min (a success clears it), per address 15 min
+// Fixed windows (app.limits), for what an address or a number may ask at all:
+//   sign-in      per address 15 min
 //   code sends   per number a day, per address an hour
-//   code checks  per address an hour; per number an hour and a day, right or wrong and whatever
-//                code was sent, so a new code brings no new tries
+//   code checks  per address an hour
+// Growing waits (core/failure-waits.ts), for wrong passwords and codes, per number and per address
+// together: a few free failures, then a wait of seconds that doubles with each further failure, a
+// number's never longer than minutes, so a stranger's failures never keep the owner out for long.
+// Only attempts that were compared count: one refused by a limit or a wait, or a check of a number
+// with no live code, does not. A number's code failures count whatever code was sent, so a new
+// code brings no new tries.
 import type { LimitSettings } from '../../limit-settings.ts'
+import type { FailureWaits, WaitRule } from '../../core/failure-waits.ts'
 import type { LimitHit, RateLimits } from '../../core/limits.ts'
 import { ApiFailure } from '../../core/failure.ts'
 
@@ -20,19 +26,48 @@ export const SIGN_IN_WINDOW_MS = 15 * MINUTE_MS
 export const TOO_MANY_TRIES = '尝试次数过多，请稍后再试'
 export const TOO_MANY_SENDS = '验证码发送次数过多，请稍后再试'
 
+/** The refusal during a wait, saying how long is left (whole seconds under a minute, else minutes). */
+export function waitMessage(ms: number): string {
+  return ms < MINUTE_MS ? `尝试次数过多，请${Math.ceil(ms / 1000)}秒后再试` : `尝试次数过多，请${Math.ceil(ms / MINUTE_MS)}分钟后再试`
+}
+
 function refuseOver(hit: LimitHit, msg: string): void {
   if (!hit.allowed) throw new ApiFailure(msg)
 }
 
-export function accountLimits(limits: RateLimits, settings: LimitSettings) {
+/** What a code check of a number from an address goes through (sms-codes.ts calls it). */
+export interface CheckGuard {
+  /** Any check from the address, a live code or not: refused past the address's hourly limit. */
+  asked(address: string): Promise<void>
+  /** Before the code is compared: refuses while the number or the address waits, else counts the check. */
+  before(mobile: string, address: string): Promise<void>
+  /** The code was right. */
+  passed(mobile: string, address: string): Promise<void>
+}
+
+export function accountLimits(limits: RateLimits, waits: FailureWaits, settings: LimitSettings) {
+  const rule = (free: number, maxWaitMs: number): WaitRule => ({ free, firstWaitMs: settings.failureWaitMs, maxWaitMs })
+  const numberRule = (free: number) => rule(free, settings.numberWaitMaxMs)
+  const addressRule = rule(settings.failuresPerAddress, settings.addressWaitMaxMs)
+
+  /** One attempt of the number from the address under `kind`'s waits; refused while either waits. */
+  async function attempt(kind: string, mobile: string, address: string, free: number): Promise<void> {
+    const wait = await waits.attempt([[`${kind}:number:${mobile}`, numberRule(free)], [`${kind}:address:${address}`, addressRule]])
+    if (wait > 0) throw new ApiFailure(waitMessage(wait))
+  }
+  async function succeeded(kind: string, mobile: string, address: string): Promise<void> {
+    await waits.clear(`${kind}:number:${mobile}`)
+    await waits.refund(`${kind}:address:${address}`)
+  }
+
   return {
-    /** Counts a password sign-in of the number from the address; refuses one past either limit. */
+    /** Counts a password sign-in of the number from the address; refuses one past the address's limit or during a wait. */
     async signInAttempt(mobile: string, address: string): Promise<void> {
       refuseOver(await limits.hit(`sign-in:address:${address}`, SIGN_IN_WINDOW_MS, settings.signInPerAddress), TOO_MANY_TRIES)
-      refuseOver(await limits.hit(`sign-in:number:${mobile}`, SIGN_IN_WINDOW_MS, settings.signInPerNumber), TOO_MANY_TRIES)
+      await attempt('password', mobile, address, settings.signInPerNumber)
     },
-    /** A right password clears the number's count. */
-    signedIn: (mobile: string) => limits.reset(`sign-in:number:${mobile}`),
+    /** A right password clears the number's failures. */
+    signedIn: (mobile: string, address: string) => succeeded('password', mobile, address),
 
     /** Counts a code request from the address (before it is refused or sent). */
     async codeRequest(address: string): Promise<void> {
@@ -48,12 +83,11 @@ export function accountLimits(limits: RateLimits, settings: LimitSettings) {
     },
     codeSent: async (mobile: string): Promise<void> => { await limits.hit(`code-send:number:${mobile}`, DAY_MS, settings.codeSendsPerNumber) },
 
-    /** Counts a code check of the number from the address; refuses one past any of the limits. */
-    async codeCheck(mobile: string, address: string): Promise<void> {
-      refuseOver(await limits.hit(`code-check:address:${address}`, HOUR_MS, settings.codeChecksPerAddress), TOO_MANY_TRIES)
-      refuseOver(await limits.hit(`code-check:number-day:${mobile}`, DAY_MS, settings.codeChecksPerNumberDay), TOO_MANY_TRIES)
-      refuseOver(await limits.hit(`code-check:number-hour:${mobile}`, HOUR_MS, settings.codeChecksPerNumberHour), TOO_MANY_TRIES)
-    },
+    codeGuard: {
+      asked: async (address) => refuseOver(await limits.hit(`code-check:address:${address}`, HOUR_MS, settings.codeChecksPerAddress), TOO_MANY_TRIES),
+      before: (mobile, address) => attempt('code', mobile, address, settings.codeChecksPerNumber),
+      passed: (mobile, address) => succeeded('code', mobile, address),
+    } satisfies CheckGuard as CheckGuard,
   }
 }
 

@@ -12,10 +12,11 @@ import { requirePassword } from './rules.ts'
 export function registerPasswordRoutes(app: FastifyInstance, { accounts, codes }: AccountDeps): void {
   route(app, 'postForgetPassword', {}, async (input, { request }) => {
     if (!input.mobile) return fail('请输入手机号')
+    requirePassword(input.password)
+    // As in registration, the number's account is looked up only once its code was right.
+    await codes.check(input.mobile, '2', input.code, request.ip)
     const user = await app.users.findByMobile(input.mobile)
     if (!user) return fail('该手机号未注册')
-    requirePassword(input.password)
-    await codes.check(input.mobile, '2', input.code, request.ip)
     await accounts.setPassword(user.id, input.password)
     await app.sessions.endAllSessions(user.id)
     return ok({ mobile: input.mobile }, '密码修改成功')

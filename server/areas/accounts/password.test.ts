@@ -32,7 +32,7 @@ describe('forgotten password', () => {
 
   it.each([
     [{ mobile: '' }, '请输入手机号'],
-    [{ mobile: '13700001111' }, '该手机号未注册'],
+    [{ mobile: '13700001111' }, '请先获取验证码'],
     [{ password: '123' }, '请输入字母加数字6-12位密码'],
     [{ code: '0000x' }, '请先获取验证码'],
   ])('refuses %j with "%s"', async (fields, msg) => {

@@ -21,10 +21,10 @@ export const SMS_KEY = 'sms-code'
 export const SMS_KEY_FILE = `${SMS_KEY}.key`
 
 export default async function accountRoutes(app: FastifyInstance): Promise<void> {
-  const limits = accountLimits(app.limits, app.settings.limits)
+  const limits = accountLimits(app.limits, app.failureWaits, app.settings.limits)
   const deps: AccountDeps = {
     accounts: accountRepository(app.db, app.now),
-    codes: smsCodes(app.db, await serverSecret(app, SMS_KEY), app.now, limits.codeCheck),
+    codes: smsCodes(app.db, await serverSecret(app, SMS_KEY), app.now, limits.codeGuard),
     outbox: smsOutbox({ dev: app.settings.dev, log: (line) => app.log.info(line) }),
     limits,
   }

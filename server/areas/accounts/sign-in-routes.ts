@@ -16,7 +16,7 @@ export function registerSignInRoutes(app: FastifyInstance, { accounts, codes, li
     // The hash check runs for unknown numbers too, so the answer time tells nothing either.
     const matches = await verifyPassword(input.password, user ? await accounts.passwordHash(user.id) : null)
     if (!user || !matches) return fail('手机号或密码错误')
-    await limits.signedIn(input.mobile)
+    await limits.signedIn(input.mobile, request.ip)
     return signInAnswer(app, user, '登录成功')
   })
 
@@ -31,8 +31,10 @@ export function registerSignInRoutes(app: FastifyInstance, { accounts, codes, li
   route(app, 'postRegisterByMobile', {}, async (input, { request }) => {
     requireMobile(input.mobile)
     requirePassword(input.password)
-    if (await app.users.findByMobile(input.mobile)) return fail('该手机号已注册')
+    // Whether the number has an account is told only after its code was checked (a registered
+    // number gets no registration code), so this answer is no free probe.
     await codes.check(input.mobile, '1', input.code, request.ip)
+    if (await app.users.findByMobile(input.mobile)) return fail('该手机号已注册')
     const user = await accounts.create({
       mobile: input.mobile,
       user_nickname: defaultNickname(input.mobile),

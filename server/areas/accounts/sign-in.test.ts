@@ -41,10 +41,15 @@ describe('registration', () => {
     expect(body).toMatchObject({ code: -1, msg })
   })
 
-  it('refuses a number that has an account', async () => {
+  it('tells that a number has an account only after its code was checked', async () => {
     const { app } = await testApp()
-    await register(app, MOBILE)
-    const { body } = await call(app, 'postRegisterByMobile', { mobile: MOBILE, code: '0000', type: 1, password: PASSWORD })
+    const early = await sendCode(app, MOBILE, '1')
+    await register(app, '13811112222')
+    const other = { code: '0000', type: 1, password: PASSWORD }
+    expect((await call(app, 'postRegisterByMobile', { mobile: '13811112222', ...other })).body.msg).toBe('请先获取验证码')
+    // The number got an account (an SMS sign-in) after its registration code was sent.
+    expect((await call(app, 'postUserMobileLogin', { mobile: MOBILE, code: await sendCode(app, MOBILE, '3') })).body.code).toBe(1)
+    const { body } = await call(app, 'postRegisterByMobile', { mobile: MOBILE, code: early, type: 1, password: PASSWORD })
     expect(body).toMatchObject({ code: -1, msg: '该手机号已注册' })
   })
 })

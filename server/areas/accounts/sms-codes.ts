@@ -6,6 +6,7 @@
 import { createHmac, randomInt } from 'node:crypto'
 import type { Db } from '../../db/database.ts'
 import { ApiFailure } from '../../core/failure.ts'
+import type { CheckGuard } from './account-limits.ts'
 
 export type Purpose = '1' | '2' | '3' | '4' | '5'
 
@@ -15,10 +16,7 @@ export const MAX_FAILURES = 5
 
 export const VOID_CODE = '验证码已失效，请重新获取'
 
-/** Runs before every check of a number's code from a client address; throws to refuse it. */
-export type BeforeCheck = (mobile: string, address: string) => Promise<void>
-
-export function smsCodes(db: Db, secret: Buffer, now: () => number, beforeCheck: BeforeCheck = async () => {}) {
+export function smsCodes(db: Db, secret: Buffer, now: () => number, guard: CheckGuard) {
   const digest = (mobile: string, purpose: Purpose, code: string) =>
     createHmac('sha256', secret).update(`${mobile}:${purpose}:${code}`).digest('hex')
   const tooSoon = (t: number, last: number) =>
@@ -44,21 +42,32 @@ export function smsCodes(db: Db, secret: Buffer, now: () => number, beforeCheck:
       return code
     },
 
-    /** Accepts the right code once; a refusal throws with the reason for the user. */
+    /**
+     * Accepts the right code once; a refusal throws with the reason for the user. Only a check of
+     * a live code is compared, and only that one goes through the guard's waits.
+     */
     async check(mobile: string, purpose: Purpose, code: string, address: string): Promise<void> {
       if (!code) throw new ApiFailure('请输入验证码')
-      await beforeCheck(mobile, address)
+      await guard.asked(address)
+      const refuseDead = (row: { used: number; failures: number; expires_at: number } | undefined, t: number) => {
+        if (!row || row.used) throw new ApiFailure('请先获取验证码')
+        if (row.failures >= MAX_FAILURES) throw new ApiFailure(VOID_CODE)
+        if (row.expires_at <= t) throw new ApiFailure('验证码已过期，请重新获取')
+      }
+      refuseDead(await codeOf(mobile, purpose).executeTakeFirst(), now())
+      await guard.before(mobile, address)
       const t = now()
       const spent = await db.updateTable('sms_codes').set({ used: 1 })
         .where('mobile', '=', mobile).where('purpose', '=', purpose).where('used', '=', 0)
         .where('failures', '<', MAX_FAILURES).where('expires_at', '>', t)
         .where('code_hash', '=', digest(mobile, purpose, String(code)))
         .returning('mobile').executeTakeFirst()
-      if (spent) return
-      const row = await codeOf(mobile, purpose).executeTakeFirst()
-      if (!row || row.used) throw new ApiFailure('请先获取验证码')
-      if (row.failures >= MAX_FAILURES) throw new ApiFailure(VOID_CODE)
-      if (row.expires_at <= t) throw new ApiFailure('验证码已过期，请重新获取')
+      if (spent) {
+        await guard.passed(mobile, address)
+        return
+      }
+      // Another request may have spent or voided the code meanwhile.
+      refuseDead(await codeOf(mobile, purpose).executeTakeFirst(), t)
       const counted = await db.updateTable('sms_codes').set((eb) => ({ failures: eb('failures', '+', 1) }))
         .where('mobile', '=', mobile).where('purpose', '=', purpose).where('used', '=', 0).where('failures', '<', MAX_FAILURES)
         .returning('failures').executeTakeFirst()
