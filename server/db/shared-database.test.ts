@@ -1,8 +1,10 @@
-// Two server processes on one PostgreSQL behave as one: they start together (one seeds, the
-// other waits and skips), a session of one is valid on the other, the SMS send limit holds across
-// both, and concurrent favourite toggles of one user over both end consistent.
+// Two server processes on one PostgreSQL, each with a data folder of its own and one shared
+// upload folder, behave as one: they start together (one seeds, the other waits and skips), a
+// session of one is valid on the other, a code sent through one is taken by the other
+// (registration, SMS sign-in), a file uploaded through one is served by the other, the SMS send
+// limit holds across both, and concurrent favourite toggles of one user over both end consistent.
 import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import pg from 'pg'
@@ -13,16 +15,18 @@ import type { ApiKey } from '../../contract/paths.ts'
 import { freePort } from '../../scripts/system.ts'
 import { DEMO_USER } from '../areas/accounts/seed/seed-accounts.ts'
 import { TEST_DATABASE_URL } from '../test/test-app.ts'
+import { multipartBody } from '../test/multipart.ts'
+import { pngPicture } from '../areas/uploads/test-fixtures.ts'
 
 const START_TIMEOUT_MS = 60_000
 
 interface Server { base: string; child: ChildProcess; output: string[] }
 
-async function startServer(databaseUrl: string, dataDir: string): Promise<Server> {
+async function startServer(databaseUrl: string, dataDir: string, uploadDir: string): Promise<Server> {
   const port = await freePort()
   const output: string[] = []
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, DATABASE_URL: databaseUrl, DATA_DIR: dataDir, PORT: String(port), HOST: '127.0.0.1', LOG_LEVEL: 'warn' },
+    env: { ...process.env, DATABASE_URL: databaseUrl, DATA_DIR: dataDir, UPLOAD_DIR: uploadDir, PORT: String(port), HOST: '127.0.0.1', LOG_LEVEL: 'warn' },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   child.stdout!.on('data', (d: Buffer) => output.push(d.toString()))
@@ -58,7 +62,9 @@ async function admin(statement: string): Promise<void> {
 
 describe.runIf(TEST_DATABASE_URL)('two server processes on one PostgreSQL', () => {
   const name = `shared_${process.pid}_${Date.now()}`
-  const dataDir = mkdtempSync(join(tmpdir(), 'zomeri-shared-'))
+  const folder = mkdtempSync(join(tmpdir(), 'zomeri-shared-'))
+  const [dataA, dataB, uploads] = ['a', 'b', 'upload'].map((name) => join(folder, name))
+  for (const dir of [dataA, dataB, uploads]) mkdirSync(dir)
   let a: Server
   let b: Server
 
@@ -66,13 +72,13 @@ describe.runIf(TEST_DATABASE_URL)('two server processes on one PostgreSQL', () =
     await admin(`CREATE DATABASE ${name}`)
     const url = new URL(TEST_DATABASE_URL!)
     url.pathname = `/${name}`
-    ;[a, b] = await Promise.all([startServer(url.toString(), dataDir), startServer(url.toString(), dataDir)])
+    ;[a, b] = await Promise.all([startServer(url.toString(), dataA, uploads), startServer(url.toString(), dataB, uploads)])
   }, START_TIMEOUT_MS + 10_000)
 
   afterAll(async () => {
     for (const s of [a, b]) s?.child.kill('SIGTERM')
     await Promise.all([a, b].map((s) => s && new Promise((r) => (s.child.exitCode !== null ? r(null) : s.child.once('exit', r)))))
-    rmSync(dataDir, { recursive: true, force: true })
+    rmSync(folder, { recursive: true, force: true })
   })
 
   it('seeded once although both started together', async () => {
@@ -88,6 +94,34 @@ describe.runIf(TEST_DATABASE_URL)('two server processes on one PostgreSQL', () =
     expect(signIn.code).toBe(1)
     const phone = await post<string>(b, 'postUserGet_user_phone', {}, signIn.data.userinfo.user_token)
     expect(phone).toMatchObject({ code: 1, data: DEMO_USER.mobile })
+  })
+
+  /** The code the server's outbox holds for the number (development mode keeps it there). */
+  async function sentCode(server: Server, mobile: string): Promise<string> {
+    return ((await (await fetch(`${server.base}/dev/sms?mobile=${mobile}`)).json()) as { code: string }).code
+  }
+
+  it('takes on one server the code sent through the other: registration, then SMS sign-in', async () => {
+    const mobile = '13955550010'
+    expect(await post(a, 'GetVerifyCode', { mobile, type: '1' })).toMatchObject({ code: 1 })
+    const registered = await post(b, 'postRegisterByMobile', { mobile, code: await sentCode(a, mobile), type: 1, password: 'abc12345', user_source: 'Android', area_code: '' })
+    expect(registered).toMatchObject({ code: 1, msg: '注册成功' })
+    const other = '13955550011'
+    expect(await post(b, 'GetVerifyCode', { mobile: other, type: '3' })).toMatchObject({ code: 1 })
+    const signedIn = await post(a, 'postUserMobileLogin', { mobile: other, code: await sentCode(b, other), user_source: 'Android', area_code: '' })
+    expect(signedIn).toMatchObject({ code: 1, msg: '登录成功' })
+  })
+
+  it('serves from one server, as it is and resized, the picture uploaded through the other', async () => {
+    const signIn = await post<{ userinfo: { user_token: string } }>(a, 'postloginByAccount', { mobile: DEMO_USER.mobile, password: DEMO_USER.password })
+    const { payload, contentType } = multipartBody({ module: '', dir: '' }, { field: 'files', data: await pngPicture(), filename: 'a.png' })
+    const res = await fetch(a.base + apiPath('upload'), { method: 'POST', headers: { 'content-type': contentType, token: signIn.data.userinfo.user_token }, body: payload })
+    const { data } = (await res.json()) as { data: { data: { file: string } } }
+    const stored = await fetch(a.base + data.data.file)
+    const served = await fetch(b.base + data.data.file)
+    expect(served.status).toBe(200)
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(Buffer.from(await stored.arrayBuffer()))
+    expect((await fetch(`${b.base}${data.data.file}?w=32`)).status).toBe(200)
   })
 
   it('holds the SMS send limit across both', async () => {

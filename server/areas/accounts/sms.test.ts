@@ -45,7 +45,7 @@ describe('SMS codes', () => {
     await first.app.close()
     if (first.database.engine === 'sqlite') expect(statSync(join(first.dataDir, SMS_KEY_FILE)).mode & 0o777).toBe(0o600)
     // On PostgreSQL another process with a folder of its own checks the code.
-    const again = await testApp({ dataDir: first.database.engine === 'sqlite' ? first.dataDir : undefined, database: first.database })
+    const again = await testApp(first.database.engine === 'sqlite' ? { dataDir: first.dataDir, database: first.database } : { database: first.database })
     expect(await codeLogin(again.app, code)).toMatchObject({ code: 1, msg: '登录成功' })
   })
 
