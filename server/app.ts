@@ -15,6 +15,8 @@ import { OneLineRequestLog, recordEnvelopeCodes } from './core/request-log.ts'
 import './core/fastify-types.ts'
 import { registerBodyDeadline, serverOptions } from './core/timeouts.ts'
 import { rateLimits } from './core/limits.ts'
+import { setHashWorkers } from './core/password-hash.ts'
+import { workQueue } from './core/work-queue.ts'
 import { failureWaits } from './core/failure-waits.ts'
 import { stablePager } from './core/stable-paging.ts'
 import { databaseLocation, openDatabase, optimizeDatabase, type DatabaseLocation, type Db } from './db/database.ts'
@@ -113,6 +115,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('sessions', sessionStore(db, app.now))
   app.decorate('limits', rateLimits(db, app.now))
   app.decorate('failureWaits', failureWaits(db, location.engine, app.now))
+  setHashWorkers(limits.hashWorkers)
+  // Every picture decode of the process (uploads, resized variants) takes a turn here, so they
+  // never fill libuv's threads that compression and file reads need.
+  app.decorate('pictureWork', workQueue(limits.pictureJobs))
   // Ended rate-limit windows and list orders are dropped now and then, by whichever process gets there.
   const pruning = setInterval(() => {
     optimizeDatabase(db)
@@ -140,7 +146,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await registerRequestLimits(app)
   const mediaCache = diskCache(join(options.dataDir, 'cache'), limits.mediaCacheBytes)
   app.decorate('mediaCache', mediaCache)
-  await registerUploads(app, uploadDir, [pictureHandler(mediaCache), videoCoverHandler({ cache: mediaCache })])
+  await registerUploads(app, uploadDir, [pictureHandler(mediaCache, app.pictureWork), videoCoverHandler({ cache: mediaCache })])
   const banners = bannerRepository(db)
   const sendIndex = await registerClient(app, app.settings.distDir, async () => (await banners.forPlace(HOME_CAROUSEL, ''))[0]?.thumb)
   registerFallback(app, sendIndex)

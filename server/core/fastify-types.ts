@@ -5,6 +5,7 @@ import type { Db, DatabaseLocation, Engine } from '../db/database.ts'
 import type { LimitSettings } from '../limit-settings.ts'
 import type { FailureWaits } from './failure-waits.ts'
 import type { RateLimits } from './limits.ts'
+import type { WorkQueue } from './work-queue.ts'
 import type { UserRepository, UserRow } from '../users/user-repository.ts'
 import type { SessionStore } from '../users/sessions.ts'
 import type { DiskCache } from '../web/disk-cache.ts'
@@ -45,6 +46,8 @@ declare module 'fastify' {
     limits: RateLimits
     /** Growing waits after failures, per number and per address (failure-waits.ts). */
     failureWaits: FailureWaits
+    /** The turns of picture decoding (uploads and resized variants), PICTURE_JOBS at once. */
+    pictureWork: WorkQueue
     /** Resized pictures and video covers on disk (<DATA_DIR>/cache). */
     mediaCache: DiskCache
     /** The app's clock (tests move it). */

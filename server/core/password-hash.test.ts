@@ -1,3 +1,4 @@
+import { deflate } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import { hashPassword, verifyPassword } from './password-hash.ts'
 
@@ -9,6 +10,15 @@ describe('password hashes', () => {
     setTimeout(() => order.push('timer'), 0)
     await checks
     expect(order[0]).toBe('timer')
+  })
+
+  it('hash on threads of their own: compression is not held up by a burst of checks', async () => {
+    const stored = await hashPassword('abc12345')
+    const order: string[] = []
+    const checks = Promise.all(Array.from({ length: 8 }, () => verifyPassword('wrong1', stored).then(() => order.push('check'))))
+    await new Promise((done) => deflate(Buffer.alloc(1000), () => done(order.push('deflate'))))
+    await checks
+    expect(order[0]).toBe('deflate')
   })
 
   it.each([

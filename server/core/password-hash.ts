@@ -1,8 +1,10 @@
 // Passwords are kept as salted scrypt hashes: "scrypt$N$r$p$<salt>$<hash>" (base64url parts).
-// scrypt runs on libuv's worker threads (the asynchronous crypto.scrypt), so a burst of sign-ins
-// never holds up the event loop. Checking runs the same work for an account without a password,
+// scrypt runs on threads of its own (hash-pool.ts, HASH_WORKERS of them), so a burst of sign-ins
+// holds up neither the event loop nor the threads of compression, files and pictures. Checking runs the same work for an account without a password,
 // so the answer time does not tell whether a number has one.
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto'
+import { randomBytes, timingSafeEqual } from 'node:crypto'
+import { DEFAULT_LIMITS } from '../limit-settings.ts'
+import { hashPool, type HashPool } from './hash-pool.ts'
 
 const N = 16384
 const R = 8
@@ -11,11 +13,16 @@ const KEY_LENGTH = 32
 const SALT_LENGTH = 16
 const MAX_MEMORY = 64 * 1024 * 1024
 
+let pool: { size: number; threads: HashPool } | undefined
+
+/** How many threads hash passwords (the server sets it from its settings before the first sign-in). */
+export function setHashWorkers(size: number): void {
+  if (pool?.size !== size) pool = { size, threads: hashPool(size) }
+}
+
 function derive(password: string, salt: Buffer, n = N, r = R, p = P): Promise<Buffer> {
-  const options: ScryptOptions = { N: n, r, p, maxmem: MAX_MEMORY }
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFKC'), salt, KEY_LENGTH, options, (err, key) => (err ? reject(err) : resolve(key)))
-  })
+  if (!pool) setHashWorkers(DEFAULT_LIMITS.hashWorkers)
+  return pool!.threads.scrypt({ password: password.normalize('NFKC'), salt, keyLength: KEY_LENGTH, N: n, r, p, maxmem: MAX_MEMORY })
 }
 
 const format = (salt: Buffer, hash: Buffer) => ['scrypt', N, R, P, salt.toString('base64url'), hash.toString('base64url')].join('$')

@@ -6,6 +6,7 @@ import { stat } from 'node:fs/promises'
 import { extname } from 'node:path'
 import sharp, { type Sharp } from 'sharp'
 import { pictureWidthFor } from '../../contract/picture-widths.ts'
+import type { WorkQueue } from '../core/work-queue.ts'
 import type { DiskCache } from './disk-cache.ts'
 import type { UploadFile } from './uploads.ts'
 
@@ -41,14 +42,15 @@ const encoders: Record<PictureFormat, (s: Sharp) => Sharp> = {
   png: (s) => s.png({ compressionLevel: 9, palette: true }),
 }
 
-export function pictureVariants(cache: DiskCache) {
+/** `work`: the turns resizing takes with the process's other picture work. */
+export function pictureVariants(cache: DiskCache, work: WorkQueue) {
   /** Variants being made right now, so two requests for one variant resize once. */
   const making = new Map<string, Promise<Buffer | null>>()
 
   async function make(source: string, width: number, format: PictureFormat, name: string): Promise<Buffer | null> {
     let body: Buffer
     try {
-      body = await encoders[format](sharp(source, { failOn: 'error' }).rotate().resize({ width, withoutEnlargement: true })).toBuffer()
+      body = await work.run(() => encoders[format](sharp(source, { failOn: 'error' }).rotate().resize({ width, withoutEnlargement: true })).toBuffer())
     } catch {
       return null // not a picture, or a damaged one
     }

@@ -30,8 +30,7 @@ import { SYSTEM_TOOLS } from './video-check.ts'
 export const STORE_PATH = `/upload/${STORE_FOLDER}`
 const HOUR_MS = 3600_000
 const SWEEP_EVERY_MS = 30 * 60_000
-/** Pictures decoded at once per process, and videos checked at once. */
-const PICTURE_JOBS = 2
+/** Videos checked at once per process (pictures take their turns in app.pictureWork). */
 const VIDEO_JOBS = 1
 
 type Accepts = Record<string, readonly FileKind[]>
@@ -50,7 +49,7 @@ export default async function uploadRoutes(app: FastifyInstance): Promise<void> 
   const covers = videoCovers({ cache: app.mediaCache })
   const keeper = uploadKeeper({
     uploads, uploadDir, limits, tools: SYSTEM_TOOLS, now: app.now,
-    pictures: workQueue(PICTURE_JOBS),
+    pictures: app.pictureWork,
     videos: workQueue(VIDEO_JOBS),
     drawCover: (path) => covers.cover({ path, file: join(uploadDir, path) }, FIRST_FRAME),
   })

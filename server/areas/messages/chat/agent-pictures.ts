@@ -8,6 +8,7 @@ import { mkdir, rm } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { FastifyRequest } from 'fastify'
 import { ApiFailure } from '../../../core/failure.ts'
+import type { WorkQueue } from '../../../core/work-queue.ts'
 import type { LimitSettings } from '../../../limit-settings.ts'
 import { EXTENSION, PICTURE_KINDS, receiveFile, reencodePicture, type PictureKind } from '../../uploads/index.ts'
 
@@ -16,7 +17,7 @@ export const PER_HOUR = 300
 export const FOLDER = 'chat'
 const NO_PICTURE = '请选择图片'
 
-export async function receivePicture(request: FastifyRequest, dataDir: string, uploadDir: string, limits: LimitSettings): Promise<string> {
+export async function receivePicture(request: FastifyRequest, dataDir: string, uploadDir: string, limits: LimitSettings, work: WorkQueue): Promise<string> {
   let part
   try {
     part = await request.file({ limits: { fileSize: limits.uploadPictureBytes + 1, files: 1, fields: 0, parts: 2 } })
@@ -35,7 +36,7 @@ export async function receivePicture(request: FastifyRequest, dataDir: string, u
     const kind = received.kind as PictureKind
     const name = `${randomBytes(12).toString('hex')}${EXTENSION[kind]}`
     await mkdir(join(uploadDir, FOLDER), { recursive: true })
-    await reencodePicture(received.file, join(uploadDir, FOLDER, name), kind, limits.uploadPicturePixels)
+    await work.run(() => reencodePicture(received.file, join(uploadDir, FOLDER, name), kind, limits.uploadPicturePixels))
     return `/upload/${FOLDER}/${name}`
   } finally {
     await rm(temporary, { force: true })

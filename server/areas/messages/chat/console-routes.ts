@@ -135,7 +135,7 @@ export function registerConsoleRoutes(app: FastifyInstance, deps: { agents: Agen
     await scope.register(multipart)
     scope.post(`${CONSOLE_API}/upload`, change(async (agentId, _body, request) => {
       if (!(await app.limits.hit(`agent-upload:agent:${agentId}`, 3_600_000, PER_HOUR)).allowed) return fail('上传过于频繁，请稍后再试')
-      return ok([{ id: 0, path: await receivePicture(request, app.settings.dataDir, app.settings.uploadDir, app.settings.limits) }], '上传成功')
+      return ok([{ id: 0, path: await receivePicture(request, app.settings.dataDir, app.settings.uploadDir, app.settings.limits, app.pictureWork) }], '上传成功')
     }))
   })
 

@@ -1,0 +1,80 @@
+// Password hashing on threads of its own. scrypt through node:crypto's asynchronous call runs on
+// libuv's few worker threads, which compression, file reads and pictures also use: a burst of
+// sign-ins then held up every compressed answer. These threads run only scrypt, one job each at a
+// time, so sign-ins queue among themselves. The threads do not keep the process alive.
+import { Worker } from 'node:worker_threads'
+
+export interface ScryptJob { password: string; salt: Buffer; keyLength: number; N: number; r: number; p: number; maxmem: number }
+
+// Plain CommonJS so that it runs as it stands, under any loader.
+const WORKER_SOURCE = `
+const { parentPort } = require('node:worker_threads')
+const { scryptSync } = require('node:crypto')
+parentPort.on('message', ({ id, job }) => {
+  try {
+    const key = scryptSync(job.password, Buffer.from(job.salt), job.keyLength, { N: job.N, r: job.r, p: job.p, maxmem: job.maxmem })
+    parentPort.postMessage({ id, key })
+  } catch (err) {
+    parentPort.postMessage({ id, error: String(err && err.message) })
+  }
+})
+`
+
+interface Pending { resolve(key: Buffer): void; reject(err: Error): void }
+interface Message { id: number; job: ScryptJob }
+
+export function hashPool(size: number) {
+  let nextId = 0
+  const pending = new Map<number, Pending>()
+  /** Each running thread with the job it has, or -1 when it waits for one. */
+  const threads = new Map<Worker, number>()
+  const waiting: Message[] = []
+
+  function settle(id: number, outcome: (p: Pending) => void): void {
+    const job = pending.get(id)
+    pending.delete(id)
+    if (job) outcome(job)
+  }
+
+  function give(worker: Worker, message: Message): void {
+    threads.set(worker, message.id)
+    worker.postMessage(message)
+  }
+
+  function handOut(worker: Worker): void {
+    const next = waiting.shift()
+    if (next) give(worker, next)
+    else threads.set(worker, -1)
+  }
+
+  function start(): Worker {
+    const worker = new Worker(WORKER_SOURCE, { eval: true })
+    worker.unref()
+    worker.on('message', ({ id, key, error }: { id: number; key?: Uint8Array; error?: string }) => {
+      settle(id, (p) => (error === undefined ? p.resolve(Buffer.from(key!)) : p.reject(new Error(error))))
+      handOut(worker)
+    })
+    // A thread that dies fails its job and leaves the pool; a new one starts when work comes.
+    worker.on('error', (err) => {
+      settle(threads.get(worker) ?? -1, (p) => p.reject(err))
+      threads.delete(worker)
+      const next = waiting.shift()
+      if (next) give(start(), next)
+    })
+    return worker
+  }
+
+  return {
+    /** scrypt of the job on one of the pool's threads. */
+    scrypt(job: ScryptJob): Promise<Buffer> {
+      const message = { id: nextId++, job }
+      const result = new Promise<Buffer>((resolve, reject) => pending.set(message.id, { resolve, reject }))
+      const free = [...threads].find(([, id]) => id === -1)?.[0] ?? (threads.size < size ? start() : undefined)
+      if (free) give(free, message)
+      else waiting.push(message)
+      return result
+    },
+  }
+}
+
+export type HashPool = ReturnType<typeof hashPool>
