@@ -93,7 +93,7 @@ export const DEFAULT_LIMITS: LimitSettings = {
   publicationsPerUser: 30,
   staffSignInPerAddress: 10,
   chatConnectsPerAddress: 60,
-  hashWorkers: 2,
+  hashWorkers: 4,
   pictureJobs: 2,
 }
 
