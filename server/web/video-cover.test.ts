@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process'
 import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import Fastify from 'fastify'
@@ -162,6 +163,30 @@ describe('video covers on /upload/', () => {
     await vi.waitFor(() => expect(started).toHaveLength(1))
     started.shift()!()
     expect((await later).statusCode).toBe(200)
+  })
+
+  it('an attack of covers asked and dropped: the queue stays bounded, the server answers, and covers nobody waits for any more are not drawn', async () => {
+    const started: (() => void)[] = []
+    const frames: FrameRunner = (_file, shot) => new Promise((done) => started.push(() => done(Buffer.from(JSON.stringify(shot)))))
+    const { app, get } = await coverServer({ frames })
+    const base = await app.listen({ port: 0, host: '127.0.0.1' })
+    const queries = ['a', 'b', 'c'].flatMap((f) => COVER_SECONDS.flatMap((t) => COVER_SIDES.map((w) => `/upload/${f}.mp4?x-oss-process=video/snapshot,t_${t * 1000},w_${w}`)))
+    // Each attacker's request is sent on a connection of its own, and that connection is cut later.
+    const attack = queries.slice(0, MAX_RUNNING + MAX_WAITING).map((url) => request(base + url).on('error', () => {}).end())
+    await vi.waitFor(() => expect(started).toHaveLength(MAX_RUNNING))
+    // The line is full: one more cover is refused at once, and the plain file is served meanwhile.
+    await vi.waitFor(async () => expect((await get(queries[MAX_RUNNING + MAX_WAITING])).statusCode).toBe(503))
+    expect((await get('/upload/a.mp4')).statusCode).toBe(200)
+
+    for (const asked of attack) asked.destroy()
+    await vi.waitFor(() => new Promise<void>((done, failed) => app.server.getConnections((_e, n) => (n === 0 ? done() : failed(new Error(`${n} open`))))))
+    for (const finish of started.splice(0)) finish()
+    // The waiting covers were skipped: the next one asked is drawn at once, and nothing else ran.
+    const next = get(queries[MAX_RUNNING + 1])
+    await vi.waitFor(() => expect(started).toHaveLength(1))
+    started.shift()!()
+    expect((await next).statusCode).toBe(200)
+    expect(started).toHaveLength(0)
   })
 
   it('answers a drawn cover for a file that is no readable video', async () => {

@@ -3,7 +3,8 @@
 // the video: a frame drawn by ffmpeg and kept in the media cache. The query's time and size are
 // snapped onto a few fixed values, so however many different queries arrive, a video has at most
 // COVER_SECONDS x COVER_SIDES covers. At most MAX_RUNNING ffmpeg runs at once and MAX_WAITING
-// waiting; a request past that is answered busy (503) at once. Without ffmpeg, or for a file
+// waiting; a request past that is answered busy (503) at once, and a waiting cover whose every
+// request has gone (the connection closed) is not drawn when its turn comes. Without ffmpeg, or for a file
 // ffmpeg cannot read, the answer is a drawn cover picture, so a cover is never a broken image.
 import { spawn } from 'node:child_process'
 import { createHash } from 'node:crypto'
@@ -88,13 +89,16 @@ export interface VideoCoverOptions {
   maxWaiting?: number
 }
 
-/** A cover, or 'busy' when too many are being drawn to take another. */
-export type CoverAnswer = Buffer | 'busy'
+/** A cover, 'busy' when too many are being drawn to take another, or 'gone' when no request waits for it any more. */
+export type CoverAnswer = Buffer | 'busy' | 'gone'
+
+/** A cover being drawn, with how many requests still wait for it. */
+interface Drawing { job: Promise<CoverAnswer>; waiting: number }
 
 export function videoCovers(options: VideoCoverOptions) {
   let frames = options.frames === undefined ? ffmpegFrames() : options.frames
   const queue = workQueue(options.maxRunning ?? MAX_RUNNING, options.maxWaiting ?? MAX_WAITING)
-  const drawing = new Map<string, Promise<CoverAnswer>>()
+  const drawing = new Map<string, Drawing>()
   const failed = new Set<string>()
   let fallback: Promise<Buffer> | undefined
 
@@ -107,11 +111,12 @@ export function videoCovers(options: VideoCoverOptions) {
     return fallback
   }
 
-  async function draw(file: string, shot: Snapshot, key: string, name: string): Promise<CoverAnswer> {
+  async function draw(file: string, shot: Snapshot, key: string, name: string, abandoned: () => boolean): Promise<CoverAnswer> {
     const run = frames
     if (!run) return drawnCover()
-    const result = await queue.run(() => run(file, shot))
+    const result = await queue.run(async () => (abandoned() ? 'gone' as const : run(file, shot)))
     if (result === QUEUE_FULL) return 'busy'
+    if (result === 'gone') return 'gone'
     if (Buffer.isBuffer(result)) {
       await options.cache.write(name, result)
       return result
@@ -122,9 +127,23 @@ export function videoCovers(options: VideoCoverOptions) {
     return drawnCover()
   }
 
+  /** Starts drawing a cover, once its first asker has joined (the drawing begins a moment later). */
+  function begin(file: string, shot: Snapshot, key: string, name: string): Drawing {
+    const entry: Drawing = { waiting: 0, job: Promise.resolve('gone') }
+    entry.job = Promise.resolve()
+      .then(() => draw(file, shot, key, name, () => entry.waiting === 0))
+      .catch(() => drawnCover())
+      .finally(() => drawing.delete(key))
+    drawing.set(key, entry)
+    return entry
+  }
+
   return {
-    /** The cover of an uploaded video, or null when the file is not there. */
-    async cover(video: UploadFile, shot: Snapshot): Promise<CoverAnswer | null> {
+    /**
+     * The cover of an uploaded video, or null when the file is not there. `gone` tells that the
+     * asker left; without it the asker always waits (a cover drawn for an upload).
+     */
+    async cover(video: UploadFile, shot: Snapshot, gone?: AbortSignal): Promise<CoverAnswer | null> {
       const info = await stat(video.file).catch(() => null)
       if (!info?.isFile()) return null
       if (!frames) return drawnCover()
@@ -134,12 +153,10 @@ export function videoCovers(options: VideoCoverOptions) {
       const name = `video-covers/${key}.jpg`
       const cached = await options.cache.read(name)
       if (cached) return cached
-      let job = drawing.get(key)
-      if (!job) {
-        job = draw(video.file, shot, key, name).catch(() => drawnCover()).finally(() => drawing.delete(key))
-        drawing.set(key, job)
-      }
-      return job
+      const entry = drawing.get(key) ?? begin(video.file, shot, key, name)
+      entry.waiting++
+      gone?.addEventListener('abort', () => entry.waiting--, { once: true })
+      return entry.job
     },
   }
 }
@@ -150,7 +167,11 @@ export function videoCoverHandler(options: VideoCoverOptions): UploadVariantHand
   return async (_request, reply, target, query) => {
     const shot = parseSnapshot(query.get('x-oss-process'))
     if (!shot || !VIDEO_EXTENSIONS.has(extname(target.file).toLowerCase())) return false
-    const picture = await covers.cover(target, shot)
+    // The connection closing before the answer was written: the asker left.
+    const left = new AbortController()
+    reply.raw.once('close', () => { if (!reply.raw.writableFinished) left.abort() })
+    const picture = await covers.cover(target, shot, left.signal)
+    if (picture === 'gone') return true
     if (picture === null) await reply.code(404).send(fail(NOT_FOUND))
     else if (picture === 'busy') await reply.code(503).header('retry-after', '1').header('cache-control', 'no-store').send(fail(BUSY))
     else await reply.header('cache-control', 'public, max-age=86400').type('image/jpeg').send(picture)
