@@ -2,7 +2,7 @@
 // upload folder, behave as one: they start together (one seeds, the other waits and skips), a
 // session of one is valid on the other, a code sent through one is taken by the other
 // (registration, SMS sign-in), a file uploaded through one is served by the other, the SMS send
-// limit holds across both, and concurrent favourite toggles of one user over both end consistent.
+// limit and the waits after wrong passwords hold across both, and concurrent favourite toggles of one user over both end consistent.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -122,6 +122,13 @@ describe.runIf(TEST_DATABASE_URL)('two server processes on one PostgreSQL', () =
     expect(served.status).toBe(200)
     expect(Buffer.from(await served.arrayBuffer())).toEqual(Buffer.from(await stored.arrayBuffer()))
     expect((await fetch(`${b.base}${data.data.file}?w=32`)).status).toBe(200)
+  })
+
+  it('counts wrong passwords of a number over both: past the free ones, either server makes the next one wait', async () => {
+    const guess = (server: Server) => post(server, 'postloginByAccount', { mobile: '13955550020', password: 'wrong123' })
+    for (let i = 0; i < 6; i++) expect((await guess(i % 2 ? a : b)).msg).toBe('手机号或密码错误')
+    expect((await guess(a)).msg).toMatch(/^尝试次数过多，请\d+秒后再试$/)
+    expect((await guess(b)).msg).toMatch(/^尝试次数过多，请\d+秒后再试$/)
   })
 
   it('holds the SMS send limit across both', async () => {
