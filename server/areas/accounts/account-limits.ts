@@ -12,7 +12,9 @@
 // number's never longer than minutes, so a stranger's failures never keep the owner out for long.
 // Only attempts that were compared count: one refused by a limit or a wait, or a check of a number
 // with no live code, does not. A number's code failures count whatever code was sent, so a new
-// code brings no new tries.
+// code brings no new tries; but a check from the address that asked for the live code waits only
+// for that address: the owner asking a code on the phone is never held up by a stranger's wrong
+// codes (a code still has its own five tries, and a number its codes a day).
 import type { LimitSettings } from '../../limit-settings.ts'
 import type { FailureWaits, WaitRule } from '../../core/failure-waits.ts'
 import type { LimitHit, RateLimits } from '../../core/limits.ts'
@@ -39,8 +41,12 @@ function refuseOver(hit: LimitHit, msg: string): void {
 export interface CheckGuard {
   /** Any check from the address, a live code or not: refused past the address's hourly limit. */
   asked(address: string): Promise<void>
-  /** Before the code is compared: refuses while the number or the address waits, else counts the check. */
-  before(mobile: string, address: string): Promise<void>
+  /**
+   * Before the code is compared: refuses while the number or the address waits, else counts the
+   * check. `asker`: the check comes from the address the code was asked from, which only its
+   * own address's wait holds up.
+   */
+  before(mobile: string, address: string, asker: boolean): Promise<void>
   /** The code was right. */
   passed(mobile: string, address: string): Promise<void>
 }
@@ -50,9 +56,10 @@ export function accountLimits(limits: RateLimits, waits: FailureWaits, settings:
   const numberRule = (free: number) => rule(free, settings.numberWaitMaxMs)
   const addressRule = rule(settings.failuresPerAddress, settings.addressWaitMaxMs)
 
-  /** One attempt of the number from the address under `kind`'s waits; refused while either waits. */
-  async function attempt(kind: string, mobile: string, address: string, free: number): Promise<void> {
-    const wait = await waits.attempt([[`${kind}:number:${mobile}`, numberRule(free)], [`${kind}:address:${address}`, addressRule]])
+  /** One attempt of the number from the address under `kind`'s waits; refused while either waits (the address's alone for `asker`). */
+  async function attempt(kind: string, mobile: string, address: string, free: number, asker = false): Promise<void> {
+    const byAddress = [`${kind}:address:${address}`, addressRule] as const
+    const wait = await waits.attempt(asker ? [byAddress] : [[`${kind}:number:${mobile}`, numberRule(free)], byAddress])
     if (wait > 0) throw new ApiFailure(waitMessage(wait))
   }
   async function succeeded(kind: string, mobile: string, address: string): Promise<void> {
@@ -85,7 +92,7 @@ export function accountLimits(limits: RateLimits, waits: FailureWaits, settings:
 
     codeGuard: {
       asked: async (address) => refuseOver(await limits.hit(`code-check:address:${address}`, HOUR_MS, settings.codeChecksPerAddress), TOO_MANY_TRIES),
-      before: (mobile, address) => attempt('code', mobile, address, settings.codeChecksPerNumber),
+      before: (mobile, address, asker) => attempt('code', mobile, address, settings.codeChecksPerNumber, asker),
       passed: (mobile, address) => succeeded('code', mobile, address),
     } satisfies CheckGuard as CheckGuard,
   }

@@ -1,7 +1,7 @@
 // Each abuse limit as a table, on a fake clock. Fixed windows: the last attempt still answered,
 // the first refused, and answered again after the window. Growing waits: the free failures, then
-// a wait that doubles and stops at its longest; and the owner's right password or code accepted a
-// few minutes after a stranger's burst.
+// a wait that doubles and stops at its longest; the owner's right password or code accepted a
+// few minutes after a stranger's burst, and a code checked from where it was asked at once.
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import type { LimitSettings } from '../../limit-settings.ts'
@@ -131,6 +131,16 @@ describe('abuse limits', () => {
     expect(compared).toBeLessThanOrEqual(5 + 8)
     clock.later(NUMBER_WAIT_MAX_MS)
     expect(await codeRequest(MOBILE, '3', '10.1.1.1')(app)).toBe('验证码发送成功')
+    expect(await codeSignIn(MOBILE, (await outboxCode(app, MOBILE))!, '10.1.1.1')(app)).toBe('登录成功')
+  })
+
+  it('takes at once the right code checked from the address that asked for it, while strangers keep the number waiting', async () => {
+    const { app, clock } = await limitedApp({ codeChecksPerNumber: 2, failureWaitMs: 120_000 })
+    await codeRequest(MOBILE, '3', '10.8.8.8')(app)
+    for (let i = 1; i <= 3; i++) expect(await wrongCode(MOBILE, addressOf(i))(app)).toBe('验证码错误')
+    clock.later(61_000)
+    expect(await codeRequest(MOBILE, '3', '10.1.1.1')(app)).toBe('验证码发送成功')
+    expect(await wrongCode(MOBILE, '10.6.6.6')(app)).toBe('尝试次数过多，请59秒后再试')
     expect(await codeSignIn(MOBILE, (await outboxCode(app, MOBILE))!, '10.1.1.1')(app)).toBe('登录成功')
   })
 

@@ -19,6 +19,8 @@ export interface SmsCodesTable {
   expires_at: number
   failures: Default<number>
   used: Default<number>
+  /** The client address the code was asked from. */
+  requested_from: Default<string>
 }
 
 export interface ArticlesTable {

@@ -22,16 +22,16 @@ export function smsCodes(db: Db, secret: Buffer, now: () => number, guard: Check
   const tooSoon = (t: number, last: number) =>
     new ApiFailure(`验证码发送过于频繁，请${Math.ceil((RESEND_MS - (t - last)) / 1000)}秒后再试`)
   const codeOf = (mobile: string, purpose: Purpose) =>
-    db.selectFrom('sms_codes').select(['sent_at', 'expires_at', 'failures', 'used']).where('mobile', '=', mobile).where('purpose', '=', purpose)
+    db.selectFrom('sms_codes').select(['sent_at', 'expires_at', 'failures', 'used', 'requested_from']).where('mobile', '=', mobile).where('purpose', '=', purpose)
 
   return {
-    /** Makes a new code for the number and purpose, or refuses when the number had one < 60 s ago. */
-    async issue(mobile: string, purpose: Purpose): Promise<string> {
+    /** Makes a new code for the number and purpose asked from `address`, or refuses when the number had one < 60 s ago. */
+    async issue(mobile: string, purpose: Purpose, address: string): Promise<string> {
       const t = now()
       const last = (await db.selectFrom('sms_codes').select((eb) => eb.fn.max('sent_at').as('at')).where('mobile', '=', mobile).executeTakeFirst())?.at
       if (last !== null && last !== undefined && t - last < RESEND_MS) throw tooSoon(t, last)
       const code = String(randomInt(0, 10_000)).padStart(4, '0')
-      const fresh = { code_hash: digest(mobile, purpose, code), sent_at: t, expires_at: t + CODE_TTL_MS }
+      const fresh = { code_hash: digest(mobile, purpose, code), sent_at: t, expires_at: t + CODE_TTL_MS, requested_from: address }
       // The replacement happens only when the stored code is old enough, decided by the database.
       const stored = await db.insertInto('sms_codes').values({ mobile, purpose, ...fresh })
         .onConflict((oc) => oc.columns(['mobile', 'purpose'])
@@ -44,7 +44,9 @@ export function smsCodes(db: Db, secret: Buffer, now: () => number, guard: Check
 
     /**
      * Accepts the right code once; a refusal throws with the reason for the user. Only a check of
-     * a live code is compared, and only that one goes through the guard's waits.
+     * a live code is compared, and only that one goes through the guard's waits; a check from the
+     * address the code was asked from (most likely the phone that receives it) is not held up by
+     * the number's wait, only by its address's and the code's own five tries.
      */
     async check(mobile: string, purpose: Purpose, code: string, address: string): Promise<void> {
       if (!code) throw new ApiFailure('请输入验证码')
@@ -54,8 +56,9 @@ export function smsCodes(db: Db, secret: Buffer, now: () => number, guard: Check
         if (row.failures >= MAX_FAILURES) throw new ApiFailure(VOID_CODE)
         if (row.expires_at <= t) throw new ApiFailure('验证码已过期，请重新获取')
       }
-      refuseDead(await codeOf(mobile, purpose).executeTakeFirst(), now())
-      await guard.before(mobile, address)
+      const live = await codeOf(mobile, purpose).executeTakeFirst()
+      refuseDead(live, now())
+      await guard.before(mobile, address, live!.requested_from === address)
       const t = now()
       const spent = await db.updateTable('sms_codes').set({ used: 1 })
         .where('mobile', '=', mobile).where('purpose', '=', purpose).where('used', '=', 0)

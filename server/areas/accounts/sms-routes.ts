@@ -40,7 +40,7 @@ export function registerSmsRoutes(app: FastifyInstance, { codes, outbox, account
     const refused = await refusal(app, input, user)
     if (refused) return fail(refused)
     await limits.codeSendAllowed(input.mobile)
-    const code = await codes.issue(input.mobile, input.type)
+    const code = await codes.issue(input.mobile, input.type, request.ip)
     await limits.codeSent(input.mobile)
     outbox.send(input.mobile, input.type, code)
     return ok(null, '验证码发送成功')

@@ -1,5 +1,6 @@
 // State every server process on the database shares: the secret keys (SMS code hashes, upload
-// policies, console forms) and the waits that growing failures of a number or an address earn.
+// policies, console forms), the waits that growing failures of a number or an address earn, and
+// the address each SMS code was asked from (its checks from there skip the number's wait).
 import type { MigrationStep } from './tools.ts'
 import { TIME } from './tools.ts'
 
@@ -17,4 +18,6 @@ export const up: MigrationStep = async (db) => {
     .addColumn('until_at', TIME, (c) => c.notNull())
     .execute()
   await db.schema.createIndex('failure_waits_last').on('failure_waits').column('last_at').execute()
+
+  await db.schema.alterTable('sms_codes').addColumn('requested_from', 'text', (c) => c.notNull().defaultTo('')).execute()
 }
