@@ -1,7 +1,8 @@
 // Password hashing on threads of its own. scrypt through node:crypto's asynchronous call runs on
 // libuv's few worker threads, which compression, file reads and pictures also use: a burst of
 // sign-ins then held up every compressed answer. These threads run only scrypt, one job each at a
-// time, so sign-ins queue among themselves. The threads do not keep the process alive.
+// time, so sign-ins queue among themselves. An idle thread does not keep the process alive; one
+// with a job does, so a script awaiting a hash does not end before it.
 import { Worker } from 'node:worker_threads'
 
 export interface ScryptJob { password: string; salt: Buffer; keyLength: number; N: number; r: number; p: number; maxmem: number }
@@ -38,18 +39,21 @@ export function hashPool(size: number) {
 
   function give(worker: Worker, message: Message): void {
     threads.set(worker, message.id)
+    worker.ref()
     worker.postMessage(message)
   }
 
   function handOut(worker: Worker): void {
     const next = waiting.shift()
     if (next) give(worker, next)
-    else threads.set(worker, -1)
+    else {
+      threads.set(worker, -1)
+      worker.unref()
+    }
   }
 
   function start(): Worker {
     const worker = new Worker(WORKER_SOURCE, { eval: true })
-    worker.unref()
     worker.on('message', ({ id, key, error }: { id: number; key?: Uint8Array; error?: string }) => {
       settle(id, (p) => (error === undefined ? p.resolve(Buffer.from(key!)) : p.reject(new Error(error))))
       handOut(worker)
