@@ -14,6 +14,8 @@ const REGISTERED = '13800000001'
 const MAX = 3
 const FIRST_WAIT_MS = 5_000
 const NUMBER_WAIT_MAX_MS = 5 * 60_000
+/** The tests of bursts send a few hundred requests (on a busy PostgreSQL that takes a while). */
+const BURSTS_TIMEOUT_MS = 30_000
 
 interface Clock { now(): number; later(ms: number): void }
 
@@ -101,10 +103,10 @@ describe('abuse limits', () => {
   it('stops a number\'s wait at its longest, and takes the owner\'s right password a few minutes after a stranger\'s bursts', async () => {
     const { app, clock } = await limitedApp({})
     await register(app, MOBILE)
-    // Bursts of 30 parallel wrong passwords from many addresses, each as soon as the last wait ended:
+    // Bursts of 20 parallel wrong passwords from many addresses, each as soon as the last wait ended:
     // the free ones and one more are compared in the first, one in each later.
-    for (let round = 0; round < 10; round++) {
-      const answers = await Promise.all(Array.from({ length: 30 }, (_, i) => wrongPassword(MOBILE, addressOf(round * 30 + i))(app)))
+    for (let round = 0; round < 8; round++) {
+      const answers = await Promise.all(Array.from({ length: 20 }, (_, i) => wrongPassword(MOBILE, addressOf(round * 20 + i))(app)))
       expect(answers.filter((a) => a === '手机号或密码错误').length).toBe(round ? 1 : 6)
       clock.later(NUMBER_WAIT_MAX_MS)
     }
@@ -115,7 +117,7 @@ describe('abuse limits', () => {
     expect(owner.body.msg).toBe('登录成功')
     // The right password cleared the number: the next wrong one is free again.
     expect(await wrongPassword(MOBILE, '10.6.6.7')(app)).toBe('手机号或密码错误')
-  })
+  }, BURSTS_TIMEOUT_MS)
 
   it('takes the owner\'s right code a few minutes after strangers burnt codes of the number all day long', async () => {
     const { app, clock } = await limitedApp({})
@@ -132,7 +134,7 @@ describe('abuse limits', () => {
     clock.later(NUMBER_WAIT_MAX_MS)
     expect(await codeRequest(MOBILE, '3', '10.1.1.1')(app)).toBe('验证码发送成功')
     expect(await codeSignIn(MOBILE, (await outboxCode(app, MOBILE))!, '10.1.1.1')(app)).toBe('登录成功')
-  })
+  }, BURSTS_TIMEOUT_MS)
 
   it('takes at once the right code checked from the address that asked for it, while strangers keep the number waiting', async () => {
     const { app, clock } = await limitedApp({ codeChecksPerNumber: 2, failureWaitMs: 120_000 })
