@@ -8,6 +8,7 @@
 // takes its count back (an address's). A key forgets its failures a day after its last one.
 import type { Db, Engine } from '../db/database.ts'
 import { inTransaction } from '../db/transaction.ts'
+import type { LimitSettings } from '../limit-settings.ts'
 
 export interface WaitRule {
   /** Failures answered without a wait. */
@@ -19,6 +20,19 @@ export interface WaitRule {
 }
 
 export const FORGET_FAILURES_MS = 24 * 3600_000
+
+/** The refusal during a wait, saying how long is left (whole seconds under a minute, else minutes). */
+export function waitMessage(ms: number): string {
+  return ms < 60_000 ? `尝试次数过多，请${Math.ceil(ms / 1000)}秒后再试` : `尝试次数过多，请${Math.ceil(ms / 60_000)}分钟后再试`
+}
+
+/** The rules of the settings: an account's (a number, a console login) with its free failures, and a client address's. */
+export function waitRules(settings: LimitSettings) {
+  return {
+    account: (free: number): WaitRule => ({ free, firstWaitMs: settings.failureWaitMs, maxWaitMs: settings.numberWaitMaxMs }),
+    address: { free: settings.failuresPerAddress, firstWaitMs: settings.failureWaitMs, maxWaitMs: settings.addressWaitMaxMs } satisfies WaitRule,
+  }
+}
 
 /** The wait the `failures`-th failure earns under the rule (0 while within `free`). */
 export function waitAfter(failures: number, rule: WaitRule): number {

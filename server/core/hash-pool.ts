@@ -1,8 +1,9 @@
 // Password hashing on threads of its own. scrypt through node:crypto's asynchronous call runs on
 // libuv's few worker threads, which compression, file reads and pictures also use: a burst of
 // sign-ins then held up every compressed answer. These threads run only scrypt, one job each at a
-// time, so sign-ins queue among themselves. An idle thread does not keep the process alive; one
-// with a job does, so a script awaiting a hash does not end before it.
+// time, so sign-ins queue among themselves. An idle thread does not keep the process alive (one
+// with a job does, so a script awaiting a hash does not end before it) and ends after a while
+// without work; the next job starts it again.
 import { Worker } from 'node:worker_threads'
 
 export interface ScryptJob { password: string; salt: Buffer; keyLength: number; N: number; r: number; p: number; maxmem: number }
@@ -21,6 +22,8 @@ parentPort.on('message', ({ id, job }) => {
 })
 `
 
+const IDLE_MS = 30_000
+
 interface Pending { resolve(key: Buffer): void; reject(err: Error): void }
 interface Message { id: number; job: ScryptJob }
 
@@ -29,6 +32,7 @@ export function hashPool(size: number) {
   const pending = new Map<number, Pending>()
   /** Each running thread with the job it has, or -1 when it waits for one. */
   const threads = new Map<Worker, number>()
+  const idleTimers = new Map<Worker, NodeJS.Timeout>()
   const waiting: Message[] = []
 
   function settle(id: number, outcome: (p: Pending) => void): void {
@@ -38,6 +42,8 @@ export function hashPool(size: number) {
   }
 
   function give(worker: Worker, message: Message): void {
+    clearTimeout(idleTimers.get(worker))
+    idleTimers.delete(worker)
     threads.set(worker, message.id)
     worker.ref()
     worker.postMessage(message)
@@ -49,6 +55,13 @@ export function hashPool(size: number) {
     else {
       threads.set(worker, -1)
       worker.unref()
+      const timer = setTimeout(() => {
+        threads.delete(worker)
+        idleTimers.delete(worker)
+        void worker.terminate()
+      }, IDLE_MS)
+      timer.unref()
+      idleTimers.set(worker, timer)
     }
   }
 
@@ -58,10 +71,16 @@ export function hashPool(size: number) {
       settle(id, (p) => (error === undefined ? p.resolve(Buffer.from(key!)) : p.reject(new Error(error))))
       handOut(worker)
     })
-    // A thread that dies fails its job and leaves the pool; a new one starts when work comes.
-    worker.on('error', (err) => {
-      settle(threads.get(worker) ?? -1, (p) => p.reject(err))
+    // A thread that ends on its own fails its job and leaves the pool; the next waiting job gets a new one.
+    let failure = new Error('hash thread ended')
+    worker.on('error', (err) => { failure = err })
+    worker.on('exit', () => {
+      const id = threads.get(worker)
+      if (id === undefined) return // ended by the pool, idle
       threads.delete(worker)
+      clearTimeout(idleTimers.get(worker))
+      idleTimers.delete(worker)
+      settle(id, (p) => p.reject(failure))
       const next = waiting.shift()
       if (next) give(start(), next)
     })

@@ -16,7 +16,7 @@
 // for that address: the owner asking a code on the phone is never held up by a stranger's wrong
 // codes (a code still has its own five tries, and a number its codes a day).
 import type { LimitSettings } from '../../limit-settings.ts'
-import type { FailureWaits, WaitRule } from '../../core/failure-waits.ts'
+import { waitMessage, waitRules, type FailureWaits } from '../../core/failure-waits.ts'
 import type { LimitHit, RateLimits } from '../../core/limits.ts'
 import { ApiFailure } from '../../core/failure.ts'
 
@@ -27,11 +27,6 @@ export const SIGN_IN_WINDOW_MS = 15 * MINUTE_MS
 
 export const TOO_MANY_TRIES = '尝试次数过多，请稍后再试'
 export const TOO_MANY_SENDS = '验证码发送次数过多，请稍后再试'
-
-/** The refusal during a wait, saying how long is left (whole seconds under a minute, else minutes). */
-export function waitMessage(ms: number): string {
-  return ms < MINUTE_MS ? `尝试次数过多，请${Math.ceil(ms / 1000)}秒后再试` : `尝试次数过多，请${Math.ceil(ms / MINUTE_MS)}分钟后再试`
-}
 
 function refuseOver(hit: LimitHit, msg: string): void {
   if (!hit.allowed) throw new ApiFailure(msg)
@@ -52,14 +47,12 @@ export interface CheckGuard {
 }
 
 export function accountLimits(limits: RateLimits, waits: FailureWaits, settings: LimitSettings) {
-  const rule = (free: number, maxWaitMs: number): WaitRule => ({ free, firstWaitMs: settings.failureWaitMs, maxWaitMs })
-  const numberRule = (free: number) => rule(free, settings.numberWaitMaxMs)
-  const addressRule = rule(settings.failuresPerAddress, settings.addressWaitMaxMs)
+  const rules = waitRules(settings)
 
   /** One attempt of the number from the address under `kind`'s waits; refused while either waits (the address's alone for `asker`). */
   async function attempt(kind: string, mobile: string, address: string, free: number, asker = false): Promise<void> {
-    const byAddress = [`${kind}:address:${address}`, addressRule] as const
-    const wait = await waits.attempt(asker ? [byAddress] : [[`${kind}:number:${mobile}`, numberRule(free)], byAddress])
+    const byAddress = [`${kind}:address:${address}`, rules.address] as const
+    const wait = await waits.attempt(asker ? [byAddress] : [[`${kind}:number:${mobile}`, rules.account(free)], byAddress])
     if (wait > 0) throw new ApiFailure(waitMessage(wait))
   }
   async function succeeded(kind: string, mobile: string, address: string): Promise<void> {

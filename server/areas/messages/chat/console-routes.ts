@@ -8,6 +8,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
 import { checkAgentPassword } from '../../../agent-settings.ts'
 import { fail, ok } from '../../../core/envelope.ts'
+import { waitMessage, waitRules } from '../../../core/failure-waits.ts'
 import type { AgentDirectory } from './agents.ts'
 import { AGENT_COOKIE, SESSION_MS, type AgentSessions } from './agent-sessions.ts'
 import type { ChatServer } from './chat-server.ts'
@@ -78,14 +79,19 @@ export function registerConsoleRoutes(app: FastifyInstance, deps: { agents: Agen
     const login = typeof body.login === 'string' ? body.login.trim().slice(0, 64) : ''
     const password = typeof body.password === 'string' ? body.password.slice(0, 200) : ''
     if (!login || !password) return fail('请输入账号和密码')
-    const max = app.settings.limits.signInPerAddress
-    const byAddress = await app.limits.hit(`agent-sign-in:ip:${request.ip}`, SIGN_IN_WINDOW_MS, max)
-    const byLogin = await app.limits.hit(`agent-sign-in:login:${login}`, SIGN_IN_WINDOW_MS, app.settings.limits.signInPerNumber)
-    if (!byAddress.allowed || !byLogin.allowed) return fail('尝试次数过多，请稍后再试')
+    const { limits } = app.settings
+    const byAddress = await app.limits.hit(`agent-sign-in:ip:${request.ip}`, SIGN_IN_WINDOW_MS, limits.signInPerAddress)
+    if (!byAddress.allowed) return fail('尝试次数过多，请稍后再试')
+    // Wrong passwords earn growing waits of the login and the address, never a lock of the login.
+    const rules = waitRules(limits)
+    const [loginKey, addressKey] = [`agent-sign-in:login:${login}`, `agent-sign-in:address:${request.ip}`]
+    const wait = await app.failureWaits.attempt([[loginKey, rules.account(limits.signInPerNumber)], [addressKey, rules.address]])
+    if (wait > 0) return fail(waitMessage(wait))
     const account = checkAgentPassword(app.settings.agentAccounts, login, password)
     const agent = account && agents.byLogin(account.login)
     if (!agent) return fail('账号或密码错误')
-    await app.limits.reset(`agent-sign-in:login:${login}`)
+    await app.failureWaits.clear(loginKey)
+    await app.failureWaits.refund(addressKey)
     const token = await sessions.create(agent.id)
     setCookie(reply, request, token, SESSION_MS / 1000)
     return ok({ agent: { id: agent.id, nickname: agent.nickname, avatar: agent.avatar }, csrf: sessions.csrfOf(token) }, '登录成功')
