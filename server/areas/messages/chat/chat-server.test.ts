@@ -167,6 +167,18 @@ describe('agent console', () => {
     expect(session.data.csrf).toBe(((await res.json()) as { data: { csrf: string } }).data.csrf)
   })
 
+  it('answers wrong passwords of a login with a growing wait, never a lock: the right one is taken once the wait ends', async () => {
+    let t = Date.UTC(2026, 0, 5)
+    const chat = await chatApp({ now: () => t, limits: { signInPerNumber: 2, failureWaitMs: 5_000 } })
+    const signIn = async (password: string) => (await (await fetch(`${chat.http}/agent/api/login`, {
+      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ login: 'zhou', password }),
+    })).json() as { msg: string }).msg
+    for (let i = 0; i < 3; i++) expect(await signIn('wrong-pass')).toBe('账号或密码错误')
+    expect(await signIn(AGENTS[0].password)).toBe('尝试次数过多，请5秒后再试')
+    t += 5_000
+    expect(await signIn(AGENTS[0].password)).toBe('登录成功')
+  })
+
   it('refuses the console socket without a session or from another origin, and changes without the CSRF token', async () => {
     const chat = await chatApp()
     const login = await agentLogin(chat)
