@@ -12,9 +12,10 @@ export function registerPhoneRoutes(app: FastifyInstance, { accounts, codes }: A
   route(app, 'PostUserUpdateMobile', { auth: 'required' }, async (input, { user, request }) => {
     requireMobile(input.mobile)
     if (input.mobile === user.mobile) return fail('新手机号不能与当前手机号相同')
-    if (await app.users.findByMobile(input.mobile)) return fail('该手机号已被其他账号使用')
     if (!await accounts.hasFreshPhoneVerification(user.id)) return fail('请先验证当前手机号')
+    // Whether another account has the number is told only after its code was checked, as in registration.
     await codes.check(input.mobile, '5', input.code, request.ip)
+    if (await app.users.findByMobile(input.mobile)) return fail('该手机号已被其他账号使用')
     await accounts.spendPhoneVerification(user.id)
     await accounts.updateMobile(user.id, input.mobile)
     await app.sessions.endAllSessions(user.id)

@@ -49,14 +49,16 @@ describe('phone change', () => {
   })
 
   it.each([
-    [MOBILE, '新手机号不能与当前手机号相同'],
-    ['13700001111', '该手机号已被其他账号使用'],
-  ])('refuses %s with "%s"', async (mobile, msg) => {
+    [MOBILE, false, '新手机号不能与当前手机号相同'],
+    ['13700001111', false, '请先获取验证码'],
+    ['13700001111', true, '该手机号已被其他账号使用'],
+  ])('refuses %s (its code sent: %s) with "%s", telling that a number is taken only after its code was right', async (mobile, sent, msg) => {
     const { app } = await testApp()
     const me = await register(app, MOBILE)
     await register(app, '13700001111')
     await checkCode(app, me.user_token)
-    const { body } = await call(app, 'PostUserUpdateMobile', { mobile, code: '1234' }, { token: me.user_token })
+    const code = sent ? await sendCode(app, mobile, '5', { auth_type: 'wx_unionid' }) : '1234'
+    const { body } = await call(app, 'PostUserUpdateMobile', { mobile, code }, { token: me.user_token })
     expect(body).toMatchObject({ code: -1, msg })
   })
 
