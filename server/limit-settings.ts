@@ -55,7 +55,7 @@ export interface LimitSettings {
   mediaCacheBytes: number
   /** Publications (posts, edits, activities, sign-ups, reports) per user in an hour. */
   publicationsPerUser: number
-  /** Staff sign-ins per client address in 15 minutes, and per account. */
+  /** Staff sign-ins per client address in 15 minutes; and wrong passwords of one account before it waits. */
   staffSignInPerAddress: number
   /** Chat socket connections per client address in a minute. */
   chatConnectsPerAddress: number

@@ -8,6 +8,7 @@ import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastif
 import { SignInBody, type StaffSessionData } from '../../../contract/staff.ts'
 import { STAFF_API, STAFF_API_BASE, STAFF_PAGE } from '../../../contract/staff-paths.ts'
 import { fail, ok } from '../../core/envelope.ts'
+import { waitMessage, waitRules } from '../../core/failure-waits.ts'
 import { staffAccounts } from '../moderation/index.ts'
 import { clearSessionCookie, cookieToken, setSessionCookie } from './staff-cookie.ts'
 import { refuseForeignChange, staffRouter, type StaffSection } from './staff-router.ts'
@@ -55,11 +56,16 @@ export default function staffRoutes(more: readonly StaffSection[] = []): Fastify
       const { login, password } = request.body as { login: string; password: string }
       const max = app.settings.limits.staffSignInPerAddress
       const byAddress = await app.limits.hit(`staff-sign-in:ip:${request.ip}`, WINDOW_MS, max)
-      const byLogin = await app.limits.hit(`staff-sign-in:login:${login}`, WINDOW_MS, max)
-      if (!byAddress.allowed || !byLogin.allowed) return fail(TOO_MANY_TRIES)
+      if (!byAddress.allowed) return fail(TOO_MANY_TRIES)
+      // Wrong passwords earn growing waits of the account and the address, never a lock of the account.
+      const rules = waitRules(app.settings.limits)
+      const [loginKey, addressKey] = [`staff-sign-in:login:${login}`, `staff-sign-in:address:${request.ip}`]
+      const wait = await app.failureWaits.attempt([[loginKey, rules.account(max)], [addressKey, rules.address]])
+      if (wait > 0) return fail(waitMessage(wait))
       const staff = await accounts.signIn(login, password)
       if (!staff) return fail(WRONG_SIGN_IN)
-      await app.limits.reset(`staff-sign-in:login:${login}`)
+      await app.failureWaits.clear(loginKey)
+      await app.failureWaits.refund(addressKey)
       await sessions.end(cookieToken(request))
       const { token, csrf } = await sessions.create(staff.id)
       setSessionCookie(request, reply, token)

@@ -8,6 +8,7 @@ import { addActivity, addCirclePost, addPost, addTopic, seedCategories, WHOLE } 
 import { STAFF_COOKIE } from './staff-cookie.ts'
 import { consoleClient, REVIEWER } from './testing.ts'
 import { SIGNED_OUT } from './staff-router.ts'
+import { WRONG_SIGN_IN } from './routes.ts'
 
 describe('staff console: without accounts', () => {
   it('is off: the session says so, a sign-in is refused, the page is not built here', async () => {
@@ -60,6 +61,18 @@ describe('staff console: sessions', () => {
     await c.signIn('reviewer', 'wrong-1')
     await c.signIn('reviewer', 'wrong-2')
     expect((await c.signIn()).msg).toBe('尝试次数过多，请稍后再试')
+  })
+
+  it('answers wrong passwords of an account from many addresses with a growing wait, never a lock', async () => {
+    let t = Date.UTC(2026, 0, 5)
+    const { app } = await testApp({ staff: [REVIEWER], now: () => t, limits: { staffSignInPerAddress: 2, failureWaitMs: 5_000 } })
+    const signIn = async (password: string, remoteAddress: string) => (await app.inject({
+      method: 'POST', url: STAFF_API_BASE + STAFF_API.signIn, payload: { login: REVIEWER.login, password }, remoteAddress,
+    })).json().msg
+    for (const i of [1, 2, 3]) expect(await signIn('wrong-pass', `10.0.0.${i}`)).toBe(WRONG_SIGN_IN)
+    expect(await signIn(REVIEWER.password, '10.0.0.9')).toBe('尝试次数过多，请5秒后再试')
+    t += 5_000
+    expect(await signIn(REVIEWER.password, '10.0.0.9')).toBe('登录成功')
   })
 })
 
