@@ -31,15 +31,20 @@ describe('the data folder on SQLite', () => {
     await second.close()
   })
 
-  it('takes over the lock of a server that died', async () => {
+  it.each([
+    ['a server that died', '2147483646'],
+    ['an earlier run under this process id (a container restarted)', String(process.pid)],
+    ['a start that died before writing its id', ''],
+  ])('takes over the lock of %s', async (_, holder) => {
     const dir = folder()
-    writeFileSync(join(dir, LOCK_FILE), '2147483646')
+    writeFileSync(join(dir, LOCK_FILE), holder)
     const app = await start(dir)
     await app.close()
   })
 
   it.each([
     ['a file in the way', (dir: string) => { const file = join(dir, 'data'); writeFileSync(file, 'x'); return file }, '路径上有同名文件'],
+    ['a folder where none can be made', () => '/proc/zomeri-data', '此处不能新建目录'],
     ['a damaged database', (dir: string) => { writeFileSync(join(dir, 'zomeri.db'), 'this is no database '.repeat(300)); return dir }, '数据库文件已损坏或不是数据库'],
   ])('with %s ends start-up with a reason', async (_, make, reason) => {
     const dataDir = make(folder())
