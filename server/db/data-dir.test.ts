@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process'
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import BetterSqlite3 from 'better-sqlite3'
@@ -29,6 +29,15 @@ describe('the data folder on SQLite', () => {
     await first.close()
     const second = await start(dir)
     await second.close()
+  })
+
+  it('keeps the database and its journal files to the owner (0600), also those an earlier start left readable', async () => {
+    const dir = folder()
+    writeFileSync(join(dir, 'zomeri.db'), '', { mode: 0o644 })
+    const app = await start(dir)
+    const modes = ['zomeri.db', 'zomeri.db-wal', 'zomeri.db-shm'].map((f) => (statSync(join(dir, f)).mode & 0o777).toString(8))
+    await app.close()
+    expect(modes).toEqual(['600', '600', '600'])
   })
 
   it.each([
