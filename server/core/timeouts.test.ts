@@ -20,6 +20,8 @@ function stall(port: number, text: string, giveUpMs = 5000): Promise<{ answer: s
   })
 }
 
+const envelopeOf = (answer: string): unknown => JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))
+
 async function listening(idleTimeoutMs = 2000) {
   const { app } = await testApp({ limits: { requestTimeoutMs: 400, headersTimeoutMs: 300, idleTimeoutMs } })
   await app.listen({ port: 0, host: '127.0.0.1' })
@@ -33,7 +35,7 @@ describe('request time-outs', () => {
     const { answer, closed } = await stall(port, head)
     expect(closed).toBe(true)
     expect(answer).toMatch(/^HTTP\/1\.1 408/)
-    expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual({ code: -1, msg: '请求超时，请稍后重试', data: null })
+    expect(envelopeOf(answer)).toEqual({ code: -1, msg: '请求超时，请稍后重试', data: null })
   })
 
   it('closes a kept-alive connection at the idle time-out after its answer', async () => {
@@ -49,13 +51,15 @@ describe('request time-outs', () => {
     const port = await listening()
     const { answer } = await stall(port, `GET /api/v1/x?${'a'.repeat(80 * 1024)} HTTP/1.1\r\nHost: x\r\n\r\n`)
     expect(answer).toMatch(/^HTTP\/1\.1 431/)
-    expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual({ code: -1, msg: '请求头过大', data: null })
+    expect(envelopeOf(answer)).toEqual({ code: -1, msg: '请求头过大', data: null })
   })
 
-  it('closes a connection whose headers never end', async () => {
+  it('closes a connection whose headers never end, answering 408 with the envelope', async () => {
     const port = await listening()
-    const { closed } = await stall(port, `GET / HTTP/1.1\r\nHost: x\r\nX-Slow: `)
+    const { answer, closed } = await stall(port, `GET / HTTP/1.1\r\nHost: x\r\nX-Slow: `)
     expect(closed).toBe(true)
+    expect(answer).toMatch(/^HTTP\/1\.1 408/)
+    expect(envelopeOf(answer)).toEqual({ code: -1, msg: '请求超时，请稍后重试', data: null })
   })
 })
 
