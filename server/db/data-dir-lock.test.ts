@@ -5,72 +5,71 @@ import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
 import { LOCK_FILE } from './data-dir.ts'
 
-// Each child waits for the same instant, takes the folder's lock as a starting server does and
-// prints "locked" (then holds it until its input ends) or the line the server would print.
+// A process that takes folders' locks as a starting server does: told a folder and an instant,
+// it waits for that instant, takes the lock and answers "locked" or the line the server would
+// print; told to release, it lets its lock go.
 const TAKER = `
 import { lockDataDir } from './server/db/data-dir.ts'
-const at = Number(process.env.LOCK_AT)
-while (Date.now() < at) {}
-try {
-  const release = lockDataDir(process.env.LOCK_DIR)
-  console.log('locked')
-  process.stdin.on('end', () => { release(); process.exit(0) }).resume()
-} catch (err) {
-  console.log(err.name + ': ' + err.message)
-  process.exit(1)
-}`
+let release = null
+process.on('message', (m) => {
+  if (m.release) {
+    release?.()
+    release = null
+    process.send({ released: true })
+    return
+  }
+  while (Date.now() < m.at) {}
+  try {
+    release = lockDataDir(m.dir)
+    process.send({ line: 'locked' })
+  } catch (err) {
+    process.send({ line: err.name + ': ' + err.message })
+  }
+})
+process.on('disconnect', () => process.exit(0))
+process.send({ ready: true })`
 
-interface Taker { pid: number; line: Promise<string>; exit: Promise<number | null>; release(): void }
+type Answer = { ready?: true; line?: string; released?: true }
 
-function taker(dir: string, at: number): Taker {
-  const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', TAKER], {
-    env: { ...process.env, LOCK_DIR: dir, LOCK_AT: String(at) }, stdio: ['pipe', 'pipe', 'pipe'],
-  })
-  let out = ''
-  let err = ''
-  child.stderr.on('data', (c: Buffer) => { err += c.toString() })
-  const line = new Promise<string>((resolve) => {
-    child.stdout.on('data', (c: Buffer) => {
-      out += c.toString()
-      if (out.includes('\n')) resolve(out.trim() + err)
-    })
-    child.on('exit', () => resolve(out.trim() + err))
-  })
-  return { pid: child.pid!, line, exit: new Promise((resolve) => child.on('exit', resolve)), release: () => child.stdin.end() }
+function taker() {
+  const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', TAKER], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] })
+  const next = () => new Promise<Answer>((resolve) => child.once('message', (m) => resolve(m as Answer)))
+  const ready = next()
+  return {
+    pid: child.pid!,
+    ready,
+    ask: (message: object) => {
+      const answer = next()
+      child.send(message)
+      return answer
+    },
+    stop: () => child.disconnect(),
+  }
 }
 
 const root = mkdtempSync(join(tmpdir(), 'zomeri-lock-race-'))
-afterAll(() => rmSync(root, { recursive: true, force: true }))
-
-/** Two takers on one folder at the same instant: the one that got the lock, the other's line. */
-async function race(round: number, staleLock: boolean) {
-  const dir = join(root, String(round))
-  mkdirSync(dir)
-  if (staleLock) writeFileSync(join(dir, LOCK_FILE), '2147483646')
-  const at = Date.now() + 700
-  const pair = [taker(dir, at), taker(dir, at)]
-  const lines = await Promise.all(pair.map((t) => t.line))
-  pair.forEach((t) => t.release())
-  const exits = await Promise.all(pair.map((t) => t.exit))
-  const winners = pair.filter((_, i) => lines[i] === 'locked')
-  const loser = pair.findIndex((_, i) => lines[i] !== 'locked')
-  return { dir, winners, lines, exits, loser, pair, left: readdirSync(dir) }
-}
+const pair = [taker(), taker()]
+afterAll(() => {
+  pair.forEach((t) => t.stop())
+  rmSync(root, { recursive: true, force: true })
+})
 
 describe('the data folder lock', () => {
-  it('goes to exactly one of two servers starting at the same instant, 100 times; the other says why', async () => {
-    const rounds = Array.from({ length: 100 }, (_, i) => i)
-    const results = []
-    for (let i = 0; i < rounds.length; i += 10) {
-      results.push(...await Promise.all(rounds.slice(i, i + 10).map((r) => race(r, r % 2 === 1))))
+  it('goes to exactly one of two processes starting at the same instant, 100 times; the other says why', async () => {
+    await Promise.all(pair.map((t) => t.ready))
+    for (let round = 0; round < 100; round++) {
+      const dir = join(root, String(round))
+      mkdirSync(dir)
+      // Every other folder holds the lock of a server that died: both race to take it over.
+      if (round % 2) writeFileSync(join(dir, LOCK_FILE), '2147483646')
+      const at = Date.now() + 20
+      const lines = (await Promise.all(pair.map((t) => t.ask({ dir, at })))).map((a) => a.line)
+      const winner = lines.indexOf('locked')
+      expect(lines.filter((l) => l === 'locked')).toHaveLength(1)
+      expect(lines[1 - winner]).toBe(`StartupError: 数据目录 ${dir} 已被另一个 Zomeri 服务（进程 ${pair[winner]!.pid}）使用：同一数据目录只能运行一个服务`)
+      await Promise.all(pair.map((t) => t.ask({ release: true })))
+      // The winner removed its lock; no draft or takeover file stays behind.
+      expect(readdirSync(dir)).toEqual([])
     }
-    for (const { dir, winners, lines, exits, loser, pair, left } of results) {
-      expect(winners).toHaveLength(1)
-      expect(lines[loser]).toBe(`StartupError: 数据目录 ${dir} 已被另一个 Zomeri 服务（进程 ${winners[0]!.pid}）使用：同一数据目录只能运行一个服务`)
-      expect(exits[loser]).toBe(1)
-      expect(pair.indexOf(winners[0]!)).not.toBe(loser)
-      // The winner removed its lock on the way out; no draft or takeover file stays behind.
-      expect(left).toEqual([])
-    }
-  }, 120_000)
+  }, 60_000)
 })
