@@ -17,7 +17,7 @@ sharp.cache(false)
  * Variants made at once per process (the others wait): each holds a decoded picture and the
  * encoder's buffers, and memory the allocator took for a burst of them is not given back.
  */
-export const RESIZE_JOBS = 2
+const RESIZE_JOBS = 2
 
 export type PictureFormat = 'avif' | 'webp' | 'jpeg' | 'png'
 
