@@ -63,6 +63,8 @@ export interface LimitSettings {
   hashWorkers: number
   /** Pictures resized or re-encoded at once per process. */
   pictureJobs: number
+  /** Comments and replies per user in a minute. */
+  commentsPerUser: number
 }
 
 export const DEFAULT_LIMITS: LimitSettings = {
@@ -95,6 +97,7 @@ export const DEFAULT_LIMITS: LimitSettings = {
   chatConnectsPerAddress: 60,
   hashWorkers: 4,
   pictureJobs: 2,
+  commentsPerUser: 10,
 }
 
 /** The environment variable of each limit. */
@@ -128,6 +131,7 @@ export const LIMIT_VARIABLES: Record<keyof LimitSettings, string> = {
   chatConnectsPerAddress: 'LIMIT_CHAT_CONNECTS_PER_ADDRESS',
   hashWorkers: 'HASH_WORKERS',
   pictureJobs: 'PICTURE_JOBS',
+  commentsPerUser: 'LIMIT_COMMENTS_PER_USER',
 }
 
 /** Sizes, time-outs and pool sizes: what a load test leaves as they are. */

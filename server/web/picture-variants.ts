@@ -10,6 +10,10 @@ import type { WorkQueue } from '../core/work-queue.ts'
 import type { DiskCache } from './disk-cache.ts'
 import type { UploadFile } from './uploads.ts'
 
+// Each variant is made once and then read from the media cache, so libvips' own cache of recent
+// operations (up to 50 MB of decoded pictures by default) would only hold memory.
+sharp.cache(false)
+
 export type PictureFormat = 'avif' | 'webp' | 'jpeg' | 'png'
 
 export const PICTURE_EXTENSIONS = new Set(['.png', '.jpg', '.jpeg', '.webp', '.avif'])
@@ -42,7 +46,11 @@ const encoders: Record<PictureFormat, (s: Sharp) => Sharp> = {
   png: (s) => s.png({ compressionLevel: 9, palette: true }),
 }
 
-/** `work`: the turns resizing takes with the process's other picture work. */
+/**
+ * `work`: the turns resizing takes with the process's other picture work (PICTURE_JOBS at once,
+ * the others wait): each variant holds a decoded picture and the encoder's buffers, and memory the
+ * allocator took for a burst of them is not given back.
+ */
 export function pictureVariants(cache: DiskCache, work: WorkQueue) {
   /** Variants being made right now, so two requests for one variant resize once. */
   const making = new Map<string, Promise<Buffer | null>>()
