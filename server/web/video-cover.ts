@@ -147,12 +147,14 @@ export function videoCovers(options: VideoCoverOptions) {
       const info = await stat(video.file).catch(() => null)
       if (!info?.isFile()) return null
       if (!frames) return drawnCover()
+      if (gone?.aborted) return 'gone'
       // A replaced file (new size or time) gets new cache names; old covers are never served.
       const key = createHash('sha256').update(`${video.path}\n${info.size}\n${info.mtimeMs}\n${shot.seconds}\n${shot.side}`).digest('hex').slice(0, 32)
       if (failed.has(key)) return drawnCover()
       const name = `video-covers/${key}.jpg`
       const cached = await options.cache.read(name)
       if (cached) return cached
+      if (gone?.aborted) return 'gone'
       const entry = drawing.get(key) ?? begin(video.file, shot, key, name)
       entry.waiting++
       gone?.addEventListener('abort', () => entry.waiting--, { once: true })
@@ -164,12 +166,13 @@ export function videoCovers(options: VideoCoverOptions) {
 /** Answers `/upload/<video>?x-oss-process=video/snapshot,...` with the cover; other files go on to the file server. */
 export function videoCoverHandler(options: VideoCoverOptions): UploadVariantHandler {
   const covers = videoCovers(options)
-  return async (_request, reply, target, query) => {
+  return async (request, reply, target, query) => {
     const shot = parseSnapshot(query.get('x-oss-process'))
     if (!shot || !VIDEO_EXTENSIONS.has(extname(target.file).toLowerCase())) return false
     // The connection closing before the answer was written: the asker left.
     const left = new AbortController()
-    reply.raw.once('close', () => { if (!reply.raw.writableFinished) left.abort() })
+    if (request.raw.socket?.destroyed) left.abort()
+    else reply.raw.once('close', () => { if (!reply.raw.writableFinished) left.abort() })
     const picture = await covers.cover(target, shot, left.signal)
     if (picture === 'gone') return true
     if (picture === null) await reply.code(404).send(fail(NOT_FOUND))
