@@ -5,7 +5,8 @@ import type { Db } from '../../db/database.ts'
 import { formatTime } from '../../core/time.ts'
 import { publishedItems } from '../moderation/index.ts'
 import { listedOrder } from './listed-order.ts'
-import { listedPosts, type CircleFilter } from './listed-posts.ts'
+import { listedPosts } from './listed-posts.ts'
+import { preparedQueries, type Bind } from '../../db/prepared-query.ts'
 
 /** A post card, as the feed, the search and the homepage draw it. */
 export interface CircleCard {
@@ -23,8 +24,8 @@ export interface CircleCard {
 
 export function circlePostRepository(db: Db, now: () => number) {
   const published = publishedItems(db, 'circle_posts', 'circlePost')
-  const listed = (filter: CircleFilter) => listedPosts(db, filter)
   const order = listedOrder(db, now)
+  const query = preparedQueries(db)
   return {
     /** The ids of the list, in its order: hot for topic 0, otherwise newest first. */
     listedIds: order.ids,
@@ -32,10 +33,12 @@ export function circlePostRepository(db: Db, now: () => number) {
     /** The cards of those of the posts the viewer may still see in lists. */
     async cards(ids: number[], viewer: number | null): Promise<CircleCard[]> {
       if (!ids.length) return []
-      const rows = await listed({ viewer }).innerJoin('users as u', 'u.id', 'p.user_id')
-        .select(['p.id', 'p.title', 'p.thumb', 'p.type', 'u.head_img as headimg', 'u.user_nickname', 'p.like_num',
-          'p.user_id', 'p.topic_id', 'p.create_time'])
-        .where('p.id', 'in', ids).execute()
+      // Compiled once per viewer-or-guest and number of ids: a page of the feed is a busy read.
+      const rows = await query(`cards:${viewer === null ? 0 : 1}:${ids.length}`, (v: Bind<{ ids: number[]; viewer: number | null }>) =>
+        listedPosts(db, { viewer: viewer === null ? null : v((x) => x.viewer) }).innerJoin('users as u', 'u.id', 'p.user_id')
+          .select(['p.id', 'p.title', 'p.thumb', 'p.type', 'u.head_img as headimg', 'u.user_nickname', 'p.like_num',
+            'p.user_id', 'p.topic_id', 'p.create_time'])
+          .where('p.id', 'in', ids.map((_, i) => v((x) => x.ids[i]))))({ ids, viewer })
       return rows.map((r) => ({ ...r, create_time: formatTime(r.create_time) }))
     },
 
