@@ -13,15 +13,16 @@ import { HOT_TOPIC, hotScore, listedPosts, type CircleFilter } from './listed-po
 
 /** How long a computed order serves while its posts stay as they were. */
 export const KEEP_MS = 2_000
-/** Distinct filters (topics, places, searches, authors) kept at once; the oldest goes first. */
+/** Distinct filters (topics, places, searches, authors) kept at once, and their posts together; the oldest goes first. */
 const MAX_KEPT = 200
+const MAX_KEPT_POSTS = 500_000
 
 type SharedFilter = Omit<CircleFilter, 'viewer'>
 
 /** The posts of a list in its order, with each one's author (for the viewer's blocks). */
 interface Order { ids: number[]; authors: number[] }
 
-interface Kept { fingerprint: string; at: number; order: Promise<Order> }
+interface Kept { fingerprint: string; at: number; order: Promise<Order>; posts: number }
 
 /** What changes the SQL of a filter: which of its conditions it has. */
 const shapeOf = (f: SharedFilter) => [f.topic, f.place, f.search, f.author].map((on) => (on ? 1 : 0)).join('')
@@ -44,6 +45,15 @@ function sortedOrder(rows: { id: number; user_id: number; like_num: number; crea
 export function listedOrder(db: Db, now: () => number) {
   const query = preparedQueries(db)
   const kept = new Map<string, Kept>()
+  const trim = () => {
+    let posts = 0
+    for (const k of kept.values()) posts += k.posts
+    for (const [key, k] of kept) {
+      if (kept.size <= MAX_KEPT && posts <= MAX_KEPT_POSTS) break
+      kept.delete(key)
+      posts -= k.posts
+    }
+  }
   const fingerprint = async (f: SharedFilter) => {
     const [row] = await query(`fingerprint:${shapeOf(f)}`, (v: Bind<SharedFilter>) => listedPosts(db, bound(f, v)).select((eb) => [
       eb.fn.countAll<string | number>().as('n'),
@@ -63,10 +73,14 @@ export function listedOrder(db: Db, now: () => number) {
     const old = kept.get(key)
     if (old && old.fingerprint === print && t >= old.at && t - old.at < KEEP_MS) return old.order
     const order = compute(f, t)
+    const entry: Kept = { fingerprint: print, at: t, order, posts: 0 }
     kept.delete(key)
-    kept.set(key, { fingerprint: print, at: t, order })
-    if (kept.size > MAX_KEPT) kept.delete(kept.keys().next().value!)
-    order.catch(() => { if (kept.get(key)?.order === order) kept.delete(key) })
+    kept.set(key, entry)
+    trim()
+    order.then((o) => {
+      entry.posts = o.ids.length
+      trim()
+    }, () => { if (kept.get(key) === entry) kept.delete(key) })
     return order
   }
   const hiddenBy = query('hidden', (v: Bind<number>) => hiddenItems(db, v((x) => x), 'circlePost'))
