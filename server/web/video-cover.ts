@@ -128,7 +128,7 @@ export function videoCovers(options: VideoCoverOptions) {
 
   return {
     /** Whether a cover is the drawn stand-in rather than a frame of the video. */
-    isStandIn: async (picture: Buffer) => fallback !== undefined && picture === await fallback,
+    isStandIn: async (picture: Buffer) => fallback !== undefined && picture === await fallback.catch(() => null),
     /** The cover of an uploaded video, or null when the file is not there. */
     async cover(video: UploadFile, shot: Snapshot): Promise<CoverAnswer | null> {
       const info = await stat(video.file).catch(() => null)
