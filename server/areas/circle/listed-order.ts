@@ -1,10 +1,10 @@
 // The order of a circle list (hot for topic 0, otherwise newest first). The hot score depends on
 // the time, so the database cannot keep it in an index: the order is worked out here from every
 // listed post of the filter, once for all readers, and kept for a moment (KEEP_MS) instead of on
-// every page 1. Each use first reads a fingerprint of the filter's posts (how many, and their ids
-// weighted by their likes) in one aggregate, so a new, removed, reviewed or liked post counts at
-// once; what keeping the order delays is only the hot scores' drift with time. A viewer's hidden
-// posts and blocked authors are taken out of the shared order afterwards.
+// every page 1. Each use first reads a fingerprint of the filter's posts (how many, their ids
+// weighted by their likes, their times) in one aggregate, so a new, removed, reviewed, liked or
+// re-dated post counts at once; what keeping the order delays is only the hot scores' drift with
+// time. A viewer's hidden posts and blocked authors are taken out of the shared order afterwards.
 import { sql } from 'kysely'
 import type { Db } from '../../db/database.ts'
 import { preparedQueries, type Bind } from '../../db/prepared-query.ts'
@@ -58,8 +58,9 @@ export function listedOrder(db: Db, now: () => number) {
     const [row] = await query(`fingerprint:${shapeOf(f)}`, (v: Bind<SharedFilter>) => listedPosts(db, bound(f, v)).select((eb) => [
       eb.fn.countAll<string | number>().as('n'),
       sql<string | number | null>`sum(cast(${sql.ref('p.id')} as bigint) * (${sql.ref('p.like_num')} + 1))`.as('w'),
+      eb.fn.sum<string | number | null>('p.create_time').as('t'),
     ]))(f)
-    return `${row.n}:${row.w ?? 0}`
+    return `${row.n}:${row.w ?? 0}:${row.t ?? 0}`
   }
   const compute = async (f: SharedFilter, at: number): Promise<Order> => {
     const rows = await query(`order:${shapeOf(f)}`, (v: Bind<SharedFilter>) => listedPosts(db, bound(f, v))
