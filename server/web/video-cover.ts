@@ -12,6 +12,7 @@ import { stat } from 'node:fs/promises'
 import { extname } from 'node:path'
 import sharp from 'sharp'
 import { fail } from '../core/envelope.ts'
+import { IMMUTABLE } from './cache-policy.ts'
 import type { DiskCache } from './disk-cache.ts'
 import { NOT_FOUND, type UploadFile, type UploadVariantHandler } from './uploads.ts'
 import { QUEUE_FULL, workQueue } from '../core/work-queue.ts'
@@ -95,6 +96,9 @@ export type CoverAnswer = Buffer | 'busy' | 'gone'
 /** A cover being drawn, with how many requests still wait for it. */
 interface Drawing { job: Promise<CoverAnswer>; waiting: number }
 
+/** How long a browser keeps a drawn stand-in cover: a later server may read the video after all. */
+const STAND_IN_CACHE = 'public, max-age=86400'
+
 export function videoCovers(options: VideoCoverOptions) {
   let frames = options.frames === undefined ? ffmpegFrames() : options.frames
   const queue = workQueue(options.maxRunning ?? MAX_RUNNING, options.maxWaiting ?? MAX_WAITING)
@@ -139,6 +143,8 @@ export function videoCovers(options: VideoCoverOptions) {
   }
 
   return {
+    /** Whether a cover is the drawn stand-in rather than a frame of the video. */
+    isStandIn: async (picture: Buffer) => fallback !== undefined && picture === await fallback.catch(() => null),
     /**
      * The cover of an uploaded video, or null when the file is not there. `gone` tells that the
      * asker left; without it the asker always waits (a cover drawn for an upload).
@@ -177,7 +183,8 @@ export function videoCoverHandler(options: VideoCoverOptions): UploadVariantHand
     if (picture === 'gone') return true
     if (picture === null) await reply.code(404).send(fail(NOT_FOUND))
     else if (picture === 'busy') await reply.code(503).header('retry-after', '1').header('cache-control', 'no-store').send(fail(BUSY))
-    else await reply.header('cache-control', 'public, max-age=86400').type('image/jpeg').send(picture)
+    // A frame is kept under the video's never reused name: it never changes.
+    else await reply.header('cache-control', await covers.isStandIn(picture) ? STAND_IN_CACHE : IMMUTABLE).type('image/jpeg').send(picture)
     return true
   }
 }

@@ -20,7 +20,8 @@ import * as publishing from './015-publishing.ts'
 import * as support from './016-support.ts'
 import * as personal from './017-personal.ts'
 import * as messages from './018-messages.ts'
-import * as sharedState from './019-shared-state.ts'
+import * as listSnapshotReaders from './019-list-snapshot-readers.ts'
+import * as sharedState from './020-shared-state.ts'
 
 export const MIGRATIONS: Record<string, { up: MigrationStep }> = {
   '001-users': users,
@@ -41,7 +42,8 @@ export const MIGRATIONS: Record<string, { up: MigrationStep }> = {
   '016-support': support,
   '017-personal': personal,
   '018-messages': messages,
-  '019-shared-state': sharedState,
+  '019-list-snapshot-readers': listSnapshotReaders,
+  '020-shared-state': sharedState,
 }
 
 export function migrationProvider(engine: Engine, steps: Record<string, { up: MigrationStep }> = MIGRATIONS): MigrationProvider {
