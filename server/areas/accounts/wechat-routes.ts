@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import { fail } from '../../core/envelope.ts'
 import { route } from '../../core/route.ts'
 import type { AccountDeps } from './deps.ts'
-import { defaultNickname, requireMobile, requirePassword, sexOf } from './rules.ts'
+import { cleanName, defaultNickname, requireMobile, requirePassword, sexOf } from './rules.ts'
 import { signInAnswer } from './sign-in-answer.ts'
 
 export const UNBOUND = -999
@@ -52,7 +52,7 @@ export function registerWechatRoutes(app: FastifyInstance, { accounts, codes }: 
     }
     const user = await accounts.create({
       mobile: input.mobile,
-      user_nickname: input.nickName || defaultNickname(input.mobile),
+      user_nickname: cleanName(input.nickName ?? '') || defaultNickname(input.mobile),
       head_img: safePicture(input.avatarUrl),
       sex: sexOf(input.gender),
       password: input.password,
