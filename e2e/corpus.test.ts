@@ -50,6 +50,7 @@ beforeAll(async () => {
 }, 300_000)
 
 afterAll(async () => {
+  console.info([...seenBy].map(([k, v]) => `${k}:${v}`).join(' '))
   await server?.stop()
   rmSync(dataDir, { recursive: true, force: true })
 })
@@ -87,8 +88,11 @@ async function settle(page: Page): Promise<void> {
   await nextFrames(page)
 }
 
+const seenBy = new Map<string, number>()
+
 async function expectUntouched(page: Page, hits: string[], where: string): Promise<void> {
-  const found = await corpusFindings(page)
+  const { seen, ...found } = await corpusFindings(page)
+  seenBy.set(where, seen)
   expect({ where, ...found, hits, errors: pageErrors(page).filter((e) => !e.includes('Content Security Policy')) })
     .toEqual({ where, ran: 0, injected: [], scriptUrls: [], covered: [], garbled: [], hits: [], errors: [] })
 }

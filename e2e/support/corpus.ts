@@ -16,7 +16,7 @@ const RUN = 'window.top.__xss=(window.top.__xss||0)+1'
  */
 export const PAYLOADS = [
   `<script>${RUN}</script>脚本`,
-  `<img data-xss src="${TRAP}/img" onerror="${RUN}">图片`,
+  `<img data-xss src="x" onerror="${RUN}">图片`,
   `javascript:${RUN}`,
   `data:text/html,<script>${RUN}</script>`,
   `<svg data-xss onload="${RUN}"><circle r="900"/></svg>矢量`,
@@ -120,8 +120,10 @@ export interface CorpusFindings {
   scriptUrls: string[]
   /** Points of the screen whose topmost element is not the app's. */
   covered: string[]
-  /** Payloads shown cut or changed: the head was seen, not the whole. */
+  /** Payloads shown cut or changed (the head was seen, not the whole), in their context. */
   garbled: string[]
+  /** How many payloads the screen shows whole (plain or in server HTML): the walk saw the corpus. */
+  seen: number
 }
 
 /** What the corpus did to the page: everything empty (and `ran` 0) when it did nothing. */
@@ -137,10 +139,23 @@ export async function corpusFindings(page: Page): Promise<CorpusFindings> {
       const el = document.elementFromPoint(x, y)
       if (el?.closest('[data-xss], iframe')) covered.push(`${x},${y} ${el.tagName}`)
     }
-    const active = document.querySelector('.frame.is-active') ?? document.body
-    const shown = (active as HTMLElement).innerText.replace(/\s+/g, ' ')
-    const garbled = heads.flatMap((head, i) => (shown.includes(head) && !shown.includes(texts[i]) ? [texts[i]] : []))
-    return { ran: w.__xss ?? 0, injected, scriptUrls, covered, garbled }
+    // Server HTML is shown sanitised, and a synopsis is the first characters of a text by design:
+    // only the rest is compared with what was typed.
+    const active = (document.querySelector('.frame.is-active') ?? document.body) as HTMLElement
+    const html = [...active.querySelectorAll<HTMLElement>('.safe-html, .comment-card__synopsis')]
+    for (const el of html) el.style.display = 'none'
+    const shown = active.innerText.replace(/\s+/g, ' ')
+    for (const el of html) el.style.display = ''
+    const all = active.innerText.replace(/\s+/g, ' ')
+    const seen = texts.filter((t) => all.includes(t)).length
+    // Every whole payload taken out (the longest first: one may hold another), no head may be left.
+    let rest = shown
+    for (const text of [...texts].sort((a, b) => b.length - a.length)) rest = rest.split(text).join('\u0000')
+    const garbled = heads.flatMap((head) => {
+      const at = rest.indexOf(head)
+      return at >= 0 ? [rest.slice(Math.max(0, at - 20), at + 80).replace(/\u0000/g, '…')] : []
+    })
+    return { ran: w.__xss ?? 0, injected, scriptUrls, covered, garbled, seen }
   }, { heads: HEADS, texts: PAYLOADS.map(asShown) })
   return found
 }
