@@ -82,6 +82,14 @@ function queryOf(name: PageName): Record<string, string | number> {
 
 const SCREENS = (Object.entries(PAGE) as [PageName, string][]).filter(([, path]) => findPage(path))
 
+/** Screens that draw the server's texts: each must show some of the corpus, or the walk missed it. */
+const SHOWS_CORPUS: readonly PageName[] = [
+  'homeTab', 'meTab', 'messagesTab', 'houseDetail', 'houseLanding', 'houseList', 'circleTab', 'circleSearch', 'circleDetail',
+  'circleHomepage', 'fansFollow', 'activityDetail', 'activityIndex', 'activitySearch', 'helpDetail', 'help', 'search', 'about',
+  'feedback', 'myFeedback', 'articleList', 'myInformation', 'myActivities', 'myPosts', 'messageDetail', 'messageList',
+  'messageSystem', 'serviceChat', 'likesReceived', 'commentsReceived', 'userAgreement', 'profile', 'myFavorites', 'myFootprints',
+]
+
 /** Waits until the screen's answers came and were drawn. */
 async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle')
@@ -108,6 +116,7 @@ describe('the hostile corpus on every screen', () => {
     })
     await settle(page)
     await expectUntouched(page, traps.hits, name)
+    if (SHOWS_CORPUS.includes(name)) expect(seenBy.get(name), `${name} shows none of the corpus`).toBeGreaterThan(0)
     await auditScreen(page, path)
   })
 
@@ -118,7 +127,9 @@ describe('the hostile corpus on every screen', () => {
     for (let i = 0; i < await tabs.count(); i++) {
       await tabs.nth(i).click()
       await settle(page)
-      await expectUntouched(page, hits, `staff ${await tabs.nth(i).innerText()}`)
+      const where = `staff ${await tabs.nth(i).innerText()}`
+      await expectUntouched(page, hits, where)
+      expect(seenBy.get(where), `${where} shows none of the corpus`).toBeGreaterThan(0)
       await auditScreen(page, `/staff/ ${await tabs.nth(i).innerText()}`)
     }
   })
@@ -129,6 +140,7 @@ describe('the hostile corpus on every screen', () => {
     await page.locator('.chat-entry').first().getByRole('button').first().click()
     await settle(page)
     await expectUntouched(page, hits, 'agent')
+    expect(seenBy.get('agent')).toBeGreaterThan(0)
     await auditScreen(page, '/agent')
   })
 })

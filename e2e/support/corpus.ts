@@ -4,7 +4,7 @@
 // feedback replies) of a seeded database, and the page-side checks that none of it took effect.
 import type { Page } from 'playwright-core'
 import type { Db } from '../../server/db/database'
-import { REVIEW_STATE } from '@contract/kinds'
+import { FAVOURITE_KIND, REVIEW_STATE } from '@contract/kinds'
 
 /** Same-origin address a payload would load (an image, a form, a stylesheet); nothing may ask it. */
 export const TRAP = '/xss-trap'
@@ -95,13 +95,20 @@ export async function writeCorpus(db: Db, demoMobile: string, now: number): Prom
     .orderBy('circle_posts.id').executeTakeFirstOrThrow()
   const help = await db.selectFrom('help_questions').select('id').orderBy('id').executeTakeFirstOrThrow()
   const message = await db.selectFrom('system_messages').select('id').orderBy('id').executeTakeFirstOrThrow()
+  const activity = await approved('activities', REVIEW_STATE.activity.approved)
+  await db.insertInto('favourites').values([
+    { user_id: demo.id, kind: FAVOURITE_KIND.information, item_id: info.id, title: payload(0), created_at: now },
+    { user_id: demo.id, kind: FAVOURITE_KIND.circlePost, item_id: commented.id, title: payload(1), created_at: now - 1000 },
+    { user_id: demo.id, kind: FAVOURITE_KIND.activity, item_id: activity.id, title: payload(2), created_at: now - 2000 },
+  ]).execute()
+  await db.insertInto('account_deletions').values({ user_id: other.id, mobile: '', status: 0, created_at: now }).execute()
   return {
     demoId: demo.id,
     otherUserId: other.id,
     infoId: info.id,
     infoCategoryId: info.cid,
     circlePostId: commented.id,
-    activityId: (await approved('activities', REVIEW_STATE.activity.approved)).id,
+    activityId: activity.id,
     helpId: help.id,
     messageId: message.id,
   }
@@ -144,9 +151,10 @@ export async function corpusFindings(page: Page): Promise<CorpusFindings> {
     const active = (document.querySelector('.frame.is-active') ?? document.body) as HTMLElement
     const html = [...active.querySelectorAll<HTMLElement>('.safe-html, .comment-card__synopsis')]
     for (const el of html) el.style.display = 'none'
-    const shown = active.innerText.replace(/\s+/g, ' ')
+    const fields = [...active.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')].map((f) => f.value)
+    const shown = [active.innerText, ...fields].join(' ').replace(/\s+/g, ' ')
     for (const el of html) el.style.display = ''
-    const all = active.innerText.replace(/\s+/g, ' ')
+    const all = [active.innerText, ...fields].join(' ').replace(/\s+/g, ' ')
     const seen = texts.filter((t) => all.includes(t)).length
     // Every whole payload taken out (the longest first: one may hold another), no head may be left.
     let rest = shown
