@@ -46,33 +46,33 @@ export interface CorpusRecords {
   messageId: number
 }
 
-async function rewrite<T extends 'users' | 'info_posts' | 'circle_posts' | 'circle_comments' | 'activities' | 'system_messages' | 'articles' | 'help_sections' | 'help_questions' | 'reports' | 'search_words' | 'service_labels' | 'feedback_types'>(
-  db: Db, table: T, key: 'id', fields: (id: number) => Record<string, string>,
-): Promise<void> {
-  const rows = await db.selectFrom(table as 'users').select(key).execute()
+type Rewritten = 'users' | 'info_posts' | 'circle_posts' | 'circle_comments' | 'activities' | 'system_messages' | 'articles'
+  | 'help_sections' | 'help_questions' | 'reports' | 'search_words' | 'service_labels' | 'feedback_types' | 'columns'
+
+/** Sets the fields of every row of `table`, row by row (each row's payloads follow from its id). */
+async function rewrite(db: Db, table: Rewritten, fields: (id: number) => Record<string, string>): Promise<void> {
+  const rows = await db.selectFrom(table as 'users').select('id').execute()
   for (const { id } of rows) await db.updateTable(table as 'users').set(fields(id)).where('id', '=', id).execute()
 }
 
-/** Overwrites the seeded texts with the corpus and adds the demo user's feedback and chat. */
+/** Overwrites the seeded texts with the corpus and adds the demo user's feedback, chat and favourites. */
 export async function writeCorpus(db: Db, demoMobile: string, now: number): Promise<CorpusRecords> {
-  await rewrite(db, 'users', 'id', (id) => ({ user_nickname: payload(id), user_desc: payload(id, 1) }))
-  await rewrite(db, 'info_posts', 'id', (id) => ({ title: payload(id), body: payload(id, 1), name: payload(id, 2), reason: payload(id, 3) }))
-  await rewrite(db, 'circle_posts', 'id', (id) => ({ title: payload(id), content: payload(id, 1), reason: payload(id, 2) }))
-  await rewrite(db, 'circle_comments', 'id', (id) => ({ content: payload(id) }))
-  await rewrite(db, 'activities', 'id', (id) => ({ title: payload(id), content: payload(id, 1), reason: payload(id, 2) }))
-  await rewrite(db, 'system_messages', 'id', (id) => ({ title: payload(id), synopsis: payload(id, 1), content: PAYLOADS.join('<br>') }))
+  await rewrite(db, 'users', (id) => ({ user_nickname: payload(id), user_desc: payload(id, 1) }))
+  await rewrite(db, 'info_posts', (id) => ({ title: payload(id), body: payload(id, 1), name: payload(id, 2), reason: payload(id, 3) }))
+  await rewrite(db, 'circle_posts', (id) => ({ title: payload(id), content: payload(id, 1), reason: payload(id, 2) }))
+  await rewrite(db, 'circle_comments', (id) => ({ content: payload(id) }))
+  await rewrite(db, 'activities', (id) => ({ title: payload(id), content: payload(id, 1), reason: payload(id, 2) }))
+  await rewrite(db, 'system_messages', (id) => ({ title: payload(id), synopsis: payload(id, 1), content: PAYLOADS.join('<br>') }))
   await db.updateTable('system_messages').set({ custom: JSON.stringify({ title: payload(3), content: PAYLOADS.join('\n') }) }).where('action', '=', 5).execute()
-  await rewrite(db, 'articles', 'id', (id) => ({ title: payload(id), summary: payload(id, 1), content: PAYLOADS.join('<br>') }))
-  await rewrite(db, 'help_sections', 'id', (id) => ({ title: payload(id) }))
-  await rewrite(db, 'help_questions', 'id', (id) => ({ title: payload(id), body: PAYLOADS.join('<br>') }))
-  await rewrite(db, 'reports', 'id', (id) => ({ content: payload(id), note: payload(id, 1) }))
-  await rewrite(db, 'search_words', 'id', (id) => ({ word: payload(id) }))
-  await rewrite(db, 'service_labels', 'id', (id) => ({ problem: payload(id), answer: payload(id, 1) }))
-  for (const { id } of await db.selectFrom('columns').select('id').execute()) {
-    await db.updateTable('columns').set({ title: payload(id), content: PAYLOADS.join('<br>') }).where('id', '=', id).execute()
-  }
+  await rewrite(db, 'articles', (id) => ({ title: payload(id), summary: payload(id, 1), content: PAYLOADS.join('<br>') }))
+  await rewrite(db, 'help_sections', (id) => ({ title: payload(id) }))
+  await rewrite(db, 'help_questions', (id) => ({ title: payload(id), body: PAYLOADS.join('<br>') }))
+  await rewrite(db, 'reports', (id) => ({ content: payload(id), note: payload(id, 1) }))
+  await rewrite(db, 'search_words', (id) => ({ word: payload(id) }))
+  await rewrite(db, 'service_labels', (id) => ({ problem: payload(id), answer: payload(id, 1) }))
+  await rewrite(db, 'columns', (id) => ({ title: payload(id), content: PAYLOADS.join('<br>') }))
   await db.updateTable('support_texts').set({ value: payload(9) }).where('name', '=', 'worktime').execute()
-  await rewrite(db, 'feedback_types', 'id', (id) => ({ title: payload(id) }))
+  await rewrite(db, 'feedback_types', (id) => ({ title: payload(id) }))
 
   const demo = await db.selectFrom('users').select('id').where('mobile', '=', demoMobile).executeTakeFirstOrThrow()
   const other = await db.selectFrom('users').select('id').where('id', '!=', demo.id).orderBy('id').executeTakeFirstOrThrow()
