@@ -5,12 +5,12 @@
 import type { FastifyInstance } from 'fastify'
 import type { ApiBody } from '../../../contract/schemas/index.ts'
 import { tokenOf } from '../../core/auth.ts'
+import { cleanName } from '../../core/names.ts'
 import { fail, ok } from '../../core/envelope.ts'
 import { route } from '../../core/route.ts'
 import { inTransaction } from '../../db/transaction.ts'
 import { toUserInfo } from '../../users/user-repository.ts'
 import { uploadRepository } from '../uploads/index.ts'
-import { cleanName } from './rules.ts'
 
 export const NICKNAME_MAX = 10
 export const AVATAR_REFUSED = '头像无效，请重新上传'

@@ -20,12 +20,3 @@ export function sexOf(gender: unknown): number {
 export function defaultNickname(mobile: string): string {
   return `用户${mobile.slice(-4)}`
 }
-
-// Characters that reorder the text around them (embeddings, overrides, isolates and the invisible
-// direction marks): in a name they make "evil" read "live", so a name is saved without them.
-const BIDI_CONTROLS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g
-
-/** A name as it is saved: without direction controls, trimmed. */
-export function cleanName(name: string): string {
-  return name.replace(BIDI_CONTROLS, '').trim()
-}

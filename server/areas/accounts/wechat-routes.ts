@@ -4,9 +4,10 @@
 // development mode.
 import type { FastifyInstance } from 'fastify'
 import { fail } from '../../core/envelope.ts'
+import { cleanName } from '../../core/names.ts'
 import { route } from '../../core/route.ts'
 import type { AccountDeps } from './deps.ts'
-import { cleanName, defaultNickname, requireMobile, requirePassword, sexOf } from './rules.ts'
+import { defaultNickname, requireMobile, requirePassword, sexOf } from './rules.ts'
 import { signInAnswer } from './sign-in-answer.ts'
 
 export const UNBOUND = -999
