@@ -36,7 +36,7 @@ export function phoneAppFiles(manifest: Manifest): Set<string> {
 }
 
 /** Keeps the built assets of the phone app only; files outside assets/ (index.html, icons, static pictures) all stay. */
-export function keepPhoneAppOnly(entries: ManifestEntry[], manifest: Manifest | null): ManifestEntry[] {
+export function keepPhoneAppOnly<E extends ManifestEntry>(entries: E[], manifest: Manifest | null): E[] {
   if (!manifest) return entries
   const files = phoneAppFiles(manifest)
   return entries.filter((e) => !e.url.startsWith('assets/') || files.has(e.url))
@@ -68,7 +68,7 @@ export function offlineShell(outDir: string): Plugin[] {
     },
     workbox: {
       globPatterns: ['index.html', 'assets/**/*.{js,css,png,jpg,webp,svg,woff2}', 'icons/*.png', 'static/**/*.png'],
-      manifestTransforms: [async (entries) => ({ manifest: keepPhoneAppOnly(entries as ManifestEntry[], readViteManifest(outDir)), warnings: [] })],
+      manifestTransforms: [async (entries) => ({ manifest: keepPhoneAppOnly(entries, readViteManifest(outDir)), warnings: [] })],
       navigateFallback: null,
       cleanupOutdatedCaches: true,
       clientsClaim: false,

@@ -12,7 +12,7 @@ export const OFFLINE_LIST_KEYS: readonly ApiKey[] = [
   'postGetUserInfo',
 ]
 
-const KEPT_PATHS = new Set(OFFLINE_LIST_KEYS.map((k) => apiUrls[k]))
+const KEPT_PATHS = new Set<string>(OFFLINE_LIST_KEYS.map((k) => apiUrls[k]))
 
 /** Whether the request to `url` (the server's base followed by an endpoint's path, maybe a query) keeps its answer. */
 export function keepsOffline(url: string, baseUrl: string): boolean {
