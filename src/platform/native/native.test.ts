@@ -66,7 +66,7 @@ function fakePlugins() {
         return { results: o.mediaType === MediaTypeSelection.Video ? [media('v.mp4', { metadata: { format: 'mp4', duration: 3 } })] : [media('1.jpg'), media('2.jpg'), media('3.jpg')] }
       }),
     },
-    geolocation: { getCurrentPosition: record('getCurrentPosition', async () => ({ timestamp: 0, coords: { longitude: 121.5, latitude: 31.2, accuracy: 5, altitude: null, altitudeAccuracy: null, speed: null, heading: null } })) },
+    geolocation: { getCurrentPosition: record('getCurrentPosition', async () => ({ timestamp: 0, coords: { longitude: 121.5, latitude: 31.2, accuracy: 5, altitude: null, altitudeAccuracy: null, speed: null, heading: null, magneticHeading: null, trueHeading: null, headingAccuracy: null, course: null } })) },
     share: { share: record('share', async () => { if (cancel) throw new Error('Share canceled'); return {} }) },
     push: {
       requestPermissions: record('requestPermissions', async () => ({ receive: 'granted' as const })),
