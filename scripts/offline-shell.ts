@@ -19,7 +19,10 @@ import type { ManifestEntry } from 'workbox-build'
 import { APP_ICONS, THEME_COLOUR } from './app-icons.ts'
 import type { Manifest } from './size-report.ts'
 
-/** The built files the phone app can load: what index.html reaches through static and lazy imports. */
+/** The native shell's lazy entry: a browser never loads it, and the shell holds its build itself. */
+const NATIVE_ENTRY = 'src/platform/native/load.ts'
+
+/** The built files the phone app can load in a browser: what index.html reaches through static and lazy imports. */
 export function phoneAppFiles(manifest: Manifest): Set<string> {
   const files = new Set<string>()
   const todo = ['index.html']
@@ -27,7 +30,7 @@ export function phoneAppFiles(manifest: Manifest): Set<string> {
   while (todo.length > 0) {
     const key = todo.pop() as string
     const chunk = manifest[key]
-    if (seen.has(key) || !chunk) continue
+    if (seen.has(key) || !chunk || key === NATIVE_ENTRY) continue
     seen.add(key)
     for (const f of [chunk.file, ...(chunk.css ?? []), ...((chunk as { assets?: string[] }).assets ?? [])]) files.add(f)
     todo.push(...(chunk.imports ?? []), ...(chunk.dynamicImports ?? []))
