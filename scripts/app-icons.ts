@@ -72,7 +72,10 @@ export function drawAppIcon({ size, purpose }: AppIcon): Buffer {
   return PNG.sync.write(png)
 }
 
-/** Emits the icons into the build and answers them on the dev server. */
+/** The icon a phone's home screen takes where it reads no manifest (iOS). */
+const TOUCH_ICON = APP_ICONS[0]
+
+/** Emits the icons into the build, names the touch icon in the phone app's page, and answers them on the dev server. */
 export function appIcons(): Plugin {
   const drawn = new Map<string, Buffer>()
   const icon = (entry: AppIcon) => {
@@ -89,6 +92,13 @@ export function appIcons(): Plugin {
         res.setHeader('Content-Type', 'image/png')
         res.end(icon(entry))
       })
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_, ctx) {
+        if (ctx.path !== '/index.html') return
+        return [{ tag: 'link', attrs: { rel: 'apple-touch-icon', href: `/${TOUCH_ICON.fileName}` }, injectTo: 'head' }]
+      },
     },
     generateBundle(options) {
       // Only the phone app's build carries them (not a second output of another entry).

@@ -50,8 +50,21 @@ function readViteManifest(outDir: string): Manifest | null {
   return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as Manifest) : null
 }
 
+/** The consoles are pages of their own, not the installable phone app: their pages lose the manifest link the plugin adds to every page. */
+function consolesWithoutManifest(): Plugin {
+  return {
+    name: 'fu-consoles-without-manifest',
+    enforce: 'post',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) => (ctx.path === '/index.html' ? html : html.replace(/\s*<link rel="manifest"[^>]*>/, '')),
+    },
+  }
+}
+
 export function offlineShell(outDir: string): Plugin[] {
-  return VitePWA({
+  return [...VitePWA({
     // The page registers the worker itself once the first screen has settled.
     injectRegister: false,
     registerType: 'prompt',
@@ -84,5 +97,5 @@ export function offlineShell(outDir: string): Plugin[] {
         options: { precacheFallback: { fallbackURL: 'index.html' } },
       }],
     },
-  })
+  }), consolesWithoutManifest()]
 }
