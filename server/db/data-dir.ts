@@ -3,7 +3,7 @@
 // by a file holding that server's process id, so a second server on the same folder refuses to
 // start instead of fighting over the database.
 import { randomBytes } from 'node:crypto'
-import { accessSync, constants, linkSync, mkdirSync, readFileSync, rmSync, statSync, unlinkSync, writeFileSync } from 'node:fs'
+import { accessSync, constants, linkSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { StartupError } from './startup-error.ts'
 
@@ -114,9 +114,9 @@ function removeStaleLock(dir: string, draft: string, stale: string): void {
     return
   }
   try {
-    if (readText(lock) === stale) unlinkSync(lock)
+    if (readText(lock) === stale) rmSync(lock, { force: true })
   } finally {
-    unlinkSync(takeover)
+    rmSync(takeover, { force: true })
   }
 }
 
