@@ -10,21 +10,24 @@ import { activeScreen, DEMO, nextFrames, signInOnScreen, tabButton, toast, waitF
 import { api, newUser, openSignedIn, signedInUser } from './support/session'
 import { photo } from './support/forms'
 
+/** A step run on the page before the app opens. */
+const before = (step: (page: Page) => Promise<unknown>) => async (page: Page) => { await step(page) }
+
 /** Every write to localStorage fails as on a phone whose storage is full. */
-const fullStorage = (page: Page) => page.addInitScript(() => {
+const fullStorage = before((page) => page.addInitScript(() => {
   const write = Storage.prototype.setItem
   Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
     if (this === window.localStorage) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
     write.call(this, key, value)
   }
-})
+}))
 
 /** Raw texts written into localStorage before the app's code runs (on the first load only). */
-const damaged = (entries: Record<string, string>) => (page: Page) => page.addInitScript((kept) => {
+const damaged = (entries: Record<string, string>) => before((page) => page.addInitScript((kept) => {
   if (sessionStorage.getItem('e2e-damaged')) return
   for (const [k, v] of Object.entries(kept)) localStorage.setItem(k, v)
   sessionStorage.setItem('e2e-damaged', '1')
-}, entries)
+}, entries))
 
 /** The requests of one endpoint, whatever their query. */
 const endpoint = (key: keyof typeof apiUrls) => (url: URL) => url.pathname.endsWith(`/api${apiUrls[key]}`)
@@ -82,12 +85,12 @@ describe('faults', () => {
   it('a clock set back an hour: the search still asks its suggestions for what is typed', async () => {
     const page = await openApp(PAGE.search, {
       audit: false,
-      beforeOpen: (p) => p.addInitScript(() => {
+      beforeOpen: before((p) => p.addInitScript(() => {
         const now = Date.now.bind(Date)
         let shift = 0
         Date.now = () => now() + shift
         Object.assign(window, { shiftClock: (ms: number) => { shift += ms } })
-      }),
+      })),
     })
     const asked: string[] = []
     await page.route(endpoint('getGoodsGetGoodsList'), async (route) => {
@@ -110,11 +113,11 @@ describe('faults', () => {
     const page = await openApp(link(PAGE.houseDetail, { id: post.id }), {
       audit: false,
       parsedOnly: true,
-      beforeOpen: (p) => p.route(endpoint('houseDetail'), async (route) => {
+      beforeOpen: before((p) => p.route(endpoint('houseDetail'), async (route) => {
         if (mode !== 'fast') await new Promise((r) => setTimeout(r, 10_000))
         if (mode === 'slow-fail') await route.abort('timedout')
         else await route.continue()
-      }),
+      })),
     })
     const detail = () => activeScreen(page)
     await detail().getByText(post.title).first().waitFor({ timeout: 15_000 })
@@ -133,7 +136,7 @@ describe('faults', () => {
     let cut = true
     const page = await openApp(link(PAGE.houseList, { keyword: '' }), {
       audit: false,
-      beforeOpen: (p) => p.route(endpoint('houseList'), (route) => (cut && pageOf(route) === 2 ? route.abort() : route.continue())),
+      beforeOpen: before((p) => p.route(endpoint('houseList'), (route) => (cut && pageOf(route) === 2 ? route.abort() : route.continue()))),
     })
     const list = activeScreen(page)
     const rows = list.locator('.fu-house-block')
@@ -184,10 +187,10 @@ describe('faults', () => {
   it('an upload cut on the way: the tile shows the failure, the form keeps the text, and a reload offers it back', async () => {
     const page = await openSignedIn(PAGE.circlePublish, await signedInUser(), {
       audit: false,
-      beforeOpen: (p) => p.route(endpoint('upload'), async (route) => {
+      beforeOpen: before((p) => p.route(endpoint('upload'), async (route) => {
         await new Promise((r) => setTimeout(r, 300))
         await route.abort('connectionreset')
-      }),
+      })),
     })
     const form = activeScreen(page)
     await form.getByLabel('标题').waitFor()
