@@ -34,7 +34,7 @@ const endpoint = (key: keyof typeof apiUrls) => (url: URL) => url.pathname.endsW
 const pageOf = (route: Route) => Number((route.request().postDataJSON() as { page?: number } | null)?.page ?? 1)
 
 describe('faults', () => {
-  it('a full storage: signing in, searching and typing a form still work for this run', async () => {
+  it('a full storage: signing in, searching and chatting still work for this run', async () => {
     const page = await openApp(PAGE.loginPassword, { beforeOpen: fullStorage, audit: false })
     await signInOnScreen(page)
     await toast(page, '登录成功').waitFor()
@@ -52,7 +52,15 @@ describe('faults', () => {
     await page.goto(page.url().replace(/\/pages\/.*$/, PAGE.circlePublish))
     // The sign-in could not be stored: a reload is a guest's, whom the guard sends to the login.
     await waitForScreen(page, PAGE.loginPassword, { audit: false })
-    expect(pageErrors(page)).toEqual([])
+
+    // The chat keeps no history on the device, yet what is sent shows and goes out.
+    const chat = await openSignedIn(link(PAGE.serviceChat, { kid: '1' }), await newUser(), { beforeOpen: fullStorage, audit: false })
+    await activeScreen(chat).getByText('您好，有问题请留言').waitFor()
+    expect(await chat.evaluate(() => localStorage.length)).toBeGreaterThan(0) // the signed-in record, stored before the storage filled up
+    await activeScreen(chat).getByLabel('输入消息').fill('存储满了也能发')
+    await activeScreen(chat).getByRole('button', { name: '发送', exact: true }).click()
+    await activeScreen(chat).locator('.chat-row.is-own .chat-bubble', { hasText: '存储满了也能发' }).waitFor()
+    expect([...pageErrors(page), ...pageErrors(chat)]).toEqual([])
   })
 
   it('damaged stored values: the app starts as a guest, with no history, and a user\'s damaged drafts and chat open clean', async () => {
