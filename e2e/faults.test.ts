@@ -157,6 +157,13 @@ describe('faults', () => {
     }
     await failed.waitFor({ timeout: 1000 })
     expect(await rows.count()).toBe(15)
+    // At the very end the footer lies above the network notice, where a finger can reach it.
+    await list.locator('.frame-body').evaluate((el) => { el.scrollTop = el.scrollHeight })
+    await nextFrames(page)
+    await failed.waitFor()
+    const footer = (await failed.boundingBox())!
+    const notice = (await list.locator('.fu-notwork').boundingBox())!
+    expect(footer.y + footer.height).toBeLessThanOrEqual(notice.y)
     cut = false
     await failed.click({ timeout: 5000 })
     await expect.poll(() => rows.count()).toBeGreaterThan(15)
