@@ -7,7 +7,7 @@ import { apiUrls } from '@contract/paths'
 import { PAGE, link } from '@/core/page-registry'
 import { openApp, pageErrors } from './support/browser'
 import { activeScreen, DEMO, nextFrames, signInOnScreen, tabButton, toast, waitForScreen } from './support/screens'
-import { api, newUser, openSignedIn, signedInUser } from './support/session'
+import { api, newUser, openSignedIn } from './support/session'
 import { photo } from './support/forms'
 
 /** A step run on the page before the app opens. */
@@ -200,8 +200,9 @@ describe('faults', () => {
   }, 45_000)
 
   it('an upload cut on the way: the tile shows the failure, the form keeps the text, and a reload offers it back', async () => {
-    const page = await openSignedIn(PAGE.circlePublish, await signedInUser(), {
+    const page = await openSignedIn(PAGE.circlePublish, await newUser(), {
       audit: false,
+      // The connection reset while the picture is on its way (the server never answers it).
       beforeOpen: before((p) => p.route(endpoint('upload'), async (route) => {
         await new Promise((r) => setTimeout(r, 300))
         await route.abort('connectionreset')
@@ -209,7 +210,6 @@ describe('faults', () => {
     })
     const form = activeScreen(page)
     await form.getByLabel('标题').waitFor()
-    if (await page.getByRole('button', { name: '重新开始' }).count()) await page.getByRole('button', { name: '重新开始' }).click()
     await form.getByLabel('标题').fill('断网时写的标题')
     await form.getByLabel('内容详情').fill('图片没有传上去')
     const chooser = page.waitForEvent('filechooser')
