@@ -4,7 +4,7 @@
 // the longest), the DOM nodes and the JS heap at the end. Needs a build in dist/ (the npm script
 // builds first). Figures only: nothing here passes or fails.
 import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { loadavg, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
@@ -19,7 +19,8 @@ import { findChromium } from './chromium'
 const CARDS = 1000
 const PROVINCE = '广东省'
 const FEED = { path: '/pages/circle/index/index', card: '.frame[data-path="/pages/circle/index/index"] .fu-topic-block-big' }
-const dist = fileURLToPath(new URL('../dist', import.meta.url))
+// BENCH_DIST measures another build (e.g. a copy of the one before a change, for runs side by side).
+const dist = process.env.BENCH_DIST ?? fileURLToPath(new URL('../dist', import.meta.url))
 
 const ms = (n: number) => `${n.toFixed(1)} ms`
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`
@@ -37,9 +38,10 @@ try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true })
   const scroll = await waterfallScroll(context, base, CARDS, apiUrls.circlelist, FEED)
   const frames = [...scroll.frames].sort((a, b) => a - b)
-  console.log(`circle feed, ${CPU_SLOWDOWN}x CPU slowdown, 390x844`)
+  console.log(`circle feed, ${CPU_SLOWDOWN}x CPU slowdown, 390x844, ${dist}`)
   console.log(`cards paged in by scrolling: ${scroll.rows} of ${CARDS} in ${scroll.seconds.toFixed(1)} s`)
   console.log(`frames: ${frames.length}, frames over 50 ms: ${frames.filter((f) => f > 50).length}, longest ${ms(frames.at(-1) ?? 0)}`)
+  console.log(`load average (1, 5, 15 min): ${loadavg().map((n) => n.toFixed(1)).join(', ')}`)
   console.log(`DOM nodes at the end: ${scroll.domNodes}, JS heap used at the end: ${mb(scroll.heapBytes)}`)
 } finally {
   await browser.close()

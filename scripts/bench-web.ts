@@ -26,7 +26,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const TAPS = 20
 const ROWS = 300
 const DEBUG_PORT = 9347
-const dist = fileURLToPath(new URL('../dist', import.meta.url))
+// BENCH_DIST measures another build (e.g. a copy of the one before a change, for runs side by side).
+const dist = process.env.BENCH_DIST ?? fileURLToPath(new URL('../dist', import.meta.url))
 
 const executablePath = findChromium()
 if (!executablePath) throw new Error('chromium not found: install Debian\'s chromium or set CHROMIUM_PATH')

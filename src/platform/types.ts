@@ -192,8 +192,8 @@ export interface DeviceService {
   openExternal(url: string): void
   /** Web Share where the browser has it; resolves false when there is none or it was dismissed. */
   webShare(data: { title: string; text: string; url: string }): Promise<boolean>
-  /** Runs `fn` before the next frame is drawn; the answer cancels it. */
-  nextFrame(fn: () => void): () => void
+  /** Runs `fn` before the next frame is drawn, with that frame's time in ms; the answer cancels it. */
+  nextFrame(fn: (time: number) => void): () => void
   /** Runs `fn` once the page has loaded and the main thread is idle. */
   whenIdle(fn: () => void): void
   /**
@@ -201,6 +201,11 @@ export interface DeviceService {
    * at once and whenever that changes; the answer stops watching.
    */
   watchNearScreen(el: Element, margin: number, fn: (near: boolean) => void): () => void
+  /**
+   * Tells `fn` the height `el` is drawn at (its border box, in px) after each layout that changed
+   * it, without forcing a layout of its own; the answer stops watching.
+   */
+  watchHeight(el: Element, fn: (height: number) => void): () => void
 }
 
 export interface WeChatProfile {

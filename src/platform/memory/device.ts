@@ -32,7 +32,7 @@ export function createMemoryDevice() {
     openExternal(url) { opened.push(url) },
     webShare: () => Promise.resolve(control.webShare),
     nextFrame(fn) {
-      const t = setTimeout(fn, 16)
+      const t = setTimeout(() => fn(Date.now()), 16)
       return () => clearTimeout(t)
     },
     whenIdle(fn) { setTimeout(fn, 0) },
@@ -41,6 +41,8 @@ export function createMemoryDevice() {
       fn(true)
       return () => {}
     },
+    // Headless, nothing is laid out: no height is ever reported.
+    watchHeight: () => () => {},
   }
   return { device, control, chooserCalls, dialled, opened, released, get portraitLocked() { return portraitLocked } }
 }
