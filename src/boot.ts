@@ -1,4 +1,4 @@
-// Start-up in the browser, once the shell's first frame is painted (main.ts): the page host over
+// Start-up in the browser, `startApp()` once the shell's first frame is painted (main.ts): the page host over
 // the browser history, the platform over web APIs, the app's services, the launch and show hooks,
 // then the first screens.
 import { createApp } from 'vue'
@@ -8,29 +8,26 @@ import { readSettings } from '@/core/config'
 import { appLaunch, appShow } from '@/core/app-hooks'
 import { createPageHost } from '@/host/page-host'
 import { tabShownAt } from '@/host/history-binding'
-import { prefetchViews } from '@/host/views'
-import { ENTRY_PATH, PAGE } from '@/core/page-registry'
+import { ENTRY_PATH } from '@/core/page-registry'
 import { preloadHome } from '@/pages/tab/home/shopindex/home-requests'
 import PageHost from '@/host/PageHost.vue'
 import { createBrowserHistory, createBrowserPlatform, devicePlatform, onForeground, pageOrigin } from '@/platform/browser'
 import { simulatedWeChatWanted } from '@/platform/browser/wechat-simulated'
 
-/** Screens a tap on the home tab opens most: their code is fetched once the home is up and the page idle. */
-const NEXT_SCREENS = [PAGE.houseDetail, PAGE.houseLanding, PAGE.search]
+export function startApp(): void {
+  const settings = readSettings(import.meta.env, pageOrigin())
+  const history = createBrowserHistory()
+  const host = createPageHost({ history })
+  const platform = createBrowserPlatform(host.service, { simulateWeChat: simulatedWeChatWanted(settings) })
+  const pinia = createPinia()
+  const app = createAppContext(platform, { settings, devicePlatform: devicePlatform(), pinia })
 
-const settings = readSettings(import.meta.env, pageOrigin())
-const history = createBrowserHistory()
-const host = createPageHost({ history })
-const platform = createBrowserPlatform(host.service, { simulateWeChat: simulatedWeChatWanted(settings) })
-const pinia = createPinia()
-const app = createAppContext(platform, { settings, devicePlatform: devicePlatform(), pinia })
-
-void appLaunch(app)
-const startsOnHome = tabShownAt(history.location()) === ENTRY_PATH
-// The home's first answers are under way before its view is even mounted.
-if (startsOnHome) preloadHome(app)
-appShow(app) // a link it follows opens once the first screens are up
-host.start(app)
-createApp(PageHost, { host }).use(pinia).mount('#app')
-onForeground(() => appShow(app))
-if (startsOnHome) platform.device.whenIdle(() => prefetchViews(NEXT_SCREENS))
+  void appLaunch(app)
+  const startsOnHome = tabShownAt(history.location()) === ENTRY_PATH
+  // The home's first answers are under way before its view is even mounted.
+  if (startsOnHome) preloadHome(app)
+  appShow(app) // a link it follows opens once the first screens are up
+  host.start(app)
+  createApp(PageHost, { host }).use(pinia).mount('#app')
+  onForeground(() => appShow(app))
+}

@@ -2,8 +2,11 @@
 // opens the home tab, the app shell gets the home's first banner drawn into it, so the first
 // screen shows its largest picture before any script has run (with the addresses the app asks
 // for it, so the app draws it again from the browser's cache). Any other screen gets the page
-// without the home's shell, which would only flash by. Which addresses are screens the build
-// says (.vite/screens.json, written from the client's page registry).
+// without the home's shell, which would only flash by, and with the files that screen needs to
+// draw named in its head (the app's boot chunks, the view's chunks and style sheets), so the
+// browser fetches them alongside the entry instead of one after the other. Which addresses are
+// screens, and which files each needs, the build says (.vite/screens.json, written from the
+// client's page registry, and .vite/start-files.json).
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyReply } from 'fastify'
@@ -62,7 +65,7 @@ export function indexPage(distDir: string, firstBanner: () => Promise<string | u
     // The page never waits on a failed banner lookup: it is sent with an empty box.
     const page = opensHome(path, readScreens(distDir))
       ? html.replace(BANNER_MARK, bannerImg(await firstBanner().catch(() => undefined)))
-      : html.replace(SHELL, '')
+      : html.replace(SHELL, '').replace('</head>', `${startLinks(startFilesOf(distDir, path))}</head>`)
     return reply.type('text/html; charset=utf-8').header('cache-control', REVALIDATE).send(page)
   }
 }
