@@ -6,6 +6,7 @@ import { useScreen } from '@/core/use-screen'
 import { usePagingList } from '@/core/paging'
 import type { ScreenContext } from '@/core/screen'
 import FuPagedList from './FuPagedList.vue'
+import { ChunkedWaterfall } from '@/components/fu-waterfall'
 import { usePagedTabs } from './use-paged-tabs'
 import { unselected, useSelection } from './use-selection'
 
@@ -79,6 +80,26 @@ describe('FuPagedList', () => {
     await wrapper.find('.fu-empty--error').trigger('click')
     await flush()
     expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['1', '2'])
+    expect(wrapper.text()).toContain('没有更多了')
+  })
+
+  it('shows the footer under a waterfall only once all its rows are drawn, so the rows never push it down', async () => {
+    const Waterfall = defineComponent({
+      setup() {
+        const list = usePagingList<{ id: number }>(useScreen(), { minixPagingListsApi: API, allowOnloadGetList: true })
+        return () => h(FuPagedList<{ id: number }>, { list }, {
+          rows: ({ rows }: { rows: { id: number }[] }) => h(ChunkedWaterfall<{ id: number }>, { rows }, { card: ({ item }: { item: { id: number } }) => h('p', { class: 'row' }, String(item.id)) }),
+        })
+      },
+    })
+    const t = createTestApp()
+    serve(t, 12)
+    const { wrapper } = await mountHosted(t, PATH, Waterfall)
+    expect(wrapper.findAll('.row')).toHaveLength(4)
+    expect(wrapper.text()).not.toContain('没有更多了')
+    for (let i = 0; i < 20 && wrapper.findAll('.row').length < 12; i++) await new Promise((done) => setTimeout(done, 20))
+    await flush()
+    expect(wrapper.findAll('.row')).toHaveLength(12)
     expect(wrapper.text()).toContain('没有更多了')
   })
 
