@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type VNode } from 'vue'
 import { body, createTestApp, flush, mountHosted, openScreen, type TestApp } from '@/test/harness'
 import { useScreen } from '@/core/use-screen'
 import { usePagingList } from '@/core/paging'
@@ -64,12 +64,16 @@ describe('selection', () => {
 })
 
 describe('FuPagedList', () => {
-  const View = defineComponent({
+  type Row = { id: number }
+  type Slots = Record<string, (props: never) => VNode>
+  /** A screen view with the paged list and the given slots. */
+  const listView = (slots: Slots) => defineComponent({
     setup() {
-      const list = usePagingList<{ id: number }>(useScreen(), { minixPagingListsApi: API, allowOnloadGetList: true })
-      return () => h(FuPagedList<{ id: number }>, { list }, { row: ({ row }: { row: { id: number } }) => h('p', { class: 'row' }, String(row.id)) })
+      const list = usePagingList<Row>(useScreen(), { minixPagingListsApi: API, allowOnloadGetList: true })
+      return () => h(FuPagedList<Row>, { list }, slots)
     },
   })
+  const View = listView({ row: ({ row }: { row: Row }) => h('p', { class: 'row' }, String(row.id)) })
 
   it('shows a row per item, then the footer; a failed page offers a retry that asks that list again', async () => {
     const t = createTestApp()
@@ -84,13 +88,8 @@ describe('FuPagedList', () => {
   })
 
   it('shows the footer under a waterfall only once all its rows are drawn, so the rows never push it down', async () => {
-    const Waterfall = defineComponent({
-      setup() {
-        const list = usePagingList<{ id: number }>(useScreen(), { minixPagingListsApi: API, allowOnloadGetList: true })
-        return () => h(FuPagedList<{ id: number }>, { list }, {
-          rows: ({ rows }: { rows: { id: number }[] }) => h(ChunkedWaterfall<{ id: number }>, { rows }, { card: ({ item }: { item: { id: number } }) => h('p', { class: 'row' }, String(item.id)) }),
-        })
-      },
+    const Waterfall = listView({
+      rows: ({ rows }: { rows: Row[] }) => h(ChunkedWaterfall<Row>, { rows }, { card: ({ item }: { item: Row }) => h('p', { class: 'row' }, String(item.id)) }),
     })
     const t = createTestApp()
     serve(t, 12)
