@@ -10,6 +10,7 @@ import { createPageHost } from '@/host/page-host'
 import { tabShownAt } from '@/host/history-binding'
 import { ENTRY_PATH } from '@/core/page-registry'
 import { preloadHome } from '@/pages/tab/home/shopindex/home-requests'
+import { preloadStart } from '@/core/start-requests'
 import PageHost from '@/host/PageHost.vue'
 import { createBrowserHistory, createBrowserPlatform, devicePlatform, onForeground, pageOrigin } from '@/platform/browser'
 import { simulatedWeChatWanted } from '@/platform/browser/wechat-simulated'
@@ -26,6 +27,7 @@ export function startApp(): void {
   const startsOnHome = tabShownAt(history.location()) === ENTRY_PATH
   // The home's first answers are under way before its view is even mounted.
   if (startsOnHome) preloadHome(app)
+  else preloadStart(app, history.location())
   appShow(app) // a link it follows opens once the first screens are up
   host.start(app)
   createApp(PageHost, { host }).use(pinia).mount('#app')
