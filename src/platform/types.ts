@@ -192,8 +192,8 @@ export interface DeviceService {
   openExternal(url: string): void
   /** Web Share where the browser has it; resolves false when there is none or it was dismissed. */
   webShare(data: { title: string; text: string; url: string }): Promise<boolean>
-  /** Runs `fn` before the next frame is drawn, with that frame's time in ms; the answer cancels it. */
-  nextFrame(fn: (time: number) => void): () => void
+  /** Runs `fn` before the next frame is drawn; the answer cancels it. */
+  nextFrame(fn: () => void): () => void
   /** Runs `fn` once the page has loaded and the main thread is idle. */
   whenIdle(fn: () => void): void
   /**

@@ -3,8 +3,8 @@
 // whether an element is near the visible part of the screen.
 const IDLE_TIMEOUT_MS = 2000
 
-export function nextFrame(fn: (time: number) => void): () => void {
-  const id = requestAnimationFrame((time) => fn(time))
+export function nextFrame(fn: () => void): () => void {
+  const id = requestAnimationFrame(() => fn())
   return () => cancelAnimationFrame(id)
 }
 

@@ -32,7 +32,7 @@ export function createMemoryDevice() {
     openExternal(url) { opened.push(url) },
     webShare: () => Promise.resolve(control.webShare),
     nextFrame(fn) {
-      const t = setTimeout(() => fn(Date.now()), 16)
+      const t = setTimeout(fn, 16)
       return () => clearTimeout(t)
     },
     whenIdle(fn) { setTimeout(fn, 0) },
