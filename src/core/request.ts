@@ -23,6 +23,8 @@ export interface RequestOptions {
   baseUrl?: string
   dataType?: string
   'Content-Type'?: string
+  /** Keep the answer for reading without a network (see HttpRequest.keep). */
+  keep?: boolean
 }
 
 /** The merged options a request is sent with; they come back as the answer's `config`. */
@@ -131,7 +133,9 @@ export class RequestClient {
     const found = this.early.get(key)
     if (!found) return undefined
     this.early.delete(key)
-    return Date.now() - found.at <= EARLY_REQUEST_TTL_MS ? found.answer : undefined
+    const age = Date.now() - found.at
+    // A clock set back since it was sent makes its age unknown: asked again rather than trusted.
+    return age >= 0 && age <= EARLY_REQUEST_TTL_MS ? found.answer : undefined
   }
 
   request<T = any>(options: RequestOptions): Promise<RawAnswer<T>> { // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -188,6 +192,7 @@ function toHttpRequest(final: FinalOptions, timeout: number): HttpRequest {
     header: final.header,
     data: final.data,
     timeout,
+    ...(final.keep ? { keep: true } : {}),
   }
 }
 
