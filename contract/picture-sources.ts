@@ -18,6 +18,23 @@ export interface PictureSources {
   srcset?: string
 }
 
+/** The screen densities a picture of a fixed drawn size is offered for. */
+const DENSITIES = [1, 2, 3] as const
+
+/**
+ * The sources of a picture drawn at a fixed `cssWidth` (an avatar, an icon): one address per
+ * density, by density (no `sizes` to work out), and none at all but `src` when one fixed width
+ * serves every density, which is cheaper for the browser to take in than a list of widths.
+ */
+export function fixedPictureSources(src: string, cssWidth: number, uploadBase = ''): PictureSources {
+  if (!src || !isResizable(src, uploadBase)) return { src }
+  const byWidth = new Map<number, number>()
+  for (const d of DENSITIES) byWidth.set(pictureWidthFor(cssWidth * d), d)
+  const fallback = widthUrl(src, cssWidth * 2)
+  if (byWidth.size === 1) return { src: fallback }
+  return { src: fallback, srcset: [...byWidth].map(([w, d]) => `${widthUrl(src, w)} ${d}x`).join(', ') }
+}
+
 /** `src` (a fallback of `fallbackWidth` CSS pixels at density 2) and the `srcset` of a picture. */
 export function pictureSources(src: string, fallbackWidth: number, uploadBase = ''): PictureSources {
   if (!src || !isResizable(src, uploadBase)) return { src }

@@ -22,7 +22,8 @@ const CARDS = 1000
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 const PROVINCE = '广东省'
 const FEED = { path: '/pages/circle/index/index', card: '.frame[data-path="/pages/circle/index/index"] .fu-topic-block-big' }
-const dist = fileURLToPath(new URL('../dist', import.meta.url))
+// BENCH_DIST measures another build (e.g. a copy of the one before a change, for runs side by side).
+const dist = process.env.BENCH_DIST ?? fileURLToPath(new URL('../dist', import.meta.url))
 
 const ms = (n: number) => `${n.toFixed(1)} ms`
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`
@@ -38,7 +39,7 @@ const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
 const browser = await chromium.launch({ executablePath })
 
 try {
-  console.log(`circle feed, ${CPU_SLOWDOWN}x CPU slowdown, 390x844, ${CARDS} cards, ${RUNS} runs`)
+  console.log(`circle feed, ${CPU_SLOWDOWN}x CPU slowdown, 390x844, ${CARDS} cards, ${RUNS} runs, ${dist}`)
   for (let run = 1; run <= RUNS; run++) {
     const before = load()
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true })

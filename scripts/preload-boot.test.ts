@@ -1,23 +1,29 @@
 import { describe, expect, it } from 'vitest'
 import type { Rollup } from 'vite'
-import { bootFiles } from './preload-boot.ts'
+import { bootFiles, startFiles } from './preload-boot.ts'
 
-const chunk = (fileName: string, facadeModuleId: string | null, imports: string[], isEntry = false) =>
-  [fileName, { type: 'chunk', fileName, facadeModuleId, imports, isEntry }] as const
+const chunk = (fileName: string, facadeModuleId: string | null, imports: string[], more: { isEntry?: boolean; isDynamicEntry?: boolean; css?: string[] } = {}) =>
+  [fileName, { type: 'chunk', fileName, facadeModuleId, imports, isEntry: !!more.isEntry, isDynamicEntry: !!more.isDynamicEntry, viteMetadata: { importedCss: new Set(more.css ?? []) } }] as const
 
-describe('bootFiles', () => {
+const bundle = Object.fromEntries([
+  chunk('assets/index.js', '/app/index.html', [], { isEntry: true }),
+  chunk('assets/boot.js', '/app/src/boot.ts', ['assets/index.js', 'assets/vendor.js'], { isDynamicEntry: true, css: ['assets/boot.css'] }),
+  chunk('assets/vendor.js', null, ['assets/shared.js'], { css: ['assets/vendor.css'] }),
+  chunk('assets/shared.js', null, []),
+  chunk('assets/detail.page.js', '/app/src/pages/house/detail/detail.page.vue', ['assets/shared.js', 'assets/bar.js'], { isDynamicEntry: true, css: ['assets/detail.css'] }),
+  chunk('assets/bar.js', null, [], { css: ['assets/bar.css', 'assets/vendor.css'] }),
+]) as unknown as Rollup.OutputBundle
+
+describe('start files', () => {
   it('gives the boot chunk and what it imports, without the entry it shares code with', () => {
-    const bundle = Object.fromEntries([
-      chunk('assets/index.js', '/app/index.html', [], true),
-      chunk('assets/boot.js', '/app/src/boot.ts', ['assets/index.js', 'assets/vendor.js']),
-      chunk('assets/vendor.js', null, ['assets/shared.js']),
-      chunk('assets/shared.js', null, []),
-      chunk('assets/detail.page.js', '/app/src/pages/house/detail/detail.page.vue', ['assets/shared.js']),
-    ]) as unknown as Rollup.OutputBundle
     expect(bootFiles(bundle)).toEqual(['assets/boot.js', 'assets/vendor.js', 'assets/shared.js'])
+    expect(bootFiles(Object.fromEntries([chunk('assets/index.js', '/app/src/main.ts', [], { isEntry: true })]) as unknown as Rollup.OutputBundle)).toEqual([])
   })
 
-  it('gives nothing for a build without the boot chunk', () => {
-    expect(bootFiles(Object.fromEntries([chunk('assets/index.js', '/app/src/main.ts', [], true)]) as unknown as Rollup.OutputBundle)).toEqual([])
+  it('gives each view its own chunks and style sheets besides the boot\'s, and the next screens of a screen', () => {
+    const files = startFiles(bundle, { '/pages/tab/home/index': ['/pages/house/detail/detail'] })
+    expect(files.boot).toEqual({ js: ['assets/boot.js', 'assets/vendor.js', 'assets/shared.js'], css: ['assets/boot.css', 'assets/vendor.css'] })
+    expect(files.screens['/pages/house/detail/detail']).toEqual({ js: ['assets/detail.page.js', 'assets/bar.js'], css: ['assets/detail.css', 'assets/bar.css'] })
+    expect(files.screens['/pages/tab/home/index']).toEqual({ js: [], css: [], next: ['/pages/house/detail/detail'] })
   })
 })

@@ -1,50 +1,84 @@
 // A build plugin for the split entry (src/main.ts paints the shell, then imports src/boot.ts):
-// index.html gets a modulepreload link for the boot chunk and the chunks it imports, so their
-// download starts with the page as the entry's own would, while their evaluation waits for the
-// shell's first frame. The boot chunk's style sheets are left to the import (the shell has its
-// own inline styles), so they do not hold the first paint either.
+// it writes dist/.vite/start-files.json, what a start at each screen needs before it can draw:
+// the boot chunk with the chunks it imports, and per screen path the chunks and style sheets of
+// that screen's view. index.html itself preloads none of it, so on the home nothing competes with
+// the shell's first paint (the entry fetches the app's code right after it); for a deep link the
+// server names that screen's files in the page (server/web/index-page.ts), so they download
+// alongside the entry instead of one after the other.
 import type { Plugin, Rollup } from 'vite'
+import { PAGE_TABLE } from '../src/core/page-registry.ts'
 
 type OutputBundle = Rollup.OutputBundle
 type OutputChunk = Rollup.OutputChunk
 
+export const START_FILES = '.vite/start-files.json'
+
+/** The scripts and style sheets of one part of the app, relative to dist/. */
+export interface Files { js: string[]; css: string[] }
+/** A screen's own files, and the screens a tap there opens most (fetched ahead at low priority). */
+export interface ScreenFiles extends Files { next?: string[] }
+export interface StartFiles { boot: Files; screens: Record<string, ScreenFiles> }
+
 const BOOT = /\/src\/boot\.ts$/
+const VIEW = /\/src(\/pages\/.+)\.page\.vue$/
+
+const chunksOf = (bundle: OutputBundle) => Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+const moduleId = (c: OutputChunk) => (c.facadeModuleId ?? '').replace(/\\/g, '/')
+
+/** `start` and the chunks it imports statically, `start` first, without the entries and `skip`. */
+function closure(bundle: OutputBundle, start: string, skip: ReadonlySet<string>): OutputChunk[] {
+  const entries = new Set(chunksOf(bundle).filter((c) => c.isEntry).map((c) => c.fileName))
+  const seen = new Set<string>()
+  const found: OutputChunk[] = []
+  const todo = [start]
+  while (todo.length) {
+    const file = todo.shift() as string
+    if (seen.has(file) || entries.has(file) || skip.has(file)) continue
+    seen.add(file)
+    const chunk = bundle[file]
+    if (chunk?.type !== 'chunk') continue
+    found.push(chunk)
+    todo.push(...chunk.imports)
+  }
+  return found
+}
+
+const cssOf = (chunks: OutputChunk[]) => [...new Set(chunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))]
 
 /** The file names of the boot chunk and of the chunks it imports statically, the boot chunk first. */
 export function bootFiles(bundle: OutputBundle): string[] {
-  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
-  const boot = chunks.find((c) => !!c.facadeModuleId && BOOT.test(c.facadeModuleId.replace(/\\/g, '/')))
-  if (!boot) return []
-  const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName))
-  const seen = new Set<string>()
-  const todo = [boot.fileName]
-  while (todo.length) {
-    const file = todo.shift() as string
-    if (seen.has(file) || entries.has(file)) continue
-    seen.add(file)
-    const chunk = bundle[file]
-    if (chunk?.type === 'chunk') todo.push(...chunk.imports)
+  const boot = chunksOf(bundle).find((c) => BOOT.test(moduleId(c)))
+  return boot ? closure(bundle, boot.fileName, new Set()).map((c) => c.fileName) : []
+}
+
+/** What a start at each screen needs: the boot files, and each view's own files besides them. */
+/** `next`: per page path, the screens a tap there opens most. */
+export function startFiles(bundle: OutputBundle, next: Record<string, readonly string[]> = {}): StartFiles {
+  const boot = chunksOf(bundle).find((c) => BOOT.test(moduleId(c)))
+  const bootChunks = boot ? closure(bundle, boot.fileName, new Set()) : []
+  const inBoot = new Set(bootChunks.map((c) => c.fileName))
+  const bootCss = new Set(cssOf(bootChunks))
+  const screens: Record<string, ScreenFiles> = {}
+  for (const chunk of chunksOf(bundle)) {
+    const path = VIEW.exec(moduleId(chunk))?.[1]
+    if (!path || !chunk.isDynamicEntry) continue
+    const own = closure(bundle, chunk.fileName, inBoot)
+    screens[path] = { js: own.map((c) => c.fileName), css: cssOf(own).filter((f) => !bootCss.has(f)) }
   }
-  return [...seen]
+  // A screen drawn by the boot chunk itself (the home) has no files of its own, only its next screens.
+  for (const [path, paths] of Object.entries(next)) if (paths.length) screens[path] = { ...(screens[path] ?? { js: [], css: [] }), next: [...paths] }
+  return { boot: { js: bootChunks.map((c) => c.fileName), css: [...bootCss] }, screens }
 }
 
 export function preloadBoot(): Plugin {
-  let base = '/'
   return {
     name: 'fu-preload-boot',
     apply: 'build',
-    configResolved(config) { base = config.base },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        // Only the phone app's page; other pages of the build (the staff and agent consoles) have no boot chunk.
-        if (!ctx.bundle || ctx.path !== '/index.html') return []
-        return bootFiles(ctx.bundle).map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
-          injectTo: 'head' as const,
-        }))
-      },
+    generateBundle(_options, bundle) {
+      // Only the phone app has a boot chunk; the consoles' pages are left alone.
+      if (!bootFiles(bundle).length) return
+      const next = Object.fromEntries(PAGE_TABLE.flatMap((row) => (row.next ? [[row.path, row.next]] : [])))
+      this.emitFile({ type: 'asset', fileName: START_FILES, source: JSON.stringify(startFiles(bundle, next)) })
     },
   }
 }

@@ -4,6 +4,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { formatReport, sizeReport, withinBudget, type Manifest } from './size-report.ts'
+import { PAGE, findPage } from '../src/core/page-registry.ts'
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url))
 const manifestFile = join(dist, '.vite', 'manifest.json')
@@ -12,6 +13,7 @@ if (!existsSync(manifestFile) || !existsSync(join(dist, 'index.html'))) {
   process.exit(1)
 }
 const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as Manifest
-const report = sizeReport(manifest, readFileSync(join(dist, 'index.html'), 'utf8'), (file) => readFileSync(join(dist, file)))
+const ahead = findPage(PAGE.homeTab)?.next ?? []
+const report = sizeReport(manifest, readFileSync(join(dist, 'index.html'), 'utf8'), (file) => readFileSync(join(dist, file)), ahead)
 for (const line of formatReport(report)) console.log(line)
 if (!withinBudget(report)) process.exitCode = 1

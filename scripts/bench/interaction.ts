@@ -4,15 +4,19 @@
 import type { BrowserContext, Page } from 'playwright-core'
 
 export const CPU_SLOWDOWN = 4
-const DETAIL = '/pages/house/detail/detail'
+
+/** A list screen whose cards open a detail: where it is, its cards, the detail's page path. */
+export interface TapRoute { path: string; card: string; detail: string }
+export const HOME_TO_DETAIL: TapRoute = { path: '/', card: '.fu-goods-block', detail: '/pages/house/detail/detail' }
+export const FEED_TO_POST: TapRoute = { path: '/pages/circle/index/index', card: '.fu-topic-block-big', detail: '/pages/circle/detail/detail' }
 
 /** Records, from each touch, the time until the detail's title bar is in a drawn frame. */
-const TAP_PROBE = `(() => {
+const tapProbe = (detail: string) => `(() => {
   window.benchTaps = []
   document.addEventListener('touchstart', () => {
     const t0 = performance.now()
     const check = () => {
-      if (document.querySelector('.frame.is-active[data-path="${DETAIL}"] .fu-custom')) {
+      if (document.querySelector('.frame.is-active[data-path="${detail}"] .fu-custom')) {
         requestAnimationFrame(() => window.benchTaps.push(performance.now() - t0))
       } else requestAnimationFrame(check)
     }
@@ -39,19 +43,21 @@ async function slowPage(context: BrowserContext): Promise<Page> {
   return page
 }
 
-export async function tapToScreen(context: BrowserContext, base: string, taps: number): Promise<number[]> {
+/** Taps on the route's cards (the first tap included) until the detail's title bar is drawn. */
+export async function tapToScreen(context: BrowserContext, base: string, taps: number, route: TapRoute = HOME_TO_DETAIL): Promise<number[]> {
   const page = await slowPage(context)
-  await page.goto(base + '/')
-  await page.locator('.fu-goods-block').first().waitFor({ timeout: 60_000 })
+  await page.goto(base + route.path)
+  await page.locator(route.card).first().waitFor({ timeout: 60_000 })
   await page.waitForTimeout(1500) // the idle prefetch of the next screens has its chance
-  await page.evaluate(TAP_PROBE)
+  await page.evaluate(tapProbe(route.detail))
+  const listScreen = route.path === '/' ? '/pages/tab/home/shopindex/index' : route.path
   for (let i = 0; i < taps; i++) {
-    const card = page.locator('.frame.is-active .fu-goods-block').nth(i % 4)
+    const card = page.locator(`.frame.is-active ${route.card}`).nth(i % 4)
     await card.tap()
     // A function, not a text: the page's security policy refuses evaluating texts as code.
     await page.waitForFunction((n) => (window as unknown as { benchTaps: number[] }).benchTaps.length >= n, i + 1, { timeout: 30_000 })
     await page.goBack()
-    await page.locator(`.frame.is-active[data-path="/pages/tab/home/shopindex/index"]`).waitFor()
+    await page.locator(`.frame.is-active[data-path="${listScreen}"]`).waitFor()
     await page.waitForTimeout(300)
   }
   const taken = await page.evaluate('window.benchTaps') as number[]

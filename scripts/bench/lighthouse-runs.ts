@@ -11,10 +11,12 @@ export const median = (values: number[]): number => {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
 }
 
-async function runOnce(url: string, port: number): Promise<PageFigures> {
+/** One run; a run whose trace Lighthouse could not record (it happens on a loaded machine) is made once more. */
+async function runOnce(url: string, port: number, again = true): Promise<PageFigures> {
   const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
   if (!result) throw new Error(`lighthouse gave no result for ${url}`)
   const { audits, categories, runtimeError } = result.lhr
+  if (runtimeError && again) return runOnce(url, port, false)
   if (runtimeError) throw new Error(`lighthouse failed on ${url}: ${runtimeError.message}`)
   const value = (id: string) => audits[id]?.numericValue ?? Number.NaN
   return {

@@ -4,13 +4,24 @@ import { join } from 'node:path'
 import { describe, expect, it, onTestFinished } from 'vitest'
 import { bannerRepository } from '../areas/home/banner-repository.ts'
 import { testApp } from '../test/test-app.ts'
-import { BANNER_MARK, SCREENS_FILE, bannerImg } from './index-page.ts'
+import { BANNER_MARK, SCREENS_FILE, START_FILES, bannerImg } from './index-page.ts'
 
-const PAGE = `<!doctype html><html><body><div id="app"><!--shell--><div class="shell__banner">${BANNER_MARK}</div><!--/shell--></div><script type="module" src="/assets/a.js"></script></body></html>`
+const PAGE = `<!doctype html><html><head></head><body><div id="app"><!--shell--><div class="shell__banner">${BANNER_MARK}</div><!--/shell--></div><script type="module" src="/assets/a.js"></script></body></html>`
 
 const HOME = '/pages/tab/home/shopindex/index'
 /** The build's list of screens, as the client's build writes it. */
 const SCREENS = { entry: HOME, screens: [HOME, '/pages/house/detail/detail', '/pages/circle/index/index'] }
+
+/** What the build lists for a start at each screen; a file name that is no asset is left out. */
+const START = {
+  boot: { js: ['assets/boot.js'], css: ['assets/boot.css'] },
+  screens: {
+    [HOME]: { js: [], css: [], next: ['/pages/house/detail/detail'] },
+    '/pages/house/detail/detail': { js: ['assets/detail.js', '../server.js'], css: ['assets/detail.css'] },
+    '/pages/circle/index/index': { js: ['assets/feed.js'], css: [], next: ['/pages/house/detail/detail', '__proto__'] },
+  },
+}
+const links = (body: string) => [...body.matchAll(/<link rel="(\w+)"[^>]*href="([^"]+)">/g)].map((m) => `${m[1]} ${m[2]}`)
 
 async function appWithBanners(thumbs: string[], screens: object | null = SCREENS) {
   const dist = mkdtempSync(join(tmpdir(), 'zomeri-dist-'))
@@ -19,6 +30,7 @@ async function appWithBanners(thumbs: string[], screens: object | null = SCREENS
   mkdirSync(join(dist, '.vite'))
   writeFileSync(join(dist, 'index.html'), PAGE)
   if (screens) writeFileSync(join(dist, SCREENS_FILE), JSON.stringify(screens))
+  writeFileSync(join(dist, START_FILES), JSON.stringify(START))
   const { app } = await testApp({ distDir: dist })
   const banners = bannerRepository(app.db)
   for (const [sort, thumb] of thumbs.entries()) await banners.add({ thumb, href: '', sort })
@@ -45,6 +57,15 @@ describe('index.html with the first banner in its shell', () => {
     expect(res.statusCode).toBe(200)
     expect(res.body).toContain('<div id="app"></div>')
     expect(res.body).toContain('<script type="module" src="/assets/a.js">')
+  })
+
+  it.each([
+    ['/', ['prefetch /assets/detail.js', 'prefetch /assets/detail.css']],
+    ['/pages/house/detail/detail?id=3', ['stylesheet /assets/boot.css', 'stylesheet /assets/detail.css', 'modulepreload /assets/boot.js', 'modulepreload /assets/detail.js']],
+    ['/pages/circle/index/index', ['stylesheet /assets/boot.css', 'modulepreload /assets/boot.js', 'modulepreload /assets/feed.js', 'prefetch /assets/detail.js', 'prefetch /assets/detail.css']],
+  ])('%s names in its head what the screen draws with and what a tap there opens', async (url, expected) => {
+    const app = await appWithBanners([])
+    expect(links((await app.inject({ method: 'GET', url })).body)).toEqual(expected)
   })
 
   it('draws the home shell only for "/" when the build lists no screens', async () => {

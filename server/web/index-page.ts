@@ -2,8 +2,11 @@
 // opens the home tab, the app shell gets the home's first banner drawn into it, so the first
 // screen shows its largest picture before any script has run (with the addresses the app asks
 // for it, so the app draws it again from the browser's cache). Any other screen gets the page
-// without the home's shell, which would only flash by. Which addresses are screens the build
-// says (.vite/screens.json, written from the client's page registry).
+// without the home's shell, which would only flash by, and with the files that screen needs to
+// draw named in its head (the app's boot chunks, the view's chunks and style sheets), so the
+// browser fetches them alongside the entry instead of one after the other. Which addresses are
+// screens, and which files each needs, the build says (.vite/screens.json, written from the
+// client's page registry, and .vite/start-files.json).
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyReply } from 'fastify'
@@ -29,6 +32,49 @@ function readScreens(distDir: string): Screens | null {
   }
 }
 
+/** Where the build lists what a start at each screen fetches (scripts/preload-boot.ts). */
+export const START_FILES = join('.vite', 'start-files.json')
+
+interface Files { js: string[]; css: string[] }
+/** What a start at a screen fetches: first (its own), and ahead at low priority (the screens a tap there opens most). */
+export interface StartLinks { first: Files; ahead: string[] }
+
+const ASSET = /^assets\/[\w@.-]+\.(js|css)$/
+const fileList = (v: unknown): string[] => (Array.isArray(v) ? v.filter((f): f is string => typeof f === 'string' && ASSET.test(f)) : [])
+const record = (v: unknown) => (v && typeof v === 'object' ? v : {}) as Record<string, unknown>
+const filesOf = (v: unknown): Files => ({ js: fileList(record(v).js), css: fileList(record(v).css) })
+
+/**
+ * What a start at `path` fetches: for a deep link (`withOwn`) the boot's and the screen's files
+ * first; and the files of the screens a tap there opens most, ahead. None when the build has no list.
+ */
+export function startFilesOf(distDir: string, path: string, withOwn: boolean): StartLinks {
+  try {
+    const { boot, screens } = JSON.parse(readFileSync(join(distDir, START_FILES), 'utf8')) as { boot?: unknown; screens?: unknown }
+    const all = record(screens)
+    const screen = (p: string) => (Object.hasOwn(all, p) ? record(all[p]) : {})
+    const first = withOwn ? [filesOf(boot), filesOf(screen(path))] : []
+    const loaded = new Set(first.flatMap((f) => [...f.js, ...f.css]))
+    const nextList = screen(path).next
+    const next = Array.isArray(nextList) ? nextList.filter((p): p is string => typeof p === 'string') : []
+    const ahead = [...new Set(next.flatMap((p) => { const f = filesOf(screen(p)); return [...f.js, ...f.css] }))].filter((f) => !loaded.has(f))
+    return { first: { js: first.flatMap((f) => f.js), css: first.flatMap((f) => f.css) }, ahead }
+  } catch {
+    return { first: { js: [], css: [] }, ahead: [] }
+  }
+}
+
+const attr = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')
+
+/** The head's links: the style sheets as the app would add them, the scripts preloaded as modules, the rest prefetched. */
+export function startLinks({ first, ahead }: StartLinks): string {
+  return [
+    ...first.css.map((f) => `<link rel="stylesheet" href="/${attr(f)}">`),
+    ...first.js.map((f) => `<link rel="modulepreload" crossorigin href="/${attr(f)}">`),
+    ...ahead.map((f) => `<link rel="prefetch" crossorigin href="/${attr(f)}">`),
+  ].join('')
+}
+
 /**
  * Whether a start at `path` shows the home tab: the home's path, "/" or any path of no screen.
  * A build without its list of screens gets the home's shell for "/" only.
@@ -40,8 +86,6 @@ export function opensHome(path: string, screens: Screens | null): boolean {
 /** How the app draws a banner (src/pages/tab/home/shopindex/index.page.vue). */
 export const BANNER_SIZES = 'calc(100vw - 20px)'
 const BANNER_DRAWN_WIDTH = 700
-
-const attr = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')
 
 /** The shell's banner picture for a banner address, or '' for none (or an address that is no upload). */
 export function bannerImg(thumb: string | undefined): string {
@@ -60,9 +104,12 @@ export function indexPage(distDir: string, firstBanner: () => Promise<string | u
   return async (reply, path) => {
     const html = readFileSync(file, 'utf8')
     // The page never waits on a failed banner lookup: it is sent with an empty box.
-    const page = opensHome(path, readScreens(distDir))
+    const screens = readScreens(distDir)
+    const home = opensHome(path, screens)
+    const links = startLinks(startFilesOf(distDir, home ? screens?.entry ?? '' : path, !home))
+    const page = (home
       ? html.replace(BANNER_MARK, bannerImg(await firstBanner().catch(() => undefined)))
-      : html.replace(SHELL, '')
+      : html.replace(SHELL, '')).replace('</head>', `${links}</head>`)
     return reply.type('text/html; charset=utf-8').header('cache-control', REVALIDATE).send(page)
   }
 }

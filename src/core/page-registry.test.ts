@@ -12,6 +12,13 @@ describe('page registry', () => {
     expect(ENTRY_PATH).toBe(PAGE.homeTab)
   })
 
+  it('fetches ahead only screens it draws', () => {
+    const ahead = PAGE_TABLE.flatMap((row) => row.next ?? [])
+    expect(ahead).toContain(PAGE.circleDetail)
+    for (const path of ahead) expect(findPage(path)?.noScreen, path).toBeFalsy()
+    for (const path of ahead) expect(paths).toContain(path)
+  })
+
   it('finds a screen by its path, query ignored, and no path that only the guard knows', () => {
     expect(findPage(link(PAGE.houseDetail, { id: 3 }))?.title).toBe('详情')
     expect(findPage(PAGE.changePayPassword)).toBeUndefined()

@@ -36,13 +36,15 @@ export interface PageRow {
    * the room of the floating "+"): `--fu-bottom-bar` for the view, and the network notice sits above it.
    */
   bottomBar?: number
+  /** Screens a tap here opens most: their code is fetched once this screen is drawn and the page is idle. */
+  next?: readonly string[]
 }
 
 /** The room the floating "+" (26 px above the foot, 52 px high) keeps at a screen's foot. */
 const PUBLISH_BUTTON_ROOM = 78
 
 const ROWS = {
-  homeTab: { path: '/pages/tab/home/shopindex/index', ownHeader: true, pullDown: true, tab: true },
+  homeTab: { path: '/pages/tab/home/shopindex/index', ownHeader: true, pullDown: true, tab: true, next: ['/pages/house/detail/detail', '/pages/house/index/index', '/pages/index/search/search/index'] },
   meTab: { path: '/pages/tab/my/my/index', ownHeader: true, tab: true },
   publishTab: { path: '/pages/tab/cate/cate-three/index', title: '我要发布', tab: true },
   messagesTab: { path: '/pages/service-message/message/message-type/index', title: '消息', tab: true },
@@ -52,7 +54,7 @@ const ROWS = {
   houseLanding: { path: '/pages/house/index/index', ownHeader: true },
   housePublish: { path: '/pages/house/publish/publish', title: '发布信息', signIn: true },
   houseList: { path: '/pages/house/list/list', ownHeader: true, pullDown: true },
-  circleTab: { path: '/pages/circle/index/index', ownHeader: true, pullDown: true, tab: true, bottomBar: PUBLISH_BUTTON_ROOM },
+  circleTab: { path: '/pages/circle/index/index', ownHeader: true, pullDown: true, tab: true, bottomBar: PUBLISH_BUTTON_ROOM, next: ['/pages/circle/detail/detail'] },
   circleSearch: { path: '/pages/circle/search/search', ownHeader: true },
   circlePublish: { path: '/pages/circle/publish/publish', title: '发布帖子', signIn: true },
   circleDetail: { path: '/pages/circle/detail/detail', ownHeader: true, bottomBar: 56 },
@@ -63,7 +65,7 @@ const ROWS = {
   circleBlank: { path: '/pages/tab/circle/circle' },
   activityDetail: { path: '/pages/activity/detail/detail', title: '详情', ownHeader: true, bottomBar: 60 },
   activityApply: { path: '/pages/activity/apply/apply', title: '填写信息', signIn: true },
-  activityIndex: { path: '/pages/activity/index/index', title: '活动', bottomBar: PUBLISH_BUTTON_ROOM },
+  activityIndex: { path: '/pages/activity/index/index', title: '活动', bottomBar: PUBLISH_BUTTON_ROOM, next: ['/pages/activity/detail/detail'] },
   activitySearch: { path: '/pages/activity/search-activity/search-activity', ownHeader: true },
   activityPublish: { path: '/pages/activity/publish/publish', title: '发布活动', signIn: true },
   advert: { path: '/pages/index/advert/ad/index', title: '广告页', ownHeader: true, noTitleBar: true, noScroll: true },

@@ -57,9 +57,13 @@ const ABSOLUTE = /https?:\/\/[\w.]/
 /** How long a request started ahead waits for the screen that sends it. */
 export const EARLY_REQUEST_TTL_MS = 15000
 
-/** The same request: method, address, signed-in user and body (fields in any order). */
+/**
+ * The same request: method, address, signed-in user and body (fields in any order). Field names
+ * are ordered by code unit: a locale comparison would load the language's collation tables first.
+ */
+const byName = ([a]: [string, unknown], [b]: [string, unknown]) => (a < b ? -1 : a > b ? 1 : 0)
 function requestKey(r: HttpRequest): string {
-  const data = r.data && typeof r.data === 'object' ? Object.fromEntries(Object.entries(r.data).sort(([a], [b]) => a.localeCompare(b))) : r.data
+  const data = r.data && typeof r.data === 'object' ? Object.fromEntries(Object.entries(r.data).sort(byName)) : r.data
   return JSON.stringify([r.method, r.url, r.header['user-token'] ?? '', data])
 }
 
@@ -124,6 +128,7 @@ export class RequestClient {
 
   /** The answer of a request started ahead for `req`, taken once. */
   private takeEarly(req: HttpRequest): Promise<HttpResponse> | undefined {
+    if (this.early.size === 0) return undefined
     const key = requestKey(req)
     const found = this.early.get(key)
     if (!found) return undefined

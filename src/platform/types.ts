@@ -211,6 +211,11 @@ export interface DeviceService {
    * at once and whenever that changes; the answer stops watching.
    */
   watchNearScreen(el: Element, margin: number, fn: (near: boolean) => void): () => void
+  /**
+   * Tells `fn` the height `el` is drawn at (its border box, in px) after each layout that changed
+   * it, without forcing a layout of its own; the answer stops watching.
+   */
+  watchHeight(el: Element, fn: (height: number) => void): () => void
 }
 
 export interface WeChatProfile {

@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type VNode } from 'vue'
 import { body, createTestApp, flush, mountHosted, openScreen, type TestApp } from '@/test/harness'
 import { useScreen } from '@/core/use-screen'
 import { usePagingList } from '@/core/paging'
 import type { ScreenContext } from '@/core/screen'
 import FuPagedList from './FuPagedList.vue'
+import { ChunkedWaterfall } from '@/components/fu-waterfall'
 import { usePagedTabs } from './use-paged-tabs'
 import { unselected, useSelection } from './use-selection'
 
@@ -63,12 +64,16 @@ describe('selection', () => {
 })
 
 describe('FuPagedList', () => {
-  const View = defineComponent({
+  type Row = { id: number }
+  type Slots = Record<string, (props: never) => VNode>
+  /** A screen view with the paged list and the given slots. */
+  const listView = (slots: Slots) => defineComponent({
     setup() {
-      const list = usePagingList<{ id: number }>(useScreen(), { minixPagingListsApi: API, allowOnloadGetList: true })
-      return () => h(FuPagedList<{ id: number }>, { list }, { row: ({ row }: { row: { id: number } }) => h('p', { class: 'row' }, String(row.id)) })
+      const list = usePagingList<Row>(useScreen(), { minixPagingListsApi: API, allowOnloadGetList: true })
+      return () => h(FuPagedList<Row>, { list }, slots)
     },
   })
+  const View = listView({ row: ({ row }: { row: Row }) => h('p', { class: 'row' }, String(row.id)) })
 
   it('shows a row per item, then the footer; a failed page offers a retry that asks that list again', async () => {
     const t = createTestApp()
@@ -79,6 +84,21 @@ describe('FuPagedList', () => {
     await wrapper.find('.fu-empty--error').trigger('click')
     await flush()
     expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['1', '2'])
+    expect(wrapper.text()).toContain('没有更多了')
+  })
+
+  it('shows the footer under a waterfall only once all its rows are drawn, so the rows never push it down', async () => {
+    const Waterfall = listView({
+      rows: ({ rows }: { rows: Row[] }) => h(ChunkedWaterfall<Row>, { rows }, { card: ({ item }: { item: Row }) => h('p', { class: 'row' }, String(item.id)) }),
+    })
+    const t = createTestApp()
+    serve(t, 12)
+    const { wrapper } = await mountHosted(t, PATH, Waterfall)
+    expect(wrapper.findAll('.row')).toHaveLength(4)
+    expect(wrapper.text()).not.toContain('没有更多了')
+    for (let i = 0; i < 20 && wrapper.findAll('.row').length < 12; i++) await new Promise((done) => setTimeout(done, 20))
+    await flush()
+    expect(wrapper.findAll('.row')).toHaveLength(12)
     expect(wrapper.text()).toContain('没有更多了')
   })
 

@@ -2,7 +2,7 @@
 import type { ChosenFile, DeviceService, PictureSize, Position } from '../types'
 import { keepFile, pickFiles, releaseFile, videoDuration } from './files'
 import { compressPicture } from './picture-scale'
-import { nextFrame, watchNearScreen, whenIdle } from './frames'
+import { nextFrame, watchHeight, watchNearScreen, whenIdle } from './frames'
 import { readSystemInfo } from './system-info'
 
 const LOCATION_TIMEOUT = 15000
@@ -113,5 +113,6 @@ export function createBrowserDevice(deps: BrowserDeviceDeps): DeviceService {
     nextFrame,
     whenIdle,
     watchNearScreen,
+    watchHeight,
   }
 }

@@ -29,13 +29,24 @@ export function whenSettled(fn: () => void): void {
   whenIdle(() => setTimeout(() => whenIdle(fn), SETTLED_MS))
 }
 
-/** The scrolling box around `el` (the screen's body), or null for the viewport. */
+/**
+ * The scrolling box around `el` (the screen's body), or null for the viewport. Found once per
+ * parent: the blocks of one list share it, and each walk reads the computed style of every
+ * ancestor, which forces a style pass while the list is being drawn.
+ */
+const scrollers = new WeakMap<Element, Element | null>()
 function scrollerOf(el: Element): Element | null {
-  for (let p = el.parentElement; p; p = p.parentElement) {
+  const parent = el.parentElement
+  if (!parent) return null
+  const known = scrollers.get(parent)
+  if (known !== undefined) return known
+  let found: Element | null = null
+  for (let p: Element | null = parent; p && !found; p = p.parentElement) {
     const overflow = getComputedStyle(p).overflowY
-    if (overflow === 'auto' || overflow === 'scroll') return p
+    if (overflow === 'auto' || overflow === 'scroll') found = p
   }
-  return null
+  scrollers.set(parent, found)
+  return found
 }
 
 interface NearWatch { observer: IntersectionObserver; watched: Map<Element, (near: boolean) => void> }
@@ -73,5 +84,22 @@ export function watchNearScreen(el: Element, margin: number, fn: (near: boolean)
       watch.observer.disconnect()
       nearWatches.delete(key)
     }
+  }
+}
+
+/** One observer for every watched height; it reports after layout, so nothing forces one. */
+let sizeObserver: ResizeObserver | null = null
+const heightWatchers = new Map<Element, (height: number) => void>()
+
+export function watchHeight(el: Element, fn: (height: number) => void): () => void {
+  sizeObserver ??= new ResizeObserver((entries) => {
+    for (const e of entries) heightWatchers.get(e.target)?.(e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height)
+  })
+  heightWatchers.set(el, fn)
+  sizeObserver.observe(el)
+  return () => {
+    if (heightWatchers.get(el) !== fn) return
+    heightWatchers.delete(el)
+    sizeObserver?.unobserve(el)
   }
 }

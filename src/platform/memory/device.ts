@@ -41,6 +41,8 @@ export function createMemoryDevice() {
       fn(true)
       return () => {}
     },
+    // Headless, nothing is laid out: no height is ever reported.
+    watchHeight: () => () => {},
   }
   return { device, control, chooserCalls, dialled, opened, released, get portraitLocked() { return portraitLocked } }
 }

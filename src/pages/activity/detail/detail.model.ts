@@ -7,6 +7,7 @@ import { PAGE, link } from '@/core/page-registry'
 import { useSharePanel } from '@/components/share'
 import { useToggle } from '@/core/actions/toggle'
 import { collectAction } from '@/core/actions/flag-toggles'
+import { detailRequest } from '@/core/start-requests'
 import { useRecord } from '@/core/record'
 import { hideOrBlockAndClose } from '@/core/actions/hide-or-block'
 import { FAVOURITE_KIND, REPORT_KIND } from '@contract/kinds'
@@ -30,7 +31,7 @@ export function useActivityDetailModel(ctx: ScreenContext) {
     id: () => state.id,
     request(id) {
       state.user_id = viewerId()
-      return ctx.api.call('activityDetail', { id, user_id: state.user_id })
+      return ctx.api.call('activityDetail', detailRequest('activityDetail', id, state.user_id))
     },
     apply: (info) => { state.info = info ?? {} },
     reloadOn: [BUS_EVENTS.updateDetail],

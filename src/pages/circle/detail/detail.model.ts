@@ -6,6 +6,7 @@ import { BUS_EVENTS } from '@/core/bus'
 import { PAGE, link } from '@/core/page-registry'
 import { usePagingList } from '@/core/paging'
 import { useToggle } from '@/core/actions/toggle'
+import { detailRequest } from '@/core/start-requests'
 import { useRecord } from '@/core/record'
 import { REPORT_KIND } from '@contract/kinds'
 import { useSharePanel } from '@/components/share'
@@ -43,7 +44,7 @@ export function usePostDetailModel(ctx: ScreenContext) {
   // a gone post has none to show.
   const record = useRecord<PostDetail>(ctx, {
     id: () => state.id,
-    request: (id) => ctx.api.call('circledetail', { id }),
+    request: (id) => ctx.api.call('circledetail', detailRequest('circledetail', id, 0)),
     apply(post) {
       state.info = post ?? { title: TITLE_FALLBACK }
       if (post && !paging.allowOnloadGetList) void list.start()

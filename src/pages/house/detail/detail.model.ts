@@ -6,6 +6,7 @@ import { useToggle } from '@/core/actions/toggle'
 import { collectAction } from '@/core/actions/flag-toggles'
 import { hideOrBlockAndClose } from '@/core/actions/hide-or-block'
 import { FAVOURITE_KIND, REPORT_KIND } from '@contract/kinds'
+import { detailRequest } from '@/core/start-requests'
 import { useRecord } from '@/core/record'
 import { useSharePanel } from '@/components/share'
 import { jumpTarget } from '@/core/jump-target'
@@ -26,7 +27,7 @@ export function useHouseDetailModel(ctx: ScreenContext) {
   // The collect flag is the signed-in user's: a change of user reloads the post.
   const record = useRecord<HouseDetail>(ctx, {
     id: () => state.id,
-    request: (id) => ctx.api.call('houseDetail', { id, user_id: ctx.$store.userInfo?.id ?? 0 }),
+    request: (id) => ctx.api.call('houseDetail', detailRequest('houseDetail', id, ctx.$store.userInfo?.id ?? 0)),
     apply(house) {
       state.house = house ?? {}
       state.current = 0
