@@ -80,4 +80,8 @@ const queryValue = fc.oneof(
   fc.string({ maxLength: 12 }),
   html,
 )
-export const query = fc.dictionary(fc.constantFrom(...QUERY_KEYS), queryValue, { maxKeys: 4 })
+/** Most screens need an id to ask anything: half the queries carry a plausible one. */
+export const query = fc.tuple(
+  fc.dictionary(fc.constantFrom(...QUERY_KEYS), queryValue, { maxKeys: 4 }),
+  fc.option(fc.constantFrom('1', '7', '12', '2147483647'), { freq: 2 }),
+).map(([q, id]) => (id === null ? q : { ...q, id }))

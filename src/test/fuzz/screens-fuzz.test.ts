@@ -40,19 +40,31 @@ describe('screens under generated answers', () => {
     expect(screens.length).toBeGreaterThan(50)
   })
 
-  for (const [i, entry] of screens.entries()) {
-    it(entry.path, { timeout: TOTAL ? 3_600_000 : 60_000 }, async () => {
-      // A screen that asks little on load still gets as many runs as it would get answers.
-      let batch = 0
-      const done = () => { const f = figures.get(entry.path); return f !== undefined && (f.answers >= perScreen || f.runs >= perScreen) }
-      while (!done()) {
-        await fc.assert(fc.asyncProperty(scenario, async (s) => {
-          const o = await driveScreen(entry, s)
-          tally(entry.path, o)
-          if (!faultless(o)) throw new Error(JSON.stringify({ uncaught: o.uncaught, stuck: o.stuck, successForFailure: o.successForFailure }).slice(0, 2000))
-        }), { numRuns: 10, seed: SEED + i * 7919 + batch, endOnFailure: false })
-        batch += 1
-      }
-    })
+  /** Runs generated scenarios on one screen until `enough` says so, failing on the first fault (shrunk). */
+  async function fuzz(entry: (typeof screens)[number], seed: number, enough: (f: Figures) => boolean) {
+    for (let batch = 0; !enough(figures.get(entry.path) ?? { answers: 0, runs: 0, uncaught: 0, stuck: 0, successForFailure: 0 }); batch++) {
+      await fc.assert(fc.asyncProperty(scenario, async (s) => {
+        const o = await driveScreen(entry, s)
+        tally(entry.path, o)
+        if (!faultless(o)) throw new Error(JSON.stringify({ uncaught: o.uncaught, stuck: o.stuck, successForFailure: o.successForFailure }).slice(0, 2000))
+      }), { numRuns: 10, seed: seed + batch, endOnFailure: false })
+    }
   }
+  const timeout = TOTAL ? 3_600_000 : 60_000
+
+  // A screen that asks little on load still gets as many runs as it would get answers.
+  for (const [i, entry] of screens.entries()) {
+    it(entry.path, { timeout }, () => fuzz(entry, SEED + i * 7919, (f) => f.answers >= perScreen || f.runs >= perScreen))
+  }
+
+  // The full run then tops the total up with the screens that do ask, until FUZZ_ANSWERS were answered.
+  it.runIf(TOTAL > 0)('answers FUZZ_ANSWERS in all', { timeout }, async () => {
+    const total = () => [...figures.values()].reduce((n, f) => n + f.answers, 0)
+    const asking = screens.filter((e) => (figures.get(e.path)?.answers ?? 0) > 0)
+    for (let round = 0; total() < TOTAL; round++) {
+      const entry = asking[round % asking.length]
+      const target = (figures.get(entry.path)?.answers ?? 0) + 100
+      await fuzz(entry, SEED * 3 + round * 104729, (f) => f.answers >= target)
+    }
+  })
 })
