@@ -38,7 +38,8 @@ function integer(s: Schema): fc.Arbitrary<number> {
 
 function text(s: Schema): fc.Arbitrary<string> {
   if (s.pattern) return fc.stringMatching(new RegExp(s.pattern)).filter((t) => t.length <= (s.maxLength ?? Infinity))
-  return fc.string({ minLength: s.minLength ?? 0, maxLength: Math.min(s.maxLength ?? 40, 200), unit: fc.oneof(fc.char(), fc.constantFrom('中', '文', '<', '>', '"', "'", '\\')) })
+  const size = { minLength: s.minLength ?? 0, maxLength: Math.min(s.maxLength ?? 40, 200) }
+  return fc.oneof(fc.string({ ...size, unit: 'grapheme' }), fc.string({ ...size, unit: fc.constantFrom('中', '文', '<', '>', '"', "'", '\\', '%', '_', '1', 'a', ' ') }))
 }
 
 /** A value the schema accepts (as far as generation allows: patterns and ranges are followed). */
