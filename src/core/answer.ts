@@ -35,6 +35,14 @@ function readCode(code: unknown): number {
   return typeof code === 'string' && /^-?\d{1,10}$/.test(code) ? Number(code) : NaN
 }
 
+/**
+ * The entries of a list payload that are records: anything else in the list (null, a number, a
+ * text) has nothing to show or pick. A payload that is no list gives none.
+ */
+export function recordRows<T = Record<string, unknown>>(list: unknown): T[] {
+  return Array.isArray(list) ? list.filter((row) => Boolean(row) && typeof row === 'object' && !Array.isArray(row)) as T[] : []
+}
+
 /** Reads the envelope a response carries as its (parsed) `data`. */
 export function readAnswer<T = unknown>(res: { data?: unknown } | undefined): Answer<T> {
   const body = res?.data as unknown

@@ -7,6 +7,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from './screen'
 import type { PagedData } from './types'
+import { recordRows } from './answer'
 
 type Fields = Record<string, unknown>
 
@@ -45,8 +46,6 @@ export interface PagingOptions<Row> {
 }
 
 export type PagingStatus = 'idle' | 'loading' | 'error'
-
-const isRow = (row: unknown): boolean => Boolean(row) && typeof row === 'object' && !Array.isArray(row)
 
 /** Page size fields a screen may send itself; the loader then adds none of its own. */
 const PAGE_SIZE_FIELDS = ['pagesize', 'page_size']
@@ -109,8 +108,7 @@ export function usePagingList<Row = Record<string, unknown>>(ctx: ScreenContext,
       }
       const data = answer.data
       const paged = (data ?? {}) as Partial<PagedData<Row>>
-      // Every row is a record; anything else in the list (null, a number, a text) has nothing to show.
-      const rows = Array.isArray(paged.data) ? paged.data.filter(isRow) : []
+      const rows = recordRows<Row>(paged.data)
       const shaped = options.pagingListResponseData ? options.pagingListResponseData(rows) : rows
       if (restarting) {
         state.listData = fresh(shaped, []) as never[]

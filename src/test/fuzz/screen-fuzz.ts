@@ -7,6 +7,7 @@ import type { Query } from '@/platform/types'
 import type { FakeAnswer } from '@/platform/memory/http'
 import { PAGE, findPage } from '@/core/page-registry'
 import type { ScreenContext } from '@/core/screen'
+import { finishedPictures } from '@/core/uploads'
 import { createTestApp, flush, mountModel, signIn } from '../harness'
 import { answer, isSuccess, query } from './answers'
 
@@ -26,14 +27,20 @@ export function screenModels(modules: Record<string, Record<string, unknown>>): 
   })
 }
 
-type Action = 'pullDown' | 'reachBottom' | 'retry' | 'hideShow' | 'tick'
-const action = fc.constantFrom<Action>('pullDown', 'reachBottom', 'retry', 'hideShow', 'tick')
+/** What the user does meanwhile: page events, or a tap on one of the model's operations (by index). */
+type Action = 'pullDown' | 'reachBottom' | 'retry' | 'hideShow' | 'tick' | 'fill' | { operate: number }
+const action: fc.Arbitrary<Action> = fc.oneof(
+  fc.constantFrom<Action>('pullDown', 'reachBottom', 'retry', 'hideShow', 'tick', 'fill'),
+  fc.nat(40).map((operate) => ({ operate })),
+)
 
 export interface Scenario {
   signedIn: boolean
   query: Query
   answers: FakeAnswer[]
   actions: Action[]
+  /** The entries the action sheets are answered with (-1: dismissed). */
+  sheetPicks: number[]
 }
 
 export const scenario: fc.Arbitrary<Scenario> = fc.record({
@@ -41,6 +48,7 @@ export const scenario: fc.Arbitrary<Scenario> = fc.record({
   query,
   answers: fc.array(answer, { minLength: 1, maxLength: 8 }),
   actions: fc.array(action, { maxLength: 6 }),
+  sheetPicks: fc.array(fc.integer({ min: -1, max: 4 }), { maxLength: 4 }),
 })
 
 export interface Outcome {
@@ -87,6 +95,28 @@ function probes(model: unknown): { gates: Probe[]; working: Probe[]; lists: Prob
   return out
 }
 
+/** The operations a user can start without arguments (taps of the view), by name. */
+function operations(model: unknown): [string, () => unknown][] {
+  if (!model || typeof model !== 'object') return []
+  return Object.entries(model as Record<string, unknown>)
+    .filter((e): e is [string, () => unknown] => typeof e[1] === 'function' && e[1].length === 0 && !isRef(e[1]))
+    .sort(([a], [b]) => a.localeCompare(b))
+}
+
+/** Fills a form's empty text fields with what passes its checks, and its empty picture list with one finished picture. */
+function fillForm(model: unknown) {
+  const state = (model as { state?: Record<string, unknown> } | null)?.state
+  if (!state || !isReactive(state)) return
+  for (const [k, v] of Object.entries(state)) {
+    if (v === '') {
+      state[k] = /phone|mobile|tel/i.test(k) ? '13800138000' : /pass|pwd/i.test(k) ? 'abc12345' : /code/i.test(k) ? '123456'
+        : /mail/i.test(k) ? 'a@b.cn' : /weixin|wechat/i.test(k) ? 'wx_user1' : /price|num|money/i.test(k) ? '12' : '测试内容'
+    } else if (Array.isArray(v) && v.length === 0 && /image|img|pic/i.test(k)) {
+      state[k] = finishedPictures([{ id: 1, url: '/upload/a.png' }])
+    }
+  }
+}
+
 /** Lets answers, promise chains and screen timers run their course (timers up to `ms`). */
 async function settle(ms: number): Promise<void> {
   await flush()
@@ -128,7 +158,9 @@ export async function driveScreen(entry: ScreenEntry, s: Scenario): Promise<Outc
     run('setup', () => { screen = mountModel(t, entry.path, entry.useModel) })
     if (!screen) return out
     const { driver } = screen
+    t.mem.dialogs.answers.actionSheet.push(...s.sheetPicks)
     const found = probes(screen.model)
+    const taps = operations(screen.model)
     const gatesBefore = found.gates.map((g) => g.get())
     run('load', () => driver.load(s.query))
     run('show', () => driver.show())
@@ -139,11 +171,18 @@ export async function driveScreen(entry: ScreenEntry, s: Scenario): Promise<Outc
       else if (a === 'reachBottom') run('reachBottom', () => driver.reachBottom())
       else if (a === 'retry') run('retry', () => screen!.ctx.retry())
       else if (a === 'hideShow') { run('hide', () => driver.hide()); run('show', () => driver.show()) }
+      else if (a === 'fill') fillForm(screen.model)
+      else if (typeof a === 'object' && taps.length) {
+        const [name, fn] = taps[a.operate % taps.length]
+        run(name, () => { const r = fn(); if (r instanceof Promise) r.catch((e) => escapes.list.push(`${name} rejected ${describeError(e)}`)) })
+      }
     }
     // Long enough for every gate to reopen (1000 ms after an answer) and every pause to end.
     await settle(10_000)
 
-    found.gates.forEach((g, i) => { if (g.get() !== gatesBefore[i]) out.stuck.push(`${g.name} is ${String(g.get())}`) })
+    // A screen on its way out (replaced, gone back) may keep its gate shut against a second tap.
+    const left = t.mem.pages.navigations.some((n) => n.op !== 'navigateTo')
+    if (!left) found.gates.forEach((g, i) => { if (g.get() !== gatesBefore[i]) out.stuck.push(`${g.name} is ${String(g.get())}`) })
     for (const w of found.working) if (w.get() === true) out.stuck.push(`${w.name} is true`)
     for (const l of found.lists) { const v = l.get() as { status: string }; if (v.status === 'loading') out.stuck.push(`${l.name} still loading`) }
     for (const r of found.records) { const v = r.get() as { load: string }; if (v.load === 'loading') out.stuck.push(`${r.name} still loading`) }
