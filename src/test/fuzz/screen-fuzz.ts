@@ -27,11 +27,15 @@ export function screenModels(modules: Record<string, Record<string, unknown>>): 
   })
 }
 
-/** What the user does meanwhile: page events, or a tap on one of the model's operations (by index). */
-type Action = 'pullDown' | 'reachBottom' | 'retry' | 'hideShow' | 'tick' | 'fill' | { operate: number }
+/**
+ * What happens meanwhile: page events, a tap on one of the model's operations (by index), or the
+ * network holding answers back ('hold') and letting one through out of order (`release`).
+ */
+type Action = 'pullDown' | 'reachBottom' | 'retry' | 'hideShow' | 'tick' | 'fill' | 'hold' | { operate: number } | { release: number }
 const action: fc.Arbitrary<Action> = fc.oneof(
-  fc.constantFrom<Action>('pullDown', 'reachBottom', 'retry', 'hideShow', 'tick', 'fill'),
+  fc.constantFrom<Action>('pullDown', 'reachBottom', 'retry', 'hideShow', 'tick', 'fill', 'hold'),
   fc.nat(40).map((operate) => ({ operate })),
+  fc.nat(3).map((release) => ({ release })),
 )
 
 export interface Scenario {
@@ -161,6 +165,8 @@ export async function driveScreen(entry: ScreenEntry, s: Scenario): Promise<Outc
     t.mem.dialogs.answers.actionSheet.push(...s.sheetPicks)
     const found = probes(screen.model)
     const taps = operations(screen.model)
+    /** A second hold() would drop the answers held so far, which no network does. */
+    let holding = false
     const gatesBefore = found.gates.map((g) => g.get())
     run('load', () => driver.load(s.query))
     run('show', () => driver.show())
@@ -172,11 +178,14 @@ export async function driveScreen(entry: ScreenEntry, s: Scenario): Promise<Outc
       else if (a === 'retry') run('retry', () => screen!.ctx.retry())
       else if (a === 'hideShow') { run('hide', () => driver.hide()); run('show', () => driver.show()) }
       else if (a === 'fill') fillForm(screen.model)
+      else if (a === 'hold') { if (!holding) t.mem.http.hold(); holding = true }
+      else if (typeof a === 'object' && 'release' in a) t.mem.http.release(a.release)
       else if (typeof a === 'object' && taps.length) {
         const [name, fn] = taps[a.operate % taps.length]
         run(name, () => { const r = fn(); if (r instanceof Promise) r.catch((e) => escapes.list.push(`${name} rejected ${describeError(e)}`)) })
       }
     }
+    t.mem.http.release()
     // Long enough for every gate to reopen (1000 ms after an answer) and every pause to end.
     await settle(10_000)
 
