@@ -90,20 +90,16 @@ async function fuzzTargets(app: FastifyInstance, targets: Target[], headers: () 
 }
 
 const fuzzApp = () => testApp({ seed: true, staff: [REVIEWER], limits: readLimits(unlimitedEnvironment()) })
-const timeout = process.env.FUZZ_BODIES ? 3_600_000 : 120_000
+const timeout = process.env.FUZZ_BODIES ? 3_600_000 : 300_000
 
 describe('every endpoint under generated bodies', () => {
-  it('the API, as a guest, a signed-in user and with a token nobody knows', { timeout }, async () => {
+  // One seeded app for both parts: seeding is most of the cost of a small run.
+  it('the API as a guest, a signed-in user and with a token nobody knows; the staff console signed out, forged and signed in', { timeout }, async () => {
     const { app } = await fuzzApp()
     const user = await signedInUser(app, '模糊测试')
     for (const [i, token] of ['', user.token, 'f'.repeat(43)].entries()) {
       await fuzzTargets(app, apiTargets, () => ({ 'user-token': token }), SEED + i * 1000)
     }
-    expect(figures.errors500 + figures.hangs + figures.noEnvelope).toBe(0)
-  })
-
-  it('the staff console, signed out, with a forged session and signed in', { timeout }, async () => {
-    const { app } = await fuzzApp()
     await fuzzTargets(app, staffTargets, () => ({}), SEED + 2000)
     await fuzzTargets(app, staffTargets, () => ({ cookie: `${STAFF_COOKIE}=${'a'.repeat(43)}`, [STAFF_CSRF_HEADER]: 'b'.repeat(43) }), SEED + 3000)
     const client = consoleClient(app)
@@ -111,5 +107,6 @@ describe('every endpoint under generated bodies', () => {
     // Signing out ends the session the other requests ride on: it comes last.
     const last = staffTargets.filter((t) => t.name === 'staff signOut')
     await fuzzTargets(app, [...staffTargets.filter((t) => !last.includes(t)), ...last], () => ({ cookie: client.setCookie, [STAFF_CSRF_HEADER]: client.csrf() }), SEED + 4000)
+    expect(figures.errors500 + figures.hangs + figures.noEnvelope).toBe(0)
   })
 })
