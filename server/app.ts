@@ -8,7 +8,7 @@ import { bannerRepository, HOME_CAROUSEL } from './areas/home/index.ts'
 import { staffAccounts } from './areas/moderation/index.ts'
 import { registerAuth } from './core/auth.ts'
 import { registerBodyParsers } from './core/body-parsers.ts'
-import { answerFrameworkError, registerErrorHandler } from './core/errors.ts'
+import { answerClientError, answerFrameworkError, registerErrorHandler } from './core/errors.ts'
 import { registerValidators } from './core/validators.ts'
 import { registerRequestLimits } from './core/request-limits.ts'
 import { OneLineRequestLog, recordEnvelopeCodes } from './core/request-log.ts'
@@ -84,6 +84,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logController: new OneLineRequestLog(),
     ...serverOptions(limits),
     frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
   })
   app.addHook('onClose', async () => {
     await db.destroy()

@@ -52,6 +52,8 @@ export interface LimitSettings {
   staffSignInPerAddress: number
   /** Chat socket connections per client address in a minute. */
   chatConnectsPerAddress: number
+  /** Comments and replies per user in a minute. */
+  commentsPerUser: number
 }
 
 export const DEFAULT_LIMITS: LimitSettings = {
@@ -79,6 +81,7 @@ export const DEFAULT_LIMITS: LimitSettings = {
   publicationsPerUser: 30,
   staffSignInPerAddress: 10,
   chatConnectsPerAddress: 60,
+  commentsPerUser: 10,
 }
 
 /** The environment variable of each limit. */
@@ -107,6 +110,7 @@ export const LIMIT_VARIABLES: Record<keyof LimitSettings, string> = {
   publicationsPerUser: 'LIMIT_PUBLICATIONS_PER_USER',
   staffSignInPerAddress: 'LIMIT_STAFF_SIGN_IN_PER_ADDRESS',
   chatConnectsPerAddress: 'LIMIT_CHAT_CONNECTS_PER_ADDRESS',
+  commentsPerUser: 'LIMIT_COMMENTS_PER_USER',
 }
 
 /** Sizes and time-outs: what a load test leaves as they are. */

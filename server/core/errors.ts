@@ -2,6 +2,7 @@
 // thrown ApiFailures answer HTTP 200 with a failure envelope and a Chinese msg; elsewhere (files,
 // /dev) a client error keeps its status. Anything else is a genuine fault: it is logged and
 // answers HTTP 500, without details; a busy database is no fault but a failure envelope.
+import type { Socket } from 'node:net'
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { isBusyError } from '../db/db-errors.ts'
 import { fail } from './envelope.ts'
@@ -32,6 +33,31 @@ export function answerFrameworkError(error: FastifyError, request: FastifyReques
     return
   }
   void reply.code(api ? 200 : 400).send(fail('请求无效'))
+}
+
+const REFUSED_CONNECTIONS: Record<number, [status: string, msg: string]> = {
+  400: ['Bad Request', '请求无效'],
+  408: ['Request Timeout', '请求超时，请稍后重试'],
+  431: ['Request Header Fields Too Large', '请求头过大'],
+}
+
+/** The whole HTTP answer to a request refused before any route: the envelope, then the connection closes. */
+export function refusalAnswer(status: 400 | 408 | 431): string {
+  const [text, msg] = REFUSED_CONNECTIONS[status]!
+  const body = JSON.stringify(fail(msg))
+  return `HTTP/1.1 ${status} ${text}\r\nContent-Type: application/json; charset=utf-8\r\nX-Content-Type-Options: nosniff\r\n`
+    + `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`
+}
+
+/**
+ * Node's refusals before Fastify sees a request (headers too large, headers or body too slow,
+ * unparsable): the envelope with a Chinese msg instead of Fastify's English JSON.
+ */
+export function answerClientError(err: NodeJS.ErrnoException, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return
+  const status = err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : err.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400
+  if (socket.writable) socket.write(refusalAnswer(status))
+  socket.destroy()
 }
 
 export function registerErrorHandler(app: FastifyInstance): void {

@@ -4,20 +4,26 @@ import { describe, expect, it } from 'vitest'
 import { call, testApp } from '../test/test-app.ts'
 import { apiPath } from './route.ts'
 
-/** Opens a raw connection, writes `text` and resolves with what the server sent until it closed. */
-function stall(port: number, text: string, giveUpMs = 5000): Promise<{ answer: string; closed: boolean }> {
+/**
+ * Opens a raw connection, writes `text` and resolves with what the server sent until it closed,
+ * and how long after its last answer (or after the connection opened) it closed.
+ */
+function stall(port: number, text: string, giveUpMs = 5000): Promise<{ answer: string; closed: boolean; quietMs: number }> {
   return new Promise((resolve) => {
-    const socket = connect(port, '127.0.0.1', () => socket.write(text))
+    let last = Date.now()
+    const socket = connect(port, '127.0.0.1', () => { last = Date.now(); if (text) socket.write(text) })
     let answer = ''
-    const timer = setTimeout(() => { socket.destroy(); resolve({ answer, closed: false }) }, giveUpMs)
-    socket.on('data', (chunk) => { answer += chunk.toString() })
-    socket.on('close', () => { clearTimeout(timer); resolve({ answer, closed: true }) })
+    const timer = setTimeout(() => { socket.destroy(); resolve({ answer, closed: false, quietMs: Date.now() - last }) }, giveUpMs)
+    socket.on('data', (chunk) => { answer += chunk.toString(); last = Date.now() })
+    socket.on('close', () => { clearTimeout(timer); resolve({ answer, closed: true, quietMs: Date.now() - last }) })
     socket.on('error', () => {})
   })
 }
 
-async function listening() {
-  const { app } = await testApp({ limits: { requestTimeoutMs: 400, headersTimeoutMs: 300, idleTimeoutMs: 2000 } })
+const envelopeOf = (answer: string): unknown => JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))
+
+async function listening(idleTimeoutMs = 2000) {
+  const { app } = await testApp({ limits: { requestTimeoutMs: 400, headersTimeoutMs: 300, idleTimeoutMs } })
   await app.listen({ port: 0, host: '127.0.0.1' })
   return (app.server.address() as AddressInfo).port
 }
@@ -29,12 +35,31 @@ describe('request time-outs', () => {
     const { answer, closed } = await stall(port, head)
     expect(closed).toBe(true)
     expect(answer).toMatch(/^HTTP\/1\.1 408/)
+    expect(envelopeOf(answer)).toEqual({ code: -1, msg: '请求超时，请稍后重试', data: null })
   })
 
-  it('closes a connection whose headers never end', async () => {
-    const port = await listening()
-    const { closed } = await stall(port, `GET / HTTP/1.1\r\nHost: x\r\nX-Slow: `)
+  it('closes a kept-alive connection at the idle time-out after its answer', async () => {
+    const port = await listening(1000)
+    const { answer, closed, quietMs } = await stall(port, `GET ${apiPath('areaCode')} HTTP/1.1\r\nHost: x\r\n\r\n`)
     expect(closed).toBe(true)
+    expect(answer).toMatch(/^HTTP\/1\.1 200/)
+    expect(quietMs).toBeGreaterThanOrEqual(950)
+    expect(quietMs).toBeLessThan(1600)
+  })
+
+  it('answers headers past Node\'s size with the envelope', async () => {
+    const port = await listening()
+    const { answer } = await stall(port, `GET /api/v1/x?${'a'.repeat(80 * 1024)} HTTP/1.1\r\nHost: x\r\n\r\n`)
+    expect(answer).toMatch(/^HTTP\/1\.1 431/)
+    expect(envelopeOf(answer)).toEqual({ code: -1, msg: '请求头过大', data: null })
+  })
+
+  it('closes a connection whose headers never end, answering 408 with the envelope', async () => {
+    const port = await listening()
+    const { answer, closed } = await stall(port, `GET / HTTP/1.1\r\nHost: x\r\nX-Slow: `)
+    expect(closed).toBe(true)
+    expect(answer).toMatch(/^HTTP\/1\.1 408/)
+    expect(envelopeOf(answer)).toEqual({ code: -1, msg: '请求超时，请稍后重试', data: null })
   })
 })
 

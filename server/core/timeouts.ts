@@ -7,16 +7,20 @@
 import type { ServerOptions } from 'node:http'
 import type { FastifyInstance } from 'fastify'
 import type { LimitSettings } from '../limit-settings.ts'
+import { refusalAnswer } from './errors.ts'
 
 export interface TimeoutOptions {
   bodyLimit: number
   requestTimeout: number
   connectionTimeout: number
+  keepAliveTimeout: number
   http: ServerOptions
 }
 
 /** The route config of a route whose body may arrive until the upload time-out. */
 export const LONG_BODY = { longBody: true } as const
+
+const KEEP_ALIVE_SLACK_MS = 1000
 
 export function serverOptions(limits: LimitSettings): TimeoutOptions {
   const headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs)
@@ -24,6 +28,9 @@ export function serverOptions(limits: LimitSettings): TimeoutOptions {
     bodyLimit: limits.bodyBytes,
     requestTimeout: Math.max(limits.requestTimeoutMs, limits.uploadTimeoutMs),
     connectionTimeout: limits.idleTimeoutMs,
+    // A kept-alive connection between requests is idle too (Fastify's own default keeps it 72 s);
+    // Node closes it one second after its keepAliveTimeout.
+    keepAliveTimeout: Math.max(1, limits.idleTimeoutMs - KEEP_ALIVE_SLACK_MS),
     http: {
       headersTimeout,
       // How often Node looks for requests past their time-outs (its default is 30 s).
@@ -32,7 +39,7 @@ export function serverOptions(limits: LimitSettings): TimeoutOptions {
   }
 }
 
-const TIMED_OUT = 'HTTP/1.1 408 Request Timeout\r\nConnection: close\r\n\r\n'
+const TIMED_OUT = refusalAnswer(408)
 
 /** Requests of routes without LONG_BODY get the request time-out for their body. */
 export function registerBodyDeadline(app: FastifyInstance, limits: LimitSettings): void {

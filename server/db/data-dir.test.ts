@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process'
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import BetterSqlite3 from 'better-sqlite3'
@@ -31,15 +31,29 @@ describe('the data folder on SQLite', () => {
     await second.close()
   })
 
-  it('takes over the lock of a server that died', async () => {
+  it('keeps the database and its journal files to the owner (0600), also those an earlier start left readable', async () => {
     const dir = folder()
-    writeFileSync(join(dir, LOCK_FILE), '2147483646')
+    writeFileSync(join(dir, 'zomeri.db'), '', { mode: 0o644 })
+    const app = await start(dir)
+    const modes = ['zomeri.db', 'zomeri.db-wal', 'zomeri.db-shm'].map((f) => (statSync(join(dir, f)).mode & 0o777).toString(8))
+    await app.close()
+    expect(modes).toEqual(['600', '600', '600'])
+  })
+
+  it.each([
+    ['a server that died', '2147483646'],
+    ['an earlier run under this process id (a container restarted)', String(process.pid)],
+    ['a start that died before writing its id', ''],
+  ])('takes over the lock of %s', async (_, holder) => {
+    const dir = folder()
+    writeFileSync(join(dir, LOCK_FILE), holder)
     const app = await start(dir)
     await app.close()
   })
 
   it.each([
     ['a file in the way', (dir: string) => { const file = join(dir, 'data'); writeFileSync(file, 'x'); return file }, '路径上有同名文件'],
+    ['a folder where none can be made', () => '/proc/zomeri-data', '此处不能新建目录'],
     ['a damaged database', (dir: string) => { writeFileSync(join(dir, 'zomeri.db'), 'this is no database '.repeat(300)); return dir }, '数据库文件已损坏或不是数据库'],
   ])('with %s ends start-up with a reason', async (_, make, reason) => {
     const dataDir = make(folder())

@@ -2,6 +2,7 @@
 // behind Kysely's SQLite dialect, with prepared statements kept for reuse and every
 // transaction begun IMMEDIATE, so a read-then-write transaction takes the write lock before it
 // reads and cannot fail half-way on a lock another writer took meanwhile.
+import { chmodSync, closeSync, openSync, statSync } from 'node:fs'
 import BetterSqlite3 from 'better-sqlite3'
 import {
   CompiledQuery, SqliteAdapter, SqliteDialect, SqliteDriver,
@@ -66,8 +67,31 @@ export interface SqliteHandle {
   optimize(): void
 }
 
+/**
+ * The database holds sessions and accounts: its file is the owner's alone (0600), also one an
+ * earlier version made readable to others. SQLite gives its -wal and -shm files the mode of the
+ * database file.
+ */
+function ownerOnly(file: string): void {
+  // Best effort: a file that cannot be made or changed is SQLite's to report when it opens it.
+  const attempt = (step: () => void) => {
+    try {
+      step()
+    } catch {
+      // Missing, or not ours to change.
+    }
+  }
+  attempt(() => closeSync(openSync(file, 'wx', 0o600)))
+  for (const path of [file, `${file}-wal`, `${file}-shm`]) {
+    attempt(() => {
+      if ((statSync(path).mode & 0o077) !== 0) chmodSync(path, 0o600)
+    })
+  }
+}
+
 /** Opens (creating when missing) the database file, or ':memory:'. Throws SQLite's own errors. */
 export function sqliteDialect(file: string): SqliteHandle {
+  if (file !== ':memory:') ownerOnly(file)
   const db = new BetterSqlite3(file)
   try {
     if (file !== ':memory:') db.pragma('journal_mode = WAL')

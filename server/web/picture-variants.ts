@@ -6,8 +6,18 @@ import { stat } from 'node:fs/promises'
 import { extname } from 'node:path'
 import sharp, { type Sharp } from 'sharp'
 import { pictureWidthFor } from '../../contract/picture-widths.ts'
+import { workQueue } from '../core/work-queue.ts'
 import type { DiskCache } from './disk-cache.ts'
 import type { UploadFile } from './uploads.ts'
+
+// Each variant is made once and then read from the media cache, so libvips' own cache of recent
+// operations (up to 50 MB of decoded pictures by default) would only hold memory.
+sharp.cache(false)
+/**
+ * Variants made at once per process (the others wait): each holds a decoded picture and the
+ * encoder's buffers, and memory the allocator took for a burst of them is not given back.
+ */
+const RESIZE_JOBS = 2
 
 export type PictureFormat = 'avif' | 'webp' | 'jpeg' | 'png'
 
@@ -44,11 +54,12 @@ const encoders: Record<PictureFormat, (s: Sharp) => Sharp> = {
 export function pictureVariants(cache: DiskCache) {
   /** Variants being made right now, so two requests for one variant resize once. */
   const making = new Map<string, Promise<Buffer | null>>()
+  const resizing = workQueue(RESIZE_JOBS)
 
   async function make(source: string, width: number, format: PictureFormat, name: string): Promise<Buffer | null> {
     let body: Buffer
     try {
-      body = await encoders[format](sharp(source, { failOn: 'error' }).rotate().resize({ width, withoutEnlargement: true })).toBuffer()
+      body = await resizing.run(() => encoders[format](sharp(source, { failOn: 'error' }).rotate().resize({ width, withoutEnlargement: true })).toBuffer())
     } catch {
       return null // not a picture, or a damaged one
     }

@@ -11,8 +11,12 @@ import { signInAnswer } from './sign-in-answer.ts'
 
 export const UNBOUND = -999
 
-/** A web address (http or https) or a file of our own /upload/ folder; anything else is dropped. */
-const PICTURE = /^(?:https?:\/\/[^\s"'<>\\]+|\/upload(?!.*\/\.\.?(?:\/|$))\/[\w\-./]+)$/i
+/**
+ * A picture of this server (its /upload/ or /static/ folder); anything else is dropped and the
+ * user keeps the default avatar. An outside address would be fetched by every viewer of the
+ * user's rows, telling that host each viewer's address.
+ */
+const PICTURE = /^\/(?:upload|static)(?!.*\/\.\.?(?:\/|$))\/[\w\-./]+$/i
 
 export function safePicture(url: string | undefined): string {
   return url && PICTURE.test(url) ? url : ''

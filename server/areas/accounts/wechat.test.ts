@@ -12,7 +12,7 @@ const social = (app: FastifyInstance, unionId: string, type = 1) => call<{ useri
 async function bind(app: FastifyInstance, unionId: string, mobile: string, fields: Record<string, unknown> = {}) {
   const code = await sendCode(app, mobile, '5', { auth_type: 'wx_unionid' })
   return (await call<{ userinfo: SignedInUser }>(app, 'postLoginByWechat', {
-    unionId, mobile, openId: 'o-' + unionId, nickName: '微信小王', avatarUrl: 'https://img.test/w.png', gender: '2',
+    unionId, mobile, openId: 'o-' + unionId, nickName: '微信小王', avatarUrl: '/static/logo.png', gender: '2',
     password: PASSWORD, type: 5, code, province: '', city: '', client_id: '', invite_code: '', ...fields,
   })).body
 }
@@ -25,7 +25,7 @@ describe('WeChat sign-in', () => {
     const { app } = await testApp()
     expect((await social(app, 'u-1')).body).toMatchObject({ code: -999 })
     const bound = await bind(app, 'u-1', '13912345678')
-    expect(bound).toMatchObject({ code: 1, data: { userinfo: { mobile: '13912345678', user_nickname: '微信小王', head_img: 'https://img.test/w.png', sex: 2 } } })
+    expect(bound).toMatchObject({ code: 1, data: { userinfo: { mobile: '13912345678', user_nickname: '微信小王', head_img: '/static/logo.png', sex: 2 } } })
     const again = (await social(app, 'u-1')).body
     expect(again).toMatchObject({ code: 1, data: { userinfo: { id: bound.data.userinfo.id } } })
     expect((await passwordLogin(app, '13912345678', PASSWORD)).code).toBe(1)
@@ -56,21 +56,23 @@ describe('WeChat sign-in', () => {
     expect(await bind(app, 'u-1', '13912345678', change)).toMatchObject({ code: -1, msg })
   })
 
-  it('keeps only web addresses as the avatar', async () => {
+  it('keeps only pictures of this server as the avatar: an outside one leaves the default', async () => {
     const { app } = await testApp()
-    const bound = await bind(app, 'u-1', '13912345678', { avatarUrl: 'javascript:alert(1)' })
-    expect(bound.data.userinfo.head_img).toBe('')
+    const bound = await bind(app, 'u-1', '13912345678', { avatarUrl: 'https://thirdwx.test/a/132' })
+    expect(bound).toMatchObject({ code: 1, data: { userinfo: { head_img: '' } } })
   })
 
   it.each([
-    ['https://thirdwx.test/a/132', true],
-    ['http://img.test/w.png', true],
+    ['https://thirdwx.test/a/132', false],
+    ['http://img.test/w.png', false],
+    ['/static/logo.png', true],
     ['/upload/avatar/3.png', true],
     ['/upload/seed/avatar-1.png', true],
     ['/dev/sms?mobile=13800138000', false],
     ['//evil.test/a.png', false],
     ['/upload/../dev/sms', false],
     ['/upload/a/../../dev/sms', false],
+    ['/static/../dev/sms', false],
     ['/upload/a.png" onerror="x', false],
     ['data:image/svg+xml,<svg onload=alert(1)>', false],
     ['javascript:alert(1)', false],

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import type { Paged } from '../../core/paging.ts'
 import { call, testApp, signedInUser } from '../../test/test-app.ts'
-import { COMMENT_MAX, COMMENTS_PER_MINUTE } from './comment-routes.ts'
+import { COMMENT_MAX } from './comment-routes.ts'
 import { addCirclePost, addTopic } from '../../test/fixtures.ts'
 import { REVIEW_STATE } from '../../../contract/kinds.ts'
 
 interface Reply { id: number; pid: number; user_id: number; content: string; p_user_nickname: string; user_nickname: string }
 interface Comment extends Reply { comment_list: Reply[] }
 
-async function world() {
-  const { app } = await testApp()
+async function world(limits: Parameters<typeof testApp>[0] = {}) {
+  const { app } = await testApp(limits)
   const author = await signedInUser(app, 'author')
   const ann = await signedInUser(app, 'ann')
   const ben = await signedInUser(app, 'ben')
@@ -88,9 +88,9 @@ describe('comment and commentList', () => {
     expect((await comments()).data.flatMap((c) => [c, ...c.comment_list])).toHaveLength(1)
   })
 
-  it(`takes ${COMMENTS_PER_MINUTE} comments a minute from one user, then refuses`, async () => {
-    const { ann, ben, send } = await world()
-    for (let i = 0; i < COMMENTS_PER_MINUTE; i++) expect((await send(ann.token, `评论${i}`)).body.code).toBe(1)
+  it.each([10, 3])('takes %i comments a minute from one user (the setting), then refuses', async (max) => {
+    const { ann, ben, send } = await world(max === 10 ? {} : { limits: { commentsPerUser: max } })
+    for (let i = 0; i < max; i++) expect((await send(ann.token, `评论${i}`)).body.code).toBe(1)
     expect((await send(ann.token, '再来一条')).body).toMatchObject({ code: -1, msg: '评论太频繁，请稍后再试' })
     expect((await send(ben.token, '我的第一条')).body.code).toBe(1)
   })

@@ -13,8 +13,6 @@ import { POST_GONE } from './detail-route.ts'
 import type { CircleRepositories } from './repositories.ts'
 
 export const COMMENT_MAX = 500
-/** Comments and replies one user may send per minute. */
-export const COMMENTS_PER_MINUTE = 10
 
 export function registerCommentRoutes(app: FastifyInstance, repos: CircleRepositories): void {
   const { posts, comments, likes, pager } = repos
@@ -60,7 +58,7 @@ export function registerCommentRoutes(app: FastifyInstance, repos: CircleReposit
       const asked = readId(input.to_user_id)
       toUser = asked && await comments.wroteInThread(parent, asked) ? asked : answered.user_id
     }
-    const hit = await app.limits.hit(`comment:user:${user.id}`, 60_000, COMMENTS_PER_MINUTE)
+    const hit = await app.limits.hit(`comment:user:${user.id}`, 60_000, app.settings.limits.commentsPerUser)
     if (!hit.allowed) return fail('评论太频繁，请稍后再试')
     const id = await comments.add({ post: input.article_id, pid: parent, user: user.id, toUser, content })
     return ok({ id }, pid ? '回复成功' : '评论成功')

@@ -112,9 +112,10 @@ describe('myfansfollow', () => {
     expect((await relations({ type: 2 }, star.token)).data.data.map((r) => r.user_id)).toEqual([ann.id])
   })
 
-  it('refuses a guest without user_id and an unknown type', async () => {
+  it('refuses a guest without user_id, a user that does not exist and an unknown type', async () => {
     const { relations, ann } = await world()
     expect(await relations({ type: 1 })).toMatchObject({ code: -1, msg: '请先登录' })
+    expect(await relations({ type: 2, user_id: 999 }, ann.token)).toEqual({ code: -1, msg: '该用户不存在', data: null })
     expect((await relations({ type: 3 }, ann.token)).code).toBe(-1)
   })
 })

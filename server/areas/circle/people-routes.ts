@@ -52,6 +52,7 @@ export function registerPeopleRoutes(app: FastifyInstance, { follows, counts, pa
     const viewer = user?.id ?? null
     const whose = readId(input.user_id) || viewer
     if (!whose) return fail('请先登录')
+    if (whose !== viewer && !(await app.users.findById(whose))) return fail(NO_USER)
     const side = input.type === RELATION.follows ? 'follows' : 'fans'
     const list = listName('myfansfollow', readerOf(user, request), { whose, side })
     return ok(await pager.page(list, input, orderedSource(() => follows.relationIds(whose, side, viewer), async (ids) => {

@@ -60,6 +60,7 @@ describe('jubao', () => {
 
 async function kindsWorld() {
   const { app } = await testApp()
+  await seedCategories(app)
   const author = await signedInUser(app, 'author')
   const me = await signedInUser(app, 'me')
   const topic = await addTopic(app, '话题')
@@ -68,12 +69,13 @@ async function kindsWorld() {
     pendingPost: await addCirclePost(app, { user_id: author.id, topic_id: topic, audit_status: REVIEW_STATE.circlePost.pending }),
     activity: await addActivity(app, { user_id: author.id }),
     pendingActivity: await addActivity(app, { user_id: author.id, audit_status: REVIEW_STATE.activity.pending }),
+    pendingInformation: await addPost(app, { user_id: author.id, audit_status: REVIEW_STATE.information.pending }),
   }
   const hidden = () => app.db.selectFrom('hidden_items').select(['kind', 'item_id']).orderBy('kind', 'desc').execute()
   return { app, author, me, items, hidden }
 }
 
-describe('jubao hiding circle posts (3) and activities (1)', () => {
+describe('jubao on activities (1), information posts (2) and circle posts (3)', () => {
   it('hides a visible item', async () => {
     const { app, author, me, items, hidden } = await kindsWorld()
     await call(app, 'jubao', { type: 3, id: items.post, user_id: author.id, operation_type: 3 }, { token: me.token })
@@ -86,12 +88,16 @@ describe('jubao hiding circle posts (3) and activities (1)', () => {
     ['a circle post under review', 3, 'pendingPost', '帖子不存在或已下架'],
     ['an activity that does not exist', 1, 'missing', '活动不存在或已下架'],
     ['an activity under review', 1, 'pendingActivity', '活动不存在或已下架'],
-  ])('refuses %s', async (_, type, which, msg) => {
+    ['an information post that does not exist', 2, 'missing', '信息不存在或已下架'],
+    ['an information post under review', 2, 'pendingInformation', '信息不存在或已下架'],
+  ])('refuses hiding or reporting %s, alike', async (_, type, which, msg) => {
     const { app, author, me, items, hidden } = await kindsWorld()
     const id = which === 'missing' ? 999 : items[which as keyof typeof items]
-    const res = await call(app, 'jubao', { type, id, user_id: author.id, operation_type: 3 }, { token: me.token })
-    expect(res.body).toMatchObject({ code: -1, msg })
+    const hide = await call(app, 'jubao', { type, id, user_id: author.id, operation_type: 3 }, { token: me.token })
+    const report = await call(app, 'jubao', { type, id, user_id: author.id, content: '虚假信息', images: '' }, { token: me.token })
+    expect([hide.body, report.body]).toEqual([{ code: -1, msg, data: null }, { code: -1, msg, data: null }])
     expect(await hidden()).toEqual([])
+    expect(await tableRows(app, 'reports')).toEqual([])
   })
 
   it('blocks the publisher from a homepage (id and user_id both the user)', async () => {

@@ -46,6 +46,8 @@ export function registerJubaoRoute(app: FastifyInstance, content: ContentCatalog
       return ok(null)
     }
     if (!input.content) return fail('请输入举报内容')
+    // Only what the reporter can see may be reported; a missing item and another's unpublished one answer alike.
+    if (!id || !await items[kind].isPublishedTo(id, user.id)) return fail(items[kind].gone)
     await publishing.countPublication(user.id)
     // The pictures are the reporter's own uploads; the report keeps their addresses.
     const pictures = await publishing.files.read({ owner: user.id, ids: input.images ?? '', kind: 'picture', max: REPORT_PICTURES })
