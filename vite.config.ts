@@ -6,6 +6,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { widgetIcons } from './scripts/widget-icons.ts'
 import { preloadBoot } from './scripts/preload-boot.ts'
 import { screenList } from './scripts/screen-list.ts'
+import { appIcons } from './scripts/app-icons.ts'
+import { offlineShell } from './scripts/offline-shell.ts'
 
 // The dev server (server/) serves the built client in production; during `npm run dev`
 // Vite proxies the API, uploads and the chat socket to it.
@@ -18,6 +20,8 @@ export default defineConfig({
     screenList(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    appIcons(),
+    offlineShell(fileURLToPath(new URL('./dist', import.meta.url))),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@contract': fileURLToPath(new URL('./contract', import.meta.url)) } },
   build: {

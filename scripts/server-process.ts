@@ -22,6 +22,10 @@ export interface ServerPlace {
   port?: number
   /** A data folder that outlives the server (it is not removed by stop); default a new temporary one. */
   dataDir?: string
+  /** stop removes the given data folder too. */
+  ownsDataDir?: boolean
+  /** The checkout whose server runs (a benchmark compares two); default this one. */
+  cwd?: string
 }
 
 async function waitForServer(url: string, server: ChildProcess, output: () => string): Promise<void> {
@@ -45,6 +49,7 @@ export async function startServerProcess(env: NodeJS.ProcessEnv = {}, folderPref
   let log = ''
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: { ...process.env, ...env, PORT: String(port), DATA_DIR: dataDir, HOST: '127.0.0.1' },
+    cwd: place.cwd,
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   const keep = (chunk: Buffer) => { log = (log + chunk.toString()).slice(-20000) }
@@ -58,7 +63,7 @@ export async function startServerProcess(env: NodeJS.ProcessEnv = {}, folderPref
       await gone
       clearTimeout(late)
     }
-    if (!place.dataDir) rmSync(dataDir, { recursive: true, force: true })
+    if (!place.dataDir || place.ownsDataDir) rmSync(dataDir, { recursive: true, force: true })
   }
   try {
     await waitForServer(url, server, () => log)

@@ -1,6 +1,7 @@
 // Start-up in the browser, once the shell's first frame is painted (main.ts): the page host over
-// the browser history, the platform over web APIs, the app's services, the launch and show hooks,
-// then the first screens.
+// the browser history, the platform over web APIs (or, inside a native shell, over its plugins),
+// the app's services, the launch and show hooks, then the first screens. Once the page is idle the
+// production build registers its service worker, which keeps the build for opening offline.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { createAppContext } from '@/core/app'
@@ -14,6 +15,9 @@ import { preloadHome } from '@/pages/tab/home/shopindex/home-requests'
 import PageHost from '@/host/PageHost.vue'
 import { createBrowserHistory, createBrowserPlatform, devicePlatform, onForeground, pageOrigin } from '@/platform/browser'
 import { simulatedWeChatWanted } from '@/platform/browser/wechat-simulated'
+import { registerOfflineShell } from '@/platform/browser/offline-shell'
+import { choosePlatform } from '@/platform/choose-platform'
+import type { Platform } from '@/platform/types'
 
 /** Screens a tap on the home tab opens most: their code is fetched once the home is up and the page idle. */
 const NEXT_SCREENS = [PAGE.houseDetail, PAGE.houseLanding, PAGE.search]
@@ -21,16 +25,23 @@ const NEXT_SCREENS = [PAGE.houseDetail, PAGE.houseLanding, PAGE.search]
 const settings = readSettings(import.meta.env, pageOrigin())
 const history = createBrowserHistory()
 const host = createPageHost({ history })
-const platform = createBrowserPlatform(host.service, { simulateWeChat: simulatedWeChatWanted(settings) })
-const pinia = createPinia()
-const app = createAppContext(platform, { settings, devicePlatform: devicePlatform(), pinia })
+const web = createBrowserPlatform(host.service, { simulateWeChat: simulatedWeChatWanted(settings) })
 
-void appLaunch(app)
-const startsOnHome = tabShownAt(history.location()) === ENTRY_PATH
-// The home's first answers are under way before its view is even mounted.
-if (startsOnHome) preloadHome(app)
-appShow(app) // a link it follows opens once the first screens are up
-host.start(app)
-createApp(PageHost, { host }).use(pinia).mount('#app')
-onForeground(() => appShow(app))
-if (startsOnHome) platform.device.whenIdle(() => prefetchViews(NEXT_SCREENS))
+/** `system` is the device's system; `inShell` says the app runs inside a native shell, which holds the build itself. */
+function start(platform: Platform, system: string, inShell: boolean): void {
+  const pinia = createPinia()
+  const app = createAppContext(platform, { settings, devicePlatform: system, pinia })
+
+  void appLaunch(app)
+  const startsOnHome = tabShownAt(history.location()) === ENTRY_PATH
+  // The home's first answers are under way before its view is even mounted.
+  if (startsOnHome) preloadHome(app)
+  appShow(app) // a link it follows opens once the first screens are up
+  host.start(app)
+  createApp(PageHost, { host }).use(pinia).mount('#app')
+  onForeground(() => appShow(app))
+  if (startsOnHome) platform.device.whenIdle(() => prefetchViews(NEXT_SCREENS))
+  if (import.meta.env.PROD && !inShell) platform.device.whenIdle(() => registerOfflineShell())
+}
+
+void choosePlatform(web).then(({ platform, nativeSystem }) => start(platform, nativeSystem ?? devicePlatform(), nativeSystem !== undefined))

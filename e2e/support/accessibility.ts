@@ -10,7 +10,8 @@ import type { Page } from 'playwright-core'
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 const CONTRAST = 'color-contrast'
 
-interface AxeNode { target: string[]; failureSummary?: string }
+interface ContrastData { fgColor?: string; bgColor?: string; contrastRatio?: number }
+interface AxeNode { target: string[]; failureSummary?: string; any?: { data?: ContrastData | null }[] }
 interface AxeViolation { id: string; impact: string | null; help: string; nodes: AxeNode[] }
 
 /** Contrast findings by screen path: rule help and the elements concerned. */
@@ -20,6 +21,11 @@ export const contrastByScreen = new Map<string, Set<string>>()
 function shortTarget(selector: string): string {
   const last = selector.split(/\s*>\s*|\s+/).pop() ?? selector
   return last.replace(/\[data-v-[^\]]*\]/g, '').replace(/:nth-child\(\d+\)/g, '') || selector
+}
+
+/** " (#ff7700 on #ffffff, 2.9)": what axe measured, when it could. */
+function colours(data: ContrastData | null | undefined): string {
+  return data?.fgColor && data.bgColor ? ` (${data.fgColor} on ${data.bgColor}, ${data.contrastRatio})` : ''
 }
 
 /** Blocking violations: critical or serious, other than colour contrast. */
@@ -41,7 +47,7 @@ export async function auditScreen(page: Page, screen: string): Promise<void> {
   }) as AxeViolation[]
   for (const v of violations.filter((x) => x.id === CONTRAST)) {
     const found = contrastByScreen.get(screen) ?? new Set<string>()
-    for (const n of v.nodes) found.add(shortTarget(n.target.join(' ')))
+    for (const n of v.nodes) found.add(`${shortTarget(n.target.join(' '))}${colours(n.any?.[0]?.data)}`)
     contrastByScreen.set(screen, found)
   }
   const problems = blocking(violations)

@@ -39,6 +39,11 @@ export interface OpenOptions {
   audit?: boolean
   /** Another server than the journeys' own (a journey that starts and stops its own). */
   base?: string
+  /**
+   * Let the app register its service worker (the offline journeys). Other journeys run without
+   * it: a worker would stand between their routes and the page.
+   */
+  serviceWorker?: boolean
 }
 
 /** A new phone-sized page (its own cookies and storage) with the app opened at `path`. */
@@ -56,7 +61,7 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Pa
 export async function openPage(path: string, options: Omit<OpenOptions, 'audit'> & { desktop?: boolean } = {}): Promise<Page> {
   const base = (options.base ?? baseUrl()).replace(/\/$/, '')
   const device = options.desktop ? { viewport: { width: 1200, height: 800 }, locale: 'zh-CN' } : PHONE
-  const context = await (await launch()).newContext({ ...device, baseURL: base })
+  const context = await (await launch()).newContext({ ...device, baseURL: base, serviceWorkers: options.serviceWorker ? 'allow' : 'block' })
   contexts.push(context)
   if (options.storage) {
     // Written before the app's own code runs, on the first load only (a reload keeps what the app wrote).

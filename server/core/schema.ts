@@ -1,4 +1,5 @@
 // The tables of the core services: rate-limit windows and kept list orders.
+import type { Default } from '../db/table-types.ts'
 
 /** Fixed-window counters of the rate limits (core/limits.ts). */
 export interface RateLimitsTable {
@@ -15,6 +16,8 @@ export interface ListSnapshotsTable {
   /** The row ids in list order, as a JSON list. */
   ids: string
   expires_at: number
+  /** Whose order it is: `u:<user id>` or `ip:<address>` ('' before readers were recorded). */
+  reader: Default<string>
 }
 
 export interface CoreTables {

@@ -5,8 +5,11 @@
 // from that order, so the reader pages through one fixed order, shared by every server process
 // on the database. Rows that became invisible since (hidden, removed) simply drop out of their
 // page. Past SNAPSHOT_MAX rows, or once the kept order is gone, pages follow the live order.
+// A reader keeps at most MAX_LISTS_PER_READER orders at once (a guest's are counted per address,
+// so a client asking page 1 of ever new filters cannot fill the table): writing one more drops
+// that reader's oldest, whose later pages then follow the live order.
 //
-//   pager.page(`houseList:${reader}:${JSON.stringify(filter)}`, input, {
+//   pager.page({ reader, name: `houseList:${reader}:${JSON.stringify(filter)}` }, input, {
 //     ids: (max) => ...ordered ids, at most max...,
 //     rows: (ids) => ...the visible rows of these ids...,
 //     count: () => ...size of the whole list (only needed past SNAPSHOT_MAX)...,
@@ -24,6 +27,10 @@ export function readerOf(user: { id: number } | null, request: { ip: string }): 
 
 export const SNAPSHOT_MAX = 1000
 export const SNAPSHOT_TTL_MS = 30 * 60_000
+export const MAX_LISTS_PER_READER = 50
+
+/** A list as the pager keeps it: whose (readerOf) and its name (endpoint, reader and filters). */
+export interface ListKey { reader: string; name: string }
 
 export interface PagedSource<T extends { id: number }> {
   ids(max: number): Promise<number[]>
@@ -40,20 +47,33 @@ export function stablePager(db: Db, now: () => number) {
     const [row] = await stored(key)
     return row && row.expires_at > now() ? (JSON.parse(row.ids) as number[]) : undefined
   }
+  /** The last of the reader's other orders that may stay beside the one written (newest first). */
+  const lastKept = prepared(db, (v: Bind<{ reader: string; key: string }>) => db.selectFrom('list_snapshots').select(['expires_at', 'key'])
+    .where('reader', '=', v((x) => x.reader)).where('key', '<>', v((x) => x.key))
+    .orderBy('expires_at', 'desc').orderBy('key', 'desc').limit((eb) => eb.lit(1)).offset((eb) => eb.lit(MAX_LISTS_PER_READER - 2)))
+  /** Drops the reader's orders past the newest MAX_LISTS_PER_READER, never the one just written. */
+  const bound = async (reader: string, key: string) => {
+    const [cut] = await lastKept({ reader, key })
+    if (!cut) return
+    await db.deleteFrom('list_snapshots').where('reader', '=', reader).where('key', '<>', key)
+      .where((eb) => eb.or([eb('expires_at', '<', cut.expires_at), eb.and([eb('expires_at', '=', cut.expires_at), eb('key', '<', cut.key)])]))
+      .execute()
+  }
   /** Keeps the order; a reader reloading an unchanged list rewrites nothing until half its time is up. */
-  const write = async (key: string, ids: number[]) => {
+  const write = async (key: string, reader: string, ids: number[]) => {
     const text = JSON.stringify(ids)
     const [row] = await stored(key)
     if (row && row.ids === text && row.expires_at - now() > SNAPSHOT_TTL_MS / 2) return
     const fresh = { ids: text, expires_at: now() + SNAPSHOT_TTL_MS }
-    await db.insertInto('list_snapshots').values({ key, ...fresh })
+    await db.insertInto('list_snapshots').values({ key, reader, ...fresh })
       .onConflict((oc) => oc.column('key').doUpdateSet(fresh)).execute()
+    await bound(reader, key)
   }
   return {
-    /** One page of the list named `list` (its endpoint, reader and filters), in the order of its page 1. */
-    async page<T extends { id: number }>(list: string, input: PagingInput, source: PagedSource<T>): Promise<Paged<T>> {
+    /** One page of the list, in the order of its page 1. */
+    async page<T extends { id: number }>(list: ListKey, input: PagingInput, source: PagedSource<T>): Promise<Paged<T>> {
       const w = pageWindow(input)
-      const key = keyOf(list)
+      const key = keyOf(list.name)
       const kept = w.page > 1 ? await read(key) : undefined
       const order = kept ?? await source.ids(SNAPSHOT_MAX)
       const ids = order.slice(w.offset, w.offset + w.limit)
@@ -61,7 +81,7 @@ export function stablePager(db: Db, now: () => number) {
       const [rows, total] = await Promise.all([
         ids.length ? source.rows(ids) : [],
         order.length < SNAPSHOT_MAX ? order.length : source.count(),
-        kept ? undefined : write(key, order),
+        kept ? undefined : write(key, list.reader, order),
       ])
       if (w.offset >= order.length) return { data: w.offset < total ? await source.live(w.limit, w.offset) : [], total }
       const byId = new Map(rows.map((r) => [r.id, r]))

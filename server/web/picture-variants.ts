@@ -1,6 +1,7 @@
 // Picture variants: a source picture under the upload folder resized once to one of the fixed
 // widths, in the best format the browser accepts (AVIF, WebP, else the source's own), and kept
-// in the media cache (pictures/ of <DATA_DIR>/cache) so the next request only reads a file.
+// in the media cache (pictures/ of <DATA_DIR>/cache) so the next request only reads a file. A
+// width above the picture's own is its own width: every such request shares one copy.
 import { createHash } from 'node:crypto'
 import { stat } from 'node:fs/promises'
 import { extname } from 'node:path'
@@ -51,10 +52,26 @@ const encoders: Record<PictureFormat, (s: Sharp) => Sharp> = {
   png: (s) => s.png({ compressionLevel: 9, palette: true }),
 }
 
+/** Sources whose width is remembered (by cache key), the oldest forgotten first. */
+const MAX_KNOWN_WIDTHS = 10_000
+
 export function pictureVariants(cache: DiskCache) {
   /** Variants being made right now, so two requests for one variant resize once. */
   const making = new Map<string, Promise<Buffer | null>>()
   const resizing = workQueue(RESIZE_JOBS)
+  const knownWidths = new Map<string, number>()
+
+  /** The width the source shows at (after its orientation), or null when it is no readable picture. */
+  async function ownWidth(source: string, key: string): Promise<number | null> {
+    const known = knownWidths.get(key)
+    if (known !== undefined) return known
+    const meta = await sharp(source).metadata().catch(() => null)
+    const width = meta?.autoOrient?.width ?? meta?.width
+    if (!width) return null
+    knownWidths.set(key, width)
+    if (knownWidths.size > MAX_KNOWN_WIDTHS) knownWidths.delete(knownWidths.keys().next().value!)
+    return width
+  }
 
   async function make(source: string, width: number, format: PictureFormat, name: string): Promise<Buffer | null> {
     let body: Buffer
@@ -73,10 +90,12 @@ export function pictureVariants(cache: DiskCache) {
       if (!PICTURE_EXTENSIONS.has(extname(source.file).toLowerCase())) return null
       const info = await stat(source.file).catch(() => null)
       if (!info?.isFile()) return null
-      const width = pictureWidthFor(requestedWidth)
       const format = formatFor(accept, source.file)
       // A replaced source (new size or time) gets new cache names; old copies are never served.
       const key = createHash('sha256').update(`${source.path}\n${info.size}\n${info.mtimeMs}`).digest('hex').slice(0, 32)
+      const own = await ownWidth(source.file, key)
+      if (own === null) return null
+      const width = Math.min(pictureWidthFor(requestedWidth), own)
       const name = `pictures/${key}-${width}.${format}`
       const contentType = CONTENT_TYPES[format]
       const cached = await cache.read(name)

@@ -33,10 +33,11 @@ describe('pictures at a width', () => {
     expect([meta.width, meta.height]).toEqual([360, 144])
   })
 
-  it('never enlarges a picture beyond its source', async () => {
-    const { path, get } = await appWithPicture()
-    const meta = await sharp((await get(`${path}?w=5000`)).rawPayload).metadata()
-    expect(meta.width).toBe(750)
+  it('never enlarges a picture beyond its source, and keeps one copy for every width above it', async () => {
+    const { path, get, cached } = await appWithPicture()
+    for (const w of [5000, 1280, 960, 751]) expect((await sharp((await get(`${path}?w=${w}`, 'image/webp')).rawPayload).metadata()).width).toBe(750)
+    expect((await get(`${path}?w=720`, 'image/webp')).statusCode).toBe(200)
+    expect(cached().sort()).toEqual([expect.stringMatching(/-720\.webp$/), expect.stringMatching(/-750\.webp$/)].sort())
   })
 
   it('keeps one file per fixed width however many widths are asked', async () => {
@@ -70,6 +71,14 @@ describe('pictures at a width', () => {
     expect(res.json()).toMatchObject({ code: -1 })
   })
 
+  it('takes the width a turned photo shows at (its orientation tag) as its own', async () => {
+    const { uploadDir, get, cached } = await appWithPicture()
+    const stored = await sharp({ create: { width: 400, height: 300, channels: 3, background: '#888' } }).jpeg().withMetadata({ orientation: 6 }).toBuffer()
+    writeFileSync(join(uploadDir, 'turned.jpg'), stored)
+    for (const w of [360, 480]) expect((await sharp((await get(`/upload/turned.jpg?w=${w}`, 'image/webp')).rawPayload).metadata()).width).toBe(300)
+    expect(cached()).toEqual([expect.stringMatching(/-300\.webp$/)])
+  })
+
   it('keeps the cached pictures within the bound set, the newest kept', async () => {
     const everyWidth = async (bound?: number) => {
       const { path, get, cached, dataDir } = await appWithPicture(bound)
@@ -78,11 +87,12 @@ describe('pictures at a width', () => {
       return { files: cached(), bytes: cached().reduce((sum, f) => sum + statSync(join(dir, f)).size, 0) }
     }
     const all = await everyWidth()
-    expect(all.files).toHaveLength(PICTURE_WIDTHS.length)
+    // The widths above the banner's own 750 share its copy.
+    expect(all.files).toHaveLength(PICTURE_WIDTHS.filter((w) => w < 750).length + 1)
     const bound = Math.floor(all.bytes / 2)
     const bounded = await everyWidth(bound)
     expect(bounded.bytes).toBeLessThanOrEqual(bound)
-    expect(bounded.files).toContainEqual(expect.stringMatching(/-1280\.webp$/))
+    expect(bounded.files).toContainEqual(expect.stringMatching(/-750\.webp$/))
   })
 
   it('leaves an address without a width to the file server', async () => {

@@ -60,6 +60,8 @@ export async function registerUploads(app: FastifyInstance, uploadDir: string, v
     decorateReply: false,
     dotfiles: 'deny',
     index: false,
-    maxAge: '1d',
+    // Upload names are new for every file and never written over, so their content never changes.
+    maxAge: '365d',
+    immutable: true,
   })
 }

@@ -83,6 +83,7 @@ describe('video covers on /upload/', () => {
     const res = await app.inject({ method: 'GET', url: `/upload/videos/clip.mp4?${SNAPSHOT}` })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toBe('image/jpeg')
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable')
     expect(await size(res.rawPayload)).toEqual({ width: 240, height: 320, format: 'jpeg' })
     const cacheDir = join(dataDir, 'cache', 'video-covers')
     expect(readdirSync(cacheDir, { recursive: true }).filter((f) => String(f).endsWith('.jpg'))).toHaveLength(1)
@@ -168,6 +169,8 @@ describe('video covers on /upload/', () => {
     const { app } = await appWithVideo()
     const res = await app.inject({ method: 'GET', url: `/upload/videos/broken.mp4?${SNAPSHOT}` })
     expect(res.statusCode).toBe(200)
+    // Not kept for good: the stand-in may give way to a frame once a server can read the video.
+    expect(res.headers['cache-control']).toBe('public, max-age=86400')
     expect(await size(res.rawPayload)).toEqual({ width: 480, height: 640, format: 'jpeg' })
   })
 

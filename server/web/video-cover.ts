@@ -11,6 +11,7 @@ import { stat } from 'node:fs/promises'
 import { extname } from 'node:path'
 import sharp from 'sharp'
 import { fail } from '../core/envelope.ts'
+import { IMMUTABLE } from './cache-policy.ts'
 import type { DiskCache } from './disk-cache.ts'
 import { NOT_FOUND, type UploadFile, type UploadVariantHandler } from './uploads.ts'
 import { QUEUE_FULL, workQueue } from '../core/work-queue.ts'
@@ -91,6 +92,9 @@ export interface VideoCoverOptions {
 /** A cover, or 'busy' when too many are being drawn to take another. */
 export type CoverAnswer = Buffer | 'busy'
 
+/** How long a browser keeps a drawn stand-in cover: a later server may read the video after all. */
+const STAND_IN_CACHE = 'public, max-age=86400'
+
 export function videoCovers(options: VideoCoverOptions) {
   let frames = options.frames === undefined ? ffmpegFrames() : options.frames
   const queue = workQueue(options.maxRunning ?? MAX_RUNNING, options.maxWaiting ?? MAX_WAITING)
@@ -123,6 +127,8 @@ export function videoCovers(options: VideoCoverOptions) {
   }
 
   return {
+    /** Whether a cover is the drawn stand-in rather than a frame of the video. */
+    isStandIn: async (picture: Buffer) => fallback !== undefined && picture === await fallback.catch(() => null),
     /** The cover of an uploaded video, or null when the file is not there. */
     async cover(video: UploadFile, shot: Snapshot): Promise<CoverAnswer | null> {
       const info = await stat(video.file).catch(() => null)
@@ -153,7 +159,8 @@ export function videoCoverHandler(options: VideoCoverOptions): UploadVariantHand
     const picture = await covers.cover(target, shot)
     if (picture === null) await reply.code(404).send(fail(NOT_FOUND))
     else if (picture === 'busy') await reply.code(503).header('retry-after', '1').header('cache-control', 'no-store').send(fail(BUSY))
-    else await reply.header('cache-control', 'public, max-age=86400').type('image/jpeg').send(picture)
+    // A frame is kept under the video's never reused name: it never changes.
+    else await reply.header('cache-control', await covers.isStandIn(picture) ? STAND_IN_CACHE : IMMUTABLE).type('image/jpeg').send(picture)
     return true
   }
 }

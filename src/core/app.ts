@@ -9,7 +9,7 @@ import { createBus } from './bus'
 import { createGlobals, createHeaderMeasures } from './globals'
 import { createHttp } from './http'
 import { createAppStore } from './store'
-import { serverSignOut } from './sign-out'
+import { afterSignOut } from './sign-out'
 import { Router } from './router'
 import { needLoginPages } from './page-registry'
 import { createMessage } from './message'
@@ -37,7 +37,7 @@ export function createAppContext(platform: Platform, options: StartOptions): App
     PAGE_SIZE: config.PAGE_SIZE,
     SYSTEM_CONFIG: { ...config.SYSTEM_CONFIG },
   })
-  const $store = createAppStore(options.pinia ?? createPinia(), platform.storage, globals, serverSignOut(platform.http, config))
+  const $store = createAppStore(options.pinia ?? createPinia(), platform.storage, globals, afterSignOut(platform.http, config))
   const door = createSignInDoor(platform.pages, config.LOGIN_PAGE_URL)
   const navigateToLogin = () => { door.open() }
   const $api = createHttp({ platform, config, globals, bus, logout: () => $store.commit('logout'), openSignIn: () => door.open() })

@@ -1,10 +1,11 @@
 // `http`: the configured request client every screen uses as `$api`.
-import type { Platform } from '@/platform/types'
+import { KEPT_ANSWER_HEADER, type Platform } from '@/platform/types'
 import type { AppConfig } from './config'
 import type { GlobalData } from './globals'
 import type { AppBus } from './bus'
 import { RequestClient, type CompletionHandler } from './request'
 import { statusMessage } from './status-messages'
+import { keepsOffline } from './offline-lists'
 
 /** Emitted on the first good answer after a failure (heard by the network notice). */
 export const NETWORK_RESTORED = 'netWorkRestored'
@@ -48,6 +49,12 @@ export function createHttp(deps: HttpDeps): RequestClient {
       }
       return { settle: 'reject', error: { statusCode: status, errMessage: statusMessage(status) } }
     }
+    if (answer.header?.[KEPT_ANSWER_HEADER]) {
+      // No network: the kept answer is shown, and the network notice says why it may be old.
+      failing = true
+      bus.emit('netWorkError', {})
+      return { settle: 'resolve' }
+    }
     if (failing) {
       failing = false
       bus.emit(NETWORK_RESTORED)
@@ -71,8 +78,9 @@ export function createHttp(deps: HttpDeps): RequestClient {
   const http = new RequestClient(platform.http, complete).setConfig((c) => ({ ...c, baseUrl: config.API_BASE_URL }))
   http.interceptor.request((options) => {
     const header = { ...options.header, 'user-token': globals.token || '', 'accept-serial': config.SERIAL }
-    if (config.IS_DEV === 2) return { ...options, header, data: { ...options.data, ismock: 0 } }
-    return { ...options, header }
+    const keep = keepsOffline(options.url, config.API_BASE_URL)
+    if (config.IS_DEV === 2) return { ...options, header, keep, data: { ...options.data, ismock: 0 } }
+    return { ...options, header, keep }
   })
   http.interceptor.response((answer) => answer)
   return http

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, flush, signIn } from '@/test/harness'
+import { apiUrls } from '@contract/paths'
+import { KEPT_ANSWER_HEADER } from '@/platform/types'
 import { EARLY_REQUEST_TTL_MS, RequestClient } from './request'
 
 const PATH = '/v1/60925339709a9'
@@ -224,5 +226,39 @@ describe('requests started ahead', () => {
     await settle(t.app.$api.post(PATH, {}))
     expect(t.mem.http.sent(PATH)).toHaveLength(2)
     vi.useRealTimers()
+  })
+})
+
+describe('http: answers kept for offline reading', () => {
+  it('asks the platform to keep the answers of the tab screens\' lists only', async () => {
+    const t = createTestApp()
+    const keys = ['circlelist', 'collect', 'city'] as const
+    for (const key of keys) t.mem.http.on(apiUrls[key], { code: 1 })
+    await Promise.all([t.app.$api.post(apiUrls.circlelist, { page: 1 }), t.app.$api.post(apiUrls.collect, { id: 1 }), t.app.$api.get(apiUrls.city)])
+    expect(keys.map((key) => t.mem.http.sent(apiUrls[key])[0].keep)).toEqual([true, undefined, true])
+  })
+
+  it('hands a kept answer to the caller and raises the network notice, which the next fresh answer lowers', async () => {
+    const t = createTestApp()
+    const events: string[] = []
+    t.app.bus.on('netWorkError', () => events.push('error'))
+    t.app.bus.on('netWorkRestored', () => events.push('restored'))
+    t.mem.http.on(PATH, { statusCode: 200, data: { code: 1, data: ['as last seen'] }, header: { [KEPT_ANSWER_HEADER]: '1' } })
+    const r = await settle(t.app.$api.post(PATH))
+    expect(r.outcome).toBe('resolved')
+    expect((r.value as { data: unknown }).data).toEqual({ code: 1, data: ['as last seen'] })
+    expect(t.mem.dialogs.toasts).toEqual([])
+    t.mem.http.on(PATH, { code: 1, data: ['fresh'] })
+    await settle(t.app.$api.post(PATH))
+    expect(events).toEqual(['error', 'restored'])
+  })
+
+  it('signing out drops the kept answers', async () => {
+    const t = createTestApp()
+    t.mem.http.on(apiUrls.postUserLogout, { code: 1 })
+    signIn(t)
+    t.app.$store.commit('logout')
+    await flush()
+    expect(t.mem.http.control.forgotten).toBe(1)
   })
 })

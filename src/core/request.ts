@@ -23,6 +23,8 @@ export interface RequestOptions {
   baseUrl?: string
   dataType?: string
   'Content-Type'?: string
+  /** Keep the answer for reading without a network (see HttpRequest.keep). */
+  keep?: boolean
 }
 
 /** The merged options a request is sent with; they come back as the answer's `config`. */
@@ -183,6 +185,7 @@ function toHttpRequest(final: FinalOptions, timeout: number): HttpRequest {
     header: final.header,
     data: final.data,
     timeout,
+    ...(final.keep ? { keep: true } : {}),
   }
 }
 

@@ -16,3 +16,15 @@ export function serverSignOut(http: HttpService, config: Pick<AppConfig, 'API_BA
     }).catch(() => {})
   }
 }
+
+/**
+ * What the device does with a token it dropped at sign-out: the answers kept for reading offline
+ * go (they may be that user's), and the server session ends.
+ */
+export function afterSignOut(http: HttpService, config: Pick<AppConfig, 'API_BASE_URL' | 'SERIAL'>): (token: string) => void {
+  const endSession = serverSignOut(http, config)
+  return (token) => {
+    http.forgetKept().catch(() => {})
+    endSession(token)
+  }
+}

@@ -16,8 +16,8 @@ export function isUserRecord(value: unknown): value is UserInfo {
 }
 
 /**
- * `endSession` ends the server session of a token the device drops at `logout` (not waited for;
- * see sign-out.ts).
+ * `endSession` is told the token the device drops at `logout`: it ends that server session and
+ * drops the answers kept for offline reading (not waited for; see sign-out.ts).
  */
 export function createAppStore(pinia: Pinia, storage: StorageService, globals: GlobalData, endSession: (token: string) => void = () => {}) {
   const useStore = defineStore('app', () => {

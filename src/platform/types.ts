@@ -74,7 +74,15 @@ export interface HttpRequest {
   /** GET: sent as query parameters. POST: JSON (or form text when the content type says so). */
   data?: Record<string, unknown> | string
   timeout?: number
+  /**
+   * Keep a successful answer (code 1) for reading without a network: a later request like it
+   * (same address, body and signed-in user) that gets no answer is given the kept one, marked
+   * with KEPT_ANSWER_HEADER.
+   */
+  keep?: boolean
 }
+/** Marks an answer read from the kept answers because the network gave none. */
+export const KEPT_ANSWER_HEADER = 'x-kept-answer'
 /** A completed exchange. `statusCode` 0 means no HTTP answer arrived (offline, time-out, refused). */
 export interface HttpResponse {
   statusCode: number
@@ -107,6 +115,8 @@ export interface HttpService {
   request(req: HttpRequest): Promise<HttpResponse>
   upload(req: UploadRequest): Transfer<HttpResponse>
   download(req: DownloadRequest): Transfer<DownloadResult>
+  /** Drops every kept answer (sign-out): nothing a user was answered stays readable. */
+  forgetKept(): Promise<void>
 }
 
 export interface SocketLike {

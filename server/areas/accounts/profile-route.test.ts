@@ -40,6 +40,23 @@ describe('profile', () => {
     expect((await call(app, 'editUserinfo', { user_nickname: 'x' })).body).toMatchObject({ code: -1, msg: '请先登录' })
   })
 
+  it.each([
+    ['an override that turns "evil" into "live"', '用户\u202Elive\u202C', '用户live'],
+    ['embeddings, isolates and marks', '\u202Ba\u2067b\u2069\u200Fc\u061C\u202A', 'abc'],
+  ])('saves a nickname without direction controls: %s', async (_, sent, saved) => {
+    const { app } = await testApp()
+    const me = await signedInUser(app, 'me')
+    const res = await call<Saved>(app, 'editUserinfo', { user_nickname: sent }, { token: me.token })
+    expect(res.body.data.userinfo.user_nickname).toBe(saved)
+    expect((await app.users.findById(me.id))?.user_nickname).toBe(saved)
+  })
+
+  it('refuses a nickname of direction controls only', async () => {
+    const { app } = await testApp()
+    const me = await signedInUser(app, 'me')
+    expect((await call(app, 'editUserinfo', { user_nickname: ' \u202E\u2066 ' }, { token: me.token })).body).toMatchObject({ code: -1, msg: '请输入昵称' })
+  })
+
   it('takes as avatar only a picture this user uploaded, and keeps the upload', async () => {
     const { app } = await testApp()
     const me = await signedInUser(app, 'me')

@@ -1,10 +1,11 @@
-// editUserinfo: the token's user changes the profile (nickname of 1 to 10 characters once trimmed,
-// sex 0 to 2, the place as shown and its codes, the description), or only the avatar, which must
-// be a picture this user uploaded. Answers the whole user record with the calling token, as the
+// editUserinfo: the token's user changes the profile (nickname of 1 to 10 characters once trimmed
+// and rid of direction controls, sex 0 to 2, the place as shown and its codes, the description),
+// or only the avatar, which must be a picture this user uploaded. Answers the whole user record with the calling token, as the
 // sign-in does, so the client keeps one record. A `user_id` in the body is never the one changed.
 import type { FastifyInstance } from 'fastify'
 import type { ApiBody } from '../../../contract/schemas/index.ts'
 import { tokenOf } from '../../core/auth.ts'
+import { cleanName } from '../../core/names.ts'
 import { fail, ok } from '../../core/envelope.ts'
 import { route } from '../../core/route.ts'
 import { inTransaction } from '../../db/transaction.ts'
@@ -28,7 +29,7 @@ export function placeCodes(codes: ProfileInput['address_code']): string | undefi
 export function profileChange(input: ProfileInput): ProfileChange | string {
   const change: ProfileChange = {}
   if (input.user_nickname !== undefined) {
-    const nickname = input.user_nickname.trim()
+    const nickname = cleanName(input.user_nickname)
     if (!nickname) return '请输入昵称'
     if ([...nickname].length > NICKNAME_MAX) return `昵称最多 ${NICKNAME_MAX} 个字符`
     change.user_nickname = nickname

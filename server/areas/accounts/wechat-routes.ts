@@ -4,6 +4,7 @@
 // development mode.
 import type { FastifyInstance } from 'fastify'
 import { fail } from '../../core/envelope.ts'
+import { cleanName } from '../../core/names.ts'
 import { route } from '../../core/route.ts'
 import type { AccountDeps } from './deps.ts'
 import { defaultNickname, requireMobile, requirePassword, sexOf } from './rules.ts'
@@ -56,7 +57,7 @@ export function registerWechatRoutes(app: FastifyInstance, { accounts, codes }: 
     }
     const user = await accounts.create({
       mobile: input.mobile,
-      user_nickname: input.nickName || defaultNickname(input.mobile),
+      user_nickname: cleanName(input.nickName ?? '') || defaultNickname(input.mobile),
       head_img: safePicture(input.avatarUrl),
       sex: sexOf(input.gender),
       password: input.password,

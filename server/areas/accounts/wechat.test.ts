@@ -31,6 +31,12 @@ describe('WeChat sign-in', () => {
     expect((await passwordLogin(app, '13912345678', PASSWORD)).code).toBe(1)
   })
 
+  it('keeps a WeChat nickname without its direction controls', async () => {
+    const { app } = await testApp()
+    const bound = await bind(app, 'u-9', '13912345670', { nickName: '小\u202Elive\u202C王' })
+    expect(bound.data.userinfo.user_nickname).toBe('小live王')
+  })
+
   it('binds the WeChat account to an existing account of that phone, keeping its password', async () => {
     const { app } = await testApp()
     const existing = await register(app, '13912345678')

@@ -3,8 +3,11 @@ import { describe, expect, it } from 'vitest'
 import type { Paged } from '../../core/paging.ts'
 import { call, testApp, signedInUser } from '../../test/test-app.ts'
 import type { CircleCard } from './post-repository.ts'
+import { hotScore } from './listed-posts.ts'
 import { addCirclePost, addTopic } from '../../test/fixtures.ts'
 import { REVIEW_STATE } from '../../../contract/kinds.ts'
+
+const HOUR = 3_600_000
 
 async function world() {
   const { app } = await testApp()
@@ -122,5 +125,57 @@ describe('circlelist', () => {
     expect(second.total).toBe(12)
     // A new first page takes the new order.
     expect(ids(await list(app, { topic_id: 0, page: 1, pagesize: 5 }, viewer.token))[1]).toBe(all[11])
+  })
+})
+
+describe('circlelist order', () => {
+  /** The order as a plain ranking gives it: every listed post of the filter scored at `now` and sorted. */
+  async function ranked(app: FastifyInstance, now: number, where: { topic?: number; province?: string; viewer?: number }) {
+    let q = app.db.selectFrom('circle_posts').select(['id', 'user_id', 'like_num', 'create_time', 'topic_id', 'province'])
+      .where('audit_status', '=', REVIEW_STATE.circlePost.approved)
+    if (where.topic) q = q.where('topic_id', '=', where.topic)
+    if (where.province) q = q.where('province', '=', where.province)
+    const hidden = new Set((await app.db.selectFrom('hidden_items').select('item_id').where('user_id', '=', where.viewer ?? 0).execute()).map((r) => r.item_id))
+    const blocked = new Set((await app.db.selectFrom('blocked_users').select('blocked_user_id').where('user_id', '=', where.viewer ?? 0).execute()).map((r) => r.blocked_user_id))
+    const score = (r: { like_num: number; create_time: number }) => where.topic ? Number(r.create_time) : hotScore(r.like_num, Number(r.create_time), now)
+    return (await q.execute()).filter((r) => !hidden.has(r.id) && !blocked.has(r.user_id))
+      .sort((a, b) => score(b) - score(a) || b.id - a.id).map((r) => r.id)
+  }
+
+  it('is the ranking of every listed post, for guests and viewers, after likes and new posts and as time passes', async () => {
+    let clock = Date.UTC(2026, 11, 24, 12)
+    const { app } = await testApp({ now: () => clock })
+    const [alice, bob, viewer] = [await signedInUser(app, 'alice'), await signedInUser(app, 'bob'), await signedInUser(app, 'viewer')]
+    const [food, rent] = [await addTopic(app, '美食分享', 1), await addTopic(app, '租房经验', 0)]
+    const cities = ['深圳市', '广州市', '北京市']
+    const posts: number[] = []
+    // Likes and ages spread wide, with equal pairs (ties fall to the newer id) and posts under review.
+    for (let i = 0; i < 40; i++) {
+      posts.push(await addCirclePost(app, {
+        user_id: i % 3 ? alice.id : bob.id, topic_id: i % 2 ? food : rent, city: cities[i % 3],
+        like_num: (i * 37) % 90, ageHours: i % 10 === 9 ? 5 : (i * 53) % 400 + (i % 4) * 0.25,
+        audit_status: i % 13 === 12 ? REVIEW_STATE.circlePost.pending : REVIEW_STATE.circlePost.approved,
+      }))
+    }
+    await call(app, 'jubao', { type: 3, id: posts[1], user_id: alice.id, operation_type: 3 }, { token: viewer.token })
+    await call(app, 'jubao', { type: 3, id: bob.id, user_id: bob.id, operation_type: 2 }, { token: viewer.token })
+    const cases: [Record<string, unknown>, { topic?: number; province?: string }][] = [
+      [{ topic_id: 0 }, {}], [{ topic_id: 0, area: '广东省' }, { province: '广东省' }], [{ topic_id: food }, { topic: food }],
+    ]
+    const check = async (step: string) => {
+      for (const [body, where] of cases) {
+        expect(ids(await list(app, { ...body, pagesize: 50 })), `${step} guest ${JSON.stringify(body)}`).toEqual(await ranked(app, clock, where))
+        expect(ids(await list(app, { ...body, pagesize: 50 }, viewer.token)), `${step} viewer ${JSON.stringify(body)}`)
+          .toEqual(await ranked(app, clock, { ...where, viewer: viewer.id }))
+      }
+    }
+    await check('start')
+    clock += 500 // still within the order's keeping time
+    await call(app, 'zan', { cid: posts[30], type: 1 }, { token: viewer.token })
+    await app.db.updateTable('circle_posts').set({ like_num: 500 }).where('id', '=', posts[39]).execute()
+    await addCirclePost(app, { user_id: alice.id, topic_id: food, like_num: 3, ageHours: 0.1 })
+    await check('likes and a new post')
+    clock += 30 * HOUR
+    await check('30 hours on')
   })
 })

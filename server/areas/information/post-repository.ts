@@ -130,7 +130,7 @@ export function postRepository(db: Db, pager: StablePager) {
      */
     page(filter: PostFilter, order: PostOrder, paging: PagingInput, reader: string): Promise<Paged<PostListItem>> {
       const { viewer: _viewer, ...shown } = filter
-      return pager.page(`posts:${order}:${reader}:${JSON.stringify(shown)}`, paging, source(filter, order))
+      return pager.page({ reader, name: `posts:${order}:${reader}:${JSON.stringify(shown)}` }, paging, source(filter, order))
     },
     findById: (id: number): Promise<PostRow | undefined> => db.selectFrom('info_posts as p')
       .leftJoin('info_categories as c', 'c.id', 'p.cid')

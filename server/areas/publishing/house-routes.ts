@@ -8,6 +8,7 @@ import { REVIEW_STATE } from '../../../contract/kinds.ts'
 import type { publishingSchemas } from '../../../contract/schemas/publishing.ts'
 import { fail, ok } from '../../core/envelope.ts'
 import { ApiFailure } from '../../core/failure.ts'
+import { cleanName } from '../../core/names.ts'
 import { route } from '../../core/route.ts'
 import { inTransaction } from '../../db/transaction.ts'
 import { placeOf } from '../base/index.ts'
@@ -57,7 +58,8 @@ export function registerHouseRoutes(app: FastifyInstance, deps: PublishingDeps):
   })
 
   /** The checked post of a form: its category, place and pictures; `editing` is the post it replaces. */
-  async function readForm(input: HouseInput, owner: number, editing: number) {
+  async function readForm(form: HouseInput, owner: number, editing: number) {
+    const input = { ...form, name: cleanName(form.name) }
     const problem = checkHouse(input)
     if (problem) throw new ApiFailure(problem)
     const cid = Number(input.cid)

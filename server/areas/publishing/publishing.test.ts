@@ -43,10 +43,11 @@ describe('information posts from the form', () => {
   it('a new post keeps its pictures in the form\'s order, goes to review, is not listed, and keeps its uploads', async () => {
     const { app, me } = await setup()
     const [a, b] = [await upload(app, me.id), await upload(app, me.id)]
-    const sent = await call<{ id: number }>(app, 'publishHouseinfo', house({ images: `${b.id},,${a.id}` }), { token: me.token })
+    const sent = await call<{ id: number }>(app, 'publishHouseinfo', house({ images: `${b.id},,${a.id}`, name: '王\u202Elive\u202C' }), { token: me.token })
     expect(sent.body).toMatchObject({ code: 1, msg: '您的信息已经提交成功' })
     const [post] = await tableRows(app, 'info_posts')
-    expect(post).toMatchObject({ user_id: me.id, audit_status: REVIEW_STATE.information.pending, cover: b.path, city: '深圳市', province: '广东省' })
+    // The contact name is saved without its direction controls.
+    expect(post).toMatchObject({ user_id: me.id, audit_status: REVIEW_STATE.information.pending, cover: b.path, city: '深圳市', province: '广东省', name: '王live' })
     expect((await tableRows(app, 'info_post_images')).map((r) => r.url)).toEqual([b.path, a.path])
     expect([await used(app, a.path), await used(app, b.path)]).toEqual([true, true])
     expect((await call<{ total: number }>(app, 'houseList', { cid: WHOLE })).body.data.total).toBe(0)
@@ -68,6 +69,7 @@ describe('information posts from the form', () => {
 
   it.each([
     [{ title: '' }, '请输入标题'],
+    [{ name: '\u202E\u2066' }, '请输入姓名'],
     [{ cid: 9999 }, '请选择分类'],
     [{ city: '', city_id: '' }, '请选择地址'],
     [{ mail: 'x@' }, '邮箱格式不正确'],

@@ -20,6 +20,7 @@ import * as publishing from './015-publishing.ts'
 import * as support from './016-support.ts'
 import * as personal from './017-personal.ts'
 import * as messages from './018-messages.ts'
+import * as listSnapshotReaders from './019-list-snapshot-readers.ts'
 
 export const MIGRATIONS: Record<string, { up: MigrationStep }> = {
   '001-users': users,
@@ -40,6 +41,7 @@ export const MIGRATIONS: Record<string, { up: MigrationStep }> = {
   '016-support': support,
   '017-personal': personal,
   '018-messages': messages,
+  '019-list-snapshot-readers': listSnapshotReaders,
 }
 
 export function migrationProvider(engine: Engine, steps: Record<string, { up: MigrationStep }> = MIGRATIONS): MigrationProvider {

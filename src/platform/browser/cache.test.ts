@@ -15,8 +15,9 @@ function fakeCaches(names: string[], bodies: Record<string, number> = {}) {
 }
 
 describe('browser cache', () => {
-  it('lists each Cache Storage cache as a directory, removes one and clears them all', async () => {
-    const { store, held } = fakeCaches(['pictures', 'pages', 'fonts'])
+  it('lists each Cache Storage cache as a directory, removes one and clears them all but the kept build', async () => {
+    const build = 'workbox-precache-v2-https://zomeri.test/'
+    const { store, held } = fakeCaches(['pictures', 'pages', build, 'fonts'])
     const cache = createBrowserCache({ caches: store })
     expect(await cache.entries()).toEqual([
       { name: 'pictures', directory: true }, { name: 'pages', directory: true }, { name: 'fonts', directory: true },
@@ -24,7 +25,7 @@ describe('browser cache', () => {
     await cache.remove({ name: 'pages', directory: true })
     await expect(cache.remove({ name: 'pages', directory: true })).rejects.toThrow()
     await cache.clear()
-    expect([...held]).toEqual([])
+    expect([...held]).toEqual([build])
   })
 
   it('measures the storage estimate, else what the caches hold, and answers 0 when neither can be read', async () => {

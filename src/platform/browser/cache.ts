@@ -1,6 +1,8 @@
 // The application's cache in the browser: the page's Cache Storage, each cache one directory of
 // it, and the size the browser estimates for everything the origin keeps. Where Cache Storage is
 // missing (a page not served over https or from localhost) the cache is cleared as a whole.
+// The build the service worker keeps for starting offline is the program, not its cache: it is
+// neither listed nor cleared (clearing it would only leave the app unable to open offline).
 import type { CacheEntry, CacheService } from '../types'
 
 /** The parts of the browser used here; tests pass their own. */
@@ -26,8 +28,12 @@ async function cachedBytes(store: NonNullable<CacheApis['caches']>): Promise<num
   return total
 }
 
+/** Cache Storage names of the kept build (the service worker's precache). */
+export const isKeptBuild = (name: string) => name.startsWith('workbox-precache')
+
 export function createBrowserCache(apis: CacheApis = browserApis()): CacheService {
   const store = apis.caches
+  const names = async () => (store ? (await store.keys()).filter((n) => !isKeptBuild(n)) : [])
   return {
     async size() {
       try {
@@ -39,14 +45,14 @@ export function createBrowserCache(apis: CacheApis = browserApis()): CacheServic
     },
     async entries() {
       if (!store) return null
-      return (await store.keys()).map((name): CacheEntry => ({ name, directory: true }))
+      return (await names()).map((name): CacheEntry => ({ name, directory: true }))
     },
     async remove(entry) {
       if (!store || !(await store.delete(entry.name))) throw new Error(`cache ${entry.name} not removed`)
     },
     async clear() {
       if (!store) return
-      for (const name of await store.keys()) await store.delete(name)
+      for (const name of await names()) await store.delete(name)
     },
   }
 }

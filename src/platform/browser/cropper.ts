@@ -33,7 +33,7 @@ export function createBrowserCropper(): CropperService {
       const height = host.clientHeight
       const canvas = element('cropper-canvas', { 'scale-step': String(options.scale / 25) },
         { width: '100%', height: '100%', background: options.backgroundColor })
-      const image = element<ImageElement>('cropper-image', { scalable: '', translatable: '' })
+      const image = element<ImageElement>('cropper-image', { scalable: '', translatable: '', alt: '要裁剪的头像' })
       const shade = element('cropper-shade', { 'theme-color': options.maskColor })
       const handle = element('cropper-handle', { action: 'move', plain: '' })
       const selection = element<SelectionElement>('cropper-selection', {

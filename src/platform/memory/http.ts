@@ -15,7 +15,7 @@ const ABORT = { errMsg: 'abort' }
 
 export function createMemoryHttp() {
   /** Progress each upload reports (in per cent) as it starts, before its answer (which `hold()` may keep back). */
-  const control = { uploadProgress: [] as number[] }
+  const control = { uploadProgress: [] as number[], forgotten: 0 }
   const routes: { suffix: string; handler: FakeRoute }[] = []
   const requests: HttpRequest[] = []
   const uploads: UploadRequest[] = []
@@ -55,6 +55,10 @@ export function createMemoryHttp() {
     },
     download(req): Transfer<DownloadResult> {
       return { result: answer({ url: req.url, method: 'GET', header: {} }).then((r) => ({ statusCode: r.statusCode, tempFilePath: req.url })), abort() {} }
+    },
+    forgetKept() {
+      control.forgotten++
+      return Promise.resolve()
     },
   }
 
