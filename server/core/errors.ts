@@ -1,10 +1,11 @@
 // One error handler for the whole app. Under /api, bad input (schema, body format, size) and
 // thrown ApiFailures answer HTTP 200 with a failure envelope and a Chinese msg; elsewhere (files,
 // /dev) a client error keeps its status. Anything else is a genuine fault: it is logged and
-// answers HTTP 500, without details; a busy database is no fault but a failure envelope.
+// answers HTTP 500, without details; a busy or unreachable database is no fault but a failure
+// envelope the client can retry on.
 import type { Socket } from 'node:net'
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { isBusyError } from '../db/db-errors.ts'
+import { isBusyError, isLostDatabase } from '../db/db-errors.ts'
 import { fail } from './envelope.ts'
 import { ApiFailure } from './failure.ts'
 import { validationMessage } from './validation-message.ts'
@@ -70,6 +71,10 @@ export function registerErrorHandler(app: FastifyInstance): void {
     if (error instanceof ApiFailure) return reply.code(200).send(fail(error.message, error.code))
     if (isBusyError(error)) {
       request.log.warn({ url: request.routeOptions.url, code: (error as { code?: unknown }).code }, 'database busy')
+      return reply.code(200).send(fail(BUSY_MSG))
+    }
+    if (isLostDatabase(error)) {
+      request.log.warn({ url: request.routeOptions.url, err: error.message }, 'database unreachable')
       return reply.code(200).send(fail(BUSY_MSG))
     }
     const status = error.statusCode ?? 500

@@ -15,6 +15,20 @@ export function isBusyError(err: unknown): boolean {
   return err.message.includes('timeout exceeded when trying to connect')
 }
 
+// The database gone away: stopped, restarting, or the connection cut (PostgreSQL's shutdown and
+// connection classes, the socket's errors, and pg's own words for a connection that ended).
+const POSTGRES_GONE = new Set(['57P01', '57P02', '57P03', '08000', '08001', '08003', '08004', '08006'])
+const SOCKET_GONE = new Set(['ECONNREFUSED', 'ECONNRESET', 'EPIPE', 'ETIMEDOUT', 'EHOSTUNREACH', 'ENETUNREACH'])
+const PG_GONE_WORDS = ['Connection terminated', 'connection error and is not queryable', 'Client was closed and is not queryable']
+
+/** "The database cannot be reached now": the request failed, but a later one may well succeed. */
+export function isLostDatabase(err: unknown): boolean {
+  if (!(err instanceof Error)) return false
+  const code = codeOf(err)
+  if (POSTGRES_GONE.has(code) || SOCKET_GONE.has(code)) return true
+  return PG_GONE_WORDS.some((words) => err.message.includes(words))
+}
+
 /** A row that would repeat a unique value (a second request raced this one to it). */
 export function isUniqueViolation(err: unknown): boolean {
   const code = codeOf(err)

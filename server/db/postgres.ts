@@ -22,13 +22,20 @@ export interface PostgresOptions {
 }
 
 export function postgresPool(options: PostgresOptions): pg.Pool {
-  return new pg.Pool({
+  const pool = new pg.Pool({
     connectionString: options.url,
     max: options.max ?? POOL_SIZE,
     connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
     options: options.schema ? `-c search_path=${options.schema}` : undefined,
     types,
   })
+  // A connection the database ended (a restart, a cut link) reports it as an 'error' event, which
+  // unheard would end the process: the pool's report for an idle one, the connection's own while
+  // a query holds it (that query fails and answers busy). The pool drops the dead connection and
+  // the next query opens a fresh one.
+  pool.on('error', () => { /* already dropped by the pool */ })
+  pool.on('connect', (client) => { client.on('error', () => { /* its query has failed with it */ }) })
+  return pool
 }
 
 export function postgresDialect(options: PostgresOptions): PostgresDialect {

@@ -128,7 +128,9 @@ export class RequestClient {
     const found = this.early.get(key)
     if (!found) return undefined
     this.early.delete(key)
-    return Date.now() - found.at <= EARLY_REQUEST_TTL_MS ? found.answer : undefined
+    const age = Date.now() - found.at
+    // A clock set back since it was sent makes its age unknown: asked again rather than trusted.
+    return age >= 0 && age <= EARLY_REQUEST_TTL_MS ? found.answer : undefined
   }
 
   request<T = any>(options: RequestOptions): Promise<RawAnswer<T>> { // eslint-disable-line @typescript-eslint/no-explicit-any

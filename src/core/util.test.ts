@@ -37,6 +37,20 @@ describe('throttle and debounce', () => {
     vi.advanceTimersByTime(1000)
     expect(runs).toEqual(['合', '合租房'])
   })
+
+  it.each(['throttle', 'debounce'] as const)('%s is not held back by a clock set back an hour', (kind) => {
+    const limiters = createRateLimiters()
+    const runs: number[] = []
+    vi.setSystemTime(10_000_000)
+    limiters[kind](() => runs.push(1), 500, true, true)
+    vi.setSystemTime(10_000_000 - 3_600_000)
+    limiters[kind](() => runs.push(2), 500, true, true)
+    vi.setSystemTime(10_000_000 - 3_600_000 + 100)
+    limiters[kind](() => runs.push(3), 500, true)
+    vi.advanceTimersByTime(1000)
+    // After the jump the wait counts from the new time again: the call 100 ms later waits.
+    expect(runs).toEqual([1, 2])
+  })
 })
 
 describe('$message', () => {

@@ -27,6 +27,9 @@ export function createRateLimiters(now: () => number = Date.now) {
   let lastRun = -Infinity
   let lastCall = -Infinity
   let pending: TimerId | undefined
+  // A clock set back (by the user or the network's time) puts the last run in the future: that
+  // counts as long ago, or every tap would be held back until the clock caught up again.
+  const elapsed = (since: number) => (since < 0 ? Infinity : since)
 
   const run = (action: () => void) => {
     timers.clearTimeout(pending)
@@ -37,7 +40,7 @@ export function createRateLimiters(now: () => number = Date.now) {
 
   return {
     throttle(action: () => void, wait = DEFAULT_WAIT, _immediate = true, trailing = false) {
-      const since = now() - lastRun
+      const since = elapsed(now() - lastRun)
       if (since >= wait) return run(action)
       if (!trailing) return
       timers.clearTimeout(pending)
@@ -45,7 +48,7 @@ export function createRateLimiters(now: () => number = Date.now) {
     },
     debounce(action: () => void, wait = DEFAULT_WAIT, _immediate = true) {
       const t = now()
-      const recent = t - lastCall < wait
+      const recent = elapsed(t - lastCall) < wait
       lastCall = t
       if (!recent) action()
     },

@@ -105,8 +105,9 @@ export function useActivityPublishModel(ctx: ScreenContext) {
         if (state.id) await loadActivity()
       }
     } catch {
-      return ctx.$message.info(SERVER_TIRED_TEXT)
+      ctx.$message.info(SERVER_TIRED_TEXT)
     }
+    // Also without the categories: the kept text comes back, and what is typed now is kept.
     await draft.offer()
   }
 

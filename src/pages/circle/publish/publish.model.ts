@@ -108,16 +108,18 @@ export function useCirclePublishModel(ctx: ScreenContext) {
     }
   }
 
-  /** The topics, then (editing) the post; the draft is offered once the form holds what it will. */
+  /** The topics, then (editing) the post; the draft is offered once the form holds what it will (or could not). */
   async function load(): Promise<void> {
     try {
       const { ok, data } = await ctx.api.call('tab')
-      if (!ok) return
-      state.tablist = recordRows(data)
-      if (state.id) await loadPost()
+      if (ok) {
+        state.tablist = recordRows(data)
+        if (state.id) await loadPost()
+      }
     } catch {
-      return ctx.$message.info(SERVER_TIRED_TEXT)
+      ctx.$message.info(SERVER_TIRED_TEXT)
     }
+    // Also without the topics: the kept text comes back, and what is typed now is kept.
     await draft.offer()
   }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiUrls } from '@contract/paths'
-import { body, createTestApp, openScreen, signIn, type TestApp } from '@/test/harness'
+import { body, createTestApp, flush, openScreen, signIn, type TestApp } from '@/test/harness'
+import { DRAFTS_KEY } from '@/core/forms/draft'
 import { finishedPicture, newPictureEntry, type PictureEntry } from '@/core/uploads'
 import { useCirclePublishModel } from './publish.model'
 
@@ -142,5 +143,31 @@ describe('circle post form: editing a refused post', () => {
     refused.mem.http.on(apiUrls.tab, { code: 0, msg: 'x' })
     await openScreen(refused, PATH, useCirclePublishModel, { id: '8' })
     expect(refused.mem.http.sent(apiUrls.circledetail)).toHaveLength(0)
+  })
+})
+
+describe('circle post form: draft under failures', () => {
+  it('kept when the topics fail on the way and when the sending fails; offered back on the next opening', async () => {
+    const t = createTestApp()
+    signIn(t)
+    t.mem.http.on(apiUrls.tab, { statusCode: 0 })
+    const first = await openScreen(t, PATH, useCirclePublishModel)
+    await flush()
+    first.model.state.title = '断网时写的'
+    first.model.state.activity_introduction = '没有分类也要留着'
+    await flush()
+    vi.advanceTimersByTime(400)
+    expect(t.mem.storage.map.has(DRAFTS_KEY)).toBe(true)
+    first.driver.unload()
+
+    t.mem.dialogs.answers.modal.push({ confirm: true, cancel: false })
+    const second = await open(t)
+    expect(second.model.state).toMatchObject({ title: '断网时写的', activity_introduction: '没有分类也要留着' })
+    fill(second.model)
+    t.mem.http.on(apiUrls.publishCircle, { statusCode: 0 })
+    await second.model.submit()
+    second.driver.unload()
+    const kept = JSON.parse(t.mem.storage.map.get(DRAFTS_KEY) ?? '[]') as { fields: { title: string } }[]
+    expect(kept.map((d) => d.fields.title)).toEqual(['周末去哪'])
   })
 })
