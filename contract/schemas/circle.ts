@@ -12,6 +12,8 @@ const CircleDetail = Type.Object({
   images: Type.Array(Type.String()), image: Type.Array(KeptFile), cid: Type.Integer(), area: Type.String(), user_id: Type.Integer(), head_img: Type.String(),
   username: Type.String(), city: Type.String(), audit_status: Type.Integer(), create_time: Type.String(), is_follow: Flag, is_praise: Flag,
   praise_num: Type.Integer(), is_collection: Flag, collection_num: Type.Integer(), comment_num: Type.Integer(),
+  /** The width and height of each picture of `images` (0 and 0 when unknown). */
+  image_sizes: Type.Optional(Type.Array(Type.Object({ width: Type.Integer(), height: Type.Integer() }))),
 })
 const commentFields = {
   id: Type.Integer(), pid: Type.Integer(), user_id: Type.Integer(), to_user_id: Type.Integer(), head_img: Type.String(),

@@ -3,6 +3,9 @@ import { call, testApp, signedInUser } from '../../test/test-app.ts'
 import { SNAPSHOT_QUERY } from '../../../contract/video-cover.ts'
 import { addCirclePost, addTopic } from '../../test/fixtures.ts'
 import { REVIEW_STATE } from '../../../contract/kinds.ts'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { phonePhoto, pngPicture } from '../uploads/test-fixtures.ts'
 
 async function world() {
   const { app } = await testApp()
@@ -35,6 +38,22 @@ describe('circledetail', () => {
         user_id: author.id, head_img: '/upload/author.png', username: 'author', create_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
         is_follow: 0, is_praise: 0, praise_num: 3, is_collection: 0, collection_num: 0, comment_num: 0,
       },
+    })
+  })
+
+  it('gives each picture its drawn size, upright, and 0 by 0 for one that is missing or elsewhere', async () => {
+    const { app, author, topic, detail } = await world()
+    const folder = join(app.settings.uploadDir, 'p')
+    mkdirSync(folder, { recursive: true })
+    writeFileSync(join(folder, 'turned.jpg'), await phonePhoto(400, 300))
+    writeFileSync(join(folder, 'wide.png'), await pngPicture(120, 40))
+    writeFileSync(join(folder, 'broken.png'), 'not a picture')
+    const images = ['/upload/p/turned.jpg', '/upload/p/wide.png', '/upload/p/broken.png', '/upload/p/gone.png', '/upload/../secret.png', 'https://elsewhere.example/a.png']
+    const id = await addCirclePost(app, { user_id: author.id, topic_id: topic, images })
+    const none = { width: 0, height: 0 }
+    expect((await detail('', id)).data).toMatchObject({
+      images,
+      image_sizes: [{ width: 300, height: 400 }, { width: 120, height: 40 }, none, none, none, none],
     })
   })
 

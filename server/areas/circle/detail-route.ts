@@ -10,11 +10,13 @@ import { formatTime } from '../../core/time.ts'
 import { VIDEO_POST } from '../../../contract/kinds.ts'
 import type { CircleRepositories } from './repositories.ts'
 import { placeText } from './place-text.ts'
+import { pictureSizes } from '../../web/picture-size.ts'
 
 export const POST_GONE = '帖子不存在或已下架'
 
 export function registerDetailRoute(app: FastifyInstance, repos: CircleRepositories): void {
   const { posts, comments, likes, follows, favourites } = repos
+  const sizes = pictureSizes(app.settings.uploadDir)
   route(app, 'circledetail', { requestLimit: detailRequestLimit(app.settings.limits) }, async (input, { user }) => {
     const viewer = user?.id ?? null
     const post = await posts.findById(input.id)
@@ -29,6 +31,8 @@ export function registerDetailRoute(app: FastifyInstance, repos: CircleRepositor
       comments.count(post.id),
     ])
     const video = post.type === VIDEO_POST && post.video
+    // The pictures' own sizes, so the screen reserves each one's box before it arrives.
+    const image_sizes = video ? [] : await sizes.sizesOf(pictures)
     return ok({
       id: post.id,
       topic_id: post.topic_id,
@@ -37,6 +41,7 @@ export function registerDetailRoute(app: FastifyInstance, repos: CircleRepositor
       content: post.content,
       thumb: post.thumb,
       images: video ? [post.video] : pictures,
+      image_sizes,
       // The edit form sends a kept file back by its address.
       image: (video ? [post.video] : pictures).map((url) => ({ id: url, url })),
       cid: post.topic_id,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { body, createTestApp, flush, mountModel, signIn, type TestApp } from '@/test/harness'
 import { API, LOGIN_PAGE } from '../circle-fixtures'
 import { usePostDetailModel } from './detail.model'
-import { foldReplies, replyMode, unfoldText, videoCovers, type CommentRecord, type PostDetail, type ReplyRecord } from './post-record'
+import { foldReplies, pictureBox, replyMode, unfoldText, videoCovers, type CommentRecord, type PostDetail, type ReplyRecord } from './post-record'
 
 const PATH = '/pages/circle/detail/detail'
 
@@ -72,6 +72,17 @@ describe('detail: loading', () => {
     s.driver.show()
     await flush()
     expect(t.mem.http.sent(API.circledetail)).toHaveLength(2)
+  })
+})
+
+describe('detail: picture boxes', () => {
+  it.each([
+    ['a known size keeps its proportions', [{ width: 1200, height: 900 }], { width: 750, height: 563 }],
+    ['an unknown size', [{ width: 0, height: 0 }], null],
+    ['a size the server sent wrong', [{ width: 'x', height: -1 }], null],
+    ['no sizes at all', undefined, null],
+  ])('%s', (_, image_sizes, box) => {
+    expect(pictureBox({ images: ['/upload/a.png'], image_sizes } as PostDetail, 0)).toEqual(box)
   })
 })
 

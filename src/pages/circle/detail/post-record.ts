@@ -11,6 +11,8 @@ export interface PostDetail {
   type?: number
   content?: string
   images?: string[]
+  /** The width and height of each picture of `images`, when the server knows them (0 and 0 when not). */
+  image_sizes?: { width?: number; height?: number }[]
   image?: PostImage[]
   user_id?: number
   head_img?: string
@@ -91,3 +93,18 @@ export function videoCovers(post: PostDetail): string[] {
 }
 
 export const isVideoDetail = (post: PostDetail) => Number(post.type) === VIDEO_POST
+
+/** The width a post's picture is asked at; its height follows the picture's proportions. */
+export const PICTURE_WIDTH = 750
+
+/**
+ * The width and height attributes of picture `i` of a post, in its own proportions, or null when
+ * the answer gave no usable size (the screen then draws it in a fixed square box).
+ */
+export function pictureBox(post: PostDetail, i: number): { width: number; height: number } | null {
+  const size = Array.isArray(post.image_sizes) ? post.image_sizes[i] : undefined
+  const width = Number(size?.width)
+  const height = Number(size?.height)
+  if (!(width > 0 && height > 0 && Number.isFinite(width) && Number.isFinite(height))) return null
+  return { width: PICTURE_WIDTH, height: Math.max(1, Math.round((PICTURE_WIDTH * height) / width)) }
+}
