@@ -24,12 +24,18 @@ export interface TabbedCityOptions<Tab> {
   readTabs: (data: unknown) => Tab[] | null
   listKey: keyof ApiUrls
   listFields: (tab: Tab, city: string) => Record<string, unknown>
+  /** The tab every tab list begins with, when it is the same whatever the server answers. */
+  firstTab?: Tab
 }
 
 export function useTabbedCityList<Tab, Row>(ctx: ScreenContext, state: TabbedCityState<Tab>, options: TabbedCityOptions<Tab>) {
   let listCity = ''
   let askingTabs = false
-  const currentTab = (): Tab | undefined => state.tablist[state.TabCur]
+  /** The list was started with `firstTab` before the tabs came. */
+  let startedAhead = false
+  const currentTab = (): Tab | undefined => (state.tablist.length
+    ? state.tablist[state.TabCur]
+    : state.TabCur === 0 ? options.firstTab : undefined)
 
   const list = usePagingList<Row>(ctx, {
     minixPagingListsApi: ctx.apiUrls[options.listKey],
@@ -43,6 +49,7 @@ export function useTabbedCityList<Tab, Row>(ctx: ScreenContext, state: TabbedCit
 
   function restart(): Promise<void> {
     if (currentTab() === undefined) return Promise.resolve()
+    startedAhead = !state.tablist.length
     listCity = state.city
     return list.start()
   }
@@ -54,10 +61,12 @@ export function useTabbedCityList<Tab, Row>(ctx: ScreenContext, state: TabbedCit
       const { ok, data } = await ctx.api.call(options.tabsKey, options.tabsBody ?? {})
       const tabs = ok ? options.readTabs(data) : null
       if (!tabs) return
+      // The first tab's rows asked ahead stay, unless they failed or are another city's.
+      const keep = startedAhead && state.TabCur === 0 && listCity === state.city && list.paging.status !== 'error'
       state.tablist = tabs
       state.TabCur = 0
       state.scrollLeft = 0
-      void restart()
+      if (!keep) void restart()
     } catch {
       // Nothing is shown; the next show asks again.
     } finally {
@@ -69,6 +78,7 @@ export function useTabbedCityList<Tab, Row>(ctx: ScreenContext, state: TabbedCit
     state.city = currentCity(ctx)
     void ctx.mixin.getCity()
     void getTabs()
+    if (options.firstTab !== undefined) void restart()
   })
   ctx.onShow(() => {
     state.city = currentCity(ctx)

@@ -9,9 +9,9 @@ import { useCityPicker } from '@/components/city-search-header'
 import { EMPTY_SEARCH_TEXT } from '@/components/fu-search-bar'
 import type { CardReport, CircleCardRecord } from '@/components/fu-topic-block-big'
 import { PAGE } from '@/core/page-registry'
-import { CIRCLE_PAGE_SIZE } from '../circle-page-size'
 import { reportOrHideCard } from '../card-report'
-import { topicTabs, type CircleTopic } from './topics'
+import { HOT_TOPIC, topicTabs, type CircleTopic } from './topics'
+import { TOPICS_REQUEST, feedFields } from './feed-requests'
 
 export function useCircleFeedModel(ctx: ScreenContext) {
   const state = reactive({
@@ -24,10 +24,11 @@ export function useCircleFeedModel(ctx: ScreenContext) {
   })
   const list = useTabbedCityList<CircleTopic, CircleCardRecord>(ctx, state, {
     tabsKey: 'tab',
-    tabsBody: { pagesize: 10 },
+    tabsBody: TOPICS_REQUEST,
     readTabs: topicTabs,
     listKey: 'circlelist',
-    listFields: (topic, city) => ({ topic_id: topic.id, area: city, pagesize: CIRCLE_PAGE_SIZE }),
+    listFields: feedFields,
+    firstTab: HOT_TOPIC,
   })
 
   ctx.onLoad(() => {

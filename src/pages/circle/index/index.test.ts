@@ -3,6 +3,7 @@ import { body, createTestApp, flush, mountModel, signIn, type TestApp } from '@/
 import { answerAsTopmost } from '@/core/topmost'
 import { API, LOGIN_PAGE, card, cardPage } from '../circle-fixtures'
 import { useCircleFeedModel } from './index.model'
+import { preloadFeed } from './feed-requests'
 
 const PATH = '/pages/circle/index/index'
 const topics = Array.from({ length: 10 }, (_, i) => ({ id: i + 1, name: `话题${i + 1}` }))
@@ -61,17 +62,43 @@ describe('feed: topics and the first page', () => {
   })
 })
 
-describe('feed: a failed topics request does not leave the tab dead', () => {
+describe('feed: the hot posts do not wait for the topics', () => {
+  it('the first page is asked alongside the topics and kept when they come', async () => {
+    const t = createTestApp()
+    let answerTopics = () => {}
+    t.mem.http.on(API.tab, () => new Promise((resolve) => { answerTopics = () => resolve({ code: 1, data: topics }) }) as never)
+    t.mem.http.on(API.circlelist, cardPage(1, 10, 30))
+    const s = mountModel(t, PATH, useCircleFeedModel)
+    await s.open()
+    expect(s.model.state.tablist).toEqual([])
+    expect(listBodies(t)).toEqual([{ page: 1, pagesize: 10, topic_id: 0, area: '广东省' }])
+    expect(s.model.paging.listData).toHaveLength(10)
+    answerTopics()
+    await flush()
+    expect(s.model.state.tablist).toHaveLength(11)
+    expect(listBodies(t)).toHaveLength(1)
+  })
+
+  it('a start at the feed takes its topics and first page, both started at boot', async () => {
+    const t = createTestApp()
+    t.mem.http.on(API.tab, { code: 1, data: topics })
+    t.mem.http.on(API.circlelist, cardPage(1, 10, 30))
+    preloadFeed(t.app)
+    const sent = () => [t.mem.http.sent(API.tab).length, t.mem.http.sent(API.circlelist).length]
+    expect(sent()).toEqual([1, 1])
+    await mountModel(t, PATH, useCircleFeedModel).open()
+    await flush()
+    expect(sent()).toEqual([1, 1])
+  })
+
   it.each([
     [{ code: 0, msg: '失败' }],
     [{ statusCode: 500 }],
-  ])('after %j nothing lists; show, pull-down and the notice\'s retry ask for the topics again, never the list', async (answer) => {
+  ])('after %j the hot posts list; show, the notice\'s retry and pull-down ask for the topics again', async (answer) => {
     const t = createTestApp()
     const s = await openFeed(t, answer)
     expect(s.model.state.tablist).toEqual([])
-    s.driver.reachBottom()
-    await flush()
-    expect(t.mem.http.sent(API.circlelist)).toEqual([])
+    expect(s.model.paging.listData).toHaveLength(10)
     s.driver.hide()
     s.driver.show()
     await flush()
@@ -79,13 +106,12 @@ describe('feed: a failed topics request does not leave the tab dead', () => {
     s.ctx.retry()
     await flush()
     expect(t.mem.http.sent(API.tab)).toHaveLength(3)
-    expect(t.mem.http.sent(API.circlelist)).toEqual([])
     t.mem.http.on(API.tab, { code: 1, data: topics })
     s.driver.pullDownRefresh()
     await flush()
     expect(t.mem.http.sent(API.tab)).toHaveLength(4)
     expect(s.model.state.tablist).toHaveLength(11)
-    expect(listBodies(t)).toEqual([{ page: 1, pagesize: 10, topic_id: 0, area: '广东省' }])
+    expect(listBodies(t).every((b) => b.topic_id === 0 && b.page === 1)).toBe(true)
   })
 
   it('a tap on a tab that is not there changes nothing', async () => {
@@ -94,7 +120,7 @@ describe('feed: a failed topics request does not leave the tab dead', () => {
     s.model.tabSelect(3)
     await flush()
     expect(s.model.state.TabCur).toBe(0)
-    expect(t.mem.http.sent(API.circlelist)).toEqual([])
+    expect(listBodies(t)).toEqual([{ page: 1, pagesize: 10, topic_id: 0, area: '广东省' }])
   })
 })
 
