@@ -10,9 +10,8 @@ import { readSettings } from '@/core/config'
 import { appLaunch, appShow } from '@/core/app-hooks'
 import { createPageHost } from '@/host/page-host'
 import { tabShownAt } from '@/host/history-binding'
-import { ENTRY_PATH, PAGE } from '@/core/page-registry'
+import { ENTRY_PATH } from '@/core/page-registry'
 import { preloadHome } from '@/pages/tab/home/shopindex/home-requests'
-import { preloadFeed } from '@/pages/circle/index/feed-requests'
 import { preloadStart } from '@/core/start-requests'
 import PageHost from '@/host/PageHost.vue'
 import { createBrowserHistory, createBrowserPlatform, devicePlatform, onForeground, pageOrigin } from '@/platform/browser'
@@ -34,9 +33,8 @@ export function startApp(): void {
 
     void appLaunch(app)
     const startTab = tabShownAt(history.location())
-    // The first answers (the home's, the feed's or a deep-linked detail's) are under way before the view is even mounted.
+    // The first answers (the home's, or a deep-linked detail's) are under way before the view is even mounted.
     if (startTab === ENTRY_PATH) preloadHome(app)
-    else if (startTab === PAGE.circleTab) preloadFeed(app)
     else preloadStart(app, history.location())
     appShow(app) // a link it follows opens once the first screens are up
     host.start(app)

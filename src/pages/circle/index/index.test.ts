@@ -3,7 +3,6 @@ import { body, createTestApp, flush, mountModel, signIn, type TestApp } from '@/
 import { answerAsTopmost } from '@/core/topmost'
 import { API, LOGIN_PAGE, card, cardPage } from '../circle-fixtures'
 import { useCircleFeedModel } from './index.model'
-import { preloadFeed } from './feed-requests'
 
 const PATH = '/pages/circle/index/index'
 const topics = Array.from({ length: 10 }, (_, i) => ({ id: i + 1, name: `话题${i + 1}` }))
@@ -77,18 +76,6 @@ describe('feed: the hot posts do not wait for the topics', () => {
     await flush()
     expect(s.model.state.tablist).toHaveLength(11)
     expect(listBodies(t)).toHaveLength(1)
-  })
-
-  it('a start at the feed takes its topics and first page, both started at boot', async () => {
-    const t = createTestApp()
-    t.mem.http.on(API.tab, { code: 1, data: topics })
-    t.mem.http.on(API.circlelist, cardPage(1, 10, 30))
-    preloadFeed(t.app)
-    const sent = () => [t.mem.http.sent(API.tab).length, t.mem.http.sent(API.circlelist).length]
-    expect(sent()).toEqual([1, 1])
-    await mountModel(t, PATH, useCircleFeedModel).open()
-    await flush()
-    expect(sent()).toEqual([1, 1])
   })
 
   it.each([
