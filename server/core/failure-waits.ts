@@ -68,6 +68,12 @@ export function failureWaits(db: Db, engine: Engine, now: () => number) {
         return 0
       })
     },
+    /** The longest wait left of the keys in ms (0 when none waits), counting nothing. */
+    async waitLeft(keys: readonly string[]): Promise<number> {
+      const t = now()
+      const rows = await db.selectFrom('failure_waits').select('until_at').where('key', 'in', keys).execute()
+      return Math.max(0, ...rows.map((r) => r.until_at - t))
+    },
     /** Forgets the key's failures and its wait (after a success). */
     async clear(key: string): Promise<void> {
       await db.deleteFrom('failure_waits').where('key', '=', key).execute()
