@@ -6,6 +6,8 @@
 // starts then, in one transaction, so parallel attempts cannot slip past a wait together; a
 // success clears the key (a number's) or
 // takes its count back (an address's). A key forgets its failures a day after its last one.
+// The same waits space out what costs us each time it is done (SMS codes to a number): there each
+// attempt that went through counts, and `waitLeft` refuses one before the work.
 import type { Db, Engine } from '../db/database.ts'
 import { inTransaction } from '../db/transaction.ts'
 import type { LimitSettings } from '../limit-settings.ts'
