@@ -1,5 +1,7 @@
 // A small RGBA painter for the app's own pictures: shapes are signed-distance functions
 // painted with one pixel of soft edge, over a transparent background.
+import { PNG } from 'pngjs'
+
 export type Rgba = readonly [number, number, number, number?]
 /** Signed distance in pixels from the shape's outline: negative inside. */
 export type Shape = (x: number, y: number) => number
@@ -43,6 +45,9 @@ export const polygon = (points: readonly (readonly [number, number])[]): Shape =
 
 export const union = (...shapes: Shape[]): Shape => (x, y) => Math.min(...shapes.map((s) => s(x, y)))
 export const subtract = (shape: Shape, cut: Shape): Shape => (x, y) => Math.max(shape(x, y), -cut(x, y))
+export const intersect = (...shapes: Shape[]): Shape => (x, y) => Math.max(...shapes.map((s) => s(x, y)))
+/** The half plane above the line y = top. */
+export const above = (top: number): Shape => (_x, y) => y - top
 
 export class Painter {
   readonly data: Uint8Array
@@ -70,4 +75,11 @@ export class Painter {
     for (let k = 0; k < 3; k++) d[i + k] = Math.round(((c[k] ?? 0) * a + d[i + k] * below * (1 - a)) / out)
     d[i + 3] = Math.round(out * 255)
   }
+}
+
+/** The painted pixels as PNG bytes. */
+export function pngBytes(p: Painter): Buffer {
+  const png = new PNG({ width: p.width, height: p.height })
+  png.data = Buffer.from(p.data)
+  return PNG.sync.write(png)
 }

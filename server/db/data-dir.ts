@@ -2,9 +2,9 @@
 // naming the folder and the reason, and, while a server keeps its SQLite database there, locked
 // by a file holding that server's process id, so a second server on the same folder refuses to
 // start instead of fighting over the database.
-import { randomBytes } from 'node:crypto'
-import { accessSync, constants, linkSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { accessSync, constants, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
+import { draftName, linkExclusive } from './linked-file.ts'
 import { StartupError } from './startup-error.ts'
 
 export const LOCK_FILE = 'zomeri.lock'
@@ -85,17 +85,6 @@ function readText(file: string): string | null {
   }
 }
 
-/** Links the complete `draft` into place as `file`; false when `file` is already there. */
-function linkExclusive(draft: string, file: string): boolean {
-  try {
-    linkSync(draft, file)
-    return true
-  } catch (err) {
-    if (codeOf(err) === 'EEXIST') return false
-    throw err
-  }
-}
-
 const pause = (ms: number) => Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms)
 
 /**
@@ -128,7 +117,7 @@ function removeStaleLock(dir: string, draft: string, stale: string): void {
 export function lockDataDir(dir: string): () => void {
   const lock = join(dir, LOCK_FILE)
   const mine = String(process.pid)
-  const draft = join(dir, `${LOCK_FILE}.${mine}.${randomBytes(4).toString('hex')}`)
+  const draft = draftName(lock)
   try {
     writeFileSync(draft, mine, { mode: 0o644, flag: 'wx' })
     for (let attempt = 0; attempt < LOCK_ATTEMPTS; attempt++) {

@@ -26,11 +26,28 @@ function isEmpty(data: unknown): boolean {
   return typeof data === 'object' && Object.keys(data).length === 0
 }
 
+/**
+ * The envelope's code: a whole number, or its digits as text ("1", "-999"); anything else (true,
+ * [1], " 1", "0x1", "1.0") is no code at all, so it can never read as a success.
+ */
+function readCode(code: unknown): number {
+  if (typeof code === 'number') return Number.isInteger(code) ? code : NaN
+  return typeof code === 'string' && /^-?\d{1,10}$/.test(code) ? Number(code) : NaN
+}
+
+/**
+ * The entries of a list payload that are records: anything else in the list (null, a number, a
+ * text) has nothing to show or pick. A payload that is no list gives none.
+ */
+export function recordRows<T = Record<string, unknown>>(list: unknown): T[] {
+  return Array.isArray(list) ? list.filter((row) => Boolean(row) && typeof row === 'object' && !Array.isArray(row)) as T[] : []
+}
+
 /** Reads the envelope a response carries as its (parsed) `data`. */
 export function readAnswer<T = unknown>(res: { data?: unknown } | undefined): Answer<T> {
   const body = res?.data as unknown
   const env = body && typeof body === 'object' ? (body as Record<string, unknown>) : {}
-  const code = Number(env.code)
+  const code = readCode(env.code)
   const successMsg = typeof env.msg === 'string' ? env.msg : ''
   const msg = successMsg || SERVER_TIRED_TEXT
   return { code, ok: code === 1, msg, successMsg, data: env.data as T | undefined, okWithData: code === 1 && !isEmpty(env.data) }

@@ -29,4 +29,14 @@ describe('typed calls', () => {
     t.mem.http.on(apiUrls.tab, { statusCode: 200, data: '<html>' })
     expect(await t.app.api.call('tab')).toMatchObject({ ok: false, msg: '服务器太累了，稍后再试试吧' })
   })
+
+  // Answers the fuzzer shrank to: only the number 1 and its text "1" are a success.
+  it.each([
+    [1, true], ['1', true], [-999, false], ['-999', false],
+    [true, false], [[1], false], [' 1', false], ['0x1', false], ['1.0', false], [1.0000001, false], [null, false],
+  ])('reads the code %j as ok %s', async (code, ok) => {
+    const t = createTestApp()
+    t.mem.http.on(apiUrls.city, { statusCode: 200, data: { code, data: [{ id: 1, title: '广东省', child: [] }] } })
+    expect((await t.app.api.call('city')).ok).toBe(ok)
+  })
 })

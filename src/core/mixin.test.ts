@@ -46,10 +46,18 @@ describe('mixin operations', () => {
     expect(mixin.citylist.value).toEqual([{ id: 44, title: '广东省', name: '广东省', child: [{ id: 4403, title: '深圳市', name: '深圳市' }] }])
   })
 
+  it('getCity leaves out regions and cities that are no records', async () => {
+    const { t, mixin } = screen()
+    t.mem.http.on('/v1/60925339709a9', { code: 1, data: [null, { id: 44, title: '广东省', child: [null, { id: 4403, title: '深圳市' }] }, { id: 11, title: '北京市', child: '无' }] })
+    await mixin.getCity()
+    expect(mixin.citylist.value.map((r) => [r.name, r.child.map((c) => c.name)])).toEqual([['广东省', ['深圳市']], ['北京市', []]])
+  })
+
   it.each([
     [{ code: 0, msg: '暂无数据' }, '暂无数据'],
     [{ code: 1, msg: '空', data: [] }, '空'],
     [{ statusCode: 500 }, '网络异常，请稍后重试'],
+    [{ code: 1, msg: '', data: [null, 86] }, '服务器太累了，稍后再试试吧'],
   ])('getAreaCode keeps the list on %j', async (answer, toast) => {
     const { t, mixin } = screen()
     mixin.codeList.value = [{ codeName: '中国 +86' }]

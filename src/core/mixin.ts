@@ -3,7 +3,7 @@ import { reactive, ref, type Ref } from 'vue'
 import type { AppContext } from './context'
 import type { RegionRecord } from './types'
 import { readRegeo, type CityInfo } from './regeo'
-import { NETWORK_FAILED_TEXT } from './answer'
+import { NETWORK_FAILED_TEXT, recordRows } from './answer'
 import type { ScreenRouter } from './screen-router'
 
 export interface AreaCode { codeName: string; [field: string]: unknown }
@@ -67,7 +67,8 @@ export function createScreenMixin(app: AppContext, router: ScreenRouter = app.$u
     async getAreaCode() {
       try {
         const { ok, data, msg } = await app.api.call('areaCode')
-        if (ok && Array.isArray(data) && data.length) codeList.value = data
+        const codes = recordRows<AreaCode>(data)
+        if (ok && codes.length) codeList.value = codes
         else app.$message.info(msg)
       } catch { failed() }
     },
@@ -76,10 +77,10 @@ export function createScreenMixin(app: AppContext, router: ScreenRouter = app.$u
       try {
         const { ok, data, msg } = await app.api.call('city')
         if (ok && Array.isArray(data)) {
-          citylist.value = (data as RegionRecord[]).map((region) => ({
+          citylist.value = recordRows<RegionRecord>(data).map((region) => ({
             ...region,
             name: region.title,
-            child: (region.child ?? []).map((c) => ({ ...c, name: c.title })),
+            child: recordRows<RegionRecord['child'][number]>(region.child).map((c) => ({ ...c, name: c.title })),
           }))
         } else app.$message.info(msg)
       } catch { failed() }

@@ -105,6 +105,19 @@ describe('paged list loader', () => {
     expect(t.mem.dialogs.lastToast()).toBe('分类不存在')
   })
 
+  // Pages the fuzzer shrank to: a code that is not 1 shows no rows; a row that is no record is dropped.
+  it.each([
+    ['code true', { code: true, data: { data: [{ id: 1 }], total: 1 } }, 0],
+    ['code " 1"', { code: ' 1', data: { data: [{ id: 1 }], total: 1 } }, 0],
+    ['rows that are no records', { code: 1, data: { data: [false, null, 0, '<script>alert(1)</script>', [1], { id: 4 }], total: 6 } }, 1],
+  ])('%s: shows only what a success holds', async (_, answer, rows) => {
+    const t = createTestApp()
+    t.mem.http.on(API, { statusCode: 200, data: answer })
+    const s = mountList(t)
+    await s.model.pagingListGetLists()
+    expect(s.model.paging.listDataLength).toBe(rows)
+  })
+
   it('drops an answer that arrives after the list was restarted', async () => {
     const t = createTestApp()
     let filter = 'old'

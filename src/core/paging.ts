@@ -7,6 +7,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from './screen'
 import type { PagedData } from './types'
+import { recordRows } from './answer'
 
 type Fields = Record<string, unknown>
 
@@ -107,7 +108,7 @@ export function usePagingList<Row = Record<string, unknown>>(ctx: ScreenContext,
       }
       const data = answer.data
       const paged = (data ?? {}) as Partial<PagedData<Row>>
-      const rows = Array.isArray(paged.data) ? paged.data : []
+      const rows = recordRows<Row>(paged.data)
       const shaped = options.pagingListResponseData ? options.pagingListResponseData(rows) : rows
       if (restarting) {
         state.listData = fresh(shaped, []) as never[]

@@ -4,7 +4,7 @@
 import { computed, reactive, ref } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import { BUS_EVENTS } from '@/core/bus'
-import { SERVER_TIRED_TEXT } from '@/core/answer'
+import { recordRows, SERVER_TIRED_TEXT } from '@/core/answer'
 import { pictureRules, type Rule } from '@/core/forms/rules'
 import { usePublishSubmit } from '@/core/forms/publish-submit'
 import { useDraft } from '@/core/forms/draft'
@@ -101,7 +101,7 @@ export function useActivityPublishModel(ctx: ScreenContext) {
     try {
       const { ok, data } = await ctx.api.call('tabActivity')
       if (ok && Array.isArray(data)) {
-        state.tablist = data
+        state.tablist = recordRows(data)
         if (state.id) await loadActivity()
       }
     } catch {

@@ -60,6 +60,14 @@ describe('activity dates', () => {
 })
 
 describe('activity form: checks and sending', () => {
+  // A category list the answer fuzzer shrank to: entries that are no records are left out of the picker.
+  it.each([[[null]], [[null, 3, '户外', { id: 7, name: '读书' }]]])('the category picker over %j', async (data) => {
+    const t = createTestApp()
+    const { model } = await open(t, {}, { code: 1, data })
+    await model.pickCategory()
+    expect(t.mem.dialogs.pickers.map((columns) => columns[0].map((c) => c.text))).toEqual(data.length > 1 ? [['读书']] : [])
+  })
+
   it.each([
     [{ title: '' }, '请输入标题'],
     [{ sat_time: '' }, '请选择活动日期'],

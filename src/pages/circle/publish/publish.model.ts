@@ -5,7 +5,7 @@ import { computed, reactive, ref } from 'vue'
 import { VIDEO_POST } from '@contract/kinds'
 import type { ScreenContext } from '@/core/screen'
 import { BUS_EVENTS } from '@/core/bus'
-import { SERVER_TIRED_TEXT } from '@/core/answer'
+import { recordRows, SERVER_TIRED_TEXT } from '@/core/answer'
 import { pictureRules, type Rule } from '@/core/forms/rules'
 import { usePublishSubmit } from '@/core/forms/publish-submit'
 import { useDraft } from '@/core/forms/draft'
@@ -113,7 +113,7 @@ export function useCirclePublishModel(ctx: ScreenContext) {
     try {
       const { ok, data } = await ctx.api.call('tab')
       if (ok) {
-        state.tablist = Array.isArray(data) ? data : []
+        state.tablist = recordRows(data)
         if (state.id) await loadPost()
       }
     } catch {

@@ -45,6 +45,19 @@ describe('circle post form: checks', () => {
   })
 })
 
+describe('circle post form: topics', () => {
+  // A topic list the answer fuzzer shrank to: entries that are no records are left out of the picker.
+  it.each([[[null]], [[null, 3, '美食', { id: 5, name: '旅行' }]]])('the topic picker over %j', async (data) => {
+    const t = createTestApp()
+    signIn(t)
+    t.mem.http.on(apiUrls.city, { code: 1, data: [] })
+    t.mem.http.on(apiUrls.tab, { code: 1, data })
+    const { model } = await openScreen(t, PATH, useCirclePublishModel)
+    await model.pickTopic()
+    expect(t.mem.dialogs.pickers.map((columns) => columns[0].map((c) => c.text))).toEqual(data.length > 1 ? [['旅行']] : [])
+  })
+})
+
 describe('circle post form: sending', () => {
   it('pictures in grid order with type 0; after switching to video the video id with type 1; switching back sends the pictures', async () => {
     const t = createTestApp()
