@@ -10,7 +10,6 @@ import { registerAuth } from './core/auth.ts'
 import { registerBodyParsers } from './core/body-parsers.ts'
 import { answerClientError, answerFrameworkError, registerErrorHandler } from './core/errors.ts'
 import { registerValidators } from './core/validators.ts'
-import { registerRequestLimits } from './core/request-limits.ts'
 import { OneLineRequestLog, recordEnvelopeCodes } from './core/request-log.ts'
 import './core/fastify-types.ts'
 import { registerBodyDeadline, serverOptions } from './core/timeouts.ts'
@@ -144,7 +143,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerErrorHandler(app)
   registerAuth(app)
   await registerSecurityHeaders(app)
-  await registerRequestLimits(app)
   const mediaCache = diskCache(join(options.dataDir, 'cache'), limits.mediaCacheBytes)
   app.decorate('mediaCache', mediaCache)
   await registerUploads(app, uploadDir, [pictureHandler(mediaCache, app.pictureWork), videoCoverHandler({ cache: mediaCache })])

@@ -17,8 +17,12 @@ export interface LimitSettings {
   signInPerNumber: number
   /** Password sign-ins per client address in 15 minutes. */
   signInPerAddress: number
-  /** SMS codes sent per number in a day. */
+  /** SMS codes sent to a number before each further one waits (besides one per 60 s). */
   codeSendsPerNumber: number
+  /** The wait after the first code past the free ones; each further code doubles it. */
+  codeSendWaitMs: number
+  /** The longest wait between codes to one number: the longest a stranger's requests keep its owner from a code. */
+  codeSendWaitMaxMs: number
   /** SMS code requests per client address in an hour, refused ones (registered or not) too. */
   codeSendsPerAddress: number
   /** Wrong SMS codes of a number answered before its checks wait, whatever code was sent (a right code starts the count again). */
@@ -74,7 +78,9 @@ export const DEFAULT_LIMITS: LimitSettings = {
   idleTimeoutMs: 30_000,
   signInPerNumber: 5,
   signInPerAddress: 30,
-  codeSendsPerNumber: 10,
+  codeSendsPerNumber: 5,
+  codeSendWaitMs: 120_000,
+  codeSendWaitMaxMs: 30 * 60_000,
   codeSendsPerAddress: 20,
   codeChecksPerNumber: 5,
   codeChecksPerAddress: 30,
@@ -109,6 +115,8 @@ export const LIMIT_VARIABLES: Record<keyof LimitSettings, string> = {
   signInPerNumber: 'LIMIT_SIGN_IN_PER_NUMBER',
   signInPerAddress: 'LIMIT_SIGN_IN_PER_ADDRESS',
   codeSendsPerNumber: 'LIMIT_CODE_SENDS_PER_NUMBER',
+  codeSendWaitMs: 'CODE_SEND_WAIT_MS',
+  codeSendWaitMaxMs: 'CODE_SEND_WAIT_MAX_MS',
   codeSendsPerAddress: 'LIMIT_CODE_SENDS_PER_ADDRESS',
   codeChecksPerNumber: 'LIMIT_CODE_CHECKS_PER_NUMBER',
   codeChecksPerAddress: 'LIMIT_CODE_CHECKS_PER_ADDRESS',

@@ -6,6 +6,8 @@
 // starts then, in one transaction, so parallel attempts cannot slip past a wait together; a
 // success clears the key (a number's) or
 // takes its count back (an address's). A key forgets its failures a day after its last one.
+// The same waits space out what costs us each time it is done (SMS codes to a number): there each
+// attempt that went through counts, and `waitLeft` refuses one before the work.
 import type { Db, Engine } from '../db/database.ts'
 import { inTransaction } from '../db/transaction.ts'
 import type { LimitSettings } from '../limit-settings.ts'
@@ -67,6 +69,12 @@ export function failureWaits(db: Db, engine: Engine, now: () => number) {
         }
         return 0
       })
+    },
+    /** The longest wait left of the keys in ms (0 when none waits), counting nothing. */
+    async waitLeft(keys: readonly string[]): Promise<number> {
+      const t = now()
+      const rows = await db.selectFrom('failure_waits').select('until_at').where('key', 'in', keys).execute()
+      return Math.max(0, ...rows.map((r) => r.until_at - t))
     },
     /** Forgets the key's failures and its wait (after a success). */
     async clear(key: string): Promise<void> {

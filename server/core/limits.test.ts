@@ -22,14 +22,12 @@ describe('app.limits', () => {
     expect(await limits.hit('sign-in:ip:1.2.3.4', MINUTE, 3)).toMatchObject({ allowed: true, count: 1 })
   })
 
-  it('counts keys apart, reads without counting, and forgets a key on reset', async () => {
+  it('counts keys apart', async () => {
     const { limits } = await limitsApp()
     await limits.hit('a', MINUTE, 1)
     await limits.hit('a', MINUTE, 1)
-    await limits.hit('b', MINUTE, 1)
-    expect([await limits.count('a', MINUTE), await limits.count('b', MINUTE), await limits.count('c', MINUTE)]).toEqual([2, 1, 0])
-    await limits.reset('a')
-    expect(await limits.hit('a', MINUTE, 1)).toMatchObject({ allowed: true, count: 1 })
+    expect(await limits.hit('b', MINUTE, 1)).toMatchObject({ allowed: true, count: 1 })
+    expect(await limits.hit('a', MINUTE, 1)).toMatchObject({ allowed: false, count: 3 })
   })
 
   it('counts every one of many hits at once exactly once', async () => {
@@ -45,6 +43,6 @@ describe('app.limits', () => {
     await limits.hit('long', 60 * MINUTE, 5)
     later(MINUTE)
     expect(await limits.prune()).toBe(1)
-    expect(await limits.count('long', 60 * MINUTE)).toBe(1)
+    expect(await limits.hit('long', 60 * MINUTE, 5)).toMatchObject({ count: 2 })
   })
 })

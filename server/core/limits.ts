@@ -34,17 +34,6 @@ export function rateLimits(db: Db, now: () => number) {
         .executeTakeFirstOrThrow()
       return { allowed: row.count <= max, count: row.count, retryAfterMs: row.expires_at - t }
     },
-    /** Hits of `key` in its current window of `windowMs` (0 when none), without counting one. */
-    async count(key: string, windowMs: number): Promise<number> {
-      const start = Math.floor(now() / windowMs) * windowMs
-      const row = await db.selectFrom('rate_limits').select('count')
-        .where('key', '=', key).where('window_start', '=', start).executeTakeFirst()
-      return row?.count ?? 0
-    },
-    /** Forgets the key's hits (after a success that should clear earlier failures). */
-    async reset(key: string): Promise<void> {
-      await db.deleteFrom('rate_limits').where('key', '=', key).execute()
-    },
     /** Removes the counters of windows that have ended; answers how many. */
     async prune(): Promise<number> {
       const res = await db.deleteFrom('rate_limits').where('expires_at', '<=', now()).executeTakeFirst()

@@ -14,7 +14,7 @@ import type { TSchema, Static } from 'typebox'
 import { apiUrls, type ApiKey } from '../../contract/paths.ts'
 import { apiSchemas, type ApiAnswer, type ApiBody, type EndpointSchema, type ServedKey } from '../../contract/schemas/index.ts'
 import { denyGuest, type AuthMode } from './auth.ts'
-import { requestLimitConfig, type RequestLimit } from './request-limits.ts'
+import { requestLimitHook, type RequestLimit } from './request-limits.ts'
 import { fail, SESSION_ENDED, type Envelope } from './envelope.ts'
 import type { UserRow } from '../users/user-repository.ts'
 
@@ -69,7 +69,8 @@ export function endpoint<B extends TSchema, Data, A extends AuthMode = 'optional
     method: schema.method,
     url: pathOf(keys),
     bodyLimit: get ? undefined : options.bodyLimit,
-    config: { apiKey: keys[0], ...requestLimitConfig(options.requestLimit) },
+    config: { apiKey: keys[0] },
+    ...(options.requestLimit ? { onRequest: requestLimitHook(app, keys[0], options.requestLimit) } : {}),
     schema: get ? { querystring: schema.body } : { body: schema.body },
     preValidation: guard,
     handler: (request, reply) => handler((get ? request.query : request.body) as Static<B>, { user: request.auth.user, request, reply } as RouteContext<A>),

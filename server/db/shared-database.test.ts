@@ -1,8 +1,9 @@
 // Two server processes on one PostgreSQL, each with a data folder of its own and one shared
 // upload folder, behave as one: they start together (one seeds, the other waits and skips), a
 // session of one is valid on the other, a code sent through one is taken by the other
-// (registration, SMS sign-in), a file uploaded through one is served by the other, the SMS send
-// limit and the waits after wrong passwords hold across both, and concurrent favourite toggles of one user over both end consistent.
+// (registration, SMS sign-in) and shown by the other's development outbox, a file uploaded through
+// one is served by the other, the SMS send limit, the waits after wrong passwords and a per-address
+// request limit hold across both, and concurrent favourite toggles of one user over both end consistent.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -19,6 +20,8 @@ import { multipartBody } from '../test/multipart.ts'
 import { pngPicture } from '../areas/uploads/test-fixtures.ts'
 
 const START_TIMEOUT_MS = 60_000
+/** Detail requests an address may make a minute, on both servers together. */
+const DETAILS_PER_MINUTE = 10
 
 interface Server { base: string; child: ChildProcess; output: string[] }
 
@@ -26,7 +29,8 @@ async function startServer(databaseUrl: string, dataDir: string, uploadDir: stri
   const port = await freePort()
   const output: string[] = []
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, DATABASE_URL: databaseUrl, DATA_DIR: dataDir, UPLOAD_DIR: uploadDir, PORT: String(port), HOST: '127.0.0.1', LOG_LEVEL: 'warn' },
+    env: { ...process.env, DATABASE_URL: databaseUrl, DATA_DIR: dataDir, UPLOAD_DIR: uploadDir, PORT: String(port), HOST: '127.0.0.1', LOG_LEVEL: 'warn',
+      LIMIT_DETAILS_PER_ADDRESS: String(DETAILS_PER_MINUTE) },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   child.stdout!.on('data', (d: Buffer) => output.push(d.toString()))
@@ -101,14 +105,14 @@ describe.runIf(TEST_DATABASE_URL)('two server processes on one PostgreSQL', () =
     return ((await (await fetch(`${server.base}/dev/sms?mobile=${mobile}`)).json()) as { code: string }).code
   }
 
-  it('takes on one server the code sent through the other: registration, then SMS sign-in', async () => {
+  it('takes on one server the code sent through the other, shown by its own outbox: registration, then SMS sign-in', async () => {
     const mobile = '13955550010'
     expect(await post(a, 'GetVerifyCode', { mobile, type: '1' })).toMatchObject({ code: 1 })
-    const registered = await post(b, 'postRegisterByMobile', { mobile, code: await sentCode(a, mobile), type: 1, password: 'abc12345', user_source: 'Android', area_code: '' })
+    const registered = await post(b, 'postRegisterByMobile', { mobile, code: await sentCode(b, mobile), type: 1, password: 'abc12345', user_source: 'Android', area_code: '' })
     expect(registered).toMatchObject({ code: 1, msg: '注册成功' })
     const other = '13955550011'
     expect(await post(b, 'GetVerifyCode', { mobile: other, type: '3' })).toMatchObject({ code: 1 })
-    const signedIn = await post(a, 'postUserMobileLogin', { mobile: other, code: await sentCode(b, other), user_source: 'Android', area_code: '' })
+    const signedIn = await post(a, 'postUserMobileLogin', { mobile: other, code: await sentCode(a, other), user_source: 'Android', area_code: '' })
     expect(signedIn).toMatchObject({ code: 1, msg: '登录成功' })
   })
 
@@ -152,5 +156,17 @@ describe.runIf(TEST_DATABASE_URL)('two server processes on one PostgreSQL', () =
     expect(detail.data.is_collect).toBe(0)
     const me = await post<{ userinfo: { collection: number } }>(a, 'postloginByAccount', { mobile: DEMO_USER.mobile, password: DEMO_USER.password })
     expect(me.data.userinfo.collection).toBe(0)
+  })
+
+  it('holds one address\'s detail request limit over both', async () => {
+    // Within one window: start early enough in a minute for the burst to end in it.
+    while (new Date().getSeconds() > 50) await new Promise((r) => setTimeout(r, 1000))
+    // The circle post detail, which no other test here asks for (each endpoint counts apart).
+    const detail = (server: Server) => post(server, 'circledetail', { id: 1 })
+    const answers = []
+    for (let i = 0; i < DETAILS_PER_MINUTE; i++) answers.push((await detail(i % 2 ? a : b)).msg)
+    expect(answers).not.toContain('操作过于频繁，请稍后再试')
+    expect(await detail(a)).toMatchObject({ code: -1, msg: '操作过于频繁，请稍后再试' })
+    expect(await detail(b)).toMatchObject({ code: -1, msg: '操作过于频繁，请稍后再试' })
   })
 })

@@ -5,7 +5,7 @@
 //
 // Fixed windows (app.limits), for what an address or a number may ask at all:
 //   sign-in      per address 15 min
-//   code sends   per number a day, per address an hour
+//   code sends   per address an hour
 //   code checks  per address an hour
 // Growing waits (core/failure-waits.ts), for wrong passwords and codes, per number and per address
 // together: a few free failures, then a wait of seconds that doubles with each further failure, a
@@ -14,9 +14,13 @@
 // with no live code, does not. A number's code failures count whatever code was sent, so a new
 // code brings no new tries; but a check from the address that asked for the live code waits only
 // for that address: the owner asking a code on the phone is never held up by a stranger's wrong
-// codes (a code still has its own five tries, and a number its codes a day).
+// codes (a code still has its own five tries).
+// Codes sent to one number are spaced by growing waits too (besides one per 60 s): a few free,
+// then a wait after each send that doubles up to its longest (half an hour), so a stranger can
+// cost us a bounded number of messages a day (`mostCodesADay`) yet never keep the owner from a
+// code for longer than that longest wait; a day cap would lock the owner out until midnight.
 import type { LimitSettings } from '../../limit-settings.ts'
-import { waitMessage, waitRules, type FailureWaits } from '../../core/failure-waits.ts'
+import { waitAfter, waitMessage, waitRules, type FailureWaits, type WaitRule } from '../../core/failure-waits.ts'
 import type { LimitHit, RateLimits } from '../../core/limits.ts'
 import { ApiFailure } from '../../core/failure.ts'
 
@@ -74,14 +78,16 @@ export function accountLimits(limits: RateLimits, waits: FailureWaits, settings:
       refuseOver(await limits.hit(`code-send:address:${address}`, HOUR_MS, settings.codeSendsPerAddress), TOO_MANY_SENDS)
     },
     /**
-     * Refuses a code for a number that had its day's codes. Only codes really sent count (after the
-     * 60-second resend rule, which lets one request through at a time), so nobody can use up a
-     * number's codes with requests that were refused anyway.
+     * Refuses a code for a number while the wait its earlier sends earned lasts. Only codes really
+     * sent count (after the 60-second resend rule, which lets one request through at a time), so
+     * requests refused anyway earn no wait.
      */
     async codeSendAllowed(mobile: string): Promise<void> {
-      if (await limits.count(`code-send:number:${mobile}`, DAY_MS) >= settings.codeSendsPerNumber) throw new ApiFailure(TOO_MANY_SENDS)
+      const wait = await waits.waitLeft([sendKey(mobile)])
+      if (wait > 0) throw new ApiFailure(waitMessage(wait))
     },
-    codeSent: async (mobile: string): Promise<void> => { await limits.hit(`code-send:number:${mobile}`, DAY_MS, settings.codeSendsPerNumber) },
+    /** Counts a code sent to the number, starting the wait it earns. */
+    codeSent: async (mobile: string): Promise<void> => { await waits.attempt([[sendKey(mobile), sendRule(settings)]]) },
 
     codeGuard: {
       asked: async (address) => refuseOver(await limits.hit(`code-check:address:${address}`, HOUR_MS, settings.codeChecksPerAddress), TOO_MANY_TRIES),
@@ -92,3 +98,20 @@ export function accountLimits(limits: RateLimits, waits: FailureWaits, settings:
 }
 
 export type AccountLimits = ReturnType<typeof accountLimits>
+
+const sendKey = (mobile: string) => `code-send:number:${mobile}`
+
+/** The waits between codes sent to one number. */
+export function sendRule(settings: LimitSettings): WaitRule {
+  return { free: settings.codeSendsPerNumber, firstWaitMs: settings.codeSendWaitMs, maxWaitMs: settings.codeSendWaitMaxMs }
+}
+
+/**
+ * The most codes one number can be sent in a day when every send comes as soon as allowed: one a
+ * `resendMs` at most, and each one past the free ones only after the wait the one before earned.
+ */
+export function mostCodesADay(rule: WaitRule, resendMs: number): number {
+  let sends = 0
+  for (let t = 0; t < DAY_MS; sends++) t += Math.max(resendMs, waitAfter(sends + 1, rule))
+  return sends
+}

@@ -4,9 +4,10 @@
 // few minutes after a stranger's burst, and a code checked from where it was asked at once.
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
-import type { LimitSettings } from '../../limit-settings.ts'
 import { call, testApp } from '../../test/test-app.ts'
-import { DAY_MS, HOUR_MS, SIGN_IN_WINDOW_MS, TOO_MANY_SENDS, TOO_MANY_TRIES } from './account-limits.ts'
+import { DEFAULT_LIMITS, type LimitSettings } from '../../limit-settings.ts'
+import { DAY_MS, HOUR_MS, mostCodesADay, sendRule, SIGN_IN_WINDOW_MS, TOO_MANY_SENDS, TOO_MANY_TRIES } from './account-limits.ts'
+import { RESEND_MS } from './sms-codes.ts'
 import { outboxCode, PASSWORD, register } from './test-support.ts'
 
 const MOBILE = '13912345678'
@@ -52,8 +53,6 @@ const windowCases: [string, Partial<LimitSettings>, number, Attempt, string, str
     (app, i) => wrongPassword(numberOf(i), '10.9.9.9')(app), '手机号或密码错误', TOO_MANY_TRIES, '手机号或密码错误'],
   ['code requests from one address, probes of unregistered numbers too', { codeSendsPerAddress: MAX }, HOUR_MS,
     (app, i) => codeRequest(numberOf(i), '2', '10.9.9.9')(app), '该手机号未注册', TOO_MANY_SENDS, '该手机号未注册'],
-  ['codes sent to one number', { codeSendsPerNumber: MAX }, DAY_MS,
-    (app, i, clock) => { clock.later(61_000); return codeRequest(MOBILE, '3', addressOf(i))(app) }, '验证码发送成功', TOO_MANY_SENDS, '验证码发送成功'],
   ['code checks from one address for many numbers, none of them compared', { codeChecksPerAddress: MAX }, HOUR_MS,
     (app, i) => codeSignIn(numberOf(i), '1234', '10.9.9.9')(app), '请先获取验证码', TOO_MANY_TRIES, '请先获取验证码'],
   ['registration and recovery from one address: registered or not, the same answer until the code is checked', { codeChecksPerAddress: MAX }, HOUR_MS,
@@ -120,7 +119,7 @@ describe('abuse limits', () => {
   }, BURSTS_TIMEOUT_MS)
 
   it('takes the owner\'s right code a few minutes after strangers burnt codes of the number all day long', async () => {
-    const { app, clock } = await limitedApp({})
+    const { app, clock } = await limitedApp({ codeSendsPerNumber: 100 })
     // A new code each minute, each met by a burst of 21 wrong ones: the free five and then one
     // a round at most are compared, and the number waits no longer than its longest wait.
     let compared = 0
@@ -145,6 +144,28 @@ describe('abuse limits', () => {
     expect(await wrongCode(MOBILE, '10.6.6.6')(app)).toBe('尝试次数过多，请59秒后再试')
     expect(await codeSignIn(MOBILE, (await outboxCode(app, MOBILE))!, '10.1.1.1')(app)).toBe('登录成功')
   })
+
+  it('spaces the codes of one number by waits that double up to half an hour: a bounded number a day, never a day-long lock', async () => {
+    const { app, clock } = await limitedApp({})
+    // A stranger asks from ever new addresses as soon as each answer allows, for a whole day.
+    let asked = 0
+    const ask = () => codeRequest(MOBILE, '3', addressOf(asked++))(app)
+    const heard: string[] = []
+    for (let t = 0; t < DAY_MS;) {
+      expect(await ask()).toBe('验证码发送成功')
+      const refused = await ask()
+      heard.push(refused)
+      const [, n, unit] = /请(\d+)(秒|分钟)后再试$/.exec(refused)!
+      const ms = Number(n) * (unit === '秒' ? 1000 : 60_000)
+      clock.later(ms)
+      t += ms
+    }
+    const resend = '验证码发送过于频繁，请60秒后再试'
+    const wait = (minutes: number) => `尝试次数过多，请${minutes}分钟后再试`
+    expect(heard.slice(0, 12)).toEqual([resend, resend, resend, resend, resend, wait(2), wait(4), wait(8), wait(16), wait(30), wait(30), wait(30)])
+    expect(heard.length).toBe(mostCodesADay(sendRule(DEFAULT_LIMITS), RESEND_MS))
+    expect(heard.length).toBe(56)
+  }, BURSTS_TIMEOUT_MS)
 
   it('keeps a number\'s failures with the number: a new code brings no new free tries', async () => {
     const { app, clock } = await limitedApp({ codeChecksPerNumber: 2, failureWaitMs: 120_000 })

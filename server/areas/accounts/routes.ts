@@ -25,7 +25,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
   const deps: AccountDeps = {
     accounts: accountRepository(app.db, app.now),
     codes: smsCodes(app.db, await serverSecret(app, SMS_KEY), app.now, limits.codeGuard),
-    outbox: smsOutbox({ dev: app.settings.dev, log: (line) => app.log.info(line) }),
+    outbox: smsOutbox({ dev: app.settings.dev, log: (line) => app.log.info(line), db: app.db, now: app.now }),
     limits,
   }
   registerSmsRoutes(app, deps)

@@ -1,4 +1,4 @@
-// Accounts: passwords and sign-in origins, SMS codes, and the agreements.
+// Accounts: passwords and sign-in origins, SMS codes, the development SMS outbox, and the agreements.
 import type { Default } from '../../db/table-types.ts'
 
 export interface AccountsTable {
@@ -23,6 +23,15 @@ export interface SmsCodesTable {
   requested_from: Default<string>
 }
 
+/** The newest development SMS per number (sms-outbox.ts); production keeps none. */
+export interface SmsOutboxTable {
+  mobile: string
+  purpose: string
+  code: string
+  text: string
+  sent_at: number
+}
+
 export interface ArticlesTable {
   id: number
   title: string
@@ -36,5 +45,6 @@ export interface ArticlesTable {
 export interface AccountTables {
   accounts: AccountsTable
   sms_codes: SmsCodesTable
+  sms_outbox: SmsOutboxTable
   articles: ArticlesTable
 }

@@ -42,7 +42,7 @@ export function registerSmsRoutes(app: FastifyInstance, { codes, outbox, account
     await limits.codeSendAllowed(input.mobile)
     const code = await codes.issue(input.mobile, input.type, request.ip)
     await limits.codeSent(input.mobile)
-    outbox.send(input.mobile, input.type, code)
+    await outbox.send(input.mobile, input.type, code)
     return ok(null, '验证码发送成功')
   })
 
@@ -56,7 +56,7 @@ export function registerSmsRoutes(app: FastifyInstance, { codes, outbox, account
   devRoutes(app, async (dev) => {
     dev.get('/sms', async (request, reply) => {
       const mobile = String((request.query as { mobile?: unknown }).mobile ?? '')
-      const message = outbox.newest(mobile)
+      const message = await outbox.newest(mobile)
       if (!message) return reply.code(404).send({ msg: '该号码暂无短信' })
       return message
     })

@@ -33,10 +33,10 @@ describe('SMS codes', () => {
     expect((await call(app, 'GetVerifyCode', { mobile: MOBILE, type: '3' })).body.code).toBe(1)
     expect((await app.inject({ method: 'GET', url: '/dev/sms', query: { mobile: MOBILE } })).statusCode).toBe(404)
     const lines: string[] = []
-    const outbox = smsOutbox({ dev: false, log: (l) => lines.push(l) })
-    outbox.send(MOBILE, '3', '4821')
+    const outbox = smsOutbox({ dev: false, log: (l) => lines.push(l), db: app.db, now: app.now })
+    await outbox.send(MOBILE, '3', '4821')
     expect(lines).toEqual(['[短信] 已向 139****5678 发送验证码登录验证码'])
-    expect(outbox.newest(MOBILE)).toBeUndefined()
+    expect(await outbox.newest(MOBILE)).toBeUndefined()
   })
 
   it('keeps a pending code valid across a restart: the key lives in DATA_DIR on SQLite (owner only), in the database on PostgreSQL', async () => {

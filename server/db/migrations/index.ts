@@ -22,6 +22,7 @@ import * as personal from './017-personal.ts'
 import * as messages from './018-messages.ts'
 import * as listSnapshotReaders from './019-list-snapshot-readers.ts'
 import * as sharedState from './020-shared-state.ts'
+import * as smsOutbox from './021-sms-outbox.ts'
 
 export const MIGRATIONS: Record<string, { up: MigrationStep }> = {
   '001-users': users,
@@ -44,6 +45,7 @@ export const MIGRATIONS: Record<string, { up: MigrationStep }> = {
   '018-messages': messages,
   '019-list-snapshot-readers': listSnapshotReaders,
   '020-shared-state': sharedState,
+  '021-sms-outbox': smsOutbox,
 }
 
 export function migrationProvider(engine: Engine, steps: Record<string, { up: MigrationStep }> = MIGRATIONS): MigrationProvider {

@@ -11,7 +11,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import fastifyWebsocket from '@fastify/websocket'
 import { MAX_FRAME_BYTES } from '../../../../contract/chat-frames.ts'
 import { fail } from '../../../core/envelope.ts'
-import { requestLimitConfig } from '../../../core/request-limits.ts'
+import { requestLimitHook } from '../../../core/request-limits.ts'
 import { serverSecret } from '../../../core/server-secret.ts'
 import { formatTime } from '../../../core/time.ts'
 import { agentSessions } from './agent-sessions.ts'
@@ -60,7 +60,7 @@ export async function registerChat(app: FastifyInstance) {
   app.route({
     method: 'GET',
     url: USER_SOCKET_PATH,
-    config: requestLimitConfig({ max: settings.limits.chatConnectsPerAddress, windowMs: 60_000 }),
+    onRequest: requestLimitHook(app, 'chat-connect', { max: settings.limits.chatConnectsPerAddress, windowMs: 60_000 }, 429),
     handler: notASocket,
     wsHandler: (socket) => chat.userSocket(socket),
   })
