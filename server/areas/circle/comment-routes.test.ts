@@ -89,7 +89,9 @@ describe('comment and commentList', () => {
   })
 
   it.each([10, 3])('takes %i comments a minute from one user (the setting), then refuses', async (max) => {
-    const { ann, ben, send } = await world(max === 10 ? {} : { limits: { commentsPerUser: max } })
+    // A still clock: the limit counts in whole minutes, and a run across a minute's turn would start a new one.
+    const now = () => Date.UTC(2026, 11, 24, 10, 0, 30)
+    const { ann, ben, send } = await world(max === 10 ? { now } : { now, limits: { commentsPerUser: max } })
     for (let i = 0; i < max; i++) expect((await send(ann.token, `评论${i}`)).body.code).toBe(1)
     expect((await send(ann.token, '再来一条')).body).toMatchObject({ code: -1, msg: '评论太频繁，请稍后再试' })
     expect((await send(ben.token, '我的第一条')).body.code).toBe(1)
