@@ -1,6 +1,11 @@
 // Lighthouse (mobile simulation, performance only) on a few pages, runs interleaved page by
 // page so a slow moment of the machine spreads over all of them; medians per page.
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import lighthouse from 'lighthouse'
+
+/** BENCH_LHR names a folder that keeps each run's full report (`<page>-<round>.json`), for reading where the time went. */
+const REPORTS = process.env.BENCH_LHR
 
 export interface PageFigures { score: number; fcp: number; lcp: number; tbt: number; cls: number; bytes: number }
 
@@ -12,11 +17,15 @@ export const median = (values: number[]): number => {
 }
 
 /** One run; a run whose trace Lighthouse could not record (it happens on a loaded machine) is made once more. */
-async function runOnce(url: string, port: number, again = true): Promise<PageFigures> {
+async function runOnce(url: string, port: number, report: string, again = true): Promise<PageFigures> {
   const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
   if (!result) throw new Error(`lighthouse gave no result for ${url}`)
   const { audits, categories, runtimeError } = result.lhr
-  if (runtimeError && again) return runOnce(url, port, false)
+  if (runtimeError && again) return runOnce(url, port, report, false)
+  if (REPORTS) {
+    mkdirSync(REPORTS, { recursive: true })
+    writeFileSync(join(REPORTS, `${report}.json`), JSON.stringify(result.lhr))
+  }
   if (runtimeError) throw new Error(`lighthouse failed on ${url}: ${runtimeError.message}`)
   const value = (id: string) => audits[id]?.numericValue ?? Number.NaN
   return {
@@ -34,7 +43,7 @@ export async function lighthouseMedians(pages: Record<string, string>, runs: num
   const all: Record<string, PageFigures[]> = Object.fromEntries(Object.keys(pages).map((k) => [k, []]))
   for (let round = 1; round <= runs; round++) {
     for (const [name, url] of Object.entries(pages)) {
-      const f = await runOnce(url, port)
+      const f = await runOnce(url, port, `${name}-${round}`)
       all[name].push(f)
       log(`  run ${round} ${name}: score ${f.score}, LCP ${(f.lcp / 1000).toFixed(2)} s`)
     }

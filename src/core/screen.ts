@@ -1,7 +1,8 @@
 import { effectScope, type EffectScope } from 'vue'
 import type { Query } from '@/platform/types'
 import type { AppContext } from './context'
-import type { BusHandler } from './bus'
+import { BUS_EVENTS, type BusHandler } from './bus'
+import { NETWORK_RESTORED } from './http'
 import { createScreenMixin, type ScreenMixin } from './mixin'
 import { createScreenTimers, type ScreenTimers } from './screen-timers'
 import { createScreenRouter } from './screen-router'
@@ -47,7 +48,16 @@ export interface ScreenContext extends AppContext, ScreenHooks {
   scrollToTop(): void
   /** Runs the screen's retry hooks. */
   retry(): void
+  /**
+   * The last network failure reported while this screen lived (the bus event's payload), until
+   * the next good answer: a failure answered before the screen's network notice was mounted
+   * (a request started ahead, answered at once) is shown by the notice when it mounts.
+   */
+  readonly networkFailure: NetworkFailure | null
 }
+
+/** What the request client reports with a network failure: its text, when it has one. */
+export interface NetworkFailure { msg?: unknown }
 
 /** The host side of a screen: fires its lifecycle events in the order the page host decides. */
 export interface ScreenDriver {
@@ -77,6 +87,7 @@ export function createScreen(app: AppContext, path: string, id = --lastScreenId)
   let unloaded = false
   let covered = false
   let shows = 0
+  let networkFailure: NetworkFailure | null = null
   const presence = {
     get alive() { return !unloaded },
     get covered() { return covered },
@@ -94,6 +105,7 @@ export function createScreen(app: AppContext, path: string, id = --lastScreenId)
     timers: lifetime.timers,
     get alive() { return !unloaded },
     get covered() { return covered },
+    get networkFailure() { return networkFailure },
     onLoad: (fn) => { hooks.load.push(fn) },
     onShow: (fn) => { hooks.show.push(fn) },
     onReady: (fn) => { hooks.ready.push(fn) },
@@ -109,6 +121,11 @@ export function createScreen(app: AppContext, path: string, id = --lastScreenId)
     stopPullDownRefresh: () => app.platform.pages.stopPullDownRefresh(id),
     scrollToTop: () => { if (!unloaded) app.platform.pages.scrollToTop(id) },
   }
+
+  offs.push(
+    app.bus.on(BUS_EVENTS.netWorkError, (payload?: NetworkFailure) => { networkFailure = payload ?? {} }),
+    app.bus.on(NETWORK_RESTORED, () => { networkFailure = null }),
+  )
 
   const run = <A extends unknown[]>(list: Hook<A>[], ...args: A) => {
     if (unloaded) return

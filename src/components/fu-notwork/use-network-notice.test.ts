@@ -49,6 +49,30 @@ describe('fu-notwork', () => {
     expect(retried).toBe(1)
   })
 
+  // A request started ahead can fail before the screen's view, and so its notice, is mounted.
+  it.each([
+    ['a server failure', { statusCode: 502 }, [], { visible: true, msg: '服务器太拥挤了~请您稍后重试' }],
+    ['no network', { statusCode: 0 }, [], { visible: true, msg: '服务器太拥挤了~请您稍后重试' }],
+    ['a failure then a good answer', { statusCode: 502 }, [{ code: 1, data: { data: [], total: 0 } }], { visible: false, msg: NETWORK_NOTICE_TEXT }],
+  ])('a notice mounted after %s shows what the screen last heard', async (_, first, later, expected) => {
+    const t = createTestApp()
+    const { model, ctx } = mountModel(t, '/pages/test/list', (c) => usePagingList(c, { minixPagingListsApi: LIST }))
+    t.mem.http.on(LIST, first)
+    await model.pagingListToggle()
+    for (const answer of later) {
+      t.mem.http.on(LIST, answer)
+      await model.pagingListToggle()
+    }
+    expect(useNetworkNotice(ctx).state).toEqual(expected)
+  })
+
+  it('a failure heard by another screen shows on a screen opened later only if it lived then', () => {
+    const t = createTestApp()
+    t.app.bus.emit('netWorkError', { msg: '早' })
+    const { ctx } = mountModel(t, '/pages/test/plain', () => null)
+    expect(useNetworkNotice(ctx).state.visible).toBe(false)
+  })
+
   it('stops listening when its screen is unloaded', () => {
     const t = createTestApp()
     const { model, driver } = mountModel(t, '/pages/test/plain', (c) => useNetworkNotice(c))
