@@ -8,6 +8,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from './screen'
 import type { PagedData } from './types'
 import { recordRows } from './answer'
+import { pageFields } from './page-fields'
 
 type Fields = Record<string, unknown>
 
@@ -48,7 +49,6 @@ export interface PagingOptions<Row> {
 export type PagingStatus = 'idle' | 'loading' | 'error'
 
 /** Page size fields a screen may send itself; the loader then adds none of its own. */
-const PAGE_SIZE_FIELDS = ['pagesize', 'page_size']
 
 export function usePagingList<Row = Record<string, unknown>>(ctx: ScreenContext, options: PagingOptions<Row>) {
   const state = reactive({
@@ -70,9 +70,7 @@ export function usePagingList<Row = Record<string, unknown>>(ctx: ScreenContext,
   let restarting = false
 
   function requestFields(): Fields {
-    const own = options.pagingListPostData?.() ?? {}
-    const sized = PAGE_SIZE_FIELDS.some((f) => f in own)
-    return { page: restarting ? 1 : page + 1, ...(sized ? {} : { pagesize: ctx.globals.PAGE_SIZE }), ...own }
+    return pageFields(options.pagingListPostData?.() ?? {}, restarting ? 1 : page + 1, ctx.globals.PAGE_SIZE)
   }
 
   /** The rows of a page not already held (and not twice within the page). */

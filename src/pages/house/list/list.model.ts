@@ -4,20 +4,13 @@ import { reactive, ref } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import { currentCity } from '@/core/city'
 import type { CategoryRecord } from '@/core/types'
-import { readJsonParam } from '@/core/query'
 import { usePagingList } from '@/core/paging'
 import type { FilterCity } from '@/components/fu-filter'
 import type { HouseBlockInfo } from '@/components/fu-house-block'
-
-type CategoryParam = Partial<CategoryRecord>
-
-function readCategory(text: string | undefined): CategoryParam | undefined {
-  const value = readJsonParam<unknown>(text)
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as CategoryParam) : undefined
-}
+import { houseListFields, readListQuery, type CategoryParam, type HouseListAsk } from './list-request'
 
 export function useHouseListModel(ctx: ScreenContext) {
-  const state = reactive({
+  const state = reactive<HouseListAsk>({
     id: 0,
     btabInfo: {} as CategoryParam,
     city: '',
@@ -29,21 +22,14 @@ export function useHouseListModel(ctx: ScreenContext) {
   const list = usePagingList<HouseBlockInfo>(ctx, {
     minixPagingListsApi: ctx.apiUrls.houseList,
     allowOnloadGetList: false,
-    pagingListPostData: () => ({
-      cid: state.btabInfo.id || state.id,
-      keyword: state.keyword,
-      ...(state.city ? { city: state.city } : {}),
-    }),
+    pagingListPostData: () => houseListFields(state),
   })
   const { paging, pagingListToggle } = list
 
   ctx.onLoad((query) => {
     // Until a location or a choice succeeds the global city is empty: the default province applies.
     state.city = currentCity(ctx)
-    if (query.id) state.id = Number(query.id) || 0
-    const category = readCategory(query.bitem)
-    if (category) state.btabInfo = category
-    if (query.keyword) state.keyword = query.keyword
+    Object.assign(state, readListQuery(query))
     filterReady.value = true
     void list.start()
   })
