@@ -10,7 +10,16 @@ const PAGE = `<!doctype html><html><head></head><body><div id="app"><!--shell-->
 
 const HOME = '/pages/tab/home/shopindex/index'
 /** The build's list of screens, as the client's build writes it. */
-const SCREENS = { entry: HOME, screens: [HOME, '/pages/house/detail/detail', '/pages/circle/index/index'] }
+const SCREENS = {
+  entry: HOME,
+  screens: [HOME, '/pages/house/detail/detail', '/pages/circle/index/index', '/pages/activity/index/index', '/pages/odd/index'],
+  tabs: ['首页', '发现'],
+  shells: {
+    '/pages/circle/index/index': { tab: 1 },
+    '/pages/activity/index/index': { bar: { title: '活动<b>', back: true, background: '#FFFFFF', color: '#000000' } },
+    '/pages/odd/index': { bar: { title: '怪', back: false, background: 'red;background-image:url(x)', color: '#000' }, tab: 9 },
+  },
+}
 
 /** What the build lists for a start at each screen; a file name that is no asset is left out. */
 const START = {
@@ -51,12 +60,23 @@ describe('index.html with the first banner in its shell', () => {
     expect(res.body).not.toContain('banner-2')
   })
 
-  it.each(['/pages/house/detail/detail?id=3', '/pages/circle/index/index'])('%s, another screen, gets the page without the home shell', async (url) => {
-    const app = await appWithBanners(['/upload/seed/banner-1.png'])
-    const res = await app.inject({ method: 'GET', url })
+  it.each([
+    ['/pages/house/detail/detail?id=3', '<div id="app"></div>'],
+    ['/pages/circle/index/index', '<div id="app"><div class="shell shell--screen" aria-hidden="true"><nav class="shell__tabs"><span>首页</span><span class="on">发现</span></nav></div></div>'],
+    ['/pages/activity/index/index?x=1', '<div id="app"><div class="shell shell--screen" aria-hidden="true"><div class="shell__bar" style="background:#FFFFFF;color:#000000"><svg '],
+    ['/pages/odd/index', '<div id="app"></div>'],
+  ])('%s, another screen, gets its own light shell instead of the home\'s', async (url, app) => {
+    const server = await appWithBanners(['/upload/seed/banner-1.png'])
+    const res = await server.inject({ method: 'GET', url })
     expect(res.statusCode).toBe(200)
-    expect(res.body).toContain('<div id="app"></div>')
+    expect(res.body).toContain(app)
+    expect(res.body).not.toContain('banner-1')
     expect(res.body).toContain('<script type="module" src="/assets/a.js">')
+  })
+
+  it('escapes a shell\'s title', async () => {
+    const server = await appWithBanners([])
+    expect((await server.inject({ method: 'GET', url: '/pages/activity/index/index' })).body).toContain('<b>活动&lt;b></b>')
   })
 
   it.each([

@@ -2,11 +2,13 @@
 // opens the home tab, the app shell gets the home's first banner drawn into it, so the first
 // screen shows its largest picture before any script has run (with the addresses the app asks
 // for it, so the app draws it again from the browser's cache). Any other screen gets the page
-// without the home's shell, which would only flash by, and with the files that screen needs to
-// draw named in its head (the app's boot chunks, the view's chunks and style sheets), so the
-// browser fetches them alongside the entry instead of one after the other. Which addresses are
-// screens, and which files each needs, the build says (.vite/screens.json, written from the
-// client's page registry, and .vite/start-files.json).
+// with a light shell of its own instead of the home's: its system title bar and title and, on a
+// tab, the tab bar, drawn as the app draws them (nothing for a screen that draws its own header),
+// so the first paint does not wait for the scripts; and with the files that screen needs to draw
+// named in its head (the app's boot chunks, the view's chunks and style sheets), so the browser
+// fetches them alongside the entry instead of one after the other. Which addresses are screens,
+// what each one's shell holds and which files each needs, the build says (.vite/screens.json,
+// written from the client's page registry, and .vite/start-files.json).
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyReply } from 'fastify'
@@ -20,13 +22,37 @@ const SHELL = /<!--shell-->[\s\S]*<!--\/shell-->/
 /** Where the build lists the client's screens: `{ entry, screens }`, the entry screen being the home tab. */
 export const SCREENS_FILE = join('.vite', 'screens.json')
 
-interface Screens { entry: string; screens: Set<string> }
+/** What a screen's shell draws: its system title bar, and the tab chosen in the tab bar (its place in `tabs`). */
+export interface ScreenShell { bar?: { title: string; back: boolean; background: string; color: string }; tab?: number }
+
+interface Screens { entry: string; screens: Set<string>; tabs: string[]; shells: Map<string, ScreenShell> }
+
+const text = (v: unknown): v is string => typeof v === 'string'
+const COLOUR = /^#[0-9a-fA-F]{3,8}$/
+
+function readShell(v: unknown): ScreenShell | null {
+  const { bar, tab } = record(v)
+  const b = record(bar)
+  const shell: ScreenShell = {
+    ...(text(b.title) && text(b.background) && COLOUR.test(b.background) && text(b.color) && COLOUR.test(b.color)
+      ? { bar: { title: b.title, back: b.back === true, background: b.background, color: b.color } }
+      : {}),
+    ...(Number.isInteger(tab) ? { tab: tab as number } : {}),
+  }
+  return shell.bar || shell.tab !== undefined ? shell : null
+}
 
 function readScreens(distDir: string): Screens | null {
   try {
-    const { entry, screens } = JSON.parse(readFileSync(join(distDir, SCREENS_FILE), 'utf8')) as { entry: unknown; screens: unknown }
+    const { entry, screens, tabs, shells } = JSON.parse(readFileSync(join(distDir, SCREENS_FILE), 'utf8')) as Record<string, unknown>
     if (typeof entry !== 'string' || !Array.isArray(screens)) return null
-    return { entry, screens: new Set(screens.filter((s): s is string => typeof s === 'string')) }
+    const drawn = Object.entries(record(shells)).flatMap(([path, v]) => { const s = readShell(v); return s ? [[path, s] as const] : [] })
+    return {
+      entry,
+      screens: new Set(screens.filter(text)),
+      tabs: Array.isArray(tabs) ? tabs.filter(text) : [],
+      shells: new Map(drawn),
+    }
   } catch {
     return null
   }
@@ -95,6 +121,22 @@ export function bannerImg(thumb: string | undefined): string {
   return `<img src="${attr(src)}" srcset="${attr(srcset)}" sizes="${BANNER_SIZES}" width="700" height="300" alt="" fetchpriority="high">`
 }
 
+/** The back button's chevron, as the app draws it (src/host/BackArrow.vue). */
+const BACK_ARROW = '<svg viewBox="0 0 24 24" width="22" height="22"><path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/></svg>'
+
+/** The light shell of a screen other than the home (see index.html's `.shell--screen`), or '' when it has none. */
+export function screenShell(shell: ScreenShell | undefined, tabs: string[]): string {
+  if (!shell) return ''
+  const { bar, tab } = shell
+  const head = bar
+    ? `<div class="shell__bar" style="background:${bar.background};color:${bar.color}">${bar.back ? BACK_ARROW : ''}<b>${attr(bar.title)}</b></div>`
+    : ''
+  const foot = tab !== undefined && tabs[tab] !== undefined
+    ? `<nav class="shell__tabs">${tabs.map((t, i) => `<span${i === tab ? ' class="on"' : ''}>${attr(t)}</span>`).join('')}</nav>`
+    : ''
+  return head || foot ? `<div class="shell shell--screen" aria-hidden="true">${head}${foot}</div>` : ''
+}
+
 export type SendIndex = (reply: FastifyReply, path: string) => Promise<FastifyReply>
 
 /** Sends the built index.html of `distDir` with the first banner of `firstBanner()` in its shell. */
@@ -109,7 +151,7 @@ export function indexPage(distDir: string, firstBanner: () => Promise<string | u
     const links = startLinks(startFilesOf(distDir, home ? screens?.entry ?? '' : path, !home))
     const page = (home
       ? html.replace(BANNER_MARK, bannerImg(await firstBanner().catch(() => undefined)))
-      : html.replace(SHELL, '')).replace('</head>', `${links}</head>`)
+      : html.replace(SHELL, screenShell(screens?.shells.get(path), screens?.tabs ?? []))).replace('</head>', `${links}</head>`)
     return reply.type('text/html; charset=utf-8').header('cache-control', REVALIDATE).send(page)
   }
 }
