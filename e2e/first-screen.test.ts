@@ -2,10 +2,10 @@
 // the answers come, pictures come at the width they are drawn in a modern format, and a link to
 // a detail opens without the home tab's work underneath.
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { apiUrls } from '@contract/paths'
 import { ENTRY_PATH } from '@/core/page-registry'
-import { openApp, pageErrors } from './support/browser'
+import { openApp, openPage, pageErrors } from './support/browser'
 import { activeScreen, nextFrames, waitForScreen } from './support/screens'
 
 const DETAIL = '/pages/house/detail/detail'
@@ -31,6 +31,14 @@ async function observeShifts(page: Page) {
     }).observe({ type: 'layout-shift', buffered: true })
   })
 }
+
+/** Where the text of `el` is drawn (not its box, which may be wider). */
+const textBox = (el: Locator) => el.evaluate((e) => {
+  const range = document.createRange()
+  range.selectNodeContents(e)
+  const { x, y, width, height } = range.getBoundingClientRect()
+  return { x, y, width, height }
+})
 
 function apiRequests(page: Page): string[] {
   const seen: string[] = []
@@ -114,6 +122,32 @@ describe('first screen', () => {
     await activeScreen(page).locator('.home__search svg.fu-icon').waitFor()
     const families = await page.evaluate(() => [...document.fonts].map((f) => f.family))
     expect(families.filter((f) => /icon/i.test(f))).toEqual([])
+  })
+
+  it.each([
+    ['the activity index\'s title bar', '/pages/activity/index/index', '.shell__bar b', '.frame.is-active .title-bar-title', '活动'],
+    ['the circle feed\'s tab bar', '/pages/circle/index/index', '.shell__tabs .on', '.tab-bar-item.is-selected .tab-bar-text', '发现'],
+  ])('a deep link paints %s from the page, before any script, where the app then draws it', async (_case, path, inShell, inApp, text) => {
+    let release = () => {}
+    const scriptsHeld = new Promise<void>((r) => { release = r })
+    const page = await openPage(path, { beforeOpen: async (p) => {
+      await observeShifts(p)
+      // The entry itself runs (the page is parsed once it did); what it loads waits.
+      await p.route(/\/assets\/(?!main-|modulepreload-polyfill-).+\.js$/, async (route) => { await scriptsHeld; await route.continue().catch(() => { /* gone */ }) })
+    }, parsedOnly: true })
+    const shellText = page.locator(inShell)
+    await expect(shellText.textContent()).resolves.toBe(text)
+    const before = await textBox(shellText)
+    release()
+    const appText = page.locator(inApp)
+    await appText.waitFor()
+    await nextFrames(page)
+    expect(await page.locator('.shell').count()).toBe(0)
+    expect(await appText.textContent()).toBe(text)
+    const after = await textBox(appText)
+    for (const side of ['x', 'y', 'width', 'height'] as const) expect(after[side]).toBeCloseTo(before[side], 0)
+    expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBe(0)
+    expect(pageErrors(page)).toEqual([])
   })
 
   it('a link to a detail does not load the home tab\'s data; going back does', async () => {
