@@ -1,11 +1,13 @@
-// The entry: the shell in index.html (with the first banner the server drew into it) is painted
-// before any of the app's code is even fetched, so nothing competes with that first paint. Right
-// after it the app's code is fetched (boot.ts and its chunks; for a deep link the page already
-// named them, so they are on their way), and once the shell was presented with its banner the
-// app starts and replaces it.
-import { afterNextPaint, afterShellPainted } from '@/platform/browser/after-paint'
+// The entry: the shell in index.html (with the first banner the server drew into it, or a deep
+// link's light shell) is painted before any of the app's code is even fetched, so nothing
+// competes with that first paint. Right after it the app's code is fetched (boot.ts and its
+// chunks; for a deep link the page names them: in its head, or held back for after the shell's
+// paint, which then go first), and once the shell was presented with its banner the app starts
+// and replaces it.
+import { addStartFiles, afterNextPaint, afterShellPainted } from '@/platform/browser/after-paint'
 
 afterNextPaint(() => {
+  addStartFiles()
   const boot = import('./boot')
   afterShellPainted(() => void boot.then(({ startApp }) => startApp()))
 })

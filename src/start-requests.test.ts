@@ -20,12 +20,13 @@ const DETAILS: [string, string, (ctx: ScreenContext) => unknown][] = [
 ]
 
 const page = { code: 1, data: { data: [{ id: 1 }], total: 1 } }
+const regions = { code: 1, data: [{ id: 1, title: '广东省', child: [] }] }
 type Start = [name: string, path: string, query: Record<string, string>, useModel: (ctx: ScreenContext) => unknown, answers: [string, FakeAnswer][]]
 /** Screens with the query they open with and what each of their start requests is answered. */
 const STARTS: Start[] = [
   ...DETAILS.map(([path, endpoint, useModel]): Start => [path, path, { id: '3' }, useModel, [[endpoint, { code: 1, data: { id: 3, title: '标题' } }]]]),
-  [PAGE.circleTab, PAGE.circleTab, {}, useCircleFeedModel, [[apiUrls.tab, { code: 1, data: [{ id: 1, name: '话题' }] }], [apiUrls.circlelist, page]]],
-  [PAGE.activityIndex, PAGE.activityIndex, {}, useActivityIndexModel, [[apiUrls.tabActivity, { code: 1, data: [{ id: 4, name: '户外' }] }]]],
+  [PAGE.circleTab, PAGE.circleTab, {}, useCircleFeedModel, [[apiUrls.tab, { code: 1, data: [{ id: 1, name: '话题' }] }], [apiUrls.circlelist, page], [apiUrls.city, regions]]],
+  [PAGE.activityIndex, PAGE.activityIndex, {}, useActivityIndexModel, [[apiUrls.tabActivity, { code: 1, data: [{ id: 4, name: '户外' }] }], [apiUrls.city, regions]]],
   ['the information list with a keyword', PAGE.houseList, { id: '2', keyword: '房' }, useHouseListModel, [[apiUrls.houseList, page]]],
   ['the information list of a sibling category', PAGE.houseList, { id: '2', bitem: '{"id":5}' }, useHouseListModel, [[apiUrls.houseList, page]]],
 ]

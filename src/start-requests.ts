@@ -31,11 +31,12 @@ const START_REQUESTS: Record<string, StartRequests> = {
   [PAGE.houseDetail]: detail('houseDetail'),
   [PAGE.circleDetail]: detail('circledetail'),
   [PAGE.activityDetail]: detail('activityDetail'),
-  // The feed's topics and the first page of "热议话题", which needs no topic from the server;
-  // at load the feed's city is the global city or the default province.
-  [PAGE.circleTab]: (app) => [['tab', { ...TOPICS_REQUEST }], ['circlelist', firstPage(app, feedFields(HOT_TOPIC, currentCity(app)))]],
-  // The activity index's categories: its list waits for the first of them.
-  [PAGE.activityIndex]: () => [['tabActivity', {}]],
+  // The feed's topics and the first page of "热议话题", which needs no topic from the server (at
+  // load the feed's city is the global city or the default province), and the regions of its
+  // city picker, which it asks at load too.
+  [PAGE.circleTab]: (app) => [['tab', { ...TOPICS_REQUEST }], ['circlelist', firstPage(app, feedFields(HOT_TOPIC, currentCity(app)))], ['city', {}]],
+  // The activity index's categories (its list waits for the first of them) and its city picker's regions.
+  [PAGE.activityIndex]: () => [['tabActivity', {}], ['city', {}]],
   [PAGE.houseList]: (app, query) => [['houseList', firstPage(app, houseListFields({ id: 0, btabInfo: {}, keyword: '', city: currentCity(app), ...readListQuery(query) }))]],
 }
 

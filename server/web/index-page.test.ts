@@ -74,6 +74,16 @@ describe('index.html with the first banner in its shell', () => {
     expect(res.body).toContain('<script type="module" src="/assets/a.js">')
   })
 
+  it.each([
+    ['/pages/house/detail/detail?id=3', false],
+    ['/pages/circle/index/index', true],
+  ])('%s: with a shell to paint first, the start files are held back for after it (%s)', async (url, held) => {
+    const body = (await (await appWithBanners([])).inject({ method: 'GET', url })).body
+    const head = body.slice(0, body.indexOf('</head>'))
+    expect(head.includes('<template id="start-files"><link rel="stylesheet" href="/assets/boot.css">')).toBe(held)
+    expect(links(head).length).toBeGreaterThan(0)
+  })
+
   it('escapes a shell\'s title', async () => {
     const server = await appWithBanners([])
     expect((await server.inject({ method: 'GET', url: '/pages/activity/index/index' })).body).toContain('<b>活动&lt;b></b>')

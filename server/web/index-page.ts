@@ -137,6 +137,14 @@ export function screenShell(shell: ScreenShell | undefined, tabs: string[]): str
   return head || foot ? `<div class="shell shell--screen" aria-hidden="true">${head}${foot}</div>` : ''
 }
 
+/**
+ * The start files of a page with a shell to paint, held back until that paint: links in the head
+ * would make it wait for the style sheets, and compete with it for the first bytes. The entry
+ * puts them into the head right after the first frame (`addStartFiles`, src/platform/browser/after-paint.ts).
+ */
+export const START_FILES_TEMPLATE = 'start-files'
+const startFilesTemplate = (links: string) => (links ? `<template id="${START_FILES_TEMPLATE}">${links}</template>` : '')
+
 export type SendIndex = (reply: FastifyReply, path: string) => Promise<FastifyReply>
 
 /** Sends the built index.html of `distDir` with the first banner of `firstBanner()` in its shell. */
@@ -149,9 +157,10 @@ export function indexPage(distDir: string, firstBanner: () => Promise<string | u
     const screens = readScreens(distDir)
     const home = opensHome(path, screens)
     const links = startLinks(startFilesOf(distDir, home ? screens?.entry ?? '' : path, !home))
+    const shell = home ? '' : screenShell(screens?.shells.get(path), screens?.tabs ?? [])
     const page = (home
       ? html.replace(BANNER_MARK, bannerImg(await firstBanner().catch(() => undefined)))
-      : html.replace(SHELL, screenShell(screens?.shells.get(path), screens?.tabs ?? []))).replace('</head>', `${links}</head>`)
+      : html.replace(SHELL, shell)).replace('</head>', `${shell ? startFilesTemplate(links) : links}</head>`)
     return reply.type('text/html; charset=utf-8').header('cache-control', REVALIDATE).send(page)
   }
 }

@@ -31,8 +31,11 @@ export function createHttp(deps: HttpDeps): RequestClient {
   const { platform, config, globals, bus } = deps
   const toast = (title: string) => platform.dialogs.toast({ title, icon: 'none', position: 'bottom', duration: 1500 })
 
-  // Set after a failed exchange; the next good answer tells the network notice to hide.
-  let failing = false
+  // After a failed exchange, how many requests had been sent by then: the next good answer to a
+  // request sent after it tells the network notice to hide. An answer to one sent before (started
+  // together at boot, say) says nothing of the network since the failure.
+  let failedAfter: number | null = null
+  const fail = () => { failedAfter = http.sentSoFar }
 
   const complete: CompletionHandler = (answer, again) => {
     // The current screen's animation stops before any caller's handler runs, whatever the outcome.
@@ -44,19 +47,19 @@ export function createHttp(deps: HttpDeps): RequestClient {
         deps.logout()
       } else {
         toast(statusMessage(status))
-        failing = true
+        fail()
         bus.emit('netWorkError', { msg: '服务器太拥挤了~请您稍后重试' })
       }
       return { settle: 'reject', error: { statusCode: status, errMessage: statusMessage(status) } }
     }
     if (answer.header?.[KEPT_ANSWER_HEADER]) {
       // No network: the kept answer is shown, and the network notice says why it may be old.
-      failing = true
+      fail()
       bus.emit('netWorkError', {})
       return { settle: 'resolve' }
     }
-    if (failing) {
-      failing = false
+    if (failedAfter !== null && (answer.sent ?? Infinity) > failedAfter) {
+      failedAfter = null
       bus.emit(NETWORK_RESTORED)
     }
     const body = answer.data as { code?: unknown } | null

@@ -253,6 +253,25 @@ describe('http: answers kept for offline reading', () => {
     expect(events).toEqual(['error', 'restored'])
   })
 
+  it('lowers the network notice only for a good answer to a request sent after the failure', async () => {
+    const t = createTestApp()
+    const events: string[] = []
+    t.app.bus.on('netWorkError', () => events.push('error'))
+    t.app.bus.on('netWorkRestored', () => events.push('restored'))
+    let answerSlow = () => {}
+    t.mem.http.on('/v1/slow', () => new Promise((r) => { answerSlow = () => r({ code: 1 }) }))
+    t.mem.http.on('/v1/down', { statusCode: 502 })
+    t.mem.http.on(PATH, { code: 1 })
+    t.app.$api.preload('/v1/slow', {})
+    const slow = settle(t.app.$api.post('/v1/slow', {}))
+    await settle(t.app.$api.post('/v1/down'))
+    answerSlow()
+    await slow
+    expect(events).toEqual(['error'])
+    await settle(t.app.$api.post(PATH))
+    expect(events).toEqual(['error', 'restored'])
+  })
+
   it('signing out drops the kept answers', async () => {
     const t = createTestApp()
     t.mem.http.on(apiUrls.postUserLogout, { code: 1 })

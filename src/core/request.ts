@@ -35,6 +35,8 @@ export interface RawAnswer<T = any> { // eslint-disable-line @typescript-eslint/
   data: ResponseEnvelope<T>
   config: FinalOptions
   header?: Record<string, string>
+  /** Which request this answers, in the order the client sent them (1, 2, ...): see `RequestClient.sentSoFar`. */
+  sent?: number
 }
 
 export interface HttpFailure { statusCode: number; errMessage: string }
@@ -80,7 +82,8 @@ export class RequestClient {
   }
 
   private requestBeforeFun: RequestBeforeFun = (options) => options
-  private readonly early = new Map<string, { answer: Promise<HttpResponse>; at: number }>()
+  private readonly early = new Map<string, { answer: Promise<HttpResponse>; at: number; sent: number }>()
+  private sends = 0
   private requestComFun: RequestComFun = (answer) => answer
 
   readonly interceptor = {
@@ -93,6 +96,11 @@ export class RequestClient {
     private readonly onComplete: CompletionHandler = () => ({ settle: 'resolve' }),
     private readonly timeout = 60000,
   ) {}
+
+  /** How many requests the client has sent so far (an answer's `sent` is at most this). */
+  get sentSoFar(): number {
+    return this.sends
+  }
 
   static posUrl(text: string): boolean {
     return ABSOLUTE.test(text)
@@ -123,11 +131,11 @@ export class RequestClient {
     const req = toHttpRequest(final, this.timeout)
     const answer = this.transport.request(req)
     answer.catch(() => { /* the screen's request meets the failure */ })
-    this.early.set(requestKey(req), { answer, at: Date.now() })
+    this.early.set(requestKey(req), { answer, at: Date.now(), sent: ++this.sends })
   }
 
-  /** The answer of a request started ahead for `req`, taken once. */
-  private takeEarly(req: HttpRequest): Promise<HttpResponse> | undefined {
+  /** The answer of a request started ahead for `req`, taken once, with its place in the order of sending. */
+  private takeEarly(req: HttpRequest): { answer: Promise<HttpResponse>; sent: number } | undefined {
     if (this.early.size === 0) return undefined
     const key = requestKey(req)
     const found = this.early.get(key)
@@ -135,7 +143,7 @@ export class RequestClient {
     this.early.delete(key)
     const age = Date.now() - found.at
     // A clock set back since it was sent makes its age unknown: asked again rather than trusted.
-    return age >= 0 && age <= EARLY_REQUEST_TTL_MS ? found.answer : undefined
+    return age >= 0 && age <= EARLY_REQUEST_TTL_MS ? found : undefined
   }
 
   request<T = any>(options: RequestOptions): Promise<RawAnswer<T>> { // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -146,9 +154,11 @@ export class RequestClient {
       const noAnswer = (): HttpResponse => ({ statusCode: 0, data: '', header: {} })
       const send = (sentWith: FinalOptions, again: boolean) => {
         const req = toHttpRequest(sentWith, this.timeout)
-        const sent = (again ? undefined : this.takeEarly(req)) ?? this.transport.request(req)
+        const early = again ? undefined : this.takeEarly(req)
+        const order = early?.sent ?? ++this.sends
+        const sent = early?.answer ?? this.transport.request(req)
         sent.catch(noAnswer).then((res) => {
-          const answer = this.requestComFun({ statusCode: res.statusCode, data: parseBody(res.data, sentWith.dataType), config: sentWith, header: res.header })
+          const answer = this.requestComFun({ statusCode: res.statusCode, data: parseBody(res.data, sentWith.dataType), config: sentWith, header: res.header, sent: order })
           const outcome = this.onComplete(answer, again)
           if (outcome.settle === 'resolve') return resolve(answer as RawAnswer<T>)
           if (outcome.settle === 'reject') return reject(outcome.error)

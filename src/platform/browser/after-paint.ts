@@ -5,6 +5,17 @@ export function afterNextPaint(fn: () => void): void {
   requestAnimationFrame(() => setTimeout(fn, 0))
 }
 
+/**
+ * Puts into the head the links to the start files the server held back for after the shell's
+ * first paint (a deep link with a shell: `<template id="start-files">`, server/web/index-page.ts).
+ */
+export function addStartFiles(): void {
+  const held = document.getElementById('start-files')
+  if (!(held instanceof HTMLTemplateElement)) return
+  document.head.append(held.content)
+  held.remove()
+}
+
 /** The banner picture the server drew into the app shell of index.html, if any. */
 const SHELL_BANNER = '.shell__banner img'
 /** How long the shell waits for its banner before the app takes over anyway, in ms. */
