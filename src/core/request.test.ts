@@ -263,10 +263,11 @@ describe('http: answers kept for offline reading', () => {
     t.mem.http.on('/v1/down', { statusCode: 502 })
     t.mem.http.on(PATH, { code: 1 })
     t.app.$api.preload('/v1/slow', {})
-    const slow = settle(t.app.$api.post('/v1/slow', {}))
+    const slow = t.app.$api.post('/v1/slow', {})
     await settle(t.app.$api.post('/v1/down'))
     answerSlow()
     await slow
+    await flush()
     expect(events).toEqual(['error'])
     await settle(t.app.$api.post(PATH))
     expect(events).toEqual(['error', 'restored'])
