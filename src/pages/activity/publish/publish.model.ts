@@ -4,15 +4,13 @@
 import { computed, reactive, ref } from 'vue'
 import type { ScreenContext } from '@/core/screen'
 import type { AnswerOf } from '@/core/api'
-import { BUS_EVENTS } from '@/core/bus'
-import { recordRows } from '@/core/answer'
 import { pictureRules, type Rule } from '@/core/forms/rules'
 import { usePublishSubmit } from '@/core/forms/publish-submit'
 import { useDraft } from '@/core/forms/draft'
 import { finishedPictures, uploadedIds, type PictureEntry } from '@/core/uploads'
 import { CITY_PICKER_DEFAULTS } from '@/components/fu-city-picker/city-picker'
 import { usePlacePicker } from '@/components/fu-city-picker/use-place-picker'
-import { keptPictures, PUBLISH_AGREEMENT, PUBLISHED_TOAST, reviewSuccessPage } from '@/components/publish-form/publish-form'
+import { keptPictures, PUBLISH_AGREEMENT, toReview } from '@/components/publish-form/publish-form'
 import { pickChoice, startForm } from '@/components/publish-form/start-form'
 import { dateRange, dateText, openingDate } from './dates'
 
@@ -106,10 +104,7 @@ export function useActivityPublishModel(ctx: ScreenContext) {
       activity_introduction: state.activity_introduction,
       activity_addr: state.activity_addr,
     }),
-    toast: PUBLISHED_TOAST,
-    target: reviewSuccessPage,
-    events: () => (state.id ? [BUS_EVENTS.onPageUpdata] : []),
-    sent: draft.clear,
+    ...toReview(state, draft),
   })
 
   const picker = usePlacePicker(ctx, state, (place) => {
@@ -120,11 +115,7 @@ export function useActivityPublishModel(ctx: ScreenContext) {
     state.id = Number(query.id) || 0
     void ctx.mixin.getCity()
     void startForm(ctx, {
-      async choices() {
-        const { ok, data } = await ctx.api.call('tabActivity')
-        if (ok) state.tablist = recordRows(data)
-        return ok
-      },
+      choices: { request: () => ctx.api.call('tabActivity'), keep: (rows: ActivityCategory[]) => { state.tablist = rows } },
       edited: state.id ? { request: () => ctx.api.call('activityDetail', { id: state.id }), fill: fillActivity } : undefined,
       draft,
     })

@@ -5,14 +5,12 @@ import { computed, reactive, ref } from 'vue'
 import { VIDEO_POST } from '@contract/kinds'
 import type { ScreenContext } from '@/core/screen'
 import type { AnswerOf } from '@/core/api'
-import { BUS_EVENTS } from '@/core/bus'
-import { recordRows } from '@/core/answer'
 import { pictureRules, type Rule } from '@/core/forms/rules'
 import { usePublishSubmit } from '@/core/forms/publish-submit'
 import { useDraft } from '@/core/forms/draft'
 import { finishedPictures, uploadedIds, type PictureEntry } from '@/core/uploads'
 import { usePlacePicker } from '@/components/fu-city-picker/use-place-picker'
-import { keptPictures, PUBLISH_AGREEMENT, PUBLISHED_TOAST, reviewSuccessPage } from '@/components/publish-form/publish-form'
+import { keptPictures, PUBLISH_AGREEMENT, toReview } from '@/components/publish-form/publish-form'
 import { pickChoice, startForm } from '@/components/publish-form/start-form'
 
 /** The record `fu-video` reports for an uploaded video. */
@@ -115,10 +113,7 @@ export function useCirclePublishModel(ctx: ScreenContext) {
       thumb: state.isImg ? uploadedIds(state.images) : String(state.videoArr[0].fileId),
       type: state.isImg ? 0 : VIDEO_POST,
     }),
-    toast: PUBLISHED_TOAST,
-    target: reviewSuccessPage,
-    events: () => (state.id ? [BUS_EVENTS.onPageUpdata] : []),
-    sent: draft.clear,
+    ...toReview(state, draft),
   })
 
   const picker = usePlacePicker(ctx, state, (place) => {
@@ -129,11 +124,7 @@ export function useCirclePublishModel(ctx: ScreenContext) {
     state.id = Number(query.id) || 0
     void ctx.mixin.getCity()
     void startForm(ctx, {
-      async choices() {
-        const { ok, data } = await ctx.api.call('tab')
-        if (ok) state.tablist = recordRows(data)
-        return ok
-      },
+      choices: { request: () => ctx.api.call('tab'), keep: (rows: CircleTopic[]) => { state.tablist = rows } },
       edited: state.id ? { request: () => ctx.api.call('circledetail', { id: state.id }), fill: fillPost } : undefined,
       draft,
     })

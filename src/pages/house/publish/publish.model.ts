@@ -5,13 +5,12 @@ import { reactive, ref } from 'vue'
 import { validate } from '@contract/validate'
 import type { ScreenContext } from '@/core/screen'
 import type { AnswerOf } from '@/core/api'
-import { BUS_EVENTS } from '@/core/bus'
 import { pictureRules, type Rule } from '@/core/forms/rules'
 import { usePublishSubmit } from '@/core/forms/publish-submit'
 import { useDraft } from '@/core/forms/draft'
 import { finishedPictures, uploadedIds, type PictureEntry } from '@/core/uploads'
 import { usePlacePicker } from '@/components/fu-city-picker/use-place-picker'
-import { keptPictures, PUBLISH_AGREEMENT, PUBLISHED_TOAST, reviewSuccessPage } from '@/components/publish-form/publish-form'
+import { keptPictures, PUBLISH_AGREEMENT, toReview } from '@/components/publish-form/publish-form'
 import { startForm } from '@/components/publish-form/start-form'
 
 /** The address as sent: the part after the first dash "—" (up to a second one), else the text itself. */
@@ -105,10 +104,7 @@ export function useHousePublishModel(ctx: ScreenContext) {
       user_id: ctx.$store.userInfo?.id ?? 0,
       is_reset: state.id ? 1 : 0,
     }),
-    toast: PUBLISHED_TOAST,
-    target: reviewSuccessPage,
-    events: () => (state.id ? [BUS_EVENTS.onPageUpdata] : []),
-    sent: draft.clear,
+    ...toReview(state, draft),
   })
 
   const picker = usePlacePicker(ctx, state, (place) => {
