@@ -77,10 +77,10 @@ describe('index.html with the first banner in its shell', () => {
   it.each([
     ['/pages/house/detail/detail?id=3', false],
     ['/pages/circle/index/index', true],
-  ])('%s: with a shell to paint first, the start files are held back for after it (%s)', async (url, held) => {
+  ])('%s: with a shell to paint first, the style sheets are held back for after it (%s)', async (url, held) => {
     const body = (await (await appWithBanners([])).inject({ method: 'GET', url })).body
     const head = body.slice(0, body.indexOf('</head>'))
-    expect(head.includes('<template id="start-files"><link rel="stylesheet" href="/assets/boot.css">')).toBe(held)
+    expect(head.includes('<template id="start-files"><link rel="stylesheet" href="/assets/boot.css"></template><link rel="modulepreload"')).toBe(held)
     expect(links(head).length).toBeGreaterThan(0)
   })
 

@@ -92,13 +92,27 @@ export function startFilesOf(distDir: string, path: string, withOwn: boolean): S
 
 const attr = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')
 
-/** The head's links: the style sheets as the app would add them, the scripts preloaded as modules, the rest prefetched. */
-export function startLinks({ first, ahead }: StartLinks): string {
-  return [
-    ...first.css.map((f) => `<link rel="stylesheet" href="/${attr(f)}">`),
-    ...first.js.map((f) => `<link rel="modulepreload" crossorigin href="/${attr(f)}">`),
-    ...ahead.map((f) => `<link rel="prefetch" crossorigin href="/${attr(f)}">`),
-  ].join('')
+/**
+ * The style sheets of a page with a shell to paint, held back until that paint, which would wait
+ * for them in the head (the scripts preloaded as modules do not hold it back). The entry puts
+ * them into the head right after the first frame (`addStartFiles`, src/platform/browser/after-paint.ts).
+ */
+const startFilesTemplate = (links: string) => (links ? `<template id="start-files">${links}</template>` : '')
+
+/** The start's style sheets, as the app would add them. */
+const styleLinks = ({ first }: StartLinks) => first.css.map((f) => `<link rel="stylesheet" href="/${attr(f)}">`).join('')
+/** The start's scripts preloaded as modules, and the files of the screens ahead prefetched. */
+const scriptLinks = ({ first, ahead }: StartLinks) => [
+  ...first.js.map((f) => `<link rel="modulepreload" crossorigin href="/${attr(f)}">`),
+  ...ahead.map((f) => `<link rel="prefetch" crossorigin href="/${attr(f)}">`),
+].join('')
+
+/**
+ * The head's links: the style sheets, the scripts preloaded as modules, the rest prefetched. With
+ * a shell to paint first (`holdStyles`), the style sheets are held back until that paint.
+ */
+export function startLinks(links: StartLinks, holdStyles = false): string {
+  return (holdStyles ? startFilesTemplate(styleLinks(links)) : styleLinks(links)) + scriptLinks(links)
 }
 
 /**
@@ -137,13 +151,6 @@ export function screenShell(shell: ScreenShell | undefined, tabs: string[]): str
   return head || foot ? `<div class="shell shell--screen" aria-hidden="true">${head}${foot}</div>` : ''
 }
 
-/**
- * The start files of a page with a shell to paint, held back until that paint: links in the head
- * would make it wait for the style sheets, and compete with it for the first bytes. The entry
- * puts them into the head right after the first frame (`addStartFiles`, src/platform/browser/after-paint.ts).
- */
-export const START_FILES_TEMPLATE = 'start-files'
-const startFilesTemplate = (links: string) => (links ? `<template id="${START_FILES_TEMPLATE}">${links}</template>` : '')
 
 export type SendIndex = (reply: FastifyReply, path: string) => Promise<FastifyReply>
 
@@ -156,11 +163,11 @@ export function indexPage(distDir: string, firstBanner: () => Promise<string | u
     // The page never waits on a failed banner lookup: it is sent with an empty box.
     const screens = readScreens(distDir)
     const home = opensHome(path, screens)
-    const links = startLinks(startFilesOf(distDir, home ? screens?.entry ?? '' : path, !home))
     const shell = home ? '' : screenShell(screens?.shells.get(path), screens?.tabs ?? [])
+    const links = startLinks(startFilesOf(distDir, home ? screens?.entry ?? '' : path, !home), shell !== '')
     const page = (home
       ? html.replace(BANNER_MARK, bannerImg(await firstBanner().catch(() => undefined)))
-      : html.replace(SHELL, shell)).replace('</head>', `${shell ? startFilesTemplate(links) : links}</head>`)
+      : html.replace(SHELL, shell)).replace('</head>', `${links}</head>`)
     return reply.type('text/html; charset=utf-8').header('cache-control', REVALIDATE).send(page)
   }
 }

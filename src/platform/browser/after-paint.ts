@@ -6,8 +6,8 @@ export function afterNextPaint(fn: () => void): void {
 }
 
 /**
- * Puts into the head the links to the start files the server held back for after the shell's
- * first paint (a deep link with a shell: `<template id="start-files">`, server/web/index-page.ts).
+ * Puts into the head the style sheets the server held back for after the shell's first paint
+ * (a deep link with a shell: `<template id="start-files">`, server/web/index-page.ts).
  */
 export function addStartFiles(): void {
   const held = document.getElementById('start-files')
