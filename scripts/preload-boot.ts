@@ -4,7 +4,9 @@
 // that screen's view. index.html itself preloads none of it, so on the home nothing competes with
 // the shell's first paint (the entry fetches the app's code right after it); for a deep link the
 // server names that screen's files in the page (server/web/index-page.ts), so they download
-// alongside the entry instead of one after the other.
+// alongside the entry instead of one after the other. The entry script itself comes after the
+// shell, asked at low priority: it only runs once the shell is painted, so the shell's banner is
+// the first thing the browser finds and fetches.
 import type { Plugin, Rollup } from 'vite'
 import { PAGE_TABLE } from '../src/core/page-registry.ts'
 
@@ -70,10 +72,20 @@ export function startFiles(bundle: OutputBundle, next: Record<string, readonly s
   return { boot: { js: bootChunks.map((c) => c.fileName), css: [...bootCss] }, screens }
 }
 
+const ENTRY_SCRIPT = /\s*<script type="module" crossorigin src="(\/assets\/main-[\w-]+\.js)"><\/script>/
+
+/** The phone app's page with its entry script at the end of the body, asked at low priority. */
+export function entryAfterShell(html: string): string {
+  const src = ENTRY_SCRIPT.exec(html)?.[1]
+  if (!src) return html
+  return html.replace(ENTRY_SCRIPT, '').replace('</body>', `  <script type="module" crossorigin fetchpriority="low" src="${src}"></script>\n  </body>`)
+}
+
 export function preloadBoot(): Plugin {
   return {
     name: 'fu-preload-boot',
     apply: 'build',
+    transformIndexHtml: { order: 'post', handler: (html, { path }) => (path === '/index.html' ? entryAfterShell(html) : html) },
     generateBundle(_options, bundle) {
       // Only the phone app has a boot chunk; the consoles' pages are left alone.
       if (!bootFiles(bundle).length) return

@@ -66,12 +66,21 @@ export function startFilesOf(distDir: string, path: string, withOwn: boolean): S
 
 const attr = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')
 
-/** The head's links: the style sheets as the app would add them, the scripts preloaded as modules, the rest prefetched. */
+/** Where the page holds the prefetch links of the files fetched ahead, for the app to add once it is idle. */
+export const AHEAD_TEMPLATE = 'fu-ahead'
+
+/**
+ * The head's links: the style sheets as the app would add them and the scripts preloaded as
+ * modules; the files fetched ahead as prefetch links inside a template, which the browser does
+ * not fetch: the app adds them when the first screen is up (src/platform/browser/ahead-files.ts),
+ * so they never share the first round trips with what the first screen draws.
+ */
 export function startLinks({ first, ahead }: StartLinks): string {
+  const prefetch = ahead.map((f) => `<link rel="prefetch" crossorigin href="/${attr(f)}">`).join('')
   return [
     ...first.css.map((f) => `<link rel="stylesheet" href="/${attr(f)}">`),
     ...first.js.map((f) => `<link rel="modulepreload" crossorigin href="/${attr(f)}">`),
-    ...ahead.map((f) => `<link rel="prefetch" crossorigin href="/${attr(f)}">`),
+    ...(prefetch ? [`<template id="${AHEAD_TEMPLATE}">${prefetch}</template>`] : []),
   ].join('')
 }
 
