@@ -20,11 +20,10 @@ describe('start files', () => {
     expect(bootFiles(Object.fromEntries([chunk('assets/index.js', '/app/src/main.ts', [], { isEntry: true })]) as unknown as Rollup.OutputBundle)).toEqual([])
   })
 
-  it('gives each view its own chunks and style sheets besides the boot\'s, and the next screens of a screen', () => {
-    const files = startFiles(bundle, { '/pages/tab/home/index': ['/pages/house/detail/detail'] })
+  it('gives each view its own chunks and style sheets besides the boot\'s', () => {
+    const files = startFiles(bundle)
     expect(files.boot).toEqual({ js: ['assets/boot.js', 'assets/vendor.js', 'assets/shared.js'], css: ['assets/boot.css', 'assets/vendor.css'] })
     expect(files.screens['/pages/house/detail/detail']).toEqual({ js: ['assets/detail.page.js', 'assets/bar.js'], css: ['assets/detail.css', 'assets/bar.css'] })
-    expect(files.screens['/pages/tab/home/index']).toEqual({ js: [], css: [], next: ['/pages/house/detail/detail'] })
   })
 })
 

@@ -2,7 +2,7 @@
 // page host over the browser history, the platform over web APIs (or, inside a native shell, over
 // its plugins), the app's services, the launch and show hooks, then the first screens. Once the
 // page is idle the production build registers its service worker, which keeps the build for
-// opening offline; the code of the screens a tap opens most is fetched then too.
+// opening offline.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { createAppContext } from '@/core/app'
@@ -17,7 +17,6 @@ import PageHost from '@/host/PageHost.vue'
 import { createBrowserHistory, createBrowserPlatform, devicePlatform, onForeground, pageOrigin } from '@/platform/browser'
 import { simulatedWeChatWanted } from '@/platform/browser/wechat-simulated'
 import { registerOfflineShell } from '@/platform/browser/offline-shell'
-import { fetchAheadFiles } from '@/platform/browser/ahead-files'
 import { choosePlatform } from '@/platform/choose-platform'
 import type { Platform } from '@/platform/types'
 
@@ -41,8 +40,6 @@ export function startApp(): void {
     host.start(app)
     createApp(PageHost, { host }).use(pinia).mount('#app')
     onForeground(() => appShow(app))
-    // The code of the screens a tap opens most, named by the page, once the first screen is up.
-    platform.device.whenIdle(() => fetchAheadFiles())
     if (import.meta.env.PROD && !inShell) platform.device.whenIdle(() => registerOfflineShell())
   }
 
