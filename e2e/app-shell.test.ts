@@ -132,7 +132,7 @@ describe('app shell', () => {
     let release = () => {}
     const held = new Promise<void>((resolve) => { release = resolve })
     const page = await openApp('/', {
-      beforeOpen: (p) => p.route(/\/assets\/detail\.page-[^/]+\.js$/, async (route) => { await held; await route.continue() }),
+      beforeOpen: async (p) => { await p.route(/\/assets\/detail\.page-[^/]+\.js$/, async (route) => { await held; await route.continue() }) },
     })
     const detail = page.locator(`.frame.is-active[data-path="${HOUSE_DETAIL}"]`)
     await activeScreen(page).locator('.fu-goods-block').first().click()
