@@ -8,13 +8,14 @@
 // change a list can see, db/migrations/022-list-version.ts): while it stays, the kept order is
 // used without reading the fingerprint, which is read only after a change anywhere.
 //
-//   const orderOf = keptOrders(db, now, {
+//   const version = listVersion(db)
+//   const orderOf = keptOrders(now, {
 //     key: (filter) => JSON.stringify(filter),
 //     fingerprint: (filter) => ...one aggregate of the filter's rows, as text...,
 //     compute: (filter, at) => ...the order...,
 //     size: (order) => order.ids.length,
 //   })
-//   const order = await orderOf(filter)
+//   const order = await orderOf(filter, await version())
 import { sql, type RawBuilder } from 'kysely'
 import type { Db } from '../db/database.ts'
 import { prepared } from '../db/prepared-query.ts'
@@ -38,9 +39,14 @@ export interface OrderedList<F, O> {
 
 interface Kept<O> { fingerprint: string; version: number; at: number; order: Promise<O>; rows: number }
 
-export function keptOrders<F, O>(db: Db, now: () => number, list: OrderedList<F, O>): (filter: F) => Promise<O> {
-  const versionRow = prepared(db, () => db.selectFrom('list_version').select('version').where('id', '=', 1))
-  const listVersion = async () => Number((await versionRow(undefined))[0]?.version ?? -1)
+/** Reads the lists' version (-1 where the row is missing: nothing is then taken as unchanged). */
+export function listVersion(db: Db): () => Promise<number> {
+  const row = prepared(db, () => db.selectFrom('list_version').select('version').where('id', '=', 1))
+  return async () => Number((await row(undefined))[0]?.version ?? -1)
+}
+
+/** The kept order of a filter; `version` is the lists' version read before (listVersion). */
+export function keptOrders<F, O>(now: () => number, list: OrderedList<F, O>): (filter: F, version: number) => Promise<O> {
   const kept = new Map<string, Kept<O>>()
   const trim = () => {
     let rows = 0
@@ -52,10 +58,9 @@ export function keptOrders<F, O>(db: Db, now: () => number, list: OrderedList<F,
     }
   }
   const inTime = (k: Kept<O> | undefined, t: number): k is Kept<O> => k !== undefined && t >= k.at && t - k.at < KEEP_MS
-  return async (filter) => {
+  return async (filter, version) => {
     const key = list.key(filter)
-    // Read before the fingerprint: a change after this point makes the next use look again.
-    const version = await listVersion()
+    // The version was read before the fingerprint: a change after it makes the next use look again.
     const early = kept.get(key)
     if (version >= 0 && inTime(early, now()) && early.version === version) return early.order
     const print = await list.fingerprint(filter)

@@ -6,7 +6,7 @@
 import type { Db } from '../../db/database.ts'
 import type { Paged, PagingInput } from '../../core/paging.ts'
 import { SNAPSHOT_MAX, type StablePager } from '../../core/stable-paging.ts'
-import { fingerprintText, keptOrders, weightedIds } from '../../core/kept-orders.ts'
+import { fingerprintText, keptOrders, listVersion, weightedIds } from '../../core/kept-orders.ts'
 import { formatTime } from '../../core/time.ts'
 import type { Compilable } from 'kysely'
 import { preparedQueries, type Bind } from '../../db/prepared-query.ts'
@@ -81,6 +81,9 @@ const WEIGHT: Record<PostOrder, 'p.is_top' | 'p.browse' | 'p.audit_status'> = {
 /** A guest's list in its order (the first SNAPSHOT_MAX ids) and its size. */
 interface GuestOrder { ids: number[]; total: number }
 
+/** Guests' pages of cards kept for the current version of the lists. */
+const MAX_GUEST_PAGES = 500
+
 /** The values of one run of a list query. */
 interface ListValues {
   filter: PostFilter
@@ -140,7 +143,8 @@ export function postRepository(db: Db, pager: StablePager, now: () => number) {
         .$call(inOrder(order)).limit(v((x) => x.limit)).offset(v((x) => x.offset)), { limit, offset })).map(toItem),
     }
   }
-  const guestOrder = keptOrders(db, now, {
+  const version = listVersion(db)
+  const guestOrder = keptOrders(now, {
     key: ({ filter, order }: { filter: PostFilter; order: PostOrder }) => `${order}:${JSON.stringify(filter)}`,
     fingerprint: ({ filter, order }) => queries(filter, order).fingerprint(),
     async compute({ filter, order }): Promise<GuestOrder> {
@@ -150,13 +154,40 @@ export function postRepository(db: Db, pager: StablePager, now: () => number) {
     },
     size: (o) => o.ids.length,
   })
-  /** The source of one list for the pager; a guest's order is the kept one. */
+  // Every change a card shows moves the version (db/migrations/022-list-version.ts), so while it
+  // stands the same posts have the same cards. Each entry was read after its version was.
+  let cardsVersion = -1
+  const guestCards = new Map<string, Promise<PostListItem[]>>()
+  const cardsOf = (ids: number[], at: number, read: () => Promise<PostListItem[]>) => {
+    if (at < 0) return read()
+    if (at !== cardsVersion) {
+      guestCards.clear()
+      cardsVersion = at
+    }
+    const key = ids.join(',')
+    let cards = guestCards.get(key)
+    if (!cards) {
+      if (guestCards.size >= MAX_GUEST_PAGES) guestCards.delete(guestCards.keys().next().value!)
+      cards = read()
+      guestCards.set(key, cards)
+      cards.catch(() => { if (guestCards.get(key) === cards) guestCards.delete(key) })
+    }
+    return cards
+  }
+  /** The source of one list for the pager; a guest's order and cards are the kept ones. */
   const source = (filter: PostFilter, order: PostOrder) => {
     const list = queries(filter, order)
     if (filter.viewer !== null) return list
+    let at: Promise<number> | undefined
+    const seen = () => (at ??= version())
     let kept: Promise<GuestOrder> | undefined
-    const shared = () => (kept ??= guestOrder({ filter, order }))
-    return { ...list, ids: async (max: number) => (await shared()).ids.slice(0, max), count: async () => (await shared()).total }
+    const shared = () => (kept ??= seen().then((v) => guestOrder({ filter, order }, v)))
+    return {
+      ...list,
+      ids: async (max: number) => (await shared()).ids.slice(0, max),
+      count: async () => (await shared()).total,
+      rows: async (ids: number[]) => cardsOf(ids, await seen(), () => list.rows(ids)),
+    }
   }
   return {
     /**
