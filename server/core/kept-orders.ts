@@ -89,3 +89,30 @@ export const weightedIds = (id: string, weight: string): RawBuilder<string | num
 
 /** A fingerprint row as text (the sums of an empty list are null). */
 export const fingerprintText = (row: Record<string, string | number | null>): string => Object.values(row).map((v) => v ?? 0).join(':')
+
+/**
+ * Answers kept for the current version of the lists (listVersion): the same key read under the
+ * same version gives the same answer, so `read` runs once per key until the version moves. Each
+ * answer was read after its version was, so it is at least as new as the version. A version below
+ * 0 (no version row) keeps nothing.
+ */
+export function keptForVersion<T>(max: number) {
+  let keptVersion = -1
+  const kept = new Map<string, Promise<T>>()
+  return (version: number, key: string, read: () => Promise<T>): Promise<T> => {
+    if (version < 0) return read()
+    if (version !== keptVersion) {
+      kept.clear()
+      keptVersion = version
+    }
+    let answer = kept.get(key)
+    if (!answer) {
+      if (kept.size >= max) kept.delete(kept.keys().next().value!)
+      const reading = read()
+      kept.set(key, reading)
+      reading.catch(() => { if (kept.get(key) === reading) kept.delete(key) })
+      answer = reading
+    }
+    return answer
+  }
+}

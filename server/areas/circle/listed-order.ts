@@ -4,7 +4,7 @@
 // posts (how many, their ids weighted by their likes, their times) stays the same, for a moment
 // (core/kept-orders.ts); what keeping the order delays is only the hot scores' drift with time.
 // A viewer's hidden posts and blocked authors are taken out of the shared order afterwards.
-import { fingerprintText, keptOrders, listVersion, weightedIds } from '../../core/kept-orders.ts'
+import { fingerprintText, keptOrders, weightedIds } from '../../core/kept-orders.ts'
 import type { Db } from '../../db/database.ts'
 import { preparedQueries, type Bind } from '../../db/prepared-query.ts'
 import { blockedPublishers, hiddenItems } from '../moderation/index.ts'
@@ -48,7 +48,6 @@ export function listedOrder(db: Db, now: () => number) {
       .select(['p.id', 'p.user_id', 'p.like_num', 'p.create_time']))(f)
     return sortedOrder(rows, f.topic === HOT_TOPIC || f.topic === undefined, at)
   }
-  const version = listVersion(db)
   const shared = keptOrders(now, {
     key: (f: SharedFilter) => JSON.stringify([f.topic, f.place, f.search, f.author]),
     fingerprint,
@@ -58,10 +57,10 @@ export function listedOrder(db: Db, now: () => number) {
   const hiddenBy = query('hidden', (v: Bind<number>) => hiddenItems(db, v((x) => x), 'circlePost'))
   const blockedBy = query('blocked', (v: Bind<number>) => blockedPublishers(db, v((x) => x)))
   return {
-    /** The ids of the list the viewer sees, in its order. */
-    async ids({ viewer, ...filter }: CircleFilter): Promise<number[]> {
+    /** The ids of the list the viewer sees, in its order; `version` is the lists' version read before (core/kept-orders.ts). */
+    async ids({ viewer, ...filter }: CircleFilter, version: number): Promise<number[]> {
       const [order, hidden, blocked] = await Promise.all([
-        version().then((v) => shared(filter, v)),
+        shared(filter, version),
         viewer === null ? [] : hiddenBy(viewer),
         viewer === null ? [] : blockedBy(viewer),
       ])

@@ -6,7 +6,7 @@
 import type { Db } from '../../db/database.ts'
 import type { Paged, PagingInput } from '../../core/paging.ts'
 import { SNAPSHOT_MAX, type StablePager } from '../../core/stable-paging.ts'
-import { fingerprintText, keptOrders, listVersion, weightedIds } from '../../core/kept-orders.ts'
+import { fingerprintText, keptForVersion, keptOrders, listVersion, weightedIds } from '../../core/kept-orders.ts'
 import { formatTime } from '../../core/time.ts'
 import type { Compilable } from 'kysely'
 import { preparedQueries, type Bind } from '../../db/prepared-query.ts'
@@ -155,25 +155,8 @@ export function postRepository(db: Db, pager: StablePager, now: () => number) {
     size: (o) => o.ids.length,
   })
   // Every change a card shows moves the version (db/migrations/022-list-version.ts), so while it
-  // stands the same posts have the same cards. Each entry was read after its version was.
-  let cardsVersion = -1
-  const guestCards = new Map<string, Promise<PostListItem[]>>()
-  const cardsOf = (ids: number[], at: number, read: () => Promise<PostListItem[]>) => {
-    if (at < 0) return read()
-    if (at !== cardsVersion) {
-      guestCards.clear()
-      cardsVersion = at
-    }
-    const key = ids.join(',')
-    let cards = guestCards.get(key)
-    if (!cards) {
-      if (guestCards.size >= MAX_GUEST_PAGES) guestCards.delete(guestCards.keys().next().value!)
-      cards = read()
-      guestCards.set(key, cards)
-      cards.catch(() => { if (guestCards.get(key) === cards) guestCards.delete(key) })
-    }
-    return cards
-  }
+  // stands the same posts have the same cards.
+  const guestCards = keptForVersion<PostListItem[]>(MAX_GUEST_PAGES)
   /** The source of one list for the pager; a guest's order and cards are the kept ones. */
   const source = (filter: PostFilter, order: PostOrder) => {
     const list = queries(filter, order)
@@ -186,7 +169,7 @@ export function postRepository(db: Db, pager: StablePager, now: () => number) {
       ...list,
       ids: async (max: number) => (await shared()).ids.slice(0, max),
       count: async () => (await shared()).total,
-      rows: async (ids: number[]) => cardsOf(ids, await seen(), () => list.rows(ids)),
+      rows: async (ids: number[]) => guestCards(await seen(), ids.join(','), () => list.rows(ids)),
     }
   }
   return {
