@@ -19,6 +19,7 @@
 import { sql, type RawBuilder } from 'kysely'
 import type { Db } from '../db/database.ts'
 import { prepared } from '../db/prepared-query.ts'
+import { sharedRead } from '../db/shared-read.ts'
 
 /** How long a computed order serves while its rows stay as they were. */
 export const KEEP_MS = 2_000
@@ -39,10 +40,10 @@ export interface OrderedList<F, O> {
 
 interface Kept<O> { fingerprint: string; version: number; at: number; order: Promise<O>; rows: number }
 
-/** Reads the lists' version (-1 where the row is missing: nothing is then taken as unchanged). */
+/** Reads the lists' version (-1 where the row is missing: nothing is then taken as unchanged), one read shared by the asks at once. */
 export function listVersion(db: Db): () => Promise<number> {
   const row = prepared(db, () => db.selectFrom('list_version').select('version').where('id', '=', 1))
-  return async () => Number((await row(undefined))[0]?.version ?? -1)
+  return sharedRead(async () => Number((await row(undefined))[0]?.version ?? -1))
 }
 
 /** The kept order of a filter; `version` is the lists' version read before (listVersion). */
