@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { sharedRead } from './shared-read.ts'
+import { sharedRead, sharedReads } from './shared-read.ts'
 
 /** A read whose runs are answered by hand, in the order they started. */
 function manualRead() {
@@ -42,5 +42,18 @@ describe('shared read', () => {
     const later = ask()
     runs[0].resolve(6)
     expect(await later).toBe(6)
+  })
+
+  it('shares a read among the asks of one key only, and reads a key again once its runs are over', async () => {
+    const asked: string[] = []
+    const ask = sharedReads(async (key: string) => {
+      asked.push(key)
+      return `${key}${asked.length}`
+    })
+    const [a1, b1] = [ask('a'), ask('b')]
+    const [a2, a3] = [ask('a'), ask('a')]
+    expect(await Promise.all([a1, b1, a2, a3])).toEqual(['a1', 'b2', 'a3', 'a3'])
+    expect(await ask('a')).toBe('a4')
+    expect(asked).toEqual(['a', 'b', 'a', 'a'])
   })
 })
