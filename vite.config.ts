@@ -26,6 +26,7 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@contract': fileURLToPath(new URL('./contract', import.meta.url)) } },
   build: {
     target: 'es2020', cssCodeSplit: true, reportCompressedSize: false, manifest: true,
+    modulePreload: { polyfill: false },
     // The phone app, and the consoles as pages and bundles of their own (/staff/, /agent).
     rollupOptions: {
       input: {

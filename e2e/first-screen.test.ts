@@ -73,6 +73,18 @@ describe('first screen', () => {
     expect(await page.locator('.shell').count()).toBe(0)
   })
 
+  it('fetches the shell\'s banner first and the app\'s code after it', async () => {
+    const asked: string[] = []
+    const page = await openApp('/', { beforeOpen: async (p) => { p.on('request', (r) => asked.push(new URL(r.url()).pathname + new URL(r.url()).search)) } })
+    await activeScreen(page).locator('.home__banners img').first().waitFor()
+    const banner = asked.findIndex((u) => /^\/upload\/.+\?w=\d+$/.test(u))
+    const entry = asked.findIndex((u) => /^\/assets\/main-[\w-]+\.js$/.test(u))
+    expect(asked[0]).toBe('/')
+    expect(banner).toBe(1)
+    expect(entry).toBeGreaterThan(banner)
+    expect(await page.locator('script[src*="/assets/main-"]').getAttribute('fetchpriority')).toBe('low')
+  })
+
   it('draws grey stand-ins in the blocks\' places before the answers', async () => {
     const page = await openApp('/', { beforeOpen: slowAnswers(3000), parsedOnly: true })
     const home = activeScreen(page)

@@ -4,9 +4,10 @@
 // that screen's view. index.html itself preloads none of it, so on the home nothing competes with
 // the shell's first paint (the entry fetches the app's code right after it); for a deep link the
 // server names that screen's files in the page (server/web/index-page.ts), so they download
-// alongside the entry instead of one after the other.
+// alongside the entry instead of one after the other. The entry script itself comes after the
+// shell, asked at low priority: it only runs once the shell is painted, so the shell's banner is
+// the first thing the browser finds and fetches.
 import type { Plugin, Rollup } from 'vite'
-import { PAGE_TABLE } from '../src/core/page-registry.ts'
 
 type OutputBundle = Rollup.OutputBundle
 type OutputChunk = Rollup.OutputChunk
@@ -15,9 +16,7 @@ export const START_FILES = '.vite/start-files.json'
 
 /** The scripts and style sheets of one part of the app, relative to dist/. */
 export interface Files { js: string[]; css: string[] }
-/** A screen's own files, and the screens a tap there opens most (fetched ahead at low priority). */
-export interface ScreenFiles extends Files { next?: string[] }
-export interface StartFiles { boot: Files; screens: Record<string, ScreenFiles> }
+export interface StartFiles { boot: Files; screens: Record<string, Files> }
 
 const BOOT = /\/src\/boot\.ts$/
 const VIEW = /\/src(\/pages\/.+)\.page\.vue$/
@@ -52,33 +51,39 @@ export function bootFiles(bundle: OutputBundle): string[] {
 }
 
 /** What a start at each screen needs: the boot files, and each view's own files besides them. */
-/** `next`: per page path, the screens a tap there opens most. */
-export function startFiles(bundle: OutputBundle, next: Record<string, readonly string[]> = {}): StartFiles {
+export function startFiles(bundle: OutputBundle): StartFiles {
   const boot = chunksOf(bundle).find((c) => BOOT.test(moduleId(c)))
   const bootChunks = boot ? closure(bundle, boot.fileName, new Set()) : []
   const inBoot = new Set(bootChunks.map((c) => c.fileName))
   const bootCss = new Set(cssOf(bootChunks))
-  const screens: Record<string, ScreenFiles> = {}
+  const screens: Record<string, Files> = {}
   for (const chunk of chunksOf(bundle)) {
     const path = VIEW.exec(moduleId(chunk))?.[1]
     if (!path || !chunk.isDynamicEntry) continue
     const own = closure(bundle, chunk.fileName, inBoot)
     screens[path] = { js: own.map((c) => c.fileName), css: cssOf(own).filter((f) => !bootCss.has(f)) }
   }
-  // A screen drawn by the boot chunk itself (the home) has no files of its own, only its next screens.
-  for (const [path, paths] of Object.entries(next)) if (paths.length) screens[path] = { ...(screens[path] ?? { js: [], css: [] }), next: [...paths] }
   return { boot: { js: bootChunks.map((c) => c.fileName), css: [...bootCss] }, screens }
+}
+
+const ENTRY_SCRIPT = /\s*<script type="module" crossorigin src="(\/assets\/main-[\w-]+\.js)"><\/script>/
+
+/** The phone app's page with its entry script at the end of the body, asked at low priority. */
+export function entryAfterShell(html: string): string {
+  const src = ENTRY_SCRIPT.exec(html)?.[1]
+  if (!src) return html
+  return html.replace(ENTRY_SCRIPT, '').replace('</body>', `  <script type="module" crossorigin fetchpriority="low" src="${src}"></script>\n  </body>`)
 }
 
 export function preloadBoot(): Plugin {
   return {
     name: 'fu-preload-boot',
     apply: 'build',
+    transformIndexHtml: { order: 'post', handler: (html, { path }) => (path === '/index.html' ? entryAfterShell(html) : html) },
     generateBundle(_options, bundle) {
       // Only the phone app has a boot chunk; the consoles' pages are left alone.
       if (!bootFiles(bundle).length) return
-      const next = Object.fromEntries(PAGE_TABLE.flatMap((row) => (row.next ? [[row.path, row.next]] : [])))
-      this.emitFile({ type: 'asset', fileName: START_FILES, source: JSON.stringify(startFiles(bundle, next)) })
+      this.emitFile({ type: 'asset', fileName: START_FILES, source: JSON.stringify(startFiles(bundle)) })
     },
   }
 }

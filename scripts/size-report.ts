@@ -1,8 +1,8 @@
 // Measures the built client from the Vite manifest: the gzip size of what a start at the home tab
 // fetches at normal priority before the first tap (index.html with its inline styles, the JS and
 // CSS it loads with their static imports, the app's code the entry fetches right after the first
-// paint and the home view, each with its static imports), of what it fetches ahead at low
-// priority (the views of the screens a tap on the home opens most), and of every other lazily
+// paint and the home view, each with its static imports), of what it fetches ahead once it
+// is idle (the views of the screens a tap on the home opens most), and of every other lazily
 // loaded chunk.
 import { gzipSync } from 'node:zlib'
 
@@ -33,7 +33,7 @@ export interface SizedFile { file: string; gzip: number }
 export interface SizeReport {
   homeFiles: SizedFile[]
   homeGzip: number
-  /** Fetched ahead at low priority, beside the home's files. */
+  /** Fetched ahead once the home is idle, beside the home's files. */
   aheadFiles: SizedFile[]
   aheadGzip: number
   lazy: LazyChunk[]
@@ -62,7 +62,7 @@ function staticClosure(manifest: Manifest, start: string[]): Set<string> {
 
 const filesOf = (chunk: ManifestChunk) => [chunk.file, ...(chunk.css ?? [])]
 
-/** `ahead`: the page paths whose views the home fetches ahead at low priority. */
+/** `ahead`: the page paths whose views the home fetches ahead once it is idle. */
 export function sizeReport(manifest: Manifest, indexHtml: string, read: (file: string) => Buffer, ahead: readonly string[] = []): SizeReport {
   const gzipOf = (file: string) => gzipSync(read(file), { level: 9 }).length
   const indexFiles = filesOfIndexHtml(indexHtml)
@@ -98,7 +98,7 @@ export function formatReport(r: SizeReport): string[] {
   const verdict = withinBudget(r) ? 'within budget' : 'OVER BUDGET'
   lines.push(`home tab total: ${kb(r.homeGzip)} gzip (budget ${HOME_BUDGET_KB} KB): ${verdict}`)
   if (!r.homeViewFound) lines.push(`the home view is part of the entry chunk`)
-  lines.push(`fetched ahead at low priority (the screens a tap on the home opens most): ${kb(r.aheadGzip)} gzip in ${r.aheadFiles.length} files`)
+  lines.push(`fetched ahead once the home is idle (the screens a tap on the home opens most): ${kb(r.aheadGzip)} gzip in ${r.aheadFiles.length} files`)
   const largest = r.lazy[0]
   lines.push(largest ? `largest lazy chunk: ${kb(largest.gzip)} gzip  ${largest.key} (${largest.files.join(', ')})` : 'largest lazy chunk: none')
   lines.push(`lazy chunks: ${r.lazy.length}; screen views in chunks of their own: ${r.screenChunks}`)

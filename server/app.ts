@@ -33,6 +33,8 @@ import { registerFallback } from './web/fallback.ts'
 import { registerSecurityHeaders } from './web/security-headers.ts'
 import { diskCache } from './web/disk-cache.ts'
 import { pictureHandler } from './web/pictures.ts'
+import { pictureVariants } from './web/picture-variants.ts'
+import { bannerWarmup } from './web/banner-warmup.ts'
 import { registerUploads } from './web/uploads.ts'
 import { videoCoverHandler } from './web/video-cover.ts'
 
@@ -145,9 +147,19 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await registerSecurityHeaders(app)
   const mediaCache = diskCache(join(options.dataDir, 'cache'), limits.mediaCacheBytes)
   app.decorate('mediaCache', mediaCache)
-  await registerUploads(app, uploadDir, [pictureHandler(mediaCache, app.pictureWork), videoCoverHandler({ cache: mediaCache })])
+  const pictures = pictureVariants(mediaCache, app.pictureWork)
+  await registerUploads(app, uploadDir, [pictureHandler(pictures), videoCoverHandler({ cache: mediaCache })])
   const banners = bannerRepository(db)
-  const sendIndex = await registerClient(app, app.settings.distDir, async () => (await banners.forPlace(HOME_CAROUSEL, ''))[0]?.thumb)
+  // The shell's banner has its copies made at start and whenever the first banner changes.
+  const warmup = bannerWarmup(uploadDir, pictures)
+  app.addHook('onClose', () => warmup.settled())
+  const firstBanner = async () => {
+    const thumb = (await banners.forPlace(HOME_CAROUSEL, ''))[0]?.thumb
+    warmup.warm(thumb)
+    return thumb
+  }
+  const sendIndex = await registerClient(app, app.settings.distDir, firstBanner)
+  if (sendIndex) void firstBanner().catch((err: unknown) => app.log.warn({ err }, 'reading the first banner failed'))
   registerFallback(app, sendIndex)
   for (const plugin of options.routes ?? areas) await app.register(plugin)
   return app

@@ -13,6 +13,11 @@ describe('limit settings', () => {
     expect(() => readLimits({ LIMIT_CODE_SENDS_PER_ADDRESS: value })).toThrow(/LIMIT_CODE_SENDS_PER_ADDRESS/)
   })
 
+  it.each(['LIMIT_CODE_CHECKS_PER_NUMBER_HOUR', 'LIMIT_CODE_CHECKS_PER_NUMBER_DAY'])('refuses the retired %s, naming the setting that replaced it', (old) => {
+    expect(() => readLimits({ [old]: '5' })).toThrow(new RegExp(`${old}.*LIMIT_CODE_CHECKS_PER_NUMBER\\b`))
+    expect(readLimits({ [old]: '' })).toEqual(DEFAULT_LIMITS)
+  })
+
   it('raises the abuse limits for load tests, and leaves sizes, time-outs, waits and pools alone', () => {
     const raised = readLimits(unlimitedEnvironment())
     expect(raised.signInPerAddress).toBeGreaterThan(1e8)

@@ -151,8 +151,20 @@ export function unlimitedEnvironment(): Record<string, string> {
   return Object.fromEntries(keys.map((k) => [LIMIT_VARIABLES[k], '1000000000']))
 }
 
+/**
+ * Settings an earlier server read, with the one that took their place. One still set would
+ * otherwise be ignored without a word, and its owner would believe a limit holds that does not.
+ */
+const RETIRED_VARIABLES: Record<string, string> = {
+  LIMIT_CODE_CHECKS_PER_NUMBER_HOUR: LIMIT_VARIABLES.codeChecksPerNumber,
+  LIMIT_CODE_CHECKS_PER_NUMBER_DAY: LIMIT_VARIABLES.codeChecksPerNumber,
+}
+
 /** The limits set in the environment (whole positive numbers); the others keep their default. */
 export function readLimits(env: NodeJS.ProcessEnv): LimitSettings {
+  for (const [old, now] of Object.entries(RETIRED_VARIABLES)) {
+    if (env[old] !== undefined && env[old] !== '') throw new StartupError(`${old} 已停用，请改用 ${now}`)
+  }
   const limits = { ...DEFAULT_LIMITS }
   for (const key of Object.keys(LIMIT_VARIABLES) as (keyof LimitSettings)[]) {
     const raw = env[LIMIT_VARIABLES[key]]

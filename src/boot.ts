@@ -19,6 +19,9 @@ import { simulatedWeChatWanted } from '@/platform/browser/wechat-simulated'
 import { registerOfflineShell } from '@/platform/browser/offline-shell'
 import { choosePlatform } from '@/platform/choose-platform'
 import type { Platform } from '@/platform/types'
+// The skeleton's variables live on :root: brought in with the information detail's code, which
+// the home fetches ahead when idle, they would make the browser restyle the whole page.
+import 'vant/es/skeleton/style'
 
 export function startApp(): void {
   const settings = readSettings(import.meta.env, pageOrigin())

@@ -16,9 +16,8 @@ const SCREENS = { entry: HOME, screens: [HOME, '/pages/house/detail/detail', '/p
 const START = {
   boot: { js: ['assets/boot.js'], css: ['assets/boot.css'] },
   screens: {
-    [HOME]: { js: [], css: [], next: ['/pages/house/detail/detail'] },
     '/pages/house/detail/detail': { js: ['assets/detail.js', '../server.js'], css: ['assets/detail.css'] },
-    '/pages/circle/index/index': { js: ['assets/feed.js'], css: [], next: ['/pages/house/detail/detail', '__proto__'] },
+    '/pages/circle/index/index': { js: ['assets/feed.js'], css: [] },
   },
 }
 const links = (body: string) => [...body.matchAll(/<link rel="(\w+)"[^>]*href="([^"]+)">/g)].map((m) => `${m[1]} ${m[2]}`)
@@ -60,10 +59,10 @@ describe('index.html with the first banner in its shell', () => {
   })
 
   it.each([
-    ['/', ['prefetch /assets/detail.js', 'prefetch /assets/detail.css']],
+    ['/', []],
     ['/pages/house/detail/detail?id=3', ['stylesheet /assets/boot.css', 'stylesheet /assets/detail.css', 'modulepreload /assets/boot.js', 'modulepreload /assets/detail.js']],
-    ['/pages/circle/index/index', ['stylesheet /assets/boot.css', 'modulepreload /assets/boot.js', 'modulepreload /assets/feed.js', 'prefetch /assets/detail.js', 'prefetch /assets/detail.css']],
-  ])('%s names in its head what the screen draws with and what a tap there opens', async (url, expected) => {
+    ['/pages/circle/index/index', ['stylesheet /assets/boot.css', 'modulepreload /assets/boot.js', 'modulepreload /assets/feed.js']],
+  ])('%s names in its head what the screen draws with, and nothing for the home', async (url, expected) => {
     const app = await appWithBanners([])
     expect(links((await app.inject({ method: 'GET', url })).body)).toEqual(expected)
   })

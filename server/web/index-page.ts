@@ -4,9 +4,10 @@
 // for it, so the app draws it again from the browser's cache). Any other screen gets the page
 // without the home's shell, which would only flash by, and with the files that screen needs to
 // draw named in its head (the app's boot chunks, the view's chunks and style sheets), so the
-// browser fetches them alongside the entry instead of one after the other. Which addresses are
-// screens, and which files each needs, the build says (.vite/screens.json, written from the
-// client's page registry, and .vite/start-files.json).
+// browser fetches them alongside the entry instead of one after the other. The home's page names
+// none: on it the banner is the first thing fetched, and the app's code follows the first paint.
+// Which addresses are screens, and which files each needs, the build says (.vite/screens.json,
+// written from the client's page registry, and .vite/start-files.json).
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyReply } from 'fastify'
@@ -35,43 +36,37 @@ function readScreens(distDir: string): Screens | null {
 /** Where the build lists what a start at each screen fetches (scripts/preload-boot.ts). */
 export const START_FILES = join('.vite', 'start-files.json')
 
-interface Files { js: string[]; css: string[] }
-/** What a start at a screen fetches: first (its own), and ahead at low priority (the screens a tap there opens most). */
-export interface StartLinks { first: Files; ahead: string[] }
+/** What a deep link's start fetches first: the boot's files and its screen's own. */
+export interface StartLinks { js: string[]; css: string[] }
 
 const ASSET = /^assets\/[\w@.-]+\.(js|css)$/
 const fileList = (v: unknown): string[] => (Array.isArray(v) ? v.filter((f): f is string => typeof f === 'string' && ASSET.test(f)) : [])
 const record = (v: unknown) => (v && typeof v === 'object' ? v : {}) as Record<string, unknown>
-const filesOf = (v: unknown): Files => ({ js: fileList(record(v).js), css: fileList(record(v).css) })
 
 /**
- * What a start at `path` fetches: for a deep link (`withOwn`) the boot's and the screen's files
- * first; and the files of the screens a tap there opens most, ahead. None when the build has no list.
+ * The files a start at the screen `path` fetches first, the boot's and the screen's own; none
+ * when the build has no list. The code of the screens a tap there opens most is not named: the
+ * app fetches it once the screen is up and idle (src/host/ScreenFrame.vue), so it never shares the
+ * first round trips with what the first screen draws.
  */
-export function startFilesOf(distDir: string, path: string, withOwn: boolean): StartLinks {
+export function startFilesOf(distDir: string, path: string): StartLinks {
   try {
     const { boot, screens } = JSON.parse(readFileSync(join(distDir, START_FILES), 'utf8')) as { boot?: unknown; screens?: unknown }
     const all = record(screens)
-    const screen = (p: string) => (Object.hasOwn(all, p) ? record(all[p]) : {})
-    const first = withOwn ? [filesOf(boot), filesOf(screen(path))] : []
-    const loaded = new Set(first.flatMap((f) => [...f.js, ...f.css]))
-    const nextList = screen(path).next
-    const next = Array.isArray(nextList) ? nextList.filter((p): p is string => typeof p === 'string') : []
-    const ahead = [...new Set(next.flatMap((p) => { const f = filesOf(screen(p)); return [...f.js, ...f.css] }))].filter((f) => !loaded.has(f))
-    return { first: { js: first.flatMap((f) => f.js), css: first.flatMap((f) => f.css) }, ahead }
+    const screen = Object.hasOwn(all, path) ? record(all[path]) : {}
+    return { js: [...fileList(record(boot).js), ...fileList(screen.js)], css: [...fileList(record(boot).css), ...fileList(screen.css)] }
   } catch {
-    return { first: { js: [], css: [] }, ahead: [] }
+    return { js: [], css: [] }
   }
 }
 
 const attr = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')
 
-/** The head's links: the style sheets as the app would add them, the scripts preloaded as modules, the rest prefetched. */
-export function startLinks({ first, ahead }: StartLinks): string {
+/** The head's links: the style sheets as the app would add them and the scripts preloaded as modules. */
+export function startLinks({ js, css }: StartLinks): string {
   return [
-    ...first.css.map((f) => `<link rel="stylesheet" href="/${attr(f)}">`),
-    ...first.js.map((f) => `<link rel="modulepreload" crossorigin href="/${attr(f)}">`),
-    ...ahead.map((f) => `<link rel="prefetch" crossorigin href="/${attr(f)}">`),
+    ...css.map((f) => `<link rel="stylesheet" href="/${attr(f)}">`),
+    ...js.map((f) => `<link rel="modulepreload" crossorigin href="/${attr(f)}">`),
   ].join('')
 }
 
@@ -104,12 +99,9 @@ export function indexPage(distDir: string, firstBanner: () => Promise<string | u
   return async (reply, path) => {
     const html = readFileSync(file, 'utf8')
     // The page never waits on a failed banner lookup: it is sent with an empty box.
-    const screens = readScreens(distDir)
-    const home = opensHome(path, screens)
-    const links = startLinks(startFilesOf(distDir, home ? screens?.entry ?? '' : path, !home))
-    const page = (home
+    const page = opensHome(path, readScreens(distDir))
       ? html.replace(BANNER_MARK, bannerImg(await firstBanner().catch(() => undefined)))
-      : html.replace(SHELL, '')).replace('</head>', `${links}</head>`)
+      : html.replace(SHELL, '').replace('</head>', `${startLinks(startFilesOf(distDir, path))}</head>`)
     return reply.type('text/html; charset=utf-8').header('cache-control', REVALIDATE).send(page)
   }
 }

@@ -47,6 +47,11 @@ const encoders: Record<PictureFormat, (s: Sharp) => Sharp> = {
   png: (s) => s.png({ compressionLevel: 9, palette: true }),
 }
 
+export interface PictureVariants {
+  /** The variant of an upload for a requested width, or null when it is no usable picture. */
+  variant(source: UploadFile, requestedWidth: number, accept: string | undefined): Promise<PictureVariant | null>
+}
+
 /** Sources whose width is remembered (by cache key), the oldest forgotten first. */
 const MAX_KNOWN_WIDTHS = 10_000
 
@@ -55,7 +60,7 @@ const MAX_KNOWN_WIDTHS = 10_000
  * the others wait): each variant holds a decoded picture and the encoder's buffers, and memory the
  * allocator took for a burst of them is not given back.
  */
-export function pictureVariants(cache: DiskCache, work: WorkQueue) {
+export function pictureVariants(cache: DiskCache, work: WorkQueue): PictureVariants {
   /** Variants being made right now, so two requests for one variant resize once. */
   const making = new Map<string, Promise<Buffer | null>>()
   const knownWidths = new Map<string, number>()
@@ -84,7 +89,6 @@ export function pictureVariants(cache: DiskCache, work: WorkQueue) {
   }
 
   return {
-    /** The variant of an upload for a requested width, or null when it is no usable picture. */
     async variant(source: UploadFile, requestedWidth: number, accept: string | undefined): Promise<PictureVariant | null> {
       if (!PICTURE_EXTENSIONS.has(extname(source.file).toLowerCase())) return null
       const info = await stat(source.file).catch(() => null)

@@ -3,13 +3,10 @@
 // the answers are cached for a year. A missing or damaged source answers 404.
 import { fail } from '../core/envelope.ts'
 import { IMMUTABLE } from './cache-policy.ts'
-import type { WorkQueue } from '../core/work-queue.ts'
-import type { DiskCache } from './disk-cache.ts'
-import { pictureVariants } from './picture-variants.ts'
+import type { PictureVariants } from './picture-variants.ts'
 import { NOT_FOUND, type UploadVariantHandler } from './uploads.ts'
 
-export function pictureHandler(cache: DiskCache, work: WorkQueue): UploadVariantHandler {
-  const variants = pictureVariants(cache, work)
+export function pictureHandler(variants: PictureVariants): UploadVariantHandler {
   return async (request, reply, target, query) => {
     const w = query.get('w')
     if (w === null) return false

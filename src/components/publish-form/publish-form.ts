@@ -1,5 +1,8 @@
 // What the publishing forms share: the success screen they hand over to, the agreement they
 // link, their success toast, and the pictures a draft keeps.
+import { BUS_EVENTS } from '@/core/bus'
+import type { Draft } from '@/core/forms/draft'
+import type { PublishSubmitOptions } from '@/core/forms/publish-submit'
 import { link, PAGE } from '@/core/page-registry'
 import type { PictureEntry } from '@/core/uploads'
 
@@ -19,4 +22,17 @@ export const PUBLISHED_TOAST = '您的信息已经提交成功'
 /** The pictures that finished uploading, as a draft keeps them. */
 export function keptPictures(list: readonly PictureEntry[]): { id: number | string; url: string }[] {
   return list.filter((e) => e.end && !e.error && e.id !== '' && e.url).map((e) => ({ id: e.id, url: e.url }))
+}
+
+/**
+ * How a publication goes to review once sent: the toast, then the review text's success screen;
+ * a corrected one (`id` set) tells the lists that show it; the form's draft is forgotten.
+ */
+export function toReview(form: { id: number }, draft: Draft): Pick<PublishSubmitOptions, 'toast' | 'target' | 'events' | 'sent'> {
+  return {
+    toast: PUBLISHED_TOAST,
+    target: reviewSuccessPage,
+    events: () => (form.id ? [BUS_EVENTS.onPageUpdata] : []),
+    sent: draft.clear,
+  }
 }

@@ -30,14 +30,24 @@ export function whenSettled(fn: () => void): void {
 }
 
 /**
- * The scrolling box around `el` (the screen's body), or null for the viewport. Found once per
- * parent: the blocks of one list share it, and each walk reads the computed style of every
- * ancestor, which forces a style pass while the list is being drawn.
+ * The attribute that marks a scrolling box (a screen's body, src/host/ScreenFrame.vue), so the
+ * elements inside it find it without reading any style.
+ */
+const SCROLL_BOX = 'data-scroll-box'
+
+/**
+ * The scrolling box around `el`: the nearest marked one, else the nearest whose computed style
+ * scrolls, or null for the viewport. A marked box costs nothing to find; the walk reads the
+ * computed style of every ancestor, which while the list is being drawn forces a style pass (and,
+ * inside a size container, a layout), so its answer is kept per parent: the blocks of one list
+ * share it.
  */
 const scrollers = new WeakMap<Element, Element | null>()
 function scrollerOf(el: Element): Element | null {
   const parent = el.parentElement
   if (!parent) return null
+  const marked = parent.closest(`[${SCROLL_BOX}]`)
+  if (marked) return marked
   const known = scrollers.get(parent)
   if (known !== undefined) return known
   let found: Element | null = null

@@ -3,15 +3,15 @@
 // (`id` given): the categories come first, then the activity. Activities go to review.
 import { computed, reactive, ref } from 'vue'
 import type { ScreenContext } from '@/core/screen'
-import { BUS_EVENTS } from '@/core/bus'
-import { recordRows, SERVER_TIRED_TEXT } from '@/core/answer'
+import type { AnswerOf } from '@/core/api'
 import { pictureRules, type Rule } from '@/core/forms/rules'
 import { usePublishSubmit } from '@/core/forms/publish-submit'
 import { useDraft } from '@/core/forms/draft'
 import { finishedPictures, uploadedIds, type PictureEntry } from '@/core/uploads'
 import { CITY_PICKER_DEFAULTS } from '@/components/fu-city-picker/city-picker'
 import { usePlacePicker } from '@/components/fu-city-picker/use-place-picker'
-import { keptPictures, PUBLISH_AGREEMENT, PUBLISHED_TOAST, reviewSuccessPage } from '@/components/publish-form/publish-form'
+import { keptPictures, PUBLISH_AGREEMENT, toReview } from '@/components/publish-form/publish-form'
+import { pickChoice, startForm } from '@/components/publish-form/start-form'
 import { dateRange, dateText, openingDate } from './dates'
 
 export interface ActivityCategory { id: number; name: string }
@@ -80,35 +80,15 @@ export function useActivityPublishModel(ctx: ScreenContext) {
     },
   })
 
-  async function loadActivity(): Promise<void> {
-    try {
-      const { ok, data, msg } = await ctx.api.call('activityDetail', { id: state.id })
-      if (!ok || !data) return ctx.$message.info(msg)
-      state.title = data.title
-      state.activity_introduction = data.activity_introduction
-      state.activity_addr = data.activity_addr
-      state.number_participants = String(data.number_participants)
-      state.sat_time = dayOf(data.sat_time)
-      state.end_time = dayOf(data.end_time)
-      showPictures(finishedPictures(data.images))
-      chooseCategory(data.cid)
-    } catch {
-      ctx.$message.info(SERVER_TIRED_TEXT)
-    }
-  }
-
-  async function load(): Promise<void> {
-    try {
-      const { ok, data } = await ctx.api.call('tabActivity')
-      if (ok && Array.isArray(data)) {
-        state.tablist = recordRows(data)
-        if (state.id) await loadActivity()
-      }
-    } catch {
-      ctx.$message.info(SERVER_TIRED_TEXT)
-    }
-    // Also without the categories: the kept text comes back, and what is typed now is kept.
-    await draft.offer()
+  function fillActivity(data: AnswerOf<'activityDetail'>): void {
+    state.title = data.title
+    state.activity_introduction = data.activity_introduction
+    state.activity_addr = data.activity_addr
+    state.number_participants = String(data.number_participants)
+    state.sat_time = dayOf(data.sat_time)
+    state.end_time = dayOf(data.end_time)
+    showPictures(finishedPictures(data.images))
+    chooseCategory(data.cid)
   }
 
   const submit = usePublishSubmit(ctx, state, 'isDisabled', {
@@ -124,10 +104,7 @@ export function useActivityPublishModel(ctx: ScreenContext) {
       activity_introduction: state.activity_introduction,
       activity_addr: state.activity_addr,
     }),
-    toast: PUBLISHED_TOAST,
-    target: reviewSuccessPage,
-    events: () => (state.id ? [BUS_EVENTS.onPageUpdata] : []),
-    sent: draft.clear,
+    ...toReview(state, draft),
   })
 
   const picker = usePlacePicker(ctx, state, (place) => {
@@ -137,7 +114,11 @@ export function useActivityPublishModel(ctx: ScreenContext) {
   ctx.onLoad((query) => {
     state.id = Number(query.id) || 0
     void ctx.mixin.getCity()
-    void load()
+    void startForm(ctx, {
+      choices: { request: () => ctx.api.call('tabActivity'), keep: (rows: ActivityCategory[]) => { state.tablist = rows } },
+      edited: state.id ? { request: () => ctx.api.call('activityDetail', { id: state.id }), fill: fillActivity } : undefined,
+      draft,
+    })
   })
 
   return {
@@ -164,9 +145,8 @@ export function useActivityPublishModel(ctx: ScreenContext) {
       state.end_time = dateText(end ?? start)
     },
     async pickCategory() {
-      if (!state.tablist.length) return
-      const picked = await ctx.platform.dialogs.picker([state.tablist.map((c) => ({ text: c.name, value: c.id }))], [state.tabCur], '活动分类')
-      if (picked && ctx.alive && picked[0] >= 0 && picked[0] < state.tablist.length) state.tabCur = picked[0]
+      const picked = await pickChoice(ctx, state.tablist, state.tabCur, '活动分类')
+      if (picked !== -1) state.tabCur = picked
     },
     imagesChange(list: PictureEntry[]) { state.images = [...list] },
   }

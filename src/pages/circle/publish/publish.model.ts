@@ -4,14 +4,14 @@
 import { computed, reactive, ref } from 'vue'
 import { VIDEO_POST } from '@contract/kinds'
 import type { ScreenContext } from '@/core/screen'
-import { BUS_EVENTS } from '@/core/bus'
-import { recordRows, SERVER_TIRED_TEXT } from '@/core/answer'
+import type { AnswerOf } from '@/core/api'
 import { pictureRules, type Rule } from '@/core/forms/rules'
 import { usePublishSubmit } from '@/core/forms/publish-submit'
 import { useDraft } from '@/core/forms/draft'
 import { finishedPictures, uploadedIds, type PictureEntry } from '@/core/uploads'
 import { usePlacePicker } from '@/components/fu-city-picker/use-place-picker'
-import { keptPictures, PUBLISH_AGREEMENT, PUBLISHED_TOAST, reviewSuccessPage } from '@/components/publish-form/publish-form'
+import { keptPictures, PUBLISH_AGREEMENT, toReview } from '@/components/publish-form/publish-form'
+import { pickChoice, startForm } from '@/components/publish-form/start-form'
 
 /** The record `fu-video` reports for an uploaded video. */
 export interface VideoRecord { fileId: number | string; file: string }
@@ -89,38 +89,17 @@ export function useCirclePublishModel(ctx: ScreenContext) {
     },
   })
 
-  async function loadPost(): Promise<void> {
-    try {
-      const { ok, data, msg } = await ctx.api.call('circledetail', { id: state.id })
-      if (!ok || !data) return ctx.$message.info(msg)
-      state.title = data.title
-      state.activity_introduction = data.content
-      chooseTopic(data.cid)
-      state.activity_addr = data.area
-      if (data.type === VIDEO_POST && data.image[0]) {
-        state.isImg = false
-        showVideo({ fileId: data.image[0].id, file: data.image[0].url })
-      } else {
-        showPictures(finishedPictures(data.image))
-      }
-    } catch {
-      ctx.$message.info(SERVER_TIRED_TEXT)
+  function fillPost(data: AnswerOf<'circledetail'>): void {
+    state.title = data.title
+    state.activity_introduction = data.content
+    chooseTopic(data.cid)
+    state.activity_addr = data.area
+    if (data.type === VIDEO_POST && data.image[0]) {
+      state.isImg = false
+      showVideo({ fileId: data.image[0].id, file: data.image[0].url })
+    } else {
+      showPictures(finishedPictures(data.image))
     }
-  }
-
-  /** The topics, then (editing) the post; the draft is offered once the form holds what it will (or could not). */
-  async function load(): Promise<void> {
-    try {
-      const { ok, data } = await ctx.api.call('tab')
-      if (ok) {
-        state.tablist = recordRows(data)
-        if (state.id) await loadPost()
-      }
-    } catch {
-      ctx.$message.info(SERVER_TIRED_TEXT)
-    }
-    // Also without the topics: the kept text comes back, and what is typed now is kept.
-    await draft.offer()
   }
 
   const submit = usePublishSubmit(ctx, state, 'isDisabled', {
@@ -134,10 +113,7 @@ export function useCirclePublishModel(ctx: ScreenContext) {
       thumb: state.isImg ? uploadedIds(state.images) : String(state.videoArr[0].fileId),
       type: state.isImg ? 0 : VIDEO_POST,
     }),
-    toast: PUBLISHED_TOAST,
-    target: reviewSuccessPage,
-    events: () => (state.id ? [BUS_EVENTS.onPageUpdata] : []),
-    sent: draft.clear,
+    ...toReview(state, draft),
   })
 
   const picker = usePlacePicker(ctx, state, (place) => {
@@ -147,7 +123,11 @@ export function useCirclePublishModel(ctx: ScreenContext) {
   ctx.onLoad((query) => {
     state.id = Number(query.id) || 0
     void ctx.mixin.getCity()
-    void load()
+    void startForm(ctx, {
+      choices: { request: () => ctx.api.call('tab'), keep: (rows: CircleTopic[]) => { state.tablist = rows } },
+      edited: state.id ? { request: () => ctx.api.call('circledetail', { id: state.id }), fill: fillPost } : undefined,
+      draft,
+    })
   })
 
   return {
@@ -163,9 +143,8 @@ export function useCirclePublishModel(ctx: ScreenContext) {
     setIsImg(on: boolean) { state.isImg = on },
     /** The topic row: a single-column picker over the topics' names. */
     async pickTopic() {
-      if (!state.tablist.length) return
-      const picked = await ctx.platform.dialogs.picker([state.tablist.map((t) => ({ text: t.name, value: t.id }))], [Math.max(0, state.index)], '选择分类')
-      if (picked && ctx.alive && picked[0] >= 0 && picked[0] < state.tablist.length) state.index = picked[0]
+      const picked = await pickChoice(ctx, state.tablist, state.index, '选择分类')
+      if (picked !== -1) state.index = picked
     },
     imagesChange(list: PictureEntry[]) { state.images = [...list] },
     /** `fu-video`'s change: the uploaded video's record, or an empty list once it was deleted. */

@@ -4,14 +4,14 @@
 import { reactive, ref } from 'vue'
 import { validate } from '@contract/validate'
 import type { ScreenContext } from '@/core/screen'
-import { BUS_EVENTS } from '@/core/bus'
-import { SERVER_TIRED_TEXT } from '@/core/answer'
+import type { AnswerOf } from '@/core/api'
 import { pictureRules, type Rule } from '@/core/forms/rules'
 import { usePublishSubmit } from '@/core/forms/publish-submit'
 import { useDraft } from '@/core/forms/draft'
 import { finishedPictures, uploadedIds, type PictureEntry } from '@/core/uploads'
 import { usePlacePicker } from '@/components/fu-city-picker/use-place-picker'
-import { keptPictures, PUBLISH_AGREEMENT, PUBLISHED_TOAST, reviewSuccessPage } from '@/components/publish-form/publish-form'
+import { keptPictures, PUBLISH_AGREEMENT, toReview } from '@/components/publish-form/publish-form'
+import { startForm } from '@/components/publish-form/start-form'
 
 /** The address as sent: the part after the first dash "—" (up to a second one), else the text itself. */
 export function addressText(city: string): string {
@@ -77,17 +77,11 @@ export function useHousePublishModel(ctx: ScreenContext) {
     givenImages.value = list
   }
 
-  async function loadPost(): Promise<void> {
-    try {
-      const { ok, data, msg } = await ctx.api.call('houseInfo', { aid: state.id })
-      if (!ok || !data) return ctx.$message.info(msg)
-      for (const f of TEXT_FIELDS) if (typeof data[f] === 'string') state[f] = data[f]
-      state.city_id = data.city_id
-      if (data.cid) state.cid = data.cid
-      showPictures(finishedPictures(data.images))
-    } catch {
-      ctx.$message.info(SERVER_TIRED_TEXT)
-    }
+  function fillPost(data: AnswerOf<'houseInfo'>): void {
+    for (const f of TEXT_FIELDS) if (typeof data[f] === 'string') state[f] = data[f]
+    state.city_id = data.city_id
+    if (data.cid) state.cid = data.cid
+    showPictures(finishedPictures(data.images))
   }
 
   const submit = usePublishSubmit(ctx, state, 'isDisabled', {
@@ -110,10 +104,7 @@ export function useHousePublishModel(ctx: ScreenContext) {
       user_id: ctx.$store.userInfo?.id ?? 0,
       is_reset: state.id ? 1 : 0,
     }),
-    toast: PUBLISHED_TOAST,
-    target: reviewSuccessPage,
-    events: () => (state.id ? [BUS_EVENTS.onPageUpdata] : []),
-    sent: draft.clear,
+    ...toReview(state, draft),
   })
 
   const picker = usePlacePicker(ctx, state, (place) => {
@@ -125,7 +116,7 @@ export function useHousePublishModel(ctx: ScreenContext) {
     if (query.cid) state.cid = Number(query.cid) || 0
     if (query.cname) ctx.setTitle(`发布${query.cname}`)
     state.id = Number(query.id) || 0
-    void (state.id ? loadPost() : Promise.resolve()).then(draft.offer)
+    void startForm(ctx, { edited: state.id ? { request: () => ctx.api.call('houseInfo', { aid: state.id }), fill: fillPost } : undefined, draft })
     void ctx.mixin.getCity()
   })
 
