@@ -1,8 +1,9 @@
 // The order of a circle list (hot for topic 0, otherwise newest first). The hot score depends on
 // the time, so the database cannot keep it in an index: the order is worked out here from every
-// listed post of the filter, once for all readers, and kept while a fingerprint of the filter's
-// posts (how many, their ids weighted by their likes, their times) stays the same, for a moment
-// (core/kept-orders.ts); what keeping the order delays is only the hot scores' drift with time.
+// listed post of the filter, once for all readers, and kept for a moment while the lists' version,
+// or else a fingerprint of the filter's posts (how many, their ids weighted by their likes, their
+// times), stays the same (core/kept-orders.ts); what keeping the order delays is only the hot
+// scores' drift with time.
 // A viewer's hidden posts and blocked authors are taken out of the shared order afterwards.
 import { fingerprintText, keptOrders, weightedIds } from '../../core/kept-orders.ts'
 import type { Db } from '../../db/database.ts'

@@ -1,8 +1,8 @@
 // Reading information posts: list pages with their cover and tags, and one post in full. The list
 // queries are compiled once per shape (db/prepared-query.ts): a list page is the busiest read. A
-// guest's list order is the same for every guest: it is read once and kept while a fingerprint of
-// the list stays the same (core/kept-orders.ts), so a guest's page 1 reads one aggregate instead
-// of up to SNAPSHOT_MAX ordered ids.
+// guest's list is the same for every guest: its order (up to SNAPSHOT_MAX ids) and its pages of
+// cards are kept for the lists' version (core/kept-orders.ts), so an unchanged list's page reads
+// no posts.
 import type { Db } from '../../db/database.ts'
 import type { Paged, PagingInput } from '../../core/paging.ts'
 import { SNAPSHOT_MAX, type StablePager } from '../../core/stable-paging.ts'
