@@ -2,12 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { ENTRY_PATH, PAGE_TABLE, needLoginPages } from '@/core/page-registry'
 import { openApp, pageErrors } from './support/browser'
 import { pullDown } from './support/gestures'
-import { activePath, activeScreen, tabButton, titleText, urlPath, waitForScreen } from './support/screens'
+import { activePath, activeScreen, nextFrames, tabButton, titleText, urlPath, waitForScreen } from './support/screens'
 
 const LOGIN = '/pages/user/login/login-password/index'
 const HELP = '/pages/index/help/help/index'
 const CIRCLE = '/pages/circle/index/index'
 const ME = '/pages/tab/my/my/index'
+const HOUSE_DETAIL = '/pages/house/detail/detail'
 const ORANGE = 'rgb(255, 119, 0)'
 const DARK = 'rgb(51, 51, 51)'
 
@@ -119,11 +120,31 @@ describe('app shell', () => {
       el.firstElementChild?.appendChild(Object.assign(document.createElement('div'), { style: 'height:3000px' }))
       el.scrollTop = 1200
     })
+    await nextFrames(page)
     await page.evaluate(() => { history.pushState(null, '', '/pages/index/setting/about/index'); dispatchEvent(new PopStateEvent('popstate')) })
     await waitForScreen(page, '/pages/index/setting/about/index')
     await page.goBack()
     await waitForScreen(page, HELP)
     expect(await body.evaluate((el) => el.scrollTop)).toBe(1200)
+  })
+
+  it('a tapped detail shows its header while its code is on the way; back works meanwhile', async () => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => { release = resolve })
+    const page = await openApp('/', {
+      beforeOpen: async (p) => { await p.route(/\/assets\/detail\.page-[^/]+\.js$/, async (route) => { await held; await route.continue() }) },
+    })
+    const detail = page.locator(`.frame.is-active[data-path="${HOUSE_DETAIL}"]`)
+    await activeScreen(page).locator('.fu-goods-block').first().click()
+    await expect.poll(() => detail.locator('.fu-custom__content').textContent()).toBe('详情')
+    expect(await detail.locator('.fu-detail-bar__share').count()).toBe(0)
+    await detail.getByRole('button', { name: '返回' }).click()
+    await waitForScreen(page, ENTRY_PATH, { audit: false })
+    await activeScreen(page).locator('.fu-goods-block').first().click()
+    release()
+    await detail.locator('.fu-detail-bar__share').waitFor()
+    expect(await detail.locator('.fu-custom').count()).toBe(1)
+    expect(pageErrors(page)).toEqual([])
   })
 
   it('asks for portrait orientation when a phone is turned sideways', async () => {

@@ -11,6 +11,12 @@ export interface RateLimitsTable {
 }
 
 /** A paged list's order as one reader saw it on page 1 (core/stable-paging.ts). */
+/** The one row (id 1) of the lists' version (db/migrations/022-list-version.ts). */
+export interface ListVersionTable {
+  id: number
+  version: number
+}
+
 export interface ListSnapshotsTable {
   key: string
   /** The row ids in list order, as a JSON list. */
@@ -39,4 +45,5 @@ export interface CoreTables {
   failure_waits: FailureWaitsTable
   server_secrets: ServerSecretsTable
   list_snapshots: ListSnapshotsTable
+  list_version: ListVersionTable
 }

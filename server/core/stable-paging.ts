@@ -18,6 +18,7 @@
 import { createHash } from 'node:crypto'
 import type { Db } from '../db/database.ts'
 import { prepared, type Bind } from '../db/prepared-query.ts'
+import { sharedReads } from '../db/shared-read.ts'
 import { pageWindow, type Paged, type PagingInput } from './paging.ts'
 
 /** Whose page 1 a list's later pages follow: the signed-in user, or a guest's address. */
@@ -41,8 +42,10 @@ export interface PagedSource<T extends { id: number }> {
 
 export function stablePager(db: Db, now: () => number) {
   const keyOf = (list: string) => createHash('sha256').update(list).digest('base64url')
-  const stored = prepared(db, (v: Bind<string>) =>
+  const storedRow = prepared(db, (v: Bind<string>) =>
     db.selectFrom('list_snapshots').select(['ids', 'expires_at']).where('key', '=', v((key) => key)))
+  // A reader's reloads at once (several tabs, or guests behind one address) share a read.
+  const stored = sharedReads(storedRow)
   const read = async (key: string): Promise<number[] | undefined> => {
     const [row] = await stored(key)
     return row && row.expires_at > now() ? (JSON.parse(row.ids) as number[]) : undefined

@@ -3,6 +3,7 @@
 // stored here stay far inside the exact integer range.
 import pg from 'pg'
 import { PostgresDialect } from 'kysely'
+import { repeatedName } from './repeated-statements.ts'
 
 const INT8 = 20
 const POOL_SIZE = 10
@@ -34,8 +35,21 @@ export function postgresPool(options: PostgresOptions): pg.Pool {
   // a query holds it (that query fails and answers busy). The pool drops the dead connection and
   // the next query opens a fresh one.
   pool.on('error', () => { /* already dropped by the pool */ })
-  pool.on('connect', (client) => { client.on('error', () => { /* its query has failed with it */ }) })
+  pool.on('connect', (client) => {
+    client.on('error', () => { /* its query has failed with it */ })
+    keepRepeatedPrepared(client)
+  })
   return pool
+}
+
+/** Runs the repeated SQL texts (repeated-statements.ts) as named statements of the connection. */
+function keepRepeatedPrepared(client: pg.PoolClient): void {
+  const query = client.query.bind(client) as (...args: unknown[]) => unknown
+  client.query = ((...args: unknown[]) => {
+    const [text, values] = args
+    const name = typeof text === 'string' && args.length <= 2 ? repeatedName(text) : undefined
+    return name ? query({ name, text, values }) : query(...args)
+  }) as typeof client.query
 }
 
 export function postgresDialect(options: PostgresOptions): PostgresDialect {

@@ -7,6 +7,7 @@
 //   const rows = await byCity({ city: '深圳市' })
 import type { Compilable, CompiledQuery } from 'kysely'
 import type { Db } from './database.ts'
+import { markRepeated } from './repeated-statements.ts'
 
 /** Where a run's value goes: stands in a query's value position while it is built. */
 class Slot<V> {
@@ -20,6 +21,7 @@ export type PreparedQuery<V, R> = (values: V) => Promise<R[]>
 
 export function prepared<V, R>(db: Db, build: (bind: Bind<V>) => Compilable<R>): PreparedQuery<V, R> {
   const compiled: CompiledQuery<R> = build(<T>(pick: (values: V) => T) => new Slot(pick) as T).compile()
+  markRepeated(compiled.sql)
   const fill = compiled.parameters.map((p) => (p instanceof Slot ? (p as Slot<V>).pick : () => p))
   return async (values) => (await db.executeQuery<R>({ ...compiled, parameters: fill.map((pick) => pick(values)) })).rows
 }

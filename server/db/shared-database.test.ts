@@ -168,5 +168,5 @@ describe.runIf(TEST_DATABASE_URL)('two server processes on one PostgreSQL', () =
     expect(answers).not.toContain('操作过于频繁，请稍后再试')
     expect(await detail(a)).toMatchObject({ code: -1, msg: '操作过于频繁，请稍后再试' })
     expect(await detail(b)).toMatchObject({ code: -1, msg: '操作过于频繁，请稍后再试' })
-  })
+  }, 30_000) // the wait for a fresh minute above may itself take ten seconds
 })

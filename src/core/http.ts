@@ -81,7 +81,7 @@ export function createHttp(deps: HttpDeps): RequestClient {
   const http = new RequestClient(platform.http, complete).setConfig((c) => ({ ...c, baseUrl: config.API_BASE_URL }))
   http.interceptor.request((options) => {
     const header = { ...options.header, 'user-token': globals.token || '', 'accept-serial': config.SERIAL }
-    const keep = keepsOffline(options.url, config.API_BASE_URL)
+    const keep = keepsOffline(options.url, config.API_BASE_URL, options.data)
     if (config.IS_DEV === 2) return { ...options, header, keep, data: { ...options.data, ismock: 0 } }
     return { ...options, header, keep }
   })

@@ -14,8 +14,14 @@ export const OFFLINE_LIST_KEYS: readonly ApiKey[] = [
 
 const KEPT_PATHS = new Set<string>(OFFLINE_LIST_KEYS.map((k) => apiUrls[k]))
 
-/** Whether the request to `url` (the server's base followed by an endpoint's path, maybe a query) keeps its answer. */
-export function keepsOffline(url: string, baseUrl: string): boolean {
+/**
+ * Whether the request to `url` (the server's base followed by an endpoint's path, maybe a query)
+ * with the fields `data` keeps its answer. Only a list's first page is kept: the screens open on
+ * it, and keeping each later page cost the main thread a storage write per page while a long
+ * list was scrolled.
+ */
+export function keepsOffline(url: string, baseUrl: string, data?: unknown): boolean {
   if (!url.startsWith(baseUrl)) return false
-  return KEPT_PATHS.has(url.slice(baseUrl.length).split('?')[0])
+  const page = data && typeof data === 'object' ? Number((data as { page?: unknown }).page ?? 1) : 1
+  return !(page > 1) && KEPT_PATHS.has(url.slice(baseUrl.length).split('?')[0])
 }

@@ -17,11 +17,16 @@ export interface TitleButton { text: string; width: number; fontSize: number; co
 
 export interface PageRow {
   path: string
-  /** Text of the system title bar; not shown on screens that draw their own header. */
+  /** Text of the system title bar; on a screen that draws its own header, only in its `loadingBar`. */
   title?: string
   /** Opens only for a signed-in user (`needLoginPages`); the guard sends anybody else to the login. */
   signIn?: boolean
   ownHeader?: boolean
+  /**
+   * The screen's own header is the plain bar (back and `title`): the page host draws that bar
+   * while the view's code arrives, so a tap shows the next screen's header in its first frame.
+   */
+  loadingBar?: boolean
   pullDown?: boolean
   tab?: boolean
   slideIn?: boolean
@@ -50,20 +55,20 @@ const ROWS = {
   messagesTab: { path: '/pages/service-message/message/message-type/index', title: '消息', tab: true },
   success: { path: '/pages/all/success/success' },
   report: { path: '/pages/all/jubao/jubao', title: '举报', signIn: true },
-  houseDetail: { path: '/pages/house/detail/detail', title: '详情', ownHeader: true, bottomBar: 56 },
+  houseDetail: { path: '/pages/house/detail/detail', title: '详情', ownHeader: true, loadingBar: true, bottomBar: 56 },
   houseLanding: { path: '/pages/house/index/index', ownHeader: true },
   housePublish: { path: '/pages/house/publish/publish', title: '发布信息', signIn: true },
   houseList: { path: '/pages/house/list/list', ownHeader: true, pullDown: true },
   circleTab: { path: '/pages/circle/index/index', ownHeader: true, pullDown: true, tab: true, bottomBar: PUBLISH_BUTTON_ROOM, next: ['/pages/circle/detail/detail'] },
   circleSearch: { path: '/pages/circle/search/search', ownHeader: true },
   circlePublish: { path: '/pages/circle/publish/publish', title: '发布帖子', signIn: true },
-  circleDetail: { path: '/pages/circle/detail/detail', ownHeader: true, bottomBar: 56 },
+  circleDetail: { path: '/pages/circle/detail/detail', title: '详情', ownHeader: true, loadingBar: true, bottomBar: 56 },
   circleVideo: { path: '/pages/circle/detail/itemVideo' },
   circleHomepage: { path: '/pages/circle/homepage/homepage', pullDown: true, signIn: true,
     titleBar: { background: '#FF7700', color: '#FFFFFF', transparentTop: true, menuButton: { right: 6 } } },
   fansFollow: { path: '/pages/circle/my_fans_follow/my_fans_follow' },
   circleBlank: { path: '/pages/tab/circle/circle' },
-  activityDetail: { path: '/pages/activity/detail/detail', title: '详情', ownHeader: true, bottomBar: 60 },
+  activityDetail: { path: '/pages/activity/detail/detail', title: '详情', ownHeader: true, loadingBar: true, bottomBar: 60 },
   activityApply: { path: '/pages/activity/apply/apply', title: '填写信息', signIn: true },
   activityIndex: { path: '/pages/activity/index/index', title: '活动', bottomBar: PUBLISH_BUTTON_ROOM, next: ['/pages/activity/detail/detail'] },
   activitySearch: { path: '/pages/activity/search-activity/search-activity', ownHeader: true },

@@ -13,20 +13,22 @@ export function useFrameScroll(driver: ScreenDriver, active: () => boolean, trac
   const scrollTop = ref(0)
   const reachBottom = createReachBottom(() => driver.reachBottom())
 
+  // The position as last scrolled while on top: covering the screen reads nothing from the page,
+  // which would force a layout in the frame of the tap that opens the next screen.
+  let kept = 0
   function onScroll() {
     const el = scroller.value
     if (!el) return
-    if (trackTop) scrollTop.value = el.scrollTop
-    driver.pageScroll(el.scrollTop)
+    const top = el.scrollTop
+    if (active()) kept = top
+    if (trackTop) scrollTop.value = top
+    driver.pageScroll(top)
     reachBottom(el)
   }
 
-  let kept = 0
   watch(active, (isActive) => {
     const el = scroller.value
-    if (!el) return
-    if (!isActive) kept = el.scrollTop
-    else if (el.scrollTop !== kept) el.scrollTop = kept
+    if (el && isActive && el.scrollTop !== kept) el.scrollTop = kept
   })
 
   watch(toTop, () => {

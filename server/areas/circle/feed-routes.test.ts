@@ -179,3 +179,26 @@ describe('circlelist order', () => {
     await check('30 hours on')
   })
 })
+
+describe('a guest\'s kept circle cards', () => {
+  it('show every change of a post and of its author\'s name and picture at once, on this server and on another one on the same database', async () => {
+    const clock = Date.UTC(2026, 11, 24, 12)
+    const { app, database } = await testApp({ now: () => clock })
+    const { app: other } = await testApp({ now: () => clock, database })
+    const alice = await signedInUser(app, 'alice')
+    const food = await addTopic(app, '美食分享', 1)
+    const id = await addCirclePost(app, { user_id: alice.id, topic_id: food, title: '早茶', like_num: 2 })
+    const card = async (server: FastifyInstance) => (await list(server, { topic_id: 0 })).data.find((c) => c.id === id)
+    const changes: [string, () => Promise<unknown>, Partial<CircleCard>][] = [
+      ['start', async () => {}, { title: '早茶', like_num: 2, user_nickname: 'alice', headimg: '/upload/alice.png' }],
+      ['a like', () => other.db.updateTable('circle_posts').set({ like_num: 3 }).where('id', '=', id).execute(), { like_num: 3 }],
+      ['a new title', () => other.db.updateTable('circle_posts').set({ title: '午茶' }).where('id', '=', id).execute(), { title: '午茶' }],
+      ['a new nickname', () => other.db.updateTable('users').set({ user_nickname: '爱丽丝' }).where('id', '=', alice.id).execute(), { user_nickname: '爱丽丝' }],
+      ['a new picture', () => other.db.updateTable('users').set({ head_img: '/upload/new.png' }).where('id', '=', alice.id).execute(), { headimg: '/upload/new.png' }],
+    ]
+    for (const [step, change, shown] of changes) {
+      await change()
+      for (const server of [app, other]) expect(await card(server), step).toMatchObject(shown)
+    }
+  })
+})

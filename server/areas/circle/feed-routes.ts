@@ -22,6 +22,7 @@ export function registerFeedRoutes(app: FastifyInstance, { posts, pager }: Circl
     }
     const { viewer: _viewer, ...shown } = filter
     const list = listName('circlelist', readerOf(user, request), shown)
-    return ok(await pager.page(list, input, orderedSource(() => posts.listedIds(filter), (ids) => posts.cards(ids, filter.viewer))))
+    const version = await posts.listVersion()
+    return ok(await pager.page(list, input, orderedSource(() => posts.listedIds(filter, version), (ids) => posts.cards(ids, filter.viewer, version))))
   })
 }

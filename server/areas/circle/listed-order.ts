@@ -1,28 +1,20 @@
 // The order of a circle list (hot for topic 0, otherwise newest first). The hot score depends on
 // the time, so the database cannot keep it in an index: the order is worked out here from every
-// listed post of the filter, once for all readers, and kept for a moment (KEEP_MS) instead of on
-// every page 1. Each use first reads a fingerprint of the filter's posts (how many, their ids
-// weighted by their likes, their times) in one aggregate, so a new, removed, reviewed, liked or
-// re-dated post counts at once; what keeping the order delays is only the hot scores' drift with
-// time. A viewer's hidden posts and blocked authors are taken out of the shared order afterwards.
-import { sql } from 'kysely'
+// listed post of the filter, once for all readers, and kept for a moment while the lists' version,
+// or else a fingerprint of the filter's posts (how many, their ids weighted by their likes, their
+// times), stays the same (core/kept-orders.ts); what keeping the order delays is only the hot
+// scores' drift with time.
+// A viewer's hidden posts and blocked authors are taken out of the shared order afterwards.
+import { fingerprintText, keptOrders, weightedIds } from '../../core/kept-orders.ts'
 import type { Db } from '../../db/database.ts'
 import { preparedQueries, type Bind } from '../../db/prepared-query.ts'
 import { blockedPublishers, hiddenItems } from '../moderation/index.ts'
 import { HOT_TOPIC, hotScore, listedPosts, type CircleFilter } from './listed-posts.ts'
 
-/** How long a computed order serves while its posts stay as they were. */
-export const KEEP_MS = 2_000
-/** Distinct filters (topics, places, searches, authors) kept at once, and their posts together; the oldest goes first. */
-const MAX_KEPT = 200
-const MAX_KEPT_POSTS = 500_000
-
 type SharedFilter = Omit<CircleFilter, 'viewer'>
 
 /** The posts of a list in its order, with each one's author (for the viewer's blocks). */
 interface Order { ids: number[]; authors: number[] }
-
-interface Kept { fingerprint: string; at: number; order: Promise<Order>; posts: number }
 
 /** What changes the SQL of a filter: which of its conditions it has. */
 const shapeOf = (f: SharedFilter) => [f.topic, f.place, f.search, f.author].map((on) => (on ? 1 : 0)).join('')
@@ -44,53 +36,32 @@ function sortedOrder(rows: { id: number; user_id: number; like_num: number; crea
 
 export function listedOrder(db: Db, now: () => number) {
   const query = preparedQueries(db)
-  const kept = new Map<string, Kept>()
-  const trim = () => {
-    let posts = 0
-    for (const k of kept.values()) posts += k.posts
-    for (const [key, k] of kept) {
-      if (kept.size <= MAX_KEPT && posts <= MAX_KEPT_POSTS) break
-      kept.delete(key)
-      posts -= k.posts
-    }
-  }
   const fingerprint = async (f: SharedFilter) => {
     const [row] = await query(`fingerprint:${shapeOf(f)}`, (v: Bind<SharedFilter>) => listedPosts(db, bound(f, v)).select((eb) => [
       eb.fn.countAll<string | number>().as('n'),
-      sql<string | number | null>`sum(cast(${sql.ref('p.id')} as bigint) * (${sql.ref('p.like_num')} + 1))`.as('w'),
+      weightedIds('p.id', 'p.like_num').as('w'),
       eb.fn.sum<string | number | null>('p.create_time').as('t'),
     ]))(f)
-    return `${row.n}:${row.w ?? 0}:${row.t ?? 0}`
+    return fingerprintText(row)
   }
   const compute = async (f: SharedFilter, at: number): Promise<Order> => {
     const rows = await query(`order:${shapeOf(f)}`, (v: Bind<SharedFilter>) => listedPosts(db, bound(f, v))
       .select(['p.id', 'p.user_id', 'p.like_num', 'p.create_time']))(f)
     return sortedOrder(rows, f.topic === HOT_TOPIC || f.topic === undefined, at)
   }
-  const shared = async (f: SharedFilter): Promise<Order> => {
-    const key = JSON.stringify([f.topic, f.place, f.search, f.author])
-    const print = await fingerprint(f)
-    const t = now()
-    const old = kept.get(key)
-    if (old && old.fingerprint === print && t >= old.at && t - old.at < KEEP_MS) return old.order
-    const order = compute(f, t)
-    const entry: Kept = { fingerprint: print, at: t, order, posts: 0 }
-    kept.delete(key)
-    kept.set(key, entry)
-    trim()
-    order.then((o) => {
-      entry.posts = o.ids.length
-      trim()
-    }, () => { if (kept.get(key) === entry) kept.delete(key) })
-    return order
-  }
+  const shared = keptOrders(now, {
+    key: (f: SharedFilter) => JSON.stringify([f.topic, f.place, f.search, f.author]),
+    fingerprint,
+    compute,
+    size: (o: Order) => o.ids.length,
+  })
   const hiddenBy = query('hidden', (v: Bind<number>) => hiddenItems(db, v((x) => x), 'circlePost'))
   const blockedBy = query('blocked', (v: Bind<number>) => blockedPublishers(db, v((x) => x)))
   return {
-    /** The ids of the list the viewer sees, in its order. */
-    async ids({ viewer, ...filter }: CircleFilter): Promise<number[]> {
+    /** The ids of the list the viewer sees, in its order; `version` is the lists' version read before (core/kept-orders.ts). */
+    async ids({ viewer, ...filter }: CircleFilter, version: number): Promise<number[]> {
       const [order, hidden, blocked] = await Promise.all([
-        shared(filter),
+        shared(filter, version),
         viewer === null ? [] : hiddenBy(viewer),
         viewer === null ? [] : blockedBy(viewer),
       ])

@@ -4,6 +4,7 @@
 import type { Db } from '../../db/database.ts'
 import { formatTime } from '../../core/time.ts'
 import { publishedItems } from '../moderation/index.ts'
+import { keptForVersion, listVersion } from '../../core/kept-orders.ts'
 import { listedOrder } from './listed-order.ts'
 import { listedPosts } from './listed-posts.ts'
 import { preparedQueries, type Bind } from '../../db/prepared-query.ts'
@@ -22,24 +23,36 @@ export interface CircleCard {
   create_time: string
 }
 
+/** Guests' pages of cards kept for the current version of the lists. */
+const MAX_GUEST_PAGES = 500
+
 export function circlePostRepository(db: Db, now: () => number) {
   const published = publishedItems(db, 'circle_posts', 'circlePost')
   const order = listedOrder(db, now)
   const query = preparedQueries(db)
+  // A card shows its post and its author's name and picture: every change of these moves the
+  // version (db/migrations/022-list-version.ts), so while it stands the same posts have the same cards.
+  const guestCards = keptForVersion<CircleCard[]>(MAX_GUEST_PAGES)
+  const readCards = async (ids: number[], viewer: number | null): Promise<CircleCard[]> => {
+    // Compiled once per viewer-or-guest and number of ids: a page of the feed is a busy read.
+    const rows = await query(`cards:${viewer === null ? 0 : 1}:${ids.length}`, (v: Bind<{ ids: number[]; viewer: number | null }>) =>
+      listedPosts(db, { viewer: viewer === null ? null : v((x) => x.viewer) }).innerJoin('users as u', 'u.id', 'p.user_id')
+        .select(['p.id', 'p.title', 'p.thumb', 'p.type', 'u.head_img as headimg', 'u.user_nickname', 'p.like_num',
+          'p.user_id', 'p.topic_id', 'p.create_time'])
+        .where('p.id', 'in', ids.map((_, i) => v((x) => x.ids[i]))))({ ids, viewer })
+    return rows.map((r) => ({ ...r, create_time: formatTime(r.create_time) }))
+  }
   return {
+    /** The lists' version, read once per request before the ids and the cards (core/kept-orders.ts). */
+    listVersion: listVersion(db),
+
     /** The ids of the list, in its order: hot for topic 0, otherwise newest first. */
     listedIds: order.ids,
 
-    /** The cards of those of the posts the viewer may still see in lists. */
-    async cards(ids: number[], viewer: number | null): Promise<CircleCard[]> {
+    /** The cards of those of the posts the viewer may still see in lists, as of `version` or later. */
+    async cards(ids: number[], viewer: number | null, version: number): Promise<CircleCard[]> {
       if (!ids.length) return []
-      // Compiled once per viewer-or-guest and number of ids: a page of the feed is a busy read.
-      const rows = await query(`cards:${viewer === null ? 0 : 1}:${ids.length}`, (v: Bind<{ ids: number[]; viewer: number | null }>) =>
-        listedPosts(db, { viewer: viewer === null ? null : v((x) => x.viewer) }).innerJoin('users as u', 'u.id', 'p.user_id')
-          .select(['p.id', 'p.title', 'p.thumb', 'p.type', 'u.head_img as headimg', 'u.user_nickname', 'p.like_num',
-            'p.user_id', 'p.topic_id', 'p.create_time'])
-          .where('p.id', 'in', ids.map((_, i) => v((x) => x.ids[i]))))({ ids, viewer })
-      return rows.map((r) => ({ ...r, create_time: formatTime(r.create_time) }))
+      return viewer === null ? guestCards(version, ids.join(','), () => readCards(ids, null)) : readCards(ids, viewer)
     },
 
     /** The topics of the feed's strip, in their order. */

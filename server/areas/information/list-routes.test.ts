@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { call, testApp, signedInUser } from '../../test/test-app.ts'
 import type { Paged } from '../../core/paging.ts'
 import type { PostListItem } from './post-repository.ts'
-import { JOBS, RENT, SHARED, addPost, seedCategories } from '../../test/fixtures.ts'
+import { JOBS, RENT, SHARED, WHOLE, addPost, seedCategories } from '../../test/fixtures.ts'
 import { REVIEW_STATE } from '../../../contract/kinds.ts'
 
 type Page = Paged<PostListItem>
@@ -174,3 +174,56 @@ describe('paging while the order changes', () => {
 async function firstJob(app: FastifyInstance): Promise<number> {
   return (await app.db.selectFrom('info_posts').select('id').where('title', '=', '招聘店员').executeTakeFirstOrThrow()).id
 }
+
+describe('a guest\'s kept list order', () => {
+  /** The list as a plain query orders it: approved posts of the category (and its sub-categories) in the place. */
+  async function ranked(app: FastifyInstance, order: 'pinned' | 'hot', cid?: number) {
+    const categories = cid ? (await app.db.selectFrom('info_categories').select('id').where((eb) => eb.or([eb('id', '=', cid), eb('pid', '=', cid)])).execute()).map((c) => c.id) : []
+    const rows = await app.db.selectFrom('info_posts').select(['id', 'is_top', 'browse', 'create_time', 'cid'])
+      .where('audit_status', '=', REVIEW_STATE.information.approved).where('province', '=', '广东省').execute()
+    const first = order === 'pinned' ? (r: typeof rows[number]) => r.is_top : (r: typeof rows[number]) => r.browse
+    return rows.filter((r) => !cid || categories.includes(r.cid))
+      .sort((a, b) => first(b) - first(a) || Number(b.create_time) - Number(a.create_time) || b.id - a.id).map((r) => r.id)
+  }
+
+  it('follows every change that moves the list at once, on this server and on another one on the same database', async () => {
+    // A clock that stands still: nothing here runs out, only the changes can move the lists.
+    const clock = Date.UTC(2026, 11, 24, 12)
+    const { app, database } = await testApp({ now: () => clock })
+    const { app: other } = await testApp({ now: () => clock, database })
+    await seedCategories(app)
+    const alice = await signedInUser(app, 'alice')
+    const posts: number[] = []
+    const cities = ['深圳市', '广州市', '东莞市']
+    for (let i = 0; i < 12; i++) {
+      posts.push(await addPost(app, {
+        user_id: alice.id, cid: i % 3 ? WHOLE : SHARED, city: { title: cities[i % 3] }, browse: (i * 7) % 5,
+        create_time: `2024-05-${String(10 + (i % 6)).padStart(2, '0')} 10:00:00`,
+      }))
+    }
+    const check = async (step: string) => {
+      for (const server of [app, other]) {
+        const house = await list(server, { cid: RENT, city: '广东省', pagesize: 50 })
+        expect(idsOf(house), `${step}: houseList`).toEqual(await ranked(app, 'pinned', RENT))
+        expect(house.total, `${step}: houseList total`).toBe(house.data.length)
+        const hot = await call<Page>(server, 'hotHouseList', { city: '广东省', pagesize: 50 })
+        expect(idsOf(hot.body.data), `${step}: hotHouseList`).toEqual(await ranked(app, 'hot'))
+      }
+    }
+    const changes: [string, () => Promise<unknown>][] = [
+      ['a new post', () => addPost(other, { user_id: alice.id, cid: WHOLE, city: { title: '佛山市' }, create_time: '2024-05-30 10:00:00' })],
+      ['a pin', () => other.db.updateTable('info_posts').set({ is_top: 1 }).where('id', '=', posts[11]).execute()],
+      ['views', () => other.db.updateTable('info_posts').set((eb) => ({ browse: eb('browse', '+', 9) })).where('id', '=', posts[0]).execute()],
+      ['a re-dated post', () => other.db.updateTable('info_posts').set({ create_time: clock }).where('id', '=', posts[3]).execute()],
+      ['a refused post', () => other.db.updateTable('info_posts').set({ audit_status: REVIEW_STATE.information.rejected }).where('id', '=', posts[4]).execute()],
+      ['a removed post', () => other.db.deleteFrom('info_posts').where('id', '=', posts[5]).execute()],
+      ['a post moved to another category', () => other.db.updateTable('info_posts').set({ cid: JOBS }).where('id', '=', posts[6]).execute()],
+      ['a category moved under another', () => other.db.updateTable('info_categories').set({ pid: JOBS }).where('id', '=', SHARED).execute()],
+    ]
+    await check('start')
+    for (const [step, change] of changes) {
+      await change()
+      await check(step)
+    }
+  })
+})

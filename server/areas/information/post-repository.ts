@@ -1,8 +1,12 @@
 // Reading information posts: list pages with their cover and tags, and one post in full. The list
-// queries are compiled once per shape (db/prepared-query.ts): a list page is the busiest read.
+// queries are compiled once per shape (db/prepared-query.ts): a list page is the busiest read. A
+// guest's list is the same for every guest: its order (up to SNAPSHOT_MAX ids) and its pages of
+// cards are kept for the lists' version (core/kept-orders.ts), so an unchanged list's page reads
+// no posts.
 import type { Db } from '../../db/database.ts'
 import type { Paged, PagingInput } from '../../core/paging.ts'
-import type { StablePager } from '../../core/stable-paging.ts'
+import { SNAPSHOT_MAX, type StablePager } from '../../core/stable-paging.ts'
+import { fingerprintText, keptForVersion, keptOrders, listVersion, weightedIds } from '../../core/kept-orders.ts'
 import { formatTime } from '../../core/time.ts'
 import type { Compilable } from 'kysely'
 import { preparedQueries, type Bind } from '../../db/prepared-query.ts'
@@ -66,6 +70,20 @@ const ORDER_BY: Record<PostOrder, readonly ('p.browse' | 'p.is_top' | 'p.create_
   hot: ['p.browse', 'p.create_time', 'p.id'],
 }
 
+/** The count each order weighs the ids of its fingerprint by (its first column; the times are summed apart). */
+const WEIGHT: Record<PostOrder, 'p.is_top' | 'p.browse' | 'p.audit_status'> = {
+  pinned: 'p.is_top',
+  hot: 'p.browse',
+  // The same for every listed post: the ids alone.
+  newest: 'p.audit_status',
+}
+
+/** A guest's list in its order (the first SNAPSHOT_MAX ids) and its size. */
+interface GuestOrder { ids: number[]; total: number }
+
+/** Guests' pages of cards kept for the current version of the lists. */
+const MAX_GUEST_PAGES = 500
+
 /** The values of one run of a list query. */
 interface ListValues {
   filter: PostFilter
@@ -87,7 +105,7 @@ function boundFilter(filter: PostFilter, bind: Bind<ListValues>): PostFilter {
   }
 }
 
-export function postRepository(db: Db, pager: StablePager) {
+export function postRepository(db: Db, pager: StablePager, now: () => number) {
   const query = preparedQueries(db)
   const inOrder = (order: PostOrder) => <Q extends { orderBy: (column: typeof ORDER_BY[PostOrder][number], direction: 'desc') => Q }>(q: Q) =>
     ORDER_BY[order].reduce((o, column) => o.orderBy(column, 'desc'), q)
@@ -104,8 +122,8 @@ export function postRepository(db: Db, pager: StablePager) {
     id: row.id, cid: row.cid, cate_name: row.cate_name ?? '', user_id: row.user_id, is_top: row.is_top, img: row.img,
     title: row.title, tag: readTags(row.tags), price: row.price, city: row.city, browse: row.browse, create_time: formatTime(row.create_time),
   })
-  /** The source of one list for the pager, each query compiled once per shape. */
-  const source = (filter: PostFilter, order: PostOrder) => {
+  /** The queries of one list, each compiled once per shape. */
+  const queries = (filter: PostFilter, order: PostOrder) => {
     const shape = shapeOf(filter)
     const run = <R>(name: string, build: (bind: Bind<ListValues>) => Compilable<R>, values: Partial<ListValues> = {}) =>
       query(name, build)({ filter, ids: [], limit: 0, offset: 0, ...values })
@@ -113,6 +131,8 @@ export function postRepository(db: Db, pager: StablePager) {
       // The cap is written into the SQL: SQLite plans a statement with a bound LIMIT again on every run.
       ids: async (max: number) => (await run(`ids:${order}:${shape}:${max}`, (v) => filteredPosts(db, boundFilter(filter, v)).select('p.id')
         .$call(inOrder(order)).limit((eb) => eb.lit(max)))).map((r) => r.id),
+      fingerprint: async () => fingerprintText((await run(`fingerprint:${order}:${shape}`, (v) => filteredPosts(db, boundFilter(filter, v))
+        .select((eb) => [eb.fn.countAll<string | number>().as('n'), weightedIds('p.id', WEIGHT[order]).as('w'), eb.fn.sum<string | number | null>('p.create_time').as('t')])))[0]),
       /** The cards of the given posts that the viewer may still see (the filters held when the ids were read). */
       rows: async (ids: number[]) => ids.length === 0 ? [] : (await run(`rows:${filter.viewer === null ? 0 : 1}:${ids.length}`, (v) =>
         cards(filteredPosts(db, boundFilter({ viewer: filter.viewer }, v))).where('p.id', 'in', ids.map((_, i) => v((x) => x.ids[i]))),
@@ -121,6 +141,35 @@ export function postRepository(db: Db, pager: StablePager) {
         .select((eb) => eb.fn.countAll<number>().as('n'))))[0].n),
       live: async (limit: number, offset: number) => (await run(`live:${order}:${shape}`, (v) => cards(filteredPosts(db, boundFilter(filter, v)))
         .$call(inOrder(order)).limit(v((x) => x.limit)).offset(v((x) => x.offset)), { limit, offset })).map(toItem),
+    }
+  }
+  const version = listVersion(db)
+  const guestOrder = keptOrders(now, {
+    key: ({ filter, order }: { filter: PostFilter; order: PostOrder }) => `${order}:${JSON.stringify(filter)}`,
+    fingerprint: ({ filter, order }) => queries(filter, order).fingerprint(),
+    async compute({ filter, order }): Promise<GuestOrder> {
+      const list = queries(filter, order)
+      const ids = await list.ids(SNAPSHOT_MAX)
+      return { ids, total: ids.length < SNAPSHOT_MAX ? ids.length : await list.count() }
+    },
+    size: (o) => o.ids.length,
+  })
+  // Every change a card shows moves the version (db/migrations/022-list-version.ts), so while it
+  // stands the same posts have the same cards.
+  const guestCards = keptForVersion<PostListItem[]>(MAX_GUEST_PAGES)
+  /** The source of one list for the pager; a guest's order and cards are the kept ones. */
+  const source = (filter: PostFilter, order: PostOrder) => {
+    const list = queries(filter, order)
+    if (filter.viewer !== null) return list
+    let at: Promise<number> | undefined
+    const seen = () => (at ??= version())
+    let kept: Promise<GuestOrder> | undefined
+    const shared = () => (kept ??= seen().then((v) => guestOrder({ filter, order }, v)))
+    return {
+      ...list,
+      ids: async (max: number) => (await shared()).ids.slice(0, max),
+      count: async () => (await shared()).total,
+      rows: async (ids: number[]) => guestCards(await seen(), ids.join(','), () => list.rows(ids)),
     }
   }
   return {

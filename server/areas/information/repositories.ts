@@ -12,7 +12,7 @@ export function informationRepositories(db: Db, now: () => number) {
   return {
     db,
     categories: categoryRepository(db),
-    posts: postRepository(db, stablePager(db, now)),
+    posts: postRepository(db, stablePager(db, now), now),
     favourites: favouriteService(db),
     footprints: footprintRepository(db, now),
     visibility: visibilityChecks(db),

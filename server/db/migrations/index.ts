@@ -23,6 +23,7 @@ import * as messages from './018-messages.ts'
 import * as listSnapshotReaders from './019-list-snapshot-readers.ts'
 import * as sharedState from './020-shared-state.ts'
 import * as smsOutbox from './021-sms-outbox.ts'
+import * as listVersion from './022-list-version.ts'
 
 export const MIGRATIONS: Record<string, { up: MigrationStep }> = {
   '001-users': users,
@@ -46,6 +47,7 @@ export const MIGRATIONS: Record<string, { up: MigrationStep }> = {
   '019-list-snapshot-readers': listSnapshotReaders,
   '020-shared-state': sharedState,
   '021-sms-outbox': smsOutbox,
+  '022-list-version': listVersion,
 }
 
 export function migrationProvider(engine: Engine, steps: Record<string, { up: MigrationStep }> = MIGRATIONS): MigrationProvider {
