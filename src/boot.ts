@@ -11,7 +11,6 @@ import { appLaunch, appShow } from '@/core/app-hooks'
 import { createPageHost } from '@/host/page-host'
 import { tabShownAt } from '@/host/history-binding'
 import { ENTRY_PATH } from '@/core/page-registry'
-import { preloadHome } from '@/pages/tab/home/shopindex/home-requests'
 import { preloadStart } from '@/start-requests'
 import PageHost from '@/host/PageHost.vue'
 import { createBrowserHistory, createBrowserPlatform, devicePlatform, onForeground, pageOrigin } from '@/platform/browser'
@@ -35,10 +34,10 @@ export function startApp(): void {
     const app = createAppContext(platform, { settings, devicePlatform: system, pinia })
 
     void appLaunch(app)
-    const startTab = tabShownAt(history.location())
-    // The first answers (the home's, or a deep-linked detail's) are under way before the view is even mounted.
-    if (startTab === ENTRY_PATH) preloadHome(app)
-    else preloadStart(app, history.location())
+    // The first screen's answers are under way before the view is even mounted.
+    // An address of no screen opens the home tab, and starts the home's.
+    const url = history.location()
+    preloadStart(app, tabShownAt(url) === ENTRY_PATH ? ENTRY_PATH : url)
     appShow(app) // a link it follows opens once the first screens are up
     host.start(app)
     createApp(PageHost, { host }).use(pinia).mount('#app')

@@ -3,7 +3,7 @@
 // requests then take their answers (the request client's `preload`). Each body is built by the
 // function the screen's model builds it with; one that no longer matches is simply asked again,
 // and one that failed reaches the screen as its own request's failure (the screen keeps it for
-// its network notice). The home tab has its own (home-requests.ts).
+// its network notice).
 import type { AppContext } from '@/core/context'
 import type { Query } from '@/platform/types'
 import { methodOf, type ApiKey } from '@contract/paths'
@@ -12,6 +12,7 @@ import { currentCity } from '@/core/city'
 import { pageFields } from '@/core/page-fields'
 import { PAGE } from '@/core/page-registry'
 import { detailRequest, type DetailKey } from '@/core/detail-request'
+import { homeStartRequests } from '@/pages/tab/home/shopindex/home-requests'
 import { HOT_TOPIC } from '@/pages/circle/index/topics'
 import { TOPICS_REQUEST, feedFields } from '@/pages/circle/index/feed-requests'
 import { houseListFields, readListQuery } from '@/pages/house/list/list-request'
@@ -28,6 +29,7 @@ const detail = (key: DetailKey): StartRequests => (app, query) => {
 const firstPage = (app: StartApp, own: Record<string, unknown>) => pageFields(own, 1, app.globals.PAGE_SIZE)
 
 const START_REQUESTS: Record<string, StartRequests> = {
+  [PAGE.homeTab]: homeStartRequests,
   [PAGE.houseDetail]: detail('houseDetail'),
   [PAGE.circleDetail]: detail('circledetail'),
   [PAGE.activityDetail]: detail('activityDetail'),
