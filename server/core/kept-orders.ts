@@ -97,7 +97,7 @@ export const fingerprintText = (row: Record<string, string | number | null>): st
  * answer was read after its version was, so it is at least as new as the version. A version below
  * 0 (no version row) keeps nothing.
  */
-export function keptForVersion<T>(max: number) {
+function keptForVersion<T>(max: number) {
   let keptVersion = -1
   const kept = new Map<string, Promise<T>>()
   return (version: number, key: string, read: () => Promise<T>): Promise<T> => {
@@ -116,4 +116,17 @@ export function keptForVersion<T>(max: number) {
     }
     return answer
   }
+}
+
+/** Guests' pages of cards (the same for every guest) kept at once for the current version. */
+const MAX_GUEST_PAGES = 500
+
+/**
+ * A list's pages of cards for guests, kept for the lists' version (keptForVersion) and keyed by
+ * their posts: every change a card shows moves the version, so while it stands the same posts
+ * have the same cards.
+ */
+export function keptGuestPages<T>(): (version: number, ids: number[], read: () => Promise<T>) => Promise<T> {
+  const kept = keptForVersion<T>(MAX_GUEST_PAGES)
+  return (version, ids, read) => kept(version, ids.join(','), read)
 }

@@ -4,7 +4,7 @@
 import type { Db } from '../../db/database.ts'
 import { formatTime } from '../../core/time.ts'
 import { publishedItems } from '../moderation/index.ts'
-import { keptForVersion, listVersion } from '../../core/kept-orders.ts'
+import { keptGuestPages, listVersion } from '../../core/kept-orders.ts'
 import { listedOrder } from './listed-order.ts'
 import { listedPosts } from './listed-posts.ts'
 import { preparedQueries, type Bind } from '../../db/prepared-query.ts'
@@ -23,16 +23,12 @@ export interface CircleCard {
   create_time: string
 }
 
-/** Guests' pages of cards kept for the current version of the lists. */
-const MAX_GUEST_PAGES = 500
-
 export function circlePostRepository(db: Db, now: () => number) {
   const published = publishedItems(db, 'circle_posts', 'circlePost')
   const order = listedOrder(db, now)
   const query = preparedQueries(db)
-  // A card shows its post and its author's name and picture: every change of these moves the
-  // version (db/migrations/022-list-version.ts), so while it stands the same posts have the same cards.
-  const guestCards = keptForVersion<CircleCard[]>(MAX_GUEST_PAGES)
+  // A card shows its post and its author's name and picture: the version moves with each of them.
+  const guestCards = keptGuestPages<CircleCard[]>()
   const readCards = async (ids: number[], viewer: number | null): Promise<CircleCard[]> => {
     // Compiled once per viewer-or-guest and number of ids: a page of the feed is a busy read.
     const rows = await query(`cards:${viewer === null ? 0 : 1}:${ids.length}`, (v: Bind<{ ids: number[]; viewer: number | null }>) =>
@@ -52,7 +48,7 @@ export function circlePostRepository(db: Db, now: () => number) {
     /** The cards of those of the posts the viewer may still see in lists, as of `version` or later. */
     async cards(ids: number[], viewer: number | null, version: number): Promise<CircleCard[]> {
       if (!ids.length) return []
-      return viewer === null ? guestCards(version, ids.join(','), () => readCards(ids, null)) : readCards(ids, viewer)
+      return viewer === null ? guestCards(version, ids, () => readCards(ids, null)) : readCards(ids, viewer)
     },
 
     /** The topics of the feed's strip, in their order. */

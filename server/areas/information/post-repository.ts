@@ -6,7 +6,7 @@
 import type { Db } from '../../db/database.ts'
 import type { Paged, PagingInput } from '../../core/paging.ts'
 import { SNAPSHOT_MAX, type StablePager } from '../../core/stable-paging.ts'
-import { fingerprintText, keptForVersion, keptOrders, listVersion, weightedIds } from '../../core/kept-orders.ts'
+import { fingerprintText, keptGuestPages, keptOrders, listVersion, weightedIds } from '../../core/kept-orders.ts'
 import { formatTime } from '../../core/time.ts'
 import type { Compilable } from 'kysely'
 import { preparedQueries, type Bind } from '../../db/prepared-query.ts'
@@ -81,8 +81,6 @@ const WEIGHT: Record<PostOrder, 'p.is_top' | 'p.browse' | 'p.audit_status'> = {
 /** A guest's list in its order (the first SNAPSHOT_MAX ids) and its size. */
 interface GuestOrder { ids: number[]; total: number }
 
-/** Guests' pages of cards kept for the current version of the lists. */
-const MAX_GUEST_PAGES = 500
 
 /** The values of one run of a list query. */
 interface ListValues {
@@ -154,9 +152,7 @@ export function postRepository(db: Db, pager: StablePager, now: () => number) {
     },
     size: (o) => o.ids.length,
   })
-  // Every change a card shows moves the version (db/migrations/022-list-version.ts), so while it
-  // stands the same posts have the same cards.
-  const guestCards = keptForVersion<PostListItem[]>(MAX_GUEST_PAGES)
+  const guestCards = keptGuestPages<PostListItem[]>()
   /** The source of one list for the pager; a guest's order and cards are the kept ones. */
   const source = (filter: PostFilter, order: PostOrder) => {
     const list = queries(filter, order)
@@ -169,7 +165,7 @@ export function postRepository(db: Db, pager: StablePager, now: () => number) {
       ...list,
       ids: async (max: number) => (await shared()).ids.slice(0, max),
       count: async () => (await shared()).total,
-      rows: async (ids: number[]) => guestCards(await seen(), ids.join(','), () => list.rows(ids)),
+      rows: async (ids: number[]) => guestCards(await seen(), ids, () => list.rows(ids)),
     }
   }
   return {
