@@ -1,5 +1,6 @@
 // The body of one page of a paged list (the paged loader's, and the first page a start at a list
-// asks ahead, src/core/start-requests.ts).
+// asks ahead, src/start-requests.ts).
+/** Page size fields a screen may send itself; then none is added. */
 const PAGE_SIZE_FIELDS = ['pagesize', 'page_size']
 
 /** Page `page` of a list whose own fields are `own`: with the app's page size `pageSize` unless they name one. */

@@ -48,8 +48,6 @@ export interface PagingOptions<Row> {
 
 export type PagingStatus = 'idle' | 'loading' | 'error'
 
-/** Page size fields a screen may send itself; the loader then adds none of its own. */
-
 export function usePagingList<Row = Record<string, unknown>>(ctx: ScreenContext, options: PagingOptions<Row>) {
   const state = reactive({
     minixPagingListsApi: options.minixPagingListsApi,
